@@ -1,0 +1,22 @@
+// Everything CI runs, in order; stops at the first failing step.
+import { spawnSync } from 'node:child_process';
+
+const steps = [
+  ['typecheck', 'npm', ['run', 'typecheck']],
+  ['lint', 'npm', ['run', 'lint']],
+  ['unit and component tests', 'npm', ['run', 'test:unit', '--', '--ci']],
+  ['service tests', 'npm', ['run', 'test:service']],
+  ['android bundle', 'npm', ['run', 'bundle:android']],
+  ['android prebuild check', 'node', ['scripts/check-prebuild.mjs']],
+  ['end-to-end journeys', 'npm', ['run', 'test:e2e']],
+];
+
+const only = process.argv.slice(2);
+for (const [name, cmd, args] of steps) {
+  if (only.length && !only.some((o) => name.includes(o))) continue;
+  console.log(`\n=== ${name} ===`);
+  const started = Date.now();
+  const { status } = spawnSync(cmd, args, { stdio: 'inherit' });
+  console.log(`=== ${name}: ${status === 0 ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s ===`);
+  if (status !== 0) process.exit(status ?? 1);
+}

@@ -1,0 +1,168 @@
+import { createApi } from '@reduxjs/toolkit/query/react';
+import { baseQuery } from './baseQuery';
+import { removeToken } from '@/common/store';
+import type {
+  ActionAnswer,
+  AppVersionRecord,
+  BalanceHistoryAnswer,
+  BankDetailsBody,
+  BannerRecord,
+  BaziRecord,
+  BidRecord,
+  ChartRow,
+  GameTimeRecord,
+  ListAnswer,
+  LoginBody,
+  MatchRecord,
+  NumberOrText,
+  PageRequest,
+  PlayGameBody,
+  ProfileRecord,
+  RateRecord,
+  RegisterBody,
+  TransactionRecord,
+  WithdrawBody,
+} from './records';
+
+const PROFILE = 'profile' as const;
+/** Every mutation that may change the wallet or the player's data is followed by a profile refresh. */
+const refreshProfile = () => [PROFILE];
+
+/** "page={page}&limit={limit}", page first; a given value is sent unchanged, 0 included. */
+export function pageQuery(request: PageRequest | undefined, defaultLimit = 10): string {
+  const page = request?.page ?? 1;
+  const limit = request?.limit ?? defaultLimit;
+  return `page=${page}&limit=${limit}`;
+}
+
+/** Identities from the service go into paths as URI components, so they can never add a path segment. */
+const piece = (value: NumberOrText | undefined) => encodeURIComponent(String(value ?? ''));
+
+export const apiClient = createApi({
+  reducerPath: 'api',
+  baseQuery,
+  tagTypes: [PROFILE],
+  // An entry nobody shows any more is kept a minute, so going back to a screen shows it at once.
+  keepUnusedDataFor: 60,
+  endpoints: (build) => ({
+    getProfile: build.query<ProfileRecord, void>({ query: () => 'user', providesTags: [PROFILE] }),
+    getSlider: build.query<ListAnswer<BannerRecord>, void>({ query: () => 'banners' }),
+    getAllMatch: build.query<ListAnswer<MatchRecord>, void>({ query: () => 'allMatch' }),
+    getAllMatchResult: build.query<ListAnswer<MatchRecord>, void>({ query: () => 'allMatchResult' }),
+    getBazi: build.query<ListAnswer<BaziRecord>, NumberOrText | undefined>({
+      query: (id) => `getbazi/${piece(id)}`,
+    }),
+    // The screen passes a page request, but the service pages nothing here.
+    getAllRates: build.query<ListAnswer<RateRecord>, unknown>({ query: () => 'all-rates' }),
+    getGameTimes: build.query<ListAnswer<GameTimeRecord>, PageRequest | void>({
+      query: (request) => `gameTimes?${pageQuery(request ?? undefined)}`,
+    }),
+    getAppVersion: build.query<AppVersionRecord, void>({ query: () => 'getAppVersion' }),
+    getChartDetail: build.query<ListAnswer<ChartRow>, { id?: NumberOrText } & PageRequest>({
+      query: ({ id, ...request }) => `chartDetail/${piece(id)}?${pageQuery(request, 100)}`,
+    }),
+    getShowHistory: build.query<
+      ListAnswer<BidRecord>,
+      { id?: NumberOrText; flag: string } & PageRequest
+    >({
+      query: ({ id, flag, ...request }) =>
+        `showHistory/${piece(id)}/${piece(flag)}?${pageQuery(request)}`,
+    }),
+    getBalanceHistory: build.query<BalanceHistoryAnswer, PageRequest & { id?: unknown }>({
+      query: ({ page, limit } = {}) => `balanceHistory?${pageQuery({ page, limit })}`,
+    }),
+    getTransactions: build.query<ListAnswer<TransactionRecord>, PageRequest & { id?: unknown }>({
+      query: ({ page, limit } = {}) => `transactions?${pageQuery({ page, limit })}`,
+    }),
+
+    login: build.mutation<ActionAnswer, LoginBody>({
+      query: (body) => ({ url: 'login', method: 'POST', body }),
+      extraOptions: { storesToken: true },
+      invalidatesTags: refreshProfile,
+    }),
+    registerWithOutOtp: build.mutation<ActionAnswer, RegisterBody>({
+      query: (body) => ({ url: 'registerWithOut', method: 'POST', body }),
+      extraOptions: { storesToken: true },
+      invalidatesTags: refreshProfile,
+    }),
+    editProfile: build.mutation<ActionAnswer, FormData>({
+      query: (body) => ({ url: 'updateProfile', method: 'POST', body }),
+      invalidatesTags: refreshProfile,
+    }),
+    updateWithdrawDetail: build.mutation<ActionAnswer, BankDetailsBody>({
+      query: (body) => ({ url: 'update-withdraw-detail', method: 'PUT', body }),
+      invalidatesTags: refreshProfile,
+    }),
+    payAmount: build.mutation<ActionAnswer, FormData>({
+      query: (body) => ({ url: 'recharge', method: 'POST', body }),
+      invalidatesTags: refreshProfile,
+    }),
+    withdrawAmount: build.mutation<ActionAnswer, WithdrawBody>({
+      query: (body) => ({ url: 'withdraw', method: 'POST', body }),
+      invalidatesTags: refreshProfile,
+    }),
+    playGame: build.mutation<ActionAnswer, PlayGameBody>({
+      query: (body) => ({ url: 'playGame', method: 'POST', body }),
+      invalidatesTags: refreshProfile,
+    }),
+    // Sign-out asks nothing of the service: the token goes, and so does every cached answer,
+    // so answers of requests sent before it are dropped and every screen asks again without it.
+    logout: build.mutation<string, void>({
+      queryFn: async (_arg, { dispatch }) => {
+        try {
+          await removeToken();
+          dispatch(apiClient.util.resetApiState());
+          return { data: 'Logged out' };
+        } catch (e) {
+          return { error: { status: 'CUSTOM_ERROR', error: String(e), data: { message: String(e) } } };
+        }
+      },
+    }),
+
+    // Declared for the service's other flows; no screen calls them.
+    loginWithOtp: build.mutation<ActionAnswer, Record<string, unknown>>({
+      query: (body) => ({ url: 'loginWithOtp', method: 'POST', body }),
+    }),
+    sendOtp: build.mutation<ActionAnswer, Record<string, unknown>>({
+      query: (body) => ({ url: 'register', method: 'POST', body }),
+    }),
+    verifyOtp: build.mutation<ActionAnswer, Record<string, unknown>>({
+      query: (body) => ({ url: 'verifyOtp', method: 'POST', body }),
+      extraOptions: { storesToken: true },
+      invalidatesTags: refreshProfile,
+    }),
+    createOrder: build.mutation<unknown, Record<string, unknown>>({
+      query: (body) => ({ url: 'initiate-payment', method: 'POST', body }),
+    }),
+    appUpdate: build.mutation<unknown, Record<string, unknown>>({
+      query: (body) => ({ url: 'updateAppUpdate', method: 'POST', body }),
+      invalidatesTags: refreshProfile,
+    }),
+    getCPNumbers: build.query<unknown, NumberOrText>({
+      query: (id) => `getCPNumbers/${piece(id)}`,
+    }),
+  }),
+});
+
+export const {
+  useGetProfileQuery,
+  useGetSliderQuery,
+  useGetAllMatchQuery,
+  useGetAllMatchResultQuery,
+  useGetBaziQuery,
+  useGetAllRatesQuery,
+  useGetGameTimesQuery,
+  useGetAppVersionQuery,
+  useGetChartDetailQuery,
+  useGetShowHistoryQuery,
+  useGetBalanceHistoryQuery,
+  useGetTransactionsQuery,
+  useLoginMutation,
+  useRegisterWithOutOtpMutation,
+  useEditProfileMutation,
+  useUpdateWithdrawDetailMutation,
+  usePayAmountMutation,
+  useWithdrawAmountMutation,
+  usePlayGameMutation,
+  useLogoutMutation,
+} = apiClient;

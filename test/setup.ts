@@ -1,0 +1,36 @@
+/* Mocks for native modules that have no implementation under Jest. */
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void values.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void values.delete(key)),
+    isAvailableAsync: jest.fn(async () => true),
+    __reset: () => values.clear(),
+  };
+});
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: jest.fn(() => ({})),
+  requestPermission: jest.fn(async () => 1),
+  getToken: jest.fn(async () => 'test-push-token'),
+  subscribeToTopic: jest.fn(async () => undefined),
+  onMessage: jest.fn(() => () => undefined),
+  setBackgroundMessageHandler: jest.fn(),
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
+}));
+jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({})) }));
+jest.mock('react-native-blob-util', () => ({
+  config: jest.fn(() => ({ fetch: jest.fn() })),
+  fs: { dirs: { DownloadDir: '/downloads', DocumentDir: '/documents' }, scanFile: jest.fn() },
+  android: { actionViewIntent: jest.fn() },
+}));
