@@ -1,5 +1,9 @@
 import { AppRegistry } from 'react-native';
 import { Root } from '@/app/Root';
+import { registerBackgroundHandler } from '@/common/push';
+
+// Set before the root: a message that wakes the app in the background starts it without a root.
+registerBackgroundHandler();
 
 /** The platform starts the app by this name, on Android and on web. */
 AppRegistry.registerComponent('velorixapp', () => Root);

@@ -1,6 +1,7 @@
 import { createApi } from '@reduxjs/toolkit/query/react';
 import { baseQuery } from './baseQuery';
 import { removeToken } from '@/common/store';
+import { startNewSession, withinSession } from './session';
 import type {
   ActionAnswer,
   AppVersionRecord,
@@ -48,7 +49,9 @@ export const apiClient = createApi({
     getProfile: build.query<ProfileRecord, void>({ query: () => 'user', providesTags: [PROFILE] }),
     getSlider: build.query<ListAnswer<BannerRecord>, void>({ query: () => 'banners' }),
     getAllMatch: build.query<ListAnswer<MatchRecord>, void>({ query: () => 'allMatch' }),
-    getAllMatchResult: build.query<ListAnswer<MatchRecord>, void>({ query: () => 'allMatchResult' }),
+    getAllMatchResult: build.query<ListAnswer<MatchRecord>, void>({
+      query: () => 'allMatchResult',
+    }),
     getBazi: build.query<ListAnswer<BaziRecord>, NumberOrText | undefined>({
       query: (id) => `getbazi/${piece(id)}`,
     }),
@@ -68,11 +71,16 @@ export const apiClient = createApi({
       query: ({ id, flag, ...request }) =>
         `showHistory/${piece(id)}/${piece(flag)}?${pageQuery(request)}`,
     }),
-    getBalanceHistory: build.query<BalanceHistoryAnswer, PageRequest & { id?: unknown }>({
-      query: ({ page, limit } = {}) => `balanceHistory?${pageQuery({ page, limit })}`,
+    getBalanceHistory: build.query<BalanceHistoryAnswer, (PageRequest & { id?: unknown }) | void>({
+      query: (request) =>
+        `balanceHistory?${pageQuery({ page: request?.page, limit: request?.limit })}`,
     }),
-    getTransactions: build.query<ListAnswer<TransactionRecord>, PageRequest & { id?: unknown }>({
-      query: ({ page, limit } = {}) => `transactions?${pageQuery({ page, limit })}`,
+    getTransactions: build.query<
+      ListAnswer<TransactionRecord>,
+      (PageRequest & { id?: unknown }) | void
+    >({
+      query: (request) =>
+        `transactions?${pageQuery({ page: request?.page, limit: request?.limit })}`,
     }),
 
     login: build.mutation<ActionAnswer, LoginBody>({
@@ -108,14 +116,25 @@ export const apiClient = createApi({
     // Sign-out asks nothing of the service: the token goes, and so does every cached answer,
     // so answers of requests sent before it are dropped and every screen asks again without it.
     logout: build.mutation<string, void>({
-      queryFn: async (_arg, { dispatch }) => {
+      queryFn: async () => {
         try {
           await removeToken();
-          dispatch(apiClient.util.resetApiState());
           return { data: 'Logged out' };
         } catch (e) {
-          return { error: { status: 'CUSTOM_ERROR', error: String(e), data: { message: String(e) } } };
+          const message = e instanceof Error ? e.message : String(e);
+          return { error: { status: 'CUSTOM_ERROR', error: message, data: { message } } };
         }
+      },
+      // The reset aborts every running request, sign-out's own included, so it waits until
+      // sign-out has completed.
+      onQueryStarted: async (_arg, { dispatch, queryFulfilled }) => {
+        try {
+          await queryFulfilled;
+        } catch {
+          return;
+        }
+        startNewSession();
+        dispatch(apiClient.util.resetApiState());
       },
     }),
 
@@ -144,19 +163,20 @@ export const apiClient = createApi({
   }),
 });
 
+export const useGetProfileQuery = withinSession(apiClient.useGetProfileQuery);
+export const useGetSliderQuery = withinSession(apiClient.useGetSliderQuery);
+export const useGetAllMatchQuery = withinSession(apiClient.useGetAllMatchQuery);
+export const useGetAllMatchResultQuery = withinSession(apiClient.useGetAllMatchResultQuery);
+export const useGetBaziQuery = withinSession(apiClient.useGetBaziQuery);
+export const useGetAllRatesQuery = withinSession(apiClient.useGetAllRatesQuery);
+export const useGetGameTimesQuery = withinSession(apiClient.useGetGameTimesQuery);
+export const useGetAppVersionQuery = withinSession(apiClient.useGetAppVersionQuery);
+export const useGetChartDetailQuery = withinSession(apiClient.useGetChartDetailQuery);
+export const useGetShowHistoryQuery = withinSession(apiClient.useGetShowHistoryQuery);
+export const useGetBalanceHistoryQuery = withinSession(apiClient.useGetBalanceHistoryQuery);
+export const useGetTransactionsQuery = withinSession(apiClient.useGetTransactionsQuery);
+
 export const {
-  useGetProfileQuery,
-  useGetSliderQuery,
-  useGetAllMatchQuery,
-  useGetAllMatchResultQuery,
-  useGetBaziQuery,
-  useGetAllRatesQuery,
-  useGetGameTimesQuery,
-  useGetAppVersionQuery,
-  useGetChartDetailQuery,
-  useGetShowHistoryQuery,
-  useGetBalanceHistoryQuery,
-  useGetTransactionsQuery,
   useLoginMutation,
   useRegisterWithOutOtpMutation,
   useEditProfileMutation,

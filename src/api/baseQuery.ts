@@ -5,7 +5,7 @@ import {
   type FetchBaseQueryError,
 } from '@reduxjs/toolkit/query/react';
 import { getToken, setToken } from '@/common/store';
-import { serviceOrigin } from './origin';
+import { originProblem, serviceOrigin } from './origin';
 
 export type ApiFailure = FetchBaseQueryError;
 
@@ -24,21 +24,54 @@ const rawBaseQuery = fetchBaseQuery({
   },
 });
 
-export const baseQuery: BaseQueryFn<string | FetchArgs, unknown, ApiFailure, ApiExtraOptions> =
-  async (args, api, extraOptions) => {
-    const result = await rawBaseQuery(args, api, {});
-    if (extraOptions?.storesToken && result.data) {
-      const token = (result.data as { token?: unknown }).token;
-      if (typeof token === 'string' && token !== '') {
-        try {
-          await setToken(token);
-        } catch (e) {
-          console.warn('could not store the session token', String(e));
-        }
+const urlOf = (args: string | FetchArgs) => (typeof args === 'string' ? args : args.url);
+
+/**
+ * A path piece of "." or ".." (escaped or not) would be folded away by the URL parser and
+ * reach another endpoint, so such a path is never sent.
+ */
+function hasDotSegment(url: string): boolean {
+  const path = url.split('?')[0] ?? '';
+  return path.split('/').some((segment) => {
+    let text = segment;
+    try {
+      text = decodeURIComponent(segment);
+    } catch {
+      return false;
+    }
+    return text === '.' || text === '..';
+  });
+}
+
+const refusal = (error: string): { error: ApiFailure } => ({
+  error: { status: 'CUSTOM_ERROR', error },
+});
+
+export const baseQuery: BaseQueryFn<
+  string | FetchArgs,
+  unknown,
+  ApiFailure,
+  ApiExtraOptions
+> = async (args, api, extraOptions) => {
+  // Nothing leaves a build whose origin would carry the token and the password in the clear.
+  const problem = originProblem();
+  if (problem) return refusal(problem);
+  if (hasDotSegment(urlOf(args))) return refusal('not a valid path piece');
+
+  const result = await rawBaseQuery(args, api, {});
+  if (extraOptions?.storesToken && result.data) {
+    const token = (result.data as { token?: unknown }).token;
+    // An answer without a token leaves the stored one as it was.
+    if (typeof token === 'string' && token !== '') {
+      try {
+        await setToken(token);
+      } catch (e) {
+        console.warn('could not store the session token:', e instanceof Error ? e.name : 'error');
       }
     }
-    return result;
-  };
+  }
+  return result;
+};
 
 /** The `msg` of a failure's body when the service sent one, else the screen's own fallback. */
 export function failureMessage(error: unknown, fallback: string): string {

@@ -2,18 +2,40 @@ import { isAccepted, readDecimal, readWhole } from './readers';
 
 describe('isAccepted', () => {
   it.each([
-    [true, true], [1, true], ['yes', true], [false, false], [0, false], ['', false], [null, false], [undefined, false],
+    [true, true],
+    [1, true],
+    ['yes', true],
+    [false, false],
+    [0, false],
+    ['', false],
+    [null, false],
+    [undefined, false],
   ])('%p -> %p', (status, expected) => expect(isAccepted(status)).toBe(expected));
 });
 
 describe('readDecimal', () => {
   it.each([
-    ['250.75 coins', 250.75], ['  12.50', 12.5], ['-1500', -1500], ['1e3x', 1000], ['.5', 0.5], [42, 42], ['abc', NaN], ['', NaN], [null, NaN],
+    ['250.75 coins', 250.75],
+    ['  12.50', 12.5],
+    ['-1500', -1500],
+    ['1e3x', 1000],
+    ['.5', 0.5],
+    [42, 42],
+    ['abc', NaN],
+    ['', NaN],
+    [null, NaN],
   ])('%p -> %p', (value, expected) => expect(readDecimal(value)).toBe(expected));
 });
 
 describe('readWhole', () => {
   it.each([
-    ['100', 100], [100.5, 100], ['007', 7], [undefined, 0], ['', 0], [0, 0], ['x', 0], [Infinity, 0],
+    ['100', 100],
+    [100.5, 100],
+    ['007', 7],
+    [undefined, 0],
+    ['', 0],
+    [0, 0],
+    ['x', 0],
+    [Infinity, 0],
   ])('%p -> %p', (value, expected) => expect(readWhole(value)).toBe(expected));
 });

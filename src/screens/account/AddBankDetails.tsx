@@ -1,10 +1,129 @@
-import { Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useUpdateWithdrawDetailMutation } from '@/api/apiClient';
+import { failureMessage } from '@/api/baseQuery';
+import { isAccepted, readText } from '@/api/readers';
+import type { BankDetailsBody } from '@/api/records';
+import type { MainStackParams } from '@/app/navigation';
+import { useShowRoute } from '@/app/useShowRoute';
+import { AppButton } from '@/common/controls/AppButton';
+import { AppHeader } from '@/common/controls/AppHeader';
+import { CustomTextInput } from '@/common/controls/CustomTextInput';
+import { width } from '@/common/controls/window';
+import { showToast } from '@/common/format';
+import { COLORS } from '@/common/theme';
+import { notEmpty, useForm, type FieldRule } from './useForm';
+import { useProfileRefill } from './useProfileRefill';
 
-// Placeholder until the screen is built.
-export function AddBankDetails() {
+type Field = 'BankName' | 'AccountNumber' | 'IFSCCode' | 'GpayPhonepePaytm';
+
+export const BANK_RULES: readonly FieldRule<Field>[] = [
+  { field: 'BankName', rule: notEmpty, message: 'Bank Name is required' },
+  { field: 'AccountNumber', rule: notEmpty, message: 'Account Number is required' },
+];
+
+const EMPTY: Record<Field, string> = {
+  BankName: '',
+  AccountNumber: '',
+  IFSCCode: '',
+  GpayPhonepePaytm: '',
+};
+
+/** The service takes the bank name as `name`, though the profile gives it back as `bank_name`. */
+export function bankDetailsBody(values: Record<Field, string>): BankDetailsBody {
+  return {
+    mode: '',
+    name: values.BankName,
+    account_no: values.AccountNumber,
+    ifsc_code: values.IFSCCode,
+    pay_tm: values.GpayPhonepePaytm,
+  };
+}
+
+const BLACK_CAPTION = { color: COLORS.black };
+
+type Props = NativeStackScreenProps<MainStackParams, 'AddBankDetails'>;
+
+export function AddBankDetails(_props: Props) {
+  const show = useShowRoute();
+  const form = useForm<Field>(EMPTY, BANK_RULES);
+  const [update, { isLoading }] = useUpdateWithdrawDetailMutation();
+
+  useProfileRefill((player) =>
+    form.refill({
+      BankName: readText(player.bank_name),
+      AccountNumber: readText(player.account_no),
+      IFSCCode: readText(player.ifsc_code),
+      GpayPhonepePaytm: readText(player.pay_tm),
+    }),
+  );
+
+  const onUpdate = async () => {
+    if (!form.submit() || isLoading) return;
+    try {
+      const answer = await update(bankDetailsBody(form.latest.current)).unwrap();
+      if (isAccepted(answer?.status)) {
+        showToast('Success!', readText(answer?.msg), 'success');
+        show('Home');
+      } else {
+        showToast('Error!', readText(answer?.msg) || 'Something went wrong', 'danger');
+      }
+    } catch (e) {
+      showToast('Error!', failureMessage(e, 'Something went wrong'), 'danger');
+    }
+  };
+
+  const field = (name: Field) => ({
+    value: form.values[name],
+    onChangeText: (text: string) => form.setField(name, text),
+    errorMessage: form.errors[name],
+    labelStyle: BLACK_CAPTION,
+  });
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>AddBankDetails</Text>
-    </View>
+    // While the keyboard is up, a tap outside the fields only closes it.
+    <ScrollView style={styles.screen} keyboardShouldPersistTaps="never">
+      <AppHeader leftBack title="Bank details" />
+      <View style={styles.form}>
+        <CustomTextInput
+          label="Bank Name"
+          placeholder="Enter Bank Name"
+          testID="bank-name"
+          {...field('BankName')}
+        />
+        <CustomTextInput
+          label="Account Number"
+          placeholder="Enter Account Number"
+          keyboardType="numeric"
+          testID="bank-account"
+          {...field('AccountNumber')}
+        />
+        <CustomTextInput
+          label="IFSC Code"
+          placeholder="Enter IFSC Code"
+          testID="bank-ifsc"
+          {...field('IFSCCode')}
+        />
+        <CustomTextInput
+          label="Gpay/Phonepe/Paytm"
+          placeholder="Enter Gpay/Phonepe/Paytm"
+          testID="bank-paytm"
+          {...field('GpayPhonepePaytm')}
+        />
+        <AppButton
+          title="Update"
+          onPress={onUpdate}
+          isLoading={isLoading}
+          style={styles.button}
+          testID="bank-update"
+        />
+      </View>
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  form: { paddingHorizontal: 0.05 * width, paddingTop: 16, paddingBottom: 40 },
+  button: { width: '100%', marginTop: 16 },
+});

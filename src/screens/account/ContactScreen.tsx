@@ -1,10 +1,72 @@
-import { Text, View } from 'react-native';
+import { Image, Linking, StyleSheet, Text, View } from 'react-native';
+import { useGetProfileQuery } from '@/api/apiClient';
+import { AppHeader } from '@/common/controls/AppHeader';
+import { width } from '@/common/controls/window';
+import { COLORS, images } from '@/common/theme';
+import { ContactTile } from './ContactTile';
+import { callAddress, chatAddress, supportNumber } from './contactAddresses';
 
-// Placeholder until the screen is built.
+/** The opener's answer is not awaited: an address the phone cannot open simply does nothing. */
+function open(address: string) {
+  Linking.openURL(address).catch((e: unknown) =>
+    console.warn('could not open', address, String(e)),
+  );
+}
+
 export function ContactScreen() {
+  const { data } = useGetProfileQuery();
+  const callNumber = supportNumber(data?.settings?.mobile_number);
+  const chatNumber = supportNumber(data?.settings?.whatsapp_number);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ContactScreen</Text>
+    <View style={styles.screen}>
+      <AppHeader title="Support Center" />
+      <View style={styles.card}>
+        <Image source={images.helpLine} style={styles.picture} resizeMode="contain" />
+        <Text style={styles.title}>Need Help?</Text>
+        <Text style={styles.line}>Our support team is available to assist you anytime.</Text>
+        <View style={styles.tiles}>
+          <ContactTile
+            icon="call"
+            circleColor={COLORS.primary}
+            title="Call Us"
+            subtitle="Instant Support"
+            testID="contact-call"
+            onPress={() => open(callAddress(callNumber))}
+          />
+          <ContactTile
+            icon="logo-whatsapp"
+            circleColor="#25D366"
+            title="WhatsApp"
+            subtitle="Quick Chat"
+            testID="contact-chat"
+            onPress={() => open(chatAddress(chatNumber))}
+          />
+        </View>
+      </View>
+      <Text style={styles.footer}>We usually reply within a few minutes 🚀</Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F4F4F8' },
+  card: {
+    marginHorizontal: 0.05 * width,
+    marginTop: 24,
+    padding: 20,
+    borderRadius: 16,
+    backgroundColor: COLORS.white,
+    alignItems: 'center',
+    elevation: 3,
+    shadowColor: COLORS.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  picture: { width: 0.4 * width, height: 0.4 * width },
+  title: { fontSize: 22, fontWeight: 'bold', color: COLORS.black, marginTop: 12 },
+  line: { fontSize: 14, color: '#555555', textAlign: 'center', marginTop: 6 },
+  tiles: { flexDirection: 'row', gap: 12, marginTop: 20, alignSelf: 'stretch' },
+  footer: { textAlign: 'center', color: '#555555', marginTop: 20, fontSize: 14 },
+});

@@ -1,10 +1,160 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useEditProfileMutation } from '@/api/apiClient';
+import { failureMessage } from '@/api/baseQuery';
+import { isAccepted, readText } from '@/api/readers';
+import { useShowRoute } from '@/app/useShowRoute';
+import { AppButton } from '@/common/controls/AppButton';
+import { AppHeader } from '@/common/controls/AppHeader';
+import { CustomTextInput } from '@/common/controls/CustomTextInput';
+import { Wraper } from '@/common/controls/Wraper';
+import { width } from '@/common/controls/window';
+import { showToast } from '@/common/format';
+import { COLORS, images } from '@/common/theme';
+import { pickPicture, readPicture } from './pickImage';
+import { storedPicture, type Picture } from './picturePart';
+import { notEmpty, useForm, type FieldRule } from './useForm';
+import { useProfileRefill } from './useProfileRefill';
 
-// Placeholder until the screen is built.
+type Field = 'fullname' | 'email' | 'mobileno';
+
+export const PROFILE_RULES: readonly FieldRule<Field>[] = [
+  { field: 'fullname', rule: notEmpty, message: 'Fullname is required' },
+  { field: 'email', rule: notEmpty, message: 'Email is required' },
+];
+
+const WHITE_CAPTION = { color: COLORS.white };
+const PICTURE_SIZE = 0.3 * width;
+
 export function ProfileScreen() {
+  const show = useShowRoute();
+  const form = useForm<Field>({ fullname: '', email: '', mobileno: '' }, PROFILE_RULES);
+  // The service's current picture, or one just chosen on the phone and not sent yet.
+  const [picture, setPicture] = useState<Picture | null>(null);
+  const [preparing, setPreparing] = useState(false);
+  const [editProfile, { isLoading }] = useEditProfileMutation();
+  const busy = preparing || isLoading;
+
+  useProfileRefill((player) => {
+    form.refill({
+      fullname: readText(player.name),
+      email: readText(player.email),
+      mobileno: readText(player.mobile_no),
+    });
+    const image = readText(player.image);
+    // A profile without a picture keeps one the player has just chosen.
+    if (image !== '') setPicture(storedPicture(image));
+  });
+
+  const onChoosePicture = async () => {
+    const chosen = await pickPicture();
+    if (chosen) setPicture(chosen);
+  };
+
+  const onUpdate = async () => {
+    if (!form.submit() || busy) return;
+    const { fullname, email } = form.latest.current;
+    setPreparing(true);
+    try {
+      const body = new FormData();
+      body.append('name', fullname);
+      body.append('email', email);
+      if (picture) body.append('image', await readPicture(picture), picture.name);
+      setPreparing(false);
+      const answer = await editProfile(body).unwrap();
+      if (isAccepted(answer?.status)) {
+        showToast('Success!', readText(answer?.msg), 'success');
+        show('Home', { screen: 'Home' });
+      } else {
+        showToast('Error!', readText(answer?.msg) || 'Something went wrong', 'danger');
+      }
+    } catch (e) {
+      showToast('Error!', failureMessage(e, 'Something went wrong'), 'danger');
+    } finally {
+      setPreparing(false);
+    }
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ProfileScreen</Text>
-    </View>
+    <Wraper>
+      <AppHeader title="Profile" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Pressable
+          accessibilityRole="imagebutton"
+          accessibilityLabel="Change profile picture"
+          testID="profile-picture"
+          onPress={onChoosePicture}
+          style={styles.pictureBox}
+        >
+          <Image
+            source={picture ? { uri: picture.uri } : images.DefaultUser}
+            style={styles.picture}
+            testID={picture ? 'profile-picture-chosen' : 'profile-picture-default'}
+          />
+          <View style={styles.badge}>
+            <Ionicons name="pencil" size={14} color={COLORS.primary} />
+          </View>
+        </Pressable>
+        <CustomTextInput
+          label="Fullname"
+          placeholder="Enter fullname"
+          labelStyle={WHITE_CAPTION}
+          value={form.values.fullname}
+          onChangeText={(text: string) => form.setField('fullname', text)}
+          errorMessage={form.errors.fullname}
+          testID="profile-fullname"
+        />
+        <CustomTextInput
+          label="Email"
+          placeholder="Enter email"
+          keyboardType="email-address"
+          labelStyle={WHITE_CAPTION}
+          value={form.values.email}
+          onChangeText={(text: string) => form.setField('email', text)}
+          errorMessage={form.errors.email}
+          testID="profile-email"
+        />
+        <CustomTextInput
+          label="Mobile no"
+          placeholder="Enter mobile no"
+          keyboardType="phone-pad"
+          labelStyle={WHITE_CAPTION}
+          value={form.values.mobileno}
+          editable={false}
+          testID="profile-mobile"
+        />
+        <AppButton
+          title="Update"
+          onPress={onUpdate}
+          isLoading={busy}
+          style={styles.button}
+          testID="profile-update"
+        />
+      </ScrollView>
+    </Wraper>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 0.05 * width, paddingTop: 24, paddingBottom: 120 },
+  pictureBox: { alignSelf: 'center', marginBottom: 16 },
+  picture: {
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+    borderRadius: PICTURE_SIZE / 2,
+    backgroundColor: COLORS.white,
+  },
+  badge: {
+    position: 'absolute',
+    right: 4,
+    bottom: 4,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: COLORS.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  button: { width: '100%', marginTop: 16 },
+});

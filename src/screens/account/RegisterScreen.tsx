@@ -1,10 +1,108 @@
-import { Text, View } from 'react-native';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRegisterWithOutOtpMutation } from '@/api/apiClient';
+import { failureMessage } from '@/api/baseQuery';
+import { isAccepted, readText } from '@/api/readers';
+import type { RegisterBody } from '@/api/records';
+import type { MainStackParams } from '@/app/navigation';
+import { useShowRoute } from '@/app/useShowRoute';
+import { AppButton } from '@/common/controls/AppButton';
+import { CustomTextInput } from '@/common/controls/CustomTextInput';
+import { Wraper } from '@/common/controls/Wraper';
+import { width } from '@/common/controls/window';
+import { showToast } from '@/common/format';
+import { getPushToken } from '@/common/push';
+import { AccountLogo } from './AccountLogo';
+import { notEmpty, useForm, type FieldRule } from './useForm';
+import { useTimeout } from './useTimeout';
 
-// Placeholder until the screen is built.
-export function RegisterScreen() {
+type Field = 'fname' | 'lname';
+
+export const SET_PROFILE_RULES: readonly FieldRule<Field>[] = [
+  { field: 'fname', rule: notEmpty, message: 'First name is required' },
+  { field: 'lname', rule: notEmpty, message: 'last name is required' },
+];
+
+/** The service stores the full name with two trailing blanks, the way it always has. */
+export function setProfileBody(
+  notification_token: string,
+  mobile: string | undefined,
+  fname: string,
+  lname: string,
+): RegisterBody {
+  return {
+    notification_token,
+    ...(mobile === undefined ? {} : { mobile_no: mobile }),
+    fullname: `${fname} ${lname}  `,
+  };
+}
+
+type Props = NativeStackScreenProps<MainStackParams, 'SetProfile'>;
+
+export function RegisterScreen({ route }: Props) {
+  const mobile = route.params?.mobile;
+  const show = useShowRoute();
+  const later = useTimeout();
+  const form = useForm<Field>({ fname: '', lname: '' }, SET_PROFILE_RULES);
+  const [register, { isLoading }] = useRegisterWithOutOtpMutation();
+  const sending = useRef(false);
+
+  const onRegister = async () => {
+    if (!form.submit() || sending.current) return;
+    sending.current = true;
+    const { fname, lname } = form.latest.current;
+    try {
+      const token = await getPushToken();
+      const answer = await register(setProfileBody(token, mobile, fname, lname)).unwrap();
+      if (isAccepted(answer?.status)) later(() => show('Home'), 1000);
+      else showToast('Error!', readText(answer?.msg), 'danger');
+    } catch (e) {
+      showToast('Error!', failureMessage(e, 'Something went wrong'), 'danger');
+    } finally {
+      sending.current = false;
+    }
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>RegisterScreen</Text>
-    </View>
+    <Wraper useImageBackground>
+      {/* The button acts at once with the keyboard up; a tap on the background closes it. */}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <AccountLogo />
+        <CustomTextInput
+          label="First First Name"
+          placeholder="Enter your first name"
+          value={form.values.fname}
+          onChangeText={(text: string) => form.setField('fname', text)}
+          errorMessage={form.errors.fname}
+          testID="setprofile-fname"
+        />
+        <CustomTextInput
+          label="Last Name"
+          placeholder="Enter your last name"
+          value={form.values.lname}
+          onChangeText={(text: string) => form.setField('lname', text)}
+          errorMessage={form.errors.lname}
+          testID="setprofile-lname"
+        />
+        <AppButton
+          title="Register"
+          onPress={onRegister}
+          isLoading={isLoading}
+          style={styles.button}
+          testID="register-button"
+        />
+      </ScrollView>
+    </Wraper>
   );
 }
+
+const styles = StyleSheet.create({
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 0.05 * width,
+    paddingVertical: 24,
+  },
+  button: { width: '100%', marginTop: 16 },
+});

@@ -1,10 +1,107 @@
-import { Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useLoginMutation } from '@/api/apiClient';
+import { failureMessage } from '@/api/baseQuery';
+import { isAccepted, readText } from '@/api/readers';
+import type { MainStackParams } from '@/app/navigation';
+import { useShowRoute } from '@/app/useShowRoute';
+import { AppButton } from '@/common/controls/AppButton';
+import { CustomTextInput } from '@/common/controls/CustomTextInput';
+import { Wraper } from '@/common/controls/Wraper';
+import { width } from '@/common/controls/window';
+import { showToast } from '@/common/format';
+import { getPushToken } from '@/common/push';
+import { COLORS } from '@/common/theme';
+import { AccountLogo } from './AccountLogo';
+import { atLeast, notEmpty, useForm, type FieldRule } from './useForm';
+import { useTimeout } from './useTimeout';
 
-// Placeholder until the screen is built.
-export function SiginScreen() {
+type Field = 'mobileno' | 'password';
+
+export const SIGN_IN_RULES: readonly FieldRule<Field>[] = [
+  { field: 'mobileno', rule: notEmpty, message: 'Mobile no is required' },
+  { field: 'password', rule: notEmpty, message: 'Password is required' },
+  { field: 'password', rule: atLeast(6), message: 'Password must be at least 6 characters' },
+];
+
+type Props = NativeStackScreenProps<MainStackParams, 'SiginScreen'>;
+
+export function SiginScreen(_props: Props) {
+  const show = useShowRoute();
+  const later = useTimeout();
+  const form = useForm<Field>({ mobileno: '', password: '' }, SIGN_IN_RULES);
+  const [login, { isLoading }] = useLoginMutation();
+  // The button is not busy while the push token is fetched, yet a second press must not send twice.
+  const sending = useRef(false);
+
+  const onLogin = async () => {
+    if (!form.submit() || sending.current) return;
+    sending.current = true;
+    const { mobileno, password } = form.latest.current;
+    try {
+      const notification_token = await getPushToken();
+      const answer = await login({ notification_token, mobile_no: mobileno, password }).unwrap();
+      if (isAccepted(answer?.status)) {
+        showToast('Success!', 'You have login successfully', 'success');
+        later(() => show('Home'), 1000);
+      } else {
+        showToast('Error!', readText(answer?.msg), 'danger');
+      }
+    } catch (e) {
+      showToast('Error!', failureMessage(e, ''), 'danger');
+    } finally {
+      sending.current = false;
+    }
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>SiginScreen</Text>
-    </View>
+    <Wraper>
+      <View style={styles.content}>
+        <AccountLogo />
+        <CustomTextInput
+          label="Mobile no"
+          placeholder="Enter mobile no"
+          keyboardType="numeric"
+          value={form.values.mobileno}
+          onChangeText={(text: string) => form.setField('mobileno', text)}
+          errorMessage={form.errors.mobileno}
+          testID="signin-mobile"
+        />
+        <CustomTextInput
+          label="Password"
+          placeholder="Enter password"
+          secureTextEntry
+          value={form.values.password}
+          onChangeText={(text: string) => form.setField('password', text)}
+          errorMessage={form.errors.password}
+          testID="signin-password"
+        />
+        <AppButton
+          title="Login"
+          onPress={onLogin}
+          isLoading={isLoading}
+          style={styles.button}
+          testID="login-button"
+        />
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Create Account"
+          testID="signup-link"
+          onPress={() => show('SignupScreen')}
+        >
+          <Text style={styles.line}>
+            Don&apos;t have an account? <Text style={styles.link}>Create Account</Text>
+          </Text>
+        </Pressable>
+      </View>
+    </Wraper>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { flex: 1, justifyContent: 'center', paddingHorizontal: 0.05 * width },
+  button: { width: '100%', marginTop: 16 },
+  line: { color: COLORS.white, textAlign: 'center', marginTop: 20, fontSize: 15 },
+  link: { color: COLORS.greeen, fontWeight: 'bold' },
+});

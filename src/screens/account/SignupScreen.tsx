@@ -1,10 +1,126 @@
-import { Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRegisterWithOutOtpMutation } from '@/api/apiClient';
+import { failureMessage } from '@/api/baseQuery';
+import { isAccepted, readText } from '@/api/readers';
+import type { MainStackParams } from '@/app/navigation';
+import { useShowRoute } from '@/app/useShowRoute';
+import { AppButton } from '@/common/controls/AppButton';
+import { CustomTextInput } from '@/common/controls/CustomTextInput';
+import { Wraper } from '@/common/controls/Wraper';
+import { width } from '@/common/controls/window';
+import { showToast } from '@/common/format';
+import { getPushToken } from '@/common/push';
+import { COLORS } from '@/common/theme';
+import { AccountLogo } from './AccountLogo';
+import { atLeast, notEmpty, useForm, type FieldRule } from './useForm';
 
-// Placeholder until the screen is built.
-export function SignupScreen() {
+type Field = 'fullname' | 'mobileno' | 'password';
+
+export const SIGN_UP_RULES: readonly FieldRule<Field>[] = [
+  { field: 'fullname', rule: notEmpty, message: 'Fullname is required' },
+  { field: 'mobileno', rule: notEmpty, message: 'Mobile no is required' },
+  { field: 'password', rule: notEmpty, message: 'Password is required' },
+  { field: 'password', rule: atLeast(6), message: 'Password must be at least 6 characters' },
+];
+
+type Props = NativeStackScreenProps<MainStackParams, 'SignupScreen'>;
+
+export function SignupScreen(_props: Props) {
+  const show = useShowRoute();
+  const form = useForm<Field>({ fullname: '', mobileno: '', password: '' }, SIGN_UP_RULES);
+  const [register, { isLoading }] = useRegisterWithOutOtpMutation();
+  const sending = useRef(false);
+
+  const onCreate = async () => {
+    if (!form.submit() || sending.current) return;
+    sending.current = true;
+    const { fullname, mobileno, password } = form.latest.current;
+    try {
+      const notification_token = await getPushToken();
+      const answer = await register({
+        notification_token,
+        mobile_no: mobileno,
+        password,
+        fullname,
+      }).unwrap();
+      if (!isAccepted(answer?.status)) {
+        // A refusal (the number is taken, ...) keeps the player here with what was typed.
+        showToast('Error!', readText(answer?.msg), 'danger');
+        return;
+      }
+      showToast('Success!', readText(answer?.msg), 'success');
+      // With a token the player is signed in and the signed-in screens take over by themselves.
+      if (readText(answer?.token) === '') show('SiginScreen');
+    } catch (e) {
+      showToast('Error!', failureMessage(e, ''), 'danger');
+    } finally {
+      sending.current = false;
+    }
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>SignupScreen</Text>
-    </View>
+    <Wraper>
+      {/* While the keyboard is up, a tap outside the fields only closes it. */}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="never">
+        <AccountLogo />
+        <CustomTextInput
+          label="Full Name"
+          placeholder="Enter fullname"
+          value={form.values.fullname}
+          onChangeText={(text: string) => form.setField('fullname', text)}
+          errorMessage={form.errors.fullname}
+          testID="signup-fullname"
+        />
+        <CustomTextInput
+          label="Mobile no"
+          placeholder="Enter mobile no"
+          keyboardType="numeric"
+          value={form.values.mobileno}
+          onChangeText={(text: string) => form.setField('mobileno', text)}
+          errorMessage={form.errors.mobileno}
+          testID="signup-mobile"
+        />
+        <CustomTextInput
+          label="Password"
+          placeholder="Enter password"
+          secureTextEntry
+          value={form.values.password}
+          onChangeText={(text: string) => form.setField('password', text)}
+          errorMessage={form.errors.password}
+          testID="signup-password"
+        />
+        <AppButton
+          title="Create Account"
+          onPress={onCreate}
+          isLoading={isLoading}
+          style={styles.button}
+          testID="signup-button"
+        />
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Login"
+          testID="signin-link"
+          onPress={() => show('SiginScreen')}
+        >
+          <Text style={styles.line}>
+            If you have an account? <Text style={styles.link}>Login</Text>
+          </Text>
+        </Pressable>
+      </ScrollView>
+    </Wraper>
   );
 }
+
+const styles = StyleSheet.create({
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 0.05 * width,
+    paddingVertical: 24,
+  },
+  button: { width: '100%', marginTop: 16 },
+  line: { color: COLORS.white, textAlign: 'center', marginTop: 20, fontSize: 15 },
+  link: { color: COLORS.greeen, fontWeight: 'bold' },
+});

@@ -1,10 +1,80 @@
-import { Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useGetAllRatesQuery, useGetProfileQuery } from '@/api/apiClient';
+import { readList, readText } from '@/api/readers';
+import type { RateLine, RateRecord } from '@/api/records';
+import { AppHeader } from '@/common/controls/AppHeader';
+import { convertHtmlToText } from '@/common/format';
+import { COLORS } from '@/common/theme';
 
-// Placeholder until the screen is built.
+const GAME_LABELS = new Map([
+  ['single', 'Single'],
+  ['jodi', 'Jodi'],
+  ['single_patti', 'Single Patti'],
+]);
+
+/** "Jodi  Payout Rs 10 --> 950": an unknown game has no label, so the line starts with the blanks. */
+export function rateLineText(line: RateLine): string {
+  const label = GAME_LABELS.get(readText(line?.game)) ?? '';
+  return `${label}  Payout Rs 10 --> ${readText(line?.game_rate)}`;
+}
+
+const FIRST_PAGE = { page: 1, limit: 10 };
+
+/** The service's rules and the payout rates of each game type, group by group. */
 export function GameRulesScreen() {
+  const profile = useGetProfileQuery();
+  const rates = useGetAllRatesQuery(FIRST_PAGE);
+  // The whole column waits for the rates; a failed request leaves the busy indicator.
+  const loaded = Array.isArray(rates.data?.data);
+  const rateList = readList<RateRecord>(rates.data?.data);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>GameRulesScreen</Text>
+    <View style={styles.screen}>
+      <AppHeader leftBack title="Game Rules" />
+      {!loaded ? (
+        <View style={styles.busy}>
+          <ActivityIndicator size="large" color={COLORS.primary} testID="rules-busy" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.strip}>Notice Board For Game Rule</Text>
+          <Text style={styles.rules} testID="rules-text">
+            {convertHtmlToText(readText(profile.data?.settings?.rules))}
+          </Text>
+          {rateList.map((rate, index) => (
+            <View key={index} style={styles.group}>
+              <Text style={styles.strip}>{readText(rate?.name)}</Text>
+              {readList<RateLine>(rate?.rates).map((line, lineIndex) => (
+                <Text key={lineIndex} style={styles.rateLine}>
+                  {rateLineText(line)}
+                </Text>
+              ))}
+              <Text style={styles.comment}>{readText(rate?.comment)}</Text>
+            </View>
+          ))}
+        </ScrollView>
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 12, paddingBottom: 32 },
+  strip: {
+    backgroundColor: COLORS.primary,
+    color: COLORS.white,
+    fontWeight: 'bold',
+    fontSize: 16,
+    textAlign: 'center',
+    paddingVertical: 8,
+    borderRadius: 6,
+    overflow: 'hidden',
+    marginVertical: 8,
+  },
+  rules: { fontSize: 14, color: COLORS.black, lineHeight: 21 },
+  group: { marginTop: 4 },
+  rateLine: { fontSize: 15, color: COLORS.black, paddingVertical: 3 },
+  comment: { fontSize: 13, color: COLORS.gray, marginTop: 4 },
+});

@@ -1,10 +1,68 @@
-import { Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { readText } from '@/api/readers';
+import type { GameType, MainStackParams } from '@/app/navigation';
+import { useShowRoute } from '@/app/useShowRoute';
+import { AppButton } from '@/common/controls/AppButton';
+import { AppHeader } from '@/common/controls/AppHeader';
+import { COLORS, images } from '@/common/theme';
 
-// Placeholder until the screen is built.
-export function GamesType() {
+type Props = NativeStackScreenProps<MainStackParams, 'GamesType'>;
+
+const SINGLE: GameType = { label: 'Single', id: 'single' };
+const PATTI: GameType = { label: 'Patti', id: 'single_patti' };
+const JODI: GameType = { label: 'Jodi', id: 'jodi' };
+
+/** The last bazi of a match offers no Jodi. */
+export function offeredGameTypes(isLastGame: boolean): GameType[] {
+  return isLastGame ? [SINGLE, PATTI] : [SINGLE, PATTI, JODI];
+}
+
+/** The game types of one bazi; each opens the bid sheet for that type. */
+export function GamesType({ route }: Props) {
+  const selection = route.params.itemData;
+  const show = useShowRoute();
+  const types = useMemo(() => offeredGameTypes(selection.is_last_game), [selection.is_last_game]);
+  // A bazi without a name is titled by its match.
+  const title = readText(selection.item?.name) || readText(selection.game_name);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>GamesType</Text>
+    <View style={styles.screen}>
+      <AppHeader leftBack title={title} />
+      <FlatList
+        data={types}
+        keyExtractor={(type) => type.id}
+        contentContainerStyle={styles.list}
+        renderItem={({ item: type }) => (
+          <LinearGradient colors={[COLORS.primary, COLORS.black]} style={styles.card}>
+            <Image source={images.Ballon} style={styles.balloon} resizeMode="contain" />
+            <Text style={styles.label}>{type.label}</Text>
+            <AppButton
+              title="Play Game"
+              onPress={() => show('PlayGame', { itemData: { ...selection, games_type: type } })}
+              style={styles.button}
+              testID={`play-game-${type.id}`}
+            />
+          </LinearGradient>
+        )}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#eef2ee' },
+  list: { padding: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 10,
+  },
+  balloon: { width: 56, height: 56 },
+  label: { flex: 1, marginLeft: 12, fontSize: 20, fontWeight: 'bold', color: COLORS.white },
+  button: { width: 110, height: 40 },
+});

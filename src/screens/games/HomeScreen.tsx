@@ -1,10 +1,169 @@
-import { Text, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Linking,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
+import {
+  useGetAllMatchQuery,
+  useGetAppVersionQuery,
+  useGetProfileQuery,
+  useGetSliderQuery,
+} from '@/api/apiClient';
+import { readList, readText } from '@/api/readers';
+import type { BannerRecord, MatchRecord } from '@/api/records';
+import { useOnForeground } from '@/app/useOnForeground';
+import { useShowRoute } from '@/app/useShowRoute';
+import { AppHeader } from '@/common/controls/AppHeader';
+import { Wraper } from '@/common/controls/Wraper';
+import { width } from '@/common/controls/window';
+import { COLORS, images } from '@/common/theme';
+import { MarqueeText } from './MarqueeText';
+import { MatchCard } from './MatchCard';
+import { OptionItem, type Shortcut } from './OptionItem';
+import { useBannerRotation } from './useBannerRotation';
 
-// Placeholder until the screen is built.
+const BANNER_HEIGHT = 200;
+
+const SHORTCUTS: readonly (Shortcut & {
+  route?: 'AddMoneyScreen' | 'WithdrawScreen' | 'TransactionHistory';
+})[] = Object.freeze([
+  { title: 'Add Amount', image: images.Bank, route: 'AddMoneyScreen', testID: 'shortcut-add' },
+  {
+    title: 'Withdraw',
+    image: images.Withdraw,
+    route: 'WithdrawScreen',
+    testID: 'shortcut-withdraw',
+  },
+  {
+    title: 'Transaction',
+    image: images.Transaction,
+    route: 'TransactionHistory',
+    testID: 'shortcut-transaction',
+  },
+  { title: 'Join group', image: images.whatsaap2, testID: 'shortcut-group' },
+]);
+
+/** Settings without a welcome text show "welcome"; an empty text is shown as it is. */
+function welcome(value: unknown): string {
+  return typeof value === 'string' ? value : 'welcome';
+}
+
+/** The way into betting: welcome lines, banners, shortcuts and the day's matches. */
 export function HomeScreen() {
+  const show = useShowRoute();
+  const slider = useGetSliderQuery();
+  const matches = useGetAllMatchQuery();
+  const profile = useGetProfileQuery();
+  const appVersion = useGetAppVersionQuery();
+  const [refreshing, setRefreshing] = useState(false);
+  const [resuming, setResuming] = useState(false);
+
+  const banners = useMemo(() => readList<BannerRecord>(slider.data?.data), [slider.data]);
+  const matchList = useMemo(() => readList<MatchRecord>(matches.data?.data), [matches.data]);
+  const settings = profile.data?.settings;
+
+  const strip = useRef<FlatList<BannerRecord>>(null);
+  const scrollToBanner = useCallback((page: number) => {
+    strip.current?.scrollToOffset({ offset: page * width, animated: true });
+  }, []);
+  useBannerRotation(banners, scrollToBanner);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void Promise.allSettled([slider.refetch(), matches.refetch(), profile.refetch()]).then(() =>
+      setRefreshing(false),
+    );
+  }, [slider, matches, profile]);
+
+  useOnForeground(() => {
+    setResuming(true);
+    void Promise.allSettled([
+      slider.refetch(),
+      matches.refetch(),
+      profile.refetch(),
+      appVersion.refetch(),
+    ]).then(() => setResuming(false));
+  });
+
+  const onShortcut = (shortcut: (typeof SHORTCUTS)[number]) => {
+    if (shortcut.route) {
+      show(shortcut.route);
+      return;
+    }
+    const link = readText(settings?.whatsaap_group);
+    if (link === '') return;
+    Linking.openURL(link).catch((e: unknown) => console.warn('cannot open the group link', e));
+  };
+
+  const onPlay = useCallback((match: MatchRecord) => show('GameList', { itemData: match }), [show]);
+
+  if (resuming || slider.isLoading || matches.isLoading || profile.isLoading) {
+    return (
+      <Wraper>
+        <View style={styles.busy}>
+          <ActivityIndicator size="large" color={COLORS.white} testID="home-busy" />
+        </View>
+      </Wraper>
+    );
+  }
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>HomeScreen</Text>
-    </View>
+    <Wraper>
+      <AppHeader />
+      <FlatList
+        data={matchList}
+        keyExtractor={(match, index) => `${readText(match.id)}#${index}`}
+        renderItem={({ item }) => <MatchCard match={item} onPlay={onPlay} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        contentContainerStyle={styles.content}
+        testID="home-list"
+        ListHeaderComponent={
+          <>
+            <MarqueeText text={welcome(settings?.welcome_message_bengali)} />
+            <FlatList
+              ref={strip}
+              data={banners}
+              horizontal
+              pagingEnabled
+              showsHorizontalScrollIndicator={false}
+              keyExtractor={(_banner, index) => String(index)}
+              getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+              style={styles.banners}
+              renderItem={({ item }) => (
+                <Image
+                  source={{ uri: readText(item.image) }}
+                  style={styles.banner}
+                  resizeMode="cover"
+                  testID="banner"
+                />
+              )}
+            />
+            <MarqueeText text={welcome(settings?.welcome_message_english)} />
+            <View style={styles.shortcuts}>
+              {SHORTCUTS.map((shortcut) => (
+                <OptionItem
+                  key={shortcut.title}
+                  item={shortcut}
+                  onPress={() => onShortcut(shortcut)}
+                />
+              ))}
+            </View>
+          </>
+        }
+      />
+    </Wraper>
   );
 }
+
+const styles = StyleSheet.create({
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingBottom: 24 },
+  banners: { width, height: BANNER_HEIGHT, flexGrow: 0 },
+  banner: { width, height: BANNER_HEIGHT },
+  shortcuts: { flexDirection: 'row', paddingHorizontal: 5, marginVertical: 4 },
+});

@@ -1,10 +1,6 @@
-import { Text, View } from 'react-native';
+import { MatchList } from './MatchList';
 
-// Placeholder until the screen is built.
+/** The "My Bid" tab: the matches, each leading to the player's bids on it. */
 export function MyBidScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>MyBidScreen</Text>
-    </View>
-  );
+  return <MatchList title="My Bid" target="ViewMyBid" />;
 }

@@ -1,10 +1,6 @@
-import { Text, View } from 'react-native';
+import { MatchList } from './MatchList';
 
-// Placeholder until the screen is built.
+/** The "Result" tab: the matches, each leading to its result chart. */
 export function ResultScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ResultScreen</Text>
-    </View>
-  );
+  return <MatchList title="Result" target="ViewResult" />;
 }

@@ -1,10 +1,62 @@
-import { Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useGetChartDetailQuery } from '@/api/apiClient';
+import { readText } from '@/api/readers';
+import type { MainStackParams } from '@/app/navigation';
+import { useOnForeground } from '@/app/useOnForeground';
+import { AppHeader } from '@/common/controls/AppHeader';
+import { COLORS } from '@/common/theme';
+import { chartLayout, groupChartDays } from './chartDays';
+import { ChartStripView, type ChartMode } from './ChartStripView';
+import { ChartTableView } from './ChartTableView';
 
-// Placeholder until the screen is built.
-export function ViewResult() {
+type Props = NativeStackScreenProps<MainStackParams, 'ViewResult'>;
+
+/** The result chart of one match: its first twenty results, day by day. */
+export function ViewResult({ navigation, route }: Props) {
+  const itemData = route.params?.itemData ?? {};
+  const [mode, setMode] = useState<ChartMode>('single/patti');
+  // Asked afresh on every opening; an answer still held for the match shows meanwhile.
+  const { data, isFetching, refetch } = useGetChartDetailQuery(
+    { id: itemData.id, page: 1, limit: 20 },
+    { refetchOnMountOrArgChange: true },
+  );
+  useOnForeground(() => void refetch());
+
+  // Sideways scrolling of the result rows must not pull the drawer open.
+  useFocusEffect(
+    useCallback(() => {
+      const drawer = navigation.getParent();
+      drawer?.setOptions({ swipeEnabled: false });
+      return () => drawer?.setOptions({ swipeEnabled: true });
+    }, [navigation]),
+  );
+
+  const rows = data?.data;
+  const days = useMemo(() => groupChartDays(rows), [rows]);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ViewResult</Text>
+    <View style={styles.screen}>
+      <AppHeader leftBack title="Result History" />
+      <ScrollView contentContainerStyle={styles.page}>
+        {data === undefined && isFetching ? (
+          <View style={styles.busy}>
+            <ActivityIndicator size="large" color={COLORS.primary} testID="chart-busy" />
+          </View>
+        ) : chartLayout(rows) === 'strip' ? (
+          <ChartStripView days={days} mode={mode} onMode={setMode} />
+        ) : (
+          <ChartTableView title={readText(itemData.name)} days={days} />
+        )}
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  page: { flexGrow: 1, padding: 12, paddingBottom: 24 },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 300 },
+});

@@ -1,10 +1,182 @@
-import { Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import * as Clipboard from 'expo-clipboard';
+import { usePayAmountMutation, useGetProfileQuery } from '@/api/apiClient';
+import { failureMessage } from '@/api/baseQuery';
+import { isAccepted, readText } from '@/api/readers';
+import type { SettingsRecord } from '@/api/records';
+import { useShowRoute } from '@/app/useShowRoute';
+import { AppButton } from '@/common/controls/AppButton';
+import { AppHeader } from '@/common/controls/AppHeader';
+import { CustomTextInput } from '@/common/controls/CustomTextInput';
+import { width } from '@/common/controls/window';
+import { showToast } from '@/common/format';
+import { COLORS, images } from '@/common/theme';
+import { payoutText } from './amounts';
+import { ChoiceRow } from './ChoiceRow';
+import {
+  PAYMENT_APPS,
+  checkDepositFields,
+  decideDeposit,
+  depositForm,
+  type PaymentApp,
+} from './depositForm';
+import { downloadImage } from './downloadImage';
+import { PaymentRow } from './PaymentRow';
+import { QrBlock } from './QrBlock';
+import { showAlert } from './showAlert';
 
-// Placeholder until the screen is built.
+const FALLBACK = 'Something went wrong';
+
+async function copyToClipboard(text: string) {
+  await Clipboard.setStringAsync(text);
+  showAlert('Copied!', 'Text has been copied to clipboard.');
+}
+
+const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/**
+ * Where a player reports a deposit made in a payment app of their own: the service's
+ * receiving addresses and QR pictures, then the amount and the number paid from.
+ */
 export function AddMoneyScreen() {
+  const show = useShowRoute();
+  const { data: profile } = useGetProfileQuery();
+  const settings: SettingsRecord | undefined =
+    profile?.settings && typeof profile.settings === 'object' ? profile.settings : undefined;
+  const [payAmount, { isLoading }] = usePayAmountMutation();
+  const sending = useRef(false);
+
+  const [amount, setAmount] = useState('');
+  const [mobileno, setMobileno] = useState('');
+  const [app, setApp] = useState<PaymentApp | ''>('');
+  // Field messages show from the first press of "Add Coins" on, and follow every edit.
+  const [checked, setChecked] = useState(false);
+  const errors = checked ? checkDepositFields({ amount, mobileno }) : {};
+
+  const onAddCoins = async () => {
+    if (sending.current) return;
+    setChecked(true);
+    const decision = decideDeposit({ amount, mobileno }, app, settings);
+    if (decision.step === 'fields') return;
+    if (decision.step === 'refuse') {
+      showToast('Error!', decision.message, 'danger');
+      return;
+    }
+    sending.current = true;
+    try {
+      const answer = await payAmount(depositForm(decision.body)).unwrap();
+      if (isAccepted(answer?.status)) {
+        showToast('Success!', readText(answer?.msg), 'success');
+        show('Home');
+      } else {
+        showToast('Error!', readText(answer?.msg) || FALLBACK, 'danger');
+      }
+    } catch (error) {
+      showToast('Error!', failureMessage(error, FALLBACK), 'danger');
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const qrCodes = [settings?.qr_code, settings?.qr_code1].filter(nonEmpty);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>AddMoneyScreen</Text>
+    <View style={styles.screen}>
+      <AppHeader leftBack title="Add Amount" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.panel}>
+          <Text style={styles.heading}>Amount Receive Details</Text>
+          <Text style={styles.minimum}>Minimum Add Amount: {readText(settings?.min_deposit)}</Text>
+          <PaymentRow
+            logo={images.phonepe}
+            app="PhonePe"
+            address={readText(settings?.phonepe)}
+            onCopy={copyToClipboard}
+            testID="copy-phonepe"
+          />
+          <PaymentRow
+            logo={images.paytem}
+            app="Paytm"
+            address={readText(settings?.paytm)}
+            onCopy={copyToClipboard}
+            testID="copy-paytm"
+          />
+          {qrCodes.length > 0 ? (
+            <View style={styles.qrRow}>
+              {qrCodes.map((url, i) => (
+                <QrBlock
+                  key={`${i}-${url}`}
+                  url={url}
+                  onDownload={downloadImage}
+                  testID={`download-qr-${i}`}
+                />
+              ))}
+            </View>
+          ) : null}
+        </View>
+
+        <View style={styles.panel}>
+          <CustomTextInput
+            label="Amount"
+            labelStyle={styles.label}
+            placeholder="Enter Amount"
+            keyboardType="numeric"
+            value={amount}
+            onChangeText={setAmount}
+            errorMessage={errors.amount}
+            testID="deposit-amount"
+          />
+          <CustomTextInput
+            label="Mobile no"
+            labelStyle={styles.label}
+            placeholder="Enter mobile no"
+            keyboardType="numeric"
+            maxLength={10}
+            value={mobileno}
+            onChangeText={setMobileno}
+            errorMessage={errors.mobileno}
+            testID="deposit-mobile"
+          />
+          <Text style={styles.payout} testID="deposit-payout">
+            Total Payout: ₹{payoutText(amount)}
+          </Text>
+          <View accessibilityRole="radiogroup" style={styles.choice}>
+            {PAYMENT_APPS.map((key) => (
+              <ChoiceRow
+                key={key}
+                value={key}
+                chosen={app === key}
+                onPress={() => setApp(key)}
+                testID={`pay-app-${key}`}
+              />
+            ))}
+          </View>
+          <AppButton
+            title="Add Coins"
+            isLoading={isLoading}
+            onPress={onAddCoins}
+            testID="add-coins"
+          />
+        </View>
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f6f4' },
+  content: { padding: width * 0.04, paddingBottom: 32 },
+  panel: {
+    backgroundColor: '#e8efe8',
+    borderRadius: 14,
+    padding: 14,
+    marginBottom: 16,
+  },
+  heading: { fontSize: 17, fontWeight: 'bold', color: COLORS.primary },
+  minimum: { marginTop: 6, fontSize: 15, color: COLORS.black },
+  qrRow: { flexDirection: 'row', marginTop: 12 },
+  label: { color: COLORS.black },
+  payout: { fontSize: 16, fontWeight: 'bold', color: COLORS.primary, marginBottom: 8 },
+  choice: { marginBottom: 12 },
+});

@@ -1,10 +1,23 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { MainStackParams } from '@/app/navigation';
 
-// Placeholder until the screen is built.
-export function PaymentCallbackHandler() {
+type Props = NativeStackScreenProps<MainStackParams, 'PaymentCallbackHandler'>;
+
+const shown = (value: unknown) => (typeof value === 'string' && value !== '' ? value : 'Unknown');
+
+/** Where a payment's return lands: its status and order id, whether signed in or not. */
+export function PaymentCallbackHandler({ route }: Props) {
+  const params = route.params;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>PaymentCallbackHandler</Text>
+    <View style={styles.screen}>
+      <Text style={styles.line}>Payment Status: {shown(params?.status)}</Text>
+      <Text style={styles.line}>Order ID: {shown(params?.order_id)}</Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  line: { fontSize: 16, color: '#000', marginVertical: 4 },
+});

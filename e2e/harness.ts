@@ -1,0 +1,159 @@
+/**
+ * Fixtures and helpers of the browser journeys. The app runs as its web export, served with the
+ * local service by scripts/e2e.mjs on one fresh database for the whole run.
+ */
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export { expect };
+
+export interface Player {
+  mobile: string;
+  password: string;
+  name: string;
+  token: string;
+}
+
+export interface SignUpOptions {
+  mobile?: string;
+  password?: string;
+  name?: string;
+}
+
+const serviceURL = () => process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173';
+
+async function hook(path: string, body?: unknown): Promise<unknown> {
+  const answer = await fetch(`${serviceURL()}${path}`, {
+    method: body === undefined && path === '/__test/requests' ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await answer.text();
+  if (!answer.ok) throw new Error(`${path} answered ${answer.status}: ${text}`);
+  return text ? JSON.parse(text) : undefined;
+}
+
+/** Changes a service setting (a settings record key, or apk_version, demo_balance, ...). */
+export const setServiceSetting = (key: string, value: string | number | boolean | null) =>
+  hook('/__test/settings', { key, value });
+
+/** Moves the service's clock by `offsetMs` from real time (0 puts it back). */
+export const setServiceClock = (offsetMs: number) => hook('/__test/clock', { offsetMs });
+
+/** Settles every bazi whose result time has passed, now instead of at the next tick. */
+export const settleNow = () => hook('/__test/settle', {});
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  auth: boolean;
+  time: number;
+}
+
+/** The API requests the service has seen since the last reset, oldest first. */
+export async function serviceRequests(): Promise<LoggedRequest[]> {
+  return ((await hook('/__test/requests')) as { data: LoggedRequest[] }).data;
+}
+export const resetServiceRequests = () => hook('/__test/requests/reset', {});
+
+/** Holds the answers to `path` ("user", "/api/user", or a prefix ending in *) for `ms`. */
+export const holdAnswers = (path: string, ms: number, times = 1) =>
+  hook('/__test/hold', { path, ms, times });
+
+/** Makes the next `times` requests to `path` fail (times 0: until cleared). */
+export const failAnswers = (
+  path: string,
+  { status = 500, body, times = 1 }: { status?: number; body?: unknown; times?: number } = {},
+) => hook('/__test/fail', { path, status, body, times });
+
+/** Drops held and failing answers and puts the clock back. */
+export const clearServiceHooks = () => hook('/__test/clear', {});
+
+/** Changes a player's stored fields or balance (in rupees) directly. */
+export const setPlayer = (mobile: string, fields: Record<string, string | number | null>) =>
+  hook('/__test/player', { mobile_no: mobile, ...fields });
+
+let serial = 0;
+/** A ten-digit mobile number no other journey of this run uses. */
+export function freshMobile(): string {
+  serial += 1;
+  const tail = `${Date.now() % 1_000_000}${String(serial).padStart(3, '0')}`.slice(-9);
+  return `9${tail.padStart(9, '0')}`;
+}
+
+/** Registers a new player through the API; the answer carries the bearer token. */
+export async function signUpViaApi(
+  request: APIRequestContext,
+  options: SignUpOptions = {},
+): Promise<Player> {
+  const player = {
+    mobile: options.mobile ?? freshMobile(),
+    password: options.password ?? 'secret123',
+    name: options.name ?? 'Asha Roy',
+  };
+  const answer = await request.post('/api/registerWithOut', {
+    data: { mobile_no: player.mobile, password: player.password, fullname: player.name },
+  });
+  const body = (await answer.json()) as { status?: boolean; token?: string; msg?: string };
+  if (!answer.ok() || !body.token) throw new Error(`sign-up refused: ${JSON.stringify(body)}`);
+  return { ...player, token: body.token };
+}
+
+/**
+ * Opens the app already signed in: the token goes where the web build keeps it before the app
+ * starts. Only the first load of the page is seeded, so a later sign-out and reload stay out.
+ */
+export async function signInWithToken(page: Page, token: string): Promise<void> {
+  await page.addInitScript((value) => {
+    if (window.sessionStorage.getItem('e2e-seeded')) return;
+    window.localStorage.setItem('authtoken', value);
+    window.sessionStorage.setItem('e2e-seeded', '1');
+  }, token);
+  await page.goto('/');
+}
+
+/** A new player, signed in, with the app open on the tab screen. */
+export async function signUpAndSignIn(page: Page, options: SignUpOptions = {}): Promise<Player> {
+  const player = await signUpViaApi(page.request, options);
+  await signInWithToken(page, player.token);
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+  return player;
+}
+
+/**
+ * Puts the page in the background or brings it back. react-native-web's AppState follows the
+ * document's visibility, so the app sees "background" and then "active".
+ */
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+    Object.defineProperty(document, 'hidden', {
+      configurable: true,
+      get: () => value === 'hidden',
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+export const toBackground = (page: Page) => setVisibility(page, 'hidden');
+export const toForeground = (page: Page) => setVisibility(page, 'visible');
+
+/** A background and return, as the player switching to another app and back. */
+export async function resume(page: Page) {
+  await toBackground(page);
+  await toForeground(page);
+}
+
+/**
+ * Every journey starts from the service's defaults for the hooks and the announced version;
+ * settings a journey changes otherwise stay for the journeys after it.
+ */
+export const test = base.extend<{ serviceDefaults: void }>({
+  serviceDefaults: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function destructures
+    async ({}, use) => {
+      await clearServiceHooks();
+      await setServiceSetting('apk_version', '1.1');
+      await use();
+    },
+    { auto: true },
+  ],
+});

@@ -1,0 +1,83 @@
+import { expect, holdAnswers, resume, setServiceSetting, signUpAndSignIn, test } from './harness';
+
+/** The sign-in screen, by its Login button once built, else by its placeholder text. */
+const signInScreen = (page: import('@playwright/test').Page) =>
+  page.getByRole('button', { name: 'Login' }).or(page.getByText('SiginScreen', { exact: true }));
+
+test('a first start shows the loading screen, then the sign-in screen', async ({ page }) => {
+  // Hold the profile answer so the loading screen stays long enough to be seen.
+  await holdAnswers('user', 1500);
+  await page.goto('/');
+  await expect(page.getByTestId('loading-screen')).toBeVisible();
+  await expect(page.getByText('DARA ZUDUVER')).toBeVisible();
+  await expect(page.getByText('Version 1.1')).toBeVisible();
+  await expect(signInScreen(page).first()).toBeVisible();
+  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
+  await expect(page.getByTestId('update-prompt')).toHaveCount(0);
+});
+
+test('another announced version raises the update prompt until the service announces 1.1', async ({
+  page,
+  context,
+}) => {
+  await setServiceSetting('apk_version', '1.2');
+  await page.goto('/');
+  const prompt = page.getByTestId('update-prompt');
+  await expect(prompt).toBeVisible();
+  await expect(prompt.getByText('App Update Available')).toBeVisible();
+
+  // "Update" hands the package address to the browser, and the prompt stays up.
+  const fetched: string[] = [];
+  await context.route('**/apk/velorix.apk', (route) => {
+    fetched.push(route.request().url());
+    return route.fulfill({ contentType: 'text/plain', body: 'package' });
+  });
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
+  await expect.poll(() => fetched).toEqual([expect.stringMatching(/\/apk\/velorix\.apk$/)]);
+  await expect(prompt).toBeVisible();
+
+  // The same version again after a return from the background keeps it up.
+  await resume(page);
+  await expect(prompt).toBeVisible();
+
+  await setServiceSetting('apk_version', '1.1');
+  await resume(page);
+  await expect(prompt).toHaveCount(0);
+});
+
+test('the drawer opened on a signed-out screen shows the logo and empty lines', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(signInScreen(page).first()).toBeVisible();
+  const drawer = page.getByTestId('drawer');
+  await expect(drawer).not.toBeInViewport();
+
+  // A swipe from the left edge opens it.
+  await page.mouse.move(3, 420);
+  await page.mouse.down();
+  await page.mouse.move(120, 420, { steps: 8 });
+  await page.mouse.move(300, 420, { steps: 8 });
+  await page.mouse.up();
+  await expect(drawer).toBeInViewport();
+
+  await expect(page.getByTestId('drawer-picture').locator('img')).toHaveAttribute('src', /Logo/);
+  await expect(page.getByTestId('drawer-name')).toHaveText('');
+  await expect(page.getByTestId('drawer-wallet')).toHaveText('Wallet');
+  await expect(page.getByTestId('drawer-mobile')).toHaveText('');
+  await expect(page.getByTestId('drawer-version')).toHaveText('Ver:1.1');
+
+  // Items that show a screen of the other set leave it open.
+  await page.getByTestId('drawer-item-2').click();
+  await expect(drawer).toBeInViewport();
+  await page.getByTestId('drawer-close').click();
+  await expect(drawer).not.toBeInViewport();
+});
+
+test('a signed-in player sees the tab screen with Home selected', async ({ page }) => {
+  await signUpAndSignIn(page);
+  await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId('tab-My Bid').click();
+  await expect(page.getByTestId('tab-My Bid')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'false');
+});

@@ -1,0 +1,113 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startServer, type ServerOptions } from '../server';
+import { dayBefore, instantOn, minutesOf24h } from '../clock';
+
+// The service reads bazi times in the local zone; the demo runs in India.
+process.env.TZ = 'Asia/Kolkata';
+
+export type Running = Awaited<ReturnType<typeof startServer>>;
+
+export function tempDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'velorix-service-'));
+}
+
+/** A service on a free loopback port with a fresh database (unless a data folder is given). */
+export async function start(options: ServerOptions & { dataDir?: string } = {}): Promise<Running> {
+  const dataDir = options.dataDir ?? tempDir();
+  return startServer({
+    ...options,
+    env: {} as NodeJS.ProcessEnv,
+    config: {
+      port: 0,
+      host: '127.0.0.1',
+      dataDir,
+      webDir: path.join(dataDir, 'no-web'),
+      logLevel: 'silent',
+      settleIntervalMs: 3_600_000,
+      testHooks: true,
+      ...options.config,
+    },
+  });
+}
+
+/** Moves the service's clock to a time of day ("10:05") on tomorrow's date, after anything drawn so far. */
+export function setTomorrowAt(service: Running, hhmm: string, extraMs = 0) {
+  const tomorrow = dayBefore(Date.now(), -1);
+  service.clock.offsetMs = instantOn(tomorrow, minutesOf24h(hhmm)!) + extraMs - Date.now();
+}
+
+export interface Answer {
+  status: number;
+  body: Record<string, unknown> & { msg?: string; status?: unknown; data?: unknown };
+  contentType: string;
+}
+
+export async function call(
+  service: Running,
+  method: string,
+  url: string,
+  options: {
+    token?: string;
+    json?: unknown;
+    form?: FormData;
+    body?: string | Buffer;
+    headers?: Record<string, string>;
+  } = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
+  let body: BodyInit | undefined;
+  if (options.json !== undefined) {
+    headers['content-type'] = 'application/json';
+    body = JSON.stringify(options.json);
+  } else if (options.form) body = options.form;
+  else if (options.body !== undefined) body = options.body as BodyInit;
+  const response = await fetch(service.url + url, { method, headers, body });
+  const text = await response.text();
+  let parsed: Answer['body'];
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = { raw: text };
+  }
+  return {
+    status: response.status,
+    body: parsed,
+    contentType: response.headers.get('content-type') ?? '',
+  };
+}
+
+let nextMobile = 9000000100;
+export async function signUp(service: Running, name = 'Test Player') {
+  const mobile = String(nextMobile++);
+  const password = 'secret-pass';
+  const answer = await call(service, 'POST', '/api/registerWithOut', {
+    json: { notification_token: 'push', mobile_no: mobile, password, fullname: name },
+  });
+  if (answer.status !== 200 || typeof answer.body.token !== 'string')
+    throw new Error(JSON.stringify(answer));
+  return { mobile, password, token: answer.body.token };
+}
+
+export async function balanceOf(service: Running, token: string): Promise<number> {
+  const answer = await call(service, 'GET', '/api/user', { token });
+  const data = answer.body.data as { amount: string }[];
+  return Number(data[0]!.amount);
+}
+
+/** The demo match whose bazis run every 15 minutes, and its bazi for a given time of day. */
+export async function expressBazi(service: Running, token: string, open: string) {
+  const matches = (await call(service, 'GET', '/api/allMatch', { token })).body.data as {
+    id: number;
+    name: string;
+  }[];
+  const match = matches.find((m) => m.name === 'Velorix Express')!;
+  const bazis = (await call(service, 'GET', `/api/getbazi/${match.id}`, { token })).body.data as {
+    id: number;
+    name: string;
+    open_time: string;
+  }[];
+  return { match, bazi: bazis.find((b) => b.open_time === open)!, bazis };
+}

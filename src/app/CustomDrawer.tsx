@@ -1,0 +1,178 @@
+import { useState } from 'react';
+import {
+  Image,
+  Linking,
+  Pressable,
+  ScrollView,
+  Share,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useGetProfileQuery, useLogoutMutation } from '@/api/apiClient';
+import { showToast } from '@/common/format';
+import { COLORS, appVserion, images } from '@/common/theme';
+import { MENU_ITEMS, chatAddress, shareMessage, type MenuIcon, type MenuItem } from './drawerMenu';
+import { useShowRoute } from './useShowRoute';
+
+function ItemIcon({ icon, color, size = 22 }: { icon: MenuIcon; color: string; size?: number }) {
+  return icon.set === 'ion' ? (
+    <Ionicons name={icon.name as keyof typeof Ionicons.glyphMap} size={size} color={color} />
+  ) : (
+    <MaterialCommunityIcons
+      name={icon.name as keyof typeof MaterialCommunityIcons.glyphMap}
+      size={size}
+      color={color}
+    />
+  );
+}
+
+/** The text of a failed sign-out, as the store reported it. */
+function logoutFailure(error: unknown): string {
+  const failure = error as { error?: unknown; data?: { message?: unknown } } | undefined;
+  const text = failure?.data?.message ?? failure?.error;
+  return typeof text === 'string' && text !== '' ? text : 'Something went wrong';
+}
+
+/** The side drawer: who is signed in, the menu, the notification switch and the version. */
+export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
+  const { data: profile } = useGetProfileQuery();
+  const [logout] = useLogoutMutation();
+  const show = useShowRoute();
+  const [notifications, setNotifications] = useState(true);
+
+  const player = Array.isArray(profile?.data) ? profile.data[0] : undefined;
+  const picture = player?.image ? { uri: player.image } : images.Logo;
+  const amount = player?.amount;
+
+  const signOut = async () => {
+    navigation.closeDrawer();
+    // The outcome is told once it is known: a token that could not be removed would keep the
+    // player signed in on the next start, so that is not reported as success.
+    const result = await logout();
+    if ('error' in result) {
+      showToast('Error!', logoutFailure(result.error), 'danger');
+    } else {
+      showToast('Success!', 'You have logout successfully', 'success');
+    }
+    // While signed in this changes nothing: the gate brings the sign-in screen after the reset.
+    show('SiginScreen');
+  };
+
+  const press = (item: MenuItem) => {
+    const { action } = item;
+    if (action === 'chat') {
+      // No app for the address: nothing happens.
+      Linking.openURL(chatAddress(profile?.settings?.whatsapp_number)).catch((e: unknown) =>
+        console.warn('could not open the chat', String(e)),
+      );
+    } else if (action === 'share') {
+      Share.share({ message: shareMessage() }).catch((e: unknown) =>
+        console.warn('could not share the app', String(e)),
+      );
+    } else if (action === 'logout') {
+      void signOut();
+    } else if (show(action.show)) {
+      navigation.closeDrawer();
+    }
+  };
+
+  return (
+    <ScrollView style={styles.drawer} contentContainerStyle={styles.content} testID="drawer">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close menu"
+        testID="drawer-close"
+        onPress={() => navigation.closeDrawer()}
+        style={styles.close}
+        hitSlop={10}
+      >
+        <Ionicons name="close" size={26} color={COLORS.primary} />
+      </Pressable>
+
+      <View style={styles.header}>
+        <Image source={picture} style={styles.picture} testID="drawer-picture" />
+        <View style={styles.lines}>
+          <Text style={styles.name} numberOfLines={1} testID="drawer-name">
+            {player?.name ?? ''}
+          </Text>
+          <Text style={styles.wallet} numberOfLines={1} testID="drawer-wallet">
+            {`Wallet ${amount ?? ''}`}
+          </Text>
+          <Text style={styles.mobile} numberOfLines={1} testID="drawer-mobile">
+            {player?.mobile_no ?? ''}
+          </Text>
+        </View>
+      </View>
+
+      {MENU_ITEMS.map((item) => (
+        <Pressable
+          key={item.id}
+          accessibilityRole="button"
+          accessibilityLabel={item.text}
+          testID={`drawer-item-${item.id}`}
+          onPress={() => press(item)}
+          style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+        >
+          <ItemIcon icon={item.icon} color={COLORS.primary} />
+          <Text style={styles.rowText}>{item.text}</Text>
+          <Ionicons name="chevron-forward" size={18} color={COLORS.primary} />
+        </Pressable>
+      ))}
+
+      <View style={styles.row}>
+        <Ionicons name="notifications-outline" size={22} color={COLORS.primary} />
+        <Text style={styles.rowText}>Notification</Text>
+        <Switch
+          accessibilityRole="switch"
+          accessibilityLabel="Notification"
+          testID="drawer-notification"
+          value={notifications}
+          onValueChange={setNotifications}
+          thumbColor={notifications ? COLORS.primary : COLORS.gray}
+          trackColor={{ true: '#A5D6A7', false: '#E0E0E0' }}
+          // the browser's switch takes the colour of its thumb when on from this prop
+          {...({ activeThumbColor: COLORS.primary } as object)}
+        />
+      </View>
+
+      <Text style={styles.version} testID="drawer-version">
+        Ver:{appVserion}
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: COLORS.white },
+  content: { paddingHorizontal: 14, paddingBottom: 28 },
+  close: { alignSelf: 'flex-end', padding: 6, marginTop: 6 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
+  picture: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    borderWidth: 2,
+    borderColor: COLORS.primary,
+    backgroundColor: '#F1F8E9',
+  },
+  lines: { flex: 1, gap: 2 },
+  name: { fontSize: 16, fontWeight: '700', color: COLORS.black, minHeight: 20 },
+  wallet: { fontSize: 14, color: COLORS.primary, fontWeight: '600', minHeight: 18 },
+  mobile: { fontSize: 13, color: '#555', minHeight: 18 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.primary,
+  },
+  rowPressed: { backgroundColor: '#F1F8E9' },
+  rowText: { flex: 1, fontSize: 15, color: '#222' },
+  version: { textAlign: 'center', marginTop: 18, color: '#666', fontSize: 13 },
+});

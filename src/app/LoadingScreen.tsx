@@ -1,0 +1,149 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { COLORS, appVserion, images } from '@/common/theme';
+import { width } from '@/common/controls/window';
+
+const GLOW = width * 0.7;
+const RING = 132;
+
+/** Shown in place of the stack until the first profile answer or failure is in. */
+export function LoadingScreen() {
+  const [appear] = useState(() => new Animated.Value(0));
+  const [pulse] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    Animated.timing(appear, {
+      toValue: 1,
+      duration: 800,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    }).start();
+    const beat = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, {
+          toValue: 1,
+          duration: 1200,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: true,
+        }),
+        Animated.timing(pulse, {
+          toValue: 0,
+          duration: 1200,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: true,
+        }),
+      ]),
+    );
+    beat.start();
+    return () => beat.stop();
+  }, [appear, pulse]);
+
+  const grow = pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 1.08] });
+  const glowOpacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.3, 0.8] });
+  const rise = appear.interpolate({ inputRange: [0, 1], outputRange: [30, 0] });
+
+  return (
+    <LinearGradient
+      colors={[COLORS.primary, '#0F2A1A', '#1E2A33']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.screen}
+      testID="loading-screen"
+    >
+      <StatusBar style="light" />
+      <View style={styles.glowHolder} pointerEvents="none">
+        <Animated.View
+          style={[styles.glow, { opacity: glowOpacity, transform: [{ scale: grow }] }]}
+        />
+      </View>
+
+      <Animated.View
+        style={[styles.centre, { opacity: appear, transform: [{ translateY: rise }] }]}
+      >
+        <Animated.View style={[styles.ring, { transform: [{ scale: grow }] }]}>
+          <Image source={images.Logo} style={styles.logo} resizeMode="contain" />
+        </Animated.View>
+        <Text style={styles.title}>DARA ZUDUVER</Text>
+        <Text style={styles.subtitle}>Play Fast. Win Faster.</Text>
+      </Animated.View>
+
+      <Animated.View style={[styles.bottom, { opacity: appear }]}>
+        <LinearGradient
+          colors={['#22C55E', '#15803D']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.bar}
+        >
+          <Text style={styles.barText}>WIN FATAFAT</Text>
+          <ActivityIndicator size="small" color={COLORS.white} />
+        </LinearGradient>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>Version {appVserion}</Text>
+        </View>
+      </Animated.View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  glowHolder: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  glow: {
+    width: GLOW,
+    height: GLOW,
+    borderRadius: GLOW / 2,
+    backgroundColor: '#22C55E',
+    shadowColor: '#22C55E',
+    shadowOpacity: 1,
+    shadowRadius: 40,
+    elevation: 0,
+  },
+  centre: { alignItems: 'center' },
+  ring: {
+    width: RING,
+    height: RING,
+    borderRadius: RING / 2,
+    borderWidth: 3,
+    borderColor: 'rgba(255,255,255,0.85)',
+    backgroundColor: 'rgba(255,255,255,0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  logo: { width: RING - 28, height: RING - 28 },
+  title: {
+    marginTop: 24,
+    color: COLORS.white,
+    fontSize: 30,
+    fontWeight: '800',
+    letterSpacing: 2,
+  },
+  subtitle: { marginTop: 6, color: 'rgba(255,255,255,0.8)', fontSize: 15, letterSpacing: 0.5 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center' },
+  bar: {
+    width: '80%',
+    height: 52,
+    borderRadius: 26,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+  },
+  barText: { color: COLORS.white, fontSize: 17, fontWeight: '800', letterSpacing: 2 },
+  badge: {
+    marginTop: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 5,
+    borderRadius: 14,
+    backgroundColor: 'rgba(255,255,255,0.15)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.3)',
+  },
+  badgeText: { color: COLORS.white, fontSize: 12, fontWeight: '600' },
+});

@@ -1,0 +1,121 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { COLORS } from '@/common/theme';
+import type { TabParams } from './navigation';
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+const ICONS: Record<keyof TabParams, { on: IconName; off: IconName }> = {
+  Home: { on: 'home', off: 'home-outline' },
+  'My Bid': { on: 'bar-chart', off: 'bar-chart-outline' },
+  Result: { on: 'trophy', off: 'trophy' },
+  Contact: { on: 'call', off: 'call-outline' },
+  Profile: { on: 'person', off: 'person-outline' },
+};
+
+const RESULT_SIZE = 64;
+
+/** The floating bar of the tab screen, with the raised Result button in its middle. */
+export function TabBar({ state, navigation }: BottomTabBarProps) {
+  return (
+    <View style={styles.holder} pointerEvents="box-none">
+      <View style={styles.bar}>
+        {state.routes.map((route, index) => {
+          const name = route.name as keyof TabParams;
+          const selected = state.index === index;
+          const onPress = () => {
+            // The selected tab stays as it is: no reset, no scroll, no refresh.
+            if (selected) return;
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+            });
+            if (!event.defaultPrevented) navigation.navigate(route.name);
+          };
+
+          if (name === 'Result') {
+            return (
+              <View key={route.key} style={styles.slot}>
+                <Pressable
+                  accessibilityRole="tab"
+                  accessibilityLabel={name}
+                  aria-selected={selected}
+                  testID={`tab-${name}`}
+                  onPress={onPress}
+                  style={styles.result}
+                >
+                  <Ionicons name="trophy" size={26} color={COLORS.white} />
+                  <Text style={styles.resultLabel}>Result</Text>
+                </Pressable>
+              </View>
+            );
+          }
+
+          const tint = selected ? COLORS.primary : COLORS.gray;
+          const icon = ICONS[name] ?? ICONS.Home;
+          return (
+            <Pressable
+              key={route.key}
+              accessibilityRole="tab"
+              accessibilityLabel={name}
+              aria-selected={selected}
+              testID={`tab-${name}`}
+              onPress={onPress}
+              style={[styles.slot, styles.tab, selected && styles.tabSelected]}
+            >
+              <Ionicons name={selected ? icon.on : icon.off} size={22} color={tint} />
+              <Text
+                numberOfLines={1}
+                style={[styles.label, { color: tint }, selected && styles.labelSelected]}
+              >
+                {name}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  holder: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
+  bar: {
+    width: '95%',
+    height: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.white,
+    borderRadius: 20,
+    paddingHorizontal: 6,
+    shadowColor: COLORS.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tab: { height: 52, marginHorizontal: 2, borderRadius: 14 },
+  tabSelected: { backgroundColor: '#E8F5E9' },
+  label: { marginTop: 2, fontSize: 11 },
+  labelSelected: { fontWeight: '700' },
+  result: {
+    width: RESULT_SIZE,
+    height: RESULT_SIZE,
+    borderRadius: RESULT_SIZE / 2,
+    marginTop: -RESULT_SIZE / 2,
+    backgroundColor: COLORS.warning,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 4,
+    borderColor: COLORS.white,
+    shadowColor: COLORS.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 10,
+  },
+  resultLabel: { color: COLORS.white, fontSize: 10, fontWeight: '700', marginTop: -1 },
+});

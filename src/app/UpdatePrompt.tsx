@@ -1,0 +1,93 @@
+import {
+  Alert,
+  BackHandler,
+  Linking,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { serviceOrigin } from '@/api/origin';
+import { COLORS } from '@/common/theme';
+
+export const UPDATE_PATH = '/apk/velorix.apk';
+
+/** Hands the update package to the phone's browser or download manager. */
+export async function openUpdatePackage(): Promise<void> {
+  const address = serviceOrigin() + UPDATE_PATH;
+  try {
+    if (await Linking.canOpenURL(address)) {
+      await Linking.openURL(address);
+    } else {
+      Alert.alert('Error', 'Unable to open update URL.');
+    }
+  } catch (e) {
+    console.warn('could not open the update package', String(e));
+    Alert.alert('Update Failed', 'Something went wrong during update.');
+  }
+}
+
+// The prompt goes only when the service announces this build again, never by the back button.
+const ignoreBack = () => undefined;
+
+/** The prompt that forces an update while the service announces another version. */
+export function UpdatePrompt({ visible }: { visible: boolean }) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignoreBack}>
+      <View style={styles.dim}>
+        <View style={styles.card} testID="update-prompt">
+          <Text style={styles.title}>App Update Available</Text>
+          <Text style={styles.message}>
+            Update our app to enjoy a smoother and bug-free experience.
+          </Text>
+          <View style={styles.row}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Exit"
+              testID="update-exit"
+              style={[styles.button, styles.exit]}
+              onPress={() => BackHandler.exitApp()}
+            >
+              <Text style={[styles.buttonText, styles.exitText]}>Exit</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Update"
+              testID="update-open"
+              style={[styles.button, styles.update]}
+              onPress={() => void openUpdatePackage()}
+            >
+              <Text style={styles.buttonText}>Update</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: COLORS.white,
+    borderRadius: 16,
+    padding: 22,
+  },
+  title: { fontSize: 19, fontWeight: '700', color: COLORS.primary, textAlign: 'center' },
+  message: { marginTop: 10, fontSize: 15, color: '#333', textAlign: 'center', lineHeight: 21 },
+  row: { flexDirection: 'row', gap: 12, marginTop: 22 },
+  button: { flex: 1, height: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  exit: { backgroundColor: COLORS.white, borderWidth: 1, borderColor: COLORS.primary },
+  update: { backgroundColor: COLORS.primary },
+  buttonText: { color: COLORS.white, fontSize: 16, fontWeight: '700' },
+  exitText: { color: COLORS.primary },
+});

@@ -1,0 +1,100 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { Ionicons } from '@expo/vector-icons';
+import { useGetProfileQuery } from '@/api/apiClient';
+import { readList } from '@/api/readers';
+import type { PlayerEntry } from '@/api/records';
+import { formatBalance } from '@/common/format';
+import { COLORS, appName } from '@/common/theme';
+
+const WALLET_GREEN = '#2E7D32';
+const WALLET_BACKGROUND = '#E8F5E9';
+
+export interface AppHeaderProps {
+  /** A back chevron instead of the menu button. */
+  leftBack?: boolean;
+  /** The screen's title; without one the app's name shows. */
+  title?: string;
+}
+
+/** The top bar of the signed-in screens: back or menu, the title and the wallet balance. */
+export function AppHeader({ leftBack = false, title }: AppHeaderProps) {
+  const navigation = useNavigation();
+  const { data: profile } = useGetProfileQuery();
+  const player = readList<PlayerEntry>(profile?.data)[0];
+  const balance = formatBalance(player?.amount);
+  const shownTitle = title ? title : appName;
+
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={leftBack ? 'Go back' : 'Open menu'}
+        testID={leftBack ? 'header-back' : 'header-menu'}
+        hitSlop={8}
+        onPress={() =>
+          leftBack ? navigation.goBack() : navigation.dispatch(DrawerActions.openDrawer())
+        }
+        style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+      >
+        <Ionicons name={leftBack ? 'chevron-back' : 'menu'} size={26} color={COLORS.primary} />
+      </Pressable>
+      <Text accessibilityRole="header" style={styles.title} numberOfLines={1} testID="header-title">
+        {shownTitle}
+      </Text>
+      <View
+        accessible
+        accessibilityLabel={`Wallet balance ₹ ${balance}`}
+        style={styles.wallet}
+        testID="header-balance"
+      >
+        <Ionicons name="wallet-outline" size={18} color={WALLET_GREEN} />
+        <Text style={styles.walletText} testID="header-balance-text">
+          ₹ {balance}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: COLORS.white,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    minHeight: 56,
+    shadowColor: COLORS.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  iconButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: WALLET_BACKGROUND,
+  },
+  pressed: { opacity: 0.7 },
+  title: {
+    flex: 1,
+    marginHorizontal: 12,
+    color: COLORS.primary,
+    fontSize: 18,
+    fontWeight: 'bold',
+  },
+  wallet: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: WALLET_BACKGROUND,
+    borderRadius: 16,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  walletText: { color: WALLET_GREEN, fontWeight: 'bold', fontSize: 15, marginLeft: 6 },
+});

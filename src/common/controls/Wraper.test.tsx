@@ -1,0 +1,38 @@
+import { render, screen } from '@testing-library/react-native';
+import { processColor, StyleSheet, Text } from 'react-native';
+import { COLORS, images } from '@/common/theme';
+import { Wraper } from './Wraper';
+
+describe('Wraper', () => {
+  it('draws the default gradient from primary to pale lilac around its content', () => {
+    render(
+      <Wraper borderRadius={12} marginBottom={8}>
+        <Text>inside</Text>
+      </Wraper>,
+    );
+    const gradient = screen.getByTestId('wraper-gradient');
+    expect(gradient.props.colors).toEqual([processColor(COLORS.primary), processColor('#cbc5df')]);
+    expect(gradient.props).toMatchObject({ startPoint: [0, 0], endPoint: [0, 1] });
+    expect(screen.getByText('inside')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('wraper').props.style)).toMatchObject({
+      borderRadius: 12,
+      marginBottom: 8,
+      overflow: 'hidden',
+    });
+  });
+
+  it.each([
+    ['the default picture', undefined, 'wraper-image'],
+    ['a given picture', images.Logo, 'wraper-image'],
+    ['no picture available', null, 'wraper-gradient'],
+  ])('with the picture flag and %s draws %s', (_case, picture, drawn) => {
+    render(
+      <Wraper useImageBackground backgroundImage={picture} topc={COLORS.black}>
+        <Text>content</Text>
+      </Wraper>,
+    );
+    expect(screen.getByTestId(drawn)).toBeTruthy();
+    expect(screen.queryAllByTestId(/^wraper-/)).toHaveLength(1);
+    expect(screen.getByText('content')).toBeTruthy();
+  });
+});

@@ -1,0 +1,248 @@
+/**
+ * Small stateless helpers shared by the screens: the toast call, the date and time
+ * formats of the histories, the bazi status from the clock, the withdrawal window,
+ * the result chart layout choice, HTML rules as plain text and the wallet balance.
+ *
+ * Every function takes values straight from service records, which may be absent or
+ * of the wrong type, and never throws on them. The clock-based ones take the current
+ * instant as an optional last argument so callers (and tests) can pin the time.
+ */
+import Toast from 'react-native-toast-message';
+import type { BaziRecord, ChartRow, StatusKey } from '@/api/records';
+import { readDecimal } from '@/api/readers';
+
+export type ToastKind = 'success' | 'danger';
+
+/** How long a toast stays up before it hides itself. */
+export const TOAST_VISIBILITY_MS = 1000;
+
+/**
+ * Shows one toast at the top, over every screen: `message` as the title and
+ * `description` as a second line when it is non-empty. A new toast replaces the one
+ * that is up; a tap hides it at once.
+ */
+export function showToast(
+  message: string,
+  description: string | null | undefined,
+  type: ToastKind,
+): void {
+  Toast.show({
+    type,
+    text1: message,
+    text2: typeof description === 'string' && description !== '' ? description : undefined,
+    position: 'top',
+    autoHide: true,
+    visibilityTime: TOAST_VISIBILITY_MS,
+    onPress: () => Toast.hide(),
+  });
+}
+
+type Instant = Date | number;
+
+function instantOf(now: Instant | undefined): Date {
+  if (now === undefined) return new Date();
+  return now instanceof Date ? new Date(now.getTime()) : new Date(now);
+}
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/**
+ * Reads a date-time the way the histories need it: an ISO 8601 text (a zone
+ * designator means that instant, none means the phone's local time, a date alone
+ * means midnight UTC) or milliseconds since 1970. Anything else gives null.
+ * A blank in place of the "T" is read the same, as many servers write it so.
+ */
+export function readDateTime(value: unknown): Date | null {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) && !Number.isNaN(new Date(value).getTime())
+      ? new Date(value)
+      : null;
+  }
+  if (typeof value !== 'string') return null;
+  const m = ISO_DATE_TIME.exec(value.trim());
+  if (!m) return null;
+  const [, y, mo, d, h, mi, s, frac, zone] = m;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h ?? 0);
+  const minute = Number(mi ?? 0);
+  const second = Number(s ?? 0);
+  const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
+  // The day must exist in its month (no 31 April).
+  const probe = new Date(Date.UTC(year, month - 1, day));
+  if (probe.getUTCDate() !== day) return null;
+
+  if (h === undefined) return new Date(Date.UTC(year, month - 1, day));
+  if (zone === undefined) {
+    const local = new Date(year, month - 1, day, hour, minute, second, ms);
+    local.setFullYear(year);
+    return local;
+  }
+  let offsetMinutes = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
+  }
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  const date = new Date(utc - offsetMinutes * 60_000);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Hour on the twelve-hour clock (0 shows as 12) and its AM/PM marker. */
+function twelveHour(hour: number): { hour: number; marker: 'AM' | 'PM' } {
+  const h = ((hour % 24) + 24) % 24;
+  return { hour: h % 12 === 0 ? 12 : h % 12, marker: h < 12 ? 'AM' : 'PM' };
+}
+
+/** Local day and time, e.g. "05/01/2024 03:07 PM"; "" for a value that is not a date-time. */
+export function formatDateTime(value: unknown): string {
+  const date = readDateTime(value);
+  if (!date) return '';
+  const { hour, marker } = twelveHour(date.getHours());
+  return (
+    `${two(date.getDate())}/${two(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')} ` +
+    `${two(hour)}:${two(date.getMinutes())} ${marker}`
+  );
+}
+
+/**
+ * The UTC day and time, e.g. "2024-01-05 03:07 PM", the same on every phone whatever
+ * its time zone; "" for a value that is not a date-time.
+ */
+export function formatDateTransaction(value: unknown): string {
+  const date = readDateTime(value);
+  if (!date) return '';
+  const { hour, marker } = twelveHour(date.getUTCHours());
+  return (
+    `${String(date.getUTCFullYear()).padStart(4, '0')}-${two(date.getUTCMonth() + 1)}-` +
+    `${two(date.getUTCDate())} ${two(hour)}:${two(date.getUTCMinutes())} ${marker}`
+  );
+}
+
+const WHOLE = /^\s*\d+\s*$/;
+
+/** Hour and minute of a clock text such as "18:30" (later pieces ignored), or null. */
+function readClock(text: unknown): { hour: number; minute: number } | null {
+  if (typeof text !== 'string') return null;
+  const [h, m] = text.split(':');
+  if (h === undefined || m === undefined || !WHOLE.test(h) || !WHOLE.test(m)) return null;
+  return { hour: Number(h), minute: Number(m) };
+}
+
+/** "18:30" gives "6:30 PM", "00:15" gives "12:15 AM"; "" for a text that is not a clock. */
+export function convertTo12HourFormat(text: unknown): string {
+  const clock = readClock(text);
+  if (!clock) return '';
+  const { hour, marker } = twelveHour(clock.hour);
+  return `${hour}:${two(clock.minute)} ${marker}`;
+}
+
+/**
+ * Whether the phone's clock is inside the daily withdrawal window. Seconds are
+ * dropped, so the whole end minute counts (18:00:59 is inside a window ending 18:00).
+ * The window never crosses midnight: a start later than the end is never open, and
+ * a bound that is not a clock text closes it too.
+ */
+export function isWithinWithdrawTime(start: unknown, end: unknown, now?: Instant): boolean {
+  const from = readClock(start);
+  const to = readClock(end);
+  if (!from || !to) return false;
+  const clock = instantOf(now);
+  const minutes = clock.getHours() * 60 + clock.getMinutes();
+  const startMinutes = from.hour * 60 + from.minute;
+  const endMinutes = to.hour * 60 + to.minute;
+  return startMinutes <= minutes && minutes <= endMinutes;
+}
+
+/**
+ * Today's local instant of a bazi time such as "10:00 AM", "12:30 am" or "21:05",
+ * at second 0; null when the text is not a time.
+ */
+function baziInstant(text: unknown, today: Date): Date | null {
+  if (typeof text !== 'string') return null;
+  const [clockPart, marker = ''] = text.trim().split(/\s+/);
+  const clock = readClock(clockPart);
+  if (!clock) return null;
+  let hour = clock.hour;
+  const upper = marker.toUpperCase();
+  if (upper === 'PM' && hour !== 12) hour += 12;
+  else if (upper === 'AM' && hour === 12) hour = 0;
+  const at = new Date(today.getTime());
+  at.setHours(hour, clock.minute, 0, 0);
+  return at;
+}
+
+/**
+ * Copies of the bazis, each with its `statusKey` from the clock. A bazi runs from the
+ * first instant of its open minute up to and including the first instant of its
+ * close minute, so one closing at 11:00 AM is already closed at 11:00:00.001. One
+ * whose close is before its open (across midnight) never runs. A bazi whose times
+ * cannot be read shows as closed, so nobody is offered a draw of unknown time.
+ */
+export function getStatusArray(list: unknown, now?: Instant): BaziRecord[] {
+  if (!Array.isArray(list)) return [];
+  const clock = instantOf(now);
+  const at = clock.getTime();
+  return list.map((item: unknown) => {
+    const record: BaziRecord =
+      item !== null && typeof item === 'object' ? { ...(item as BaziRecord) } : {};
+    const open = baziInstant(record.open_time, clock);
+    const close = baziInstant(record.close_time, clock);
+    let statusKey: StatusKey;
+    if (!open || !close) statusKey = 'Close';
+    else if (at < open.getTime()) statusKey = 'Coming';
+    else if (at <= close.getTime()) statusKey = 'Running';
+    else statusKey = 'Close';
+    return { ...record, statusKey };
+  });
+}
+
+/**
+ * True when the result chart shows its Single/Patti and Jodi views, false for the
+ * open-and-close layout (the first row is an "OPEN" or "CLOSE" row). No rows at all
+ * gives false; an empty list gives true.
+ */
+export function checkpattiorjodiOrOpenAndClose(rows: unknown): boolean {
+  if (!Array.isArray(rows)) return false;
+  const first: unknown = rows[0];
+  if (first === null || typeof first !== 'object') return true;
+  const name = (first as ChartRow).bazi_name;
+  return name !== 'OPEN' && name !== 'CLOSE';
+}
+
+/**
+ * The service's HTML rules as plain text: line breaks become one line feed, paragraph
+ * ends two, every other tag goes. Character references such as &nbsp; stay as sent.
+ */
+export function convertHtmlToText(text: unknown): string {
+  if (typeof text !== 'string' || text === '') return '';
+  return text
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<\/p>/gi, '\n\n')
+    .replace(/<p[^>]*>/gi, '')
+    .replace(/<[^>]+>/g, '')
+    .trim();
+}
+
+/**
+ * The wallet balance as the header shows it: read from the start of the value
+ * ("250.75 coins" is 250.75), rounded to a whole number with halves away from zero,
+ * grouped by threes ("1,234,568", "-1,500"). Missing, zero or unreadable gives "0".
+ */
+export function formatBalance(amount: unknown): string {
+  const value = readDecimal(amount);
+  if (!Number.isFinite(value)) return '0';
+  const rounded = Math.round(Math.abs(value));
+  if (rounded === 0) return '0';
+  // BigInt keeps plain digits for huge values, where String() would switch to 1e+21.
+  const digits = BigInt(rounded)
+    .toString()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return value < 0 ? `-${digits}` : digits;
+}

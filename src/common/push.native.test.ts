@@ -1,0 +1,109 @@
+type Push = typeof import('./push.native');
+type Messaging = typeof import('@react-native-firebase/messaging');
+
+/** A fresh module state per test: registration runs once per process. */
+function load(androidVersion: number) {
+  jest.resetModules();
+  const rn = require('react-native') as typeof import('react-native');
+  jest.replaceProperty(rn.Platform, 'OS', 'android');
+  jest.spyOn(rn.Platform, 'Version', 'get').mockReturnValue(androidVersion);
+  const request = jest.spyOn(rn.PermissionsAndroid, 'request');
+  const messaging = require('@react-native-firebase/messaging') as jest.Mocked<Messaging>;
+  const storageModule = require('@react-native-async-storage/async-storage');
+  const storage = (storageModule.default ?? storageModule) as {
+    getItem: (key: string) => Promise<string | null>;
+    clear: () => Promise<void>;
+  };
+  const push = require('./push.native') as Push;
+  return { push, messaging, request, storage };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('push registration', () => {
+  it('on Android 12 asks no permission, and fetches, subscribes and keeps the token', async () => {
+    const { push, messaging, request, storage } = load(31);
+    await storage.clear();
+    push.startPushRegistration();
+    await settle();
+    expect(request).not.toHaveBeenCalled();
+    expect(messaging.getToken).toHaveBeenCalledTimes(1);
+    expect(messaging.subscribeToTopic).toHaveBeenCalledWith(
+      expect.anything(),
+      'topic_notification',
+    );
+    expect(await storage.getItem('token')).toBe('test-push-token');
+  });
+
+  it('on Android 13 asks with the explanation, and goes on when refused', async () => {
+    const { push, messaging, request, storage } = load(33);
+    await storage.clear();
+    request.mockResolvedValueOnce('denied');
+    push.startPushRegistration();
+    await settle();
+    expect(request).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS', {
+      title: 'Notification Permission',
+      message: 'This app needs access to send you notifications.',
+      buttonPositive: 'Allow',
+      buttonNegative: 'Deny',
+    });
+    expect(messaging.subscribeToTopic).toHaveBeenCalledWith(
+      expect.anything(),
+      'topic_notification',
+    );
+    expect(await storage.getItem('token')).toBe('test-push-token');
+  });
+
+  it.each([
+    [
+      'the token fetch fails (no network)',
+      (m: jest.Mocked<Messaging>) =>
+        m.getToken.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE')),
+    ],
+    [
+      'messaging is not authorised',
+      (m: jest.Mocked<Messaging>) => m.requestPermission.mockResolvedValueOnce(0),
+    ],
+    ['there is no token', (m: jest.Mocked<Messaging>) => m.getToken.mockResolvedValueOnce('')],
+  ])('writes nothing and starts as usual when %s', async (_case, arrange) => {
+    const { push, messaging, storage } = load(31);
+    await storage.clear();
+    arrange(messaging);
+    expect(() => push.startPushRegistration()).not.toThrow();
+    await settle();
+    expect(messaging.subscribeToTopic).not.toHaveBeenCalled();
+    expect(await storage.getItem('token')).toBeNull();
+  });
+
+  it('registers once per process and drops foreground messages until stopped', async () => {
+    const { push, messaging } = load(31);
+    const unsubscribe = jest.fn();
+    messaging.onMessage.mockReturnValue(unsubscribe);
+    push.startPushRegistration();
+    push.startPushRegistration();
+    await settle();
+    expect(messaging.getToken).toHaveBeenCalledTimes(1);
+    expect(messaging.onMessage).toHaveBeenCalledTimes(1);
+    expect(messaging.setBackgroundMessageHandler).toHaveBeenCalledTimes(1);
+
+    push.stopPushRegistration();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+    // A root shown again listens again, without a second registration.
+    push.startPushRegistration();
+    expect(messaging.onMessage).toHaveBeenCalledTimes(2);
+    expect(messaging.getToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the current token to sign-in, or "" when there is none', async () => {
+    const { push, messaging } = load(31);
+    expect(await push.getPushToken()).toBe('test-push-token');
+    messaging.getToken.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
+    expect(await push.getPushToken()).toBe('');
+  });
+});

@@ -1,0 +1,116 @@
+import { PermissionsAndroid, Platform } from 'react-native';
+import {
+  AuthorizationStatus,
+  getMessaging,
+  getToken,
+  onMessage,
+  requestPermission,
+  setBackgroundMessageHandler,
+  subscribeToTopic,
+} from '@react-native-firebase/messaging';
+import { storeData } from './store';
+
+/** The service broadcasts its notifications to every phone on this topic. */
+const TOPIC = 'topic_notification';
+
+let registered = false;
+let backgroundHandlerSet = false;
+let stopForeground: (() => void) | undefined;
+
+const errorName = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+
+/** From Android 13 on, notifications need a runtime permission; earlier versions grant it. */
+async function askNotificationPermission(): Promise<void> {
+  if (Platform.OS !== 'android' || Number(Platform.Version) < 33) return;
+  try {
+    const outcome = await PermissionsAndroid.request(
+      PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+      {
+        title: 'Notification Permission',
+        message: 'This app needs access to send you notifications.',
+        buttonPositive: 'Allow',
+        buttonNegative: 'Deny',
+      },
+    );
+    console.log('notification permission:', outcome);
+  } catch (e) {
+    console.warn('notification permission request failed:', errorName(e));
+  }
+}
+
+/** Fetches the device's registration token, subscribes to the topic and keeps the token. */
+async function registerDevice(): Promise<void> {
+  try {
+    const messaging = getMessaging();
+    const status = await requestPermission(messaging);
+    if (status !== AuthorizationStatus.AUTHORIZED && status !== AuthorizationStatus.PROVISIONAL) {
+      console.log('push messaging not authorised:', status);
+      return;
+    }
+    const token = await getToken(messaging);
+    if (!token) {
+      console.warn('no push registration token');
+      return;
+    }
+    subscribeToTopic(messaging, TOPIC).then(
+      () => console.log('subscribed to', TOPIC),
+      (e: unknown) => console.warn('topic subscription failed:', errorName(e)),
+    );
+    await storeData('token', token);
+  } catch (e) {
+    console.warn('push registration failed:', errorName(e));
+  }
+}
+
+/**
+ * Messages that arrive while the app is in the background are shown by the system; the app only
+ * notes them. Set from the entry file before the root, so it also serves a headless start.
+ */
+export function registerBackgroundHandler(): void {
+  if (backgroundHandlerSet) return;
+  backgroundHandlerSet = true;
+  try {
+    setBackgroundMessageHandler(getMessaging(), async (message) => {
+      console.log('push message in the background:', message.messageId);
+    });
+  } catch (e) {
+    console.warn('background message handler not set:', errorName(e));
+  }
+}
+
+/**
+ * Starts push registration and returns at once. The permission request and the token work run
+ * side by side, once per process; nothing that fails here stops the app.
+ */
+export function startPushRegistration(): void {
+  if (!registered) {
+    registered = true;
+    void askNotificationPermission();
+    void registerDevice();
+  }
+  if (!stopForeground) {
+    try {
+      // The app shows nothing for a message that arrives while it is open.
+      stopForeground = onMessage(getMessaging(), () => undefined);
+    } catch (e) {
+      console.warn('foreground message handler not set:', errorName(e));
+    }
+  }
+  registerBackgroundHandler();
+}
+
+/** Removes the foreground message handler when the root goes away. */
+export function stopPushRegistration(): void {
+  stopForeground?.();
+  stopForeground = undefined;
+}
+
+/** The device's current push token for sign-in and sign-up, or "" when there is none. */
+export async function getPushToken(): Promise<string> {
+  try {
+    return (await getToken(getMessaging())) || '';
+  } catch (e) {
+    console.warn('push token unavailable:', errorName(e));
+    return '';
+  }
+}

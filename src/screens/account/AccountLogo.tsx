@@ -1,0 +1,34 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { COLORS, images } from '@/common/theme';
+import { width } from '@/common/controls/window';
+
+const SIZE = 0.3 * width;
+
+/** The app's logo in a white circle, at the top of the signed-out forms. */
+export function AccountLogo() {
+  return (
+    <View style={styles.circle}>
+      <Image
+        source={images.Logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Logo"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    alignSelf: 'center',
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    backgroundColor: COLORS.white,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 24,
+  },
+  logo: { width: SIZE, height: SIZE },
+});

@@ -1,0 +1,54 @@
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { COLORS } from '@/common/theme';
+
+interface Props {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  circleColor: string;
+  title: string;
+  subtitle: string;
+  testID: string;
+  onPress: () => void;
+}
+
+/** One of the contact card's two tiles: an icon in a coloured circle over two lines. */
+export function ContactTile({ icon, circleColor, title, subtitle, testID, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={testID}
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <View style={[styles.circle, { backgroundColor: circleColor }]}>
+        <Ionicons name={icon} size={24} color={COLORS.white} />
+      </View>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.subtitle}>{subtitle}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 16,
+    borderRadius: 12,
+    backgroundColor: '#F7F7FB',
+    borderWidth: 1,
+    borderColor: '#E6E6EE',
+  },
+  pressed: { opacity: 0.7 },
+  circle: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { marginTop: 8, fontSize: 15, fontWeight: 'bold', color: COLORS.black },
+  subtitle: { marginTop: 2, fontSize: 12, color: '#777777' },
+});

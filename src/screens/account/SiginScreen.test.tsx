@@ -1,0 +1,144 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { HttpResponse, delay } from 'msw';
+import { setupServer } from 'msw/native';
+import { getPushToken } from '@/common/push';
+import { SiginScreen } from './SiginScreen';
+import { currentToast, recordBodies, releaseScreens, renderInStack } from './testKit';
+
+jest.mock('@/common/push', () => ({ getPushToken: jest.fn() }));
+const pushToken = jest.mocked(getPushToken);
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => pushToken.mockResolvedValue('push-1'));
+afterEach(() => {
+  releaseScreens();
+  server.resetHandlers();
+});
+afterAll(() => server.close());
+
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
+const pressLogin = () => fireEvent.press(screen.getByTestId('login-button'));
+
+describe('SiginScreen', () => {
+  it('with both fields empty shows both messages and sends nothing', async () => {
+    const sent = recordBodies(server, 'post', 'login', () => HttpResponse.json({ status: true }));
+    renderInStack('SiginScreen', SiginScreen);
+    pressLogin();
+    expect(screen.getByText('Mobile no is required')).toBeTruthy();
+    expect(screen.getByText('Password is required')).toBeTruthy();
+    await act(async () => undefined);
+    expect(sent).toEqual([]);
+    expect(pushToken).not.toHaveBeenCalled();
+  });
+
+  it('checks again on every edit once pressed: the sixth character clears the length message', () => {
+    renderInStack('SiginScreen', SiginScreen);
+    type('signin-mobile', '9876543210');
+    type('signin-password', '12345');
+    expect(screen.queryByText('Password must be at least 6 characters')).toBeNull();
+    pressLogin();
+    expect(screen.getByText('Password must be at least 6 characters')).toBeTruthy();
+    type('signin-password', '123456');
+    expect(screen.queryByText('Password must be at least 6 characters')).toBeNull();
+    type('signin-password', '');
+    expect(screen.getByText('Password is required')).toBeTruthy();
+    type('signin-mobile', '');
+    expect(screen.getByText('Mobile no is required')).toBeTruthy();
+  });
+
+  it('sends the push token and the fields as typed, six blanks included, in order', async () => {
+    const sent = recordBodies(server, 'post', 'login', () =>
+      HttpResponse.json({ status: true, msg: 'ok' }),
+    );
+    renderInStack('SiginScreen', SiginScreen);
+    type('signin-mobile', ' 98765 ');
+    type('signin-password', '      ');
+    pressLogin();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]).toBe(
+      '{"notification_token":"push-1","mobile_no":" 98765 ","password":"      "}',
+    );
+  });
+
+  it('shows the success toast first and moves Home a second later', async () => {
+    recordBodies(server, 'post', 'login', () => HttpResponse.json({ status: true, msg: 'hi' }));
+    renderInStack('SiginScreen', SiginScreen);
+    type('signin-mobile', '9876543210');
+    type('signin-password', 'secret123');
+    pressLogin();
+    await waitFor(() =>
+      expect(currentToast()).toEqual({
+        type: 'success',
+        title: 'Success!',
+        description: 'You have login successfully',
+      }),
+    );
+    const shownAt = Date.now();
+    expect(screen.queryByText('Home placeholder')).toBeNull();
+    await waitFor(() => expect(screen.getByText('Home placeholder')).toBeTruthy(), {
+      timeout: 3000,
+    });
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(900);
+  });
+
+  it.each<[string, () => Response, string | undefined]>([
+    [
+      'a refusal with msg',
+      () => HttpResponse.json({ status: false, msg: 'Invalid mobile number or password' }),
+      'Invalid mobile number or password',
+    ],
+    ['an answer without status', () => HttpResponse.json({ msg: 'Try later' }), 'Try later'],
+    ['an empty answer', () => new HttpResponse(null, { status: 200 }), undefined],
+    [
+      'an error with msg',
+      () => HttpResponse.json({ msg: 'Account blocked' }, { status: 403 }),
+      'Account blocked',
+    ],
+    ['an error page', () => new HttpResponse('<h1>oops</h1>', { status: 500 }), undefined],
+    ['a network failure', () => HttpResponse.error(), undefined],
+  ])('after %s shows "Error!" and stays with the fields', async (_case, reply, description) => {
+    recordBodies(server, 'post', 'login', reply);
+    renderInStack('SiginScreen', SiginScreen);
+    type('signin-mobile', '9876543210');
+    type('signin-password', 'wrong-one');
+    pressLogin();
+    await waitFor(() =>
+      expect(currentToast()).toEqual({ type: 'danger', title: 'Error!', description }),
+    );
+    expect(screen.getByTestId('signin-password').props.value).toBe('wrong-one');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    expect(screen.queryByText('Home placeholder')).toBeNull();
+  });
+
+  it('is busy only while the request runs, not while the push token is fetched', async () => {
+    let giveToken: (token: string) => void = () => undefined;
+    pushToken.mockReturnValue(new Promise((resolve) => (giveToken = resolve)));
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    recordBodies(server, 'post', 'login', async () => {
+      await answered;
+      await delay(0);
+      return HttpResponse.json({ status: false, msg: 'no' });
+    });
+    renderInStack('SiginScreen', SiginScreen);
+    type('signin-mobile', '9876543210');
+    type('signin-password', 'secret123');
+    pressLogin();
+    await act(async () => undefined);
+    expect(pushToken).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('login-button-spinner')).toBeNull();
+
+    await act(async () => giveToken('push-2'));
+    await waitFor(() => expect(screen.getByTestId('login-button-spinner')).toBeTruthy());
+    answer();
+    await waitFor(() => expect(screen.queryByTestId('login-button-spinner')).toBeNull());
+  });
+
+  it('opens the sign-up screen from the "Create Account" line', () => {
+    renderInStack('SiginScreen', SiginScreen);
+    fireEvent.press(screen.getByTestId('signup-link'));
+    expect(screen.getByText('SignupScreen placeholder')).toBeTruthy();
+  });
+});

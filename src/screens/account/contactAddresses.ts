@@ -1,0 +1,18 @@
+import { readText } from '@/api/readers';
+
+/** The click-to-chat web address of the messaging service, a setting of the build. */
+const CHAT_ADDRESS = process.env.EXPO_PUBLIC_WHATSAPP_CHAT_URL || 'https://wa.me';
+
+/** The settings' number as given, or ten zeros when the service sent none. */
+export function supportNumber(value: unknown): string {
+  const number = readText(value);
+  return number === '' ? '0000000000' : number;
+}
+
+/** The dialer gets the number exactly as the service wrote it, blanks and "+" included. */
+export const callAddress = (number: string): string => `tel:${number}`;
+
+/** The number is one path segment of the chat address, whatever characters it holds. */
+export function chatAddress(number: string, base: string = CHAT_ADDRESS): string {
+  return `${base.replace(/\/+$/, '')}/${encodeURIComponent(number)}`;
+}

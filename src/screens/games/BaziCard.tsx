@@ -1,0 +1,80 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { readText } from '@/api/readers';
+import type { BaziRecord, StatusKey } from '@/api/records';
+import { AppButton } from '@/common/controls/AppButton';
+import { COLORS } from '@/common/theme';
+
+const LOOKS: Record<StatusKey, { title: string; color: string; enabled: boolean }> = {
+  Coming: { title: 'Coming Soon', color: COLORS.orange, enabled: false },
+  Running: { title: 'Play Now', color: COLORS.greeen, enabled: true },
+  Close: { title: 'Closed', color: COLORS.red, enabled: false },
+};
+
+export interface BaziCardProps {
+  /** The bazi as fetched; it keeps its identity between status ticks. */
+  bazi: BaziRecord;
+  statusKey: StatusKey | undefined;
+  matchName: string;
+  position: number;
+  onPlay: (bazi: BaziRecord, statusKey: StatusKey, position: number) => void;
+}
+
+/**
+ * One bazi with the button its status allows. Memoized on its props, so a status tick renders
+ * only the cards whose status changed.
+ */
+export const BaziCard = memo(function BaziCard({
+  bazi,
+  statusKey,
+  matchName,
+  position,
+  onPlay,
+}: BaziCardProps) {
+  const look = LOOKS[statusKey ?? 'Close'] ?? LOOKS.Close;
+  const image = readText(bazi.image);
+  return (
+    <View style={styles.card}>
+      {image !== '' ? <Image source={{ uri: image }} style={styles.picture} /> : null}
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {matchName}
+        </Text>
+        <Text style={styles.name} numberOfLines={1}>
+          {readText(bazi.name)}
+        </Text>
+        <Text style={styles.times}>
+          {readText(bazi.open_time)} - {readText(bazi.close_time)}
+        </Text>
+      </View>
+      <AppButton
+        title={look.title}
+        disabled={!look.enabled}
+        onPress={() => onPlay(bazi, 'Running', position)}
+        style={[styles.button, { backgroundColor: look.color }]}
+        textStyle={styles.buttonText}
+        testID={`bazi-${readText(bazi.id)}`}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.white,
+    borderRadius: 10,
+    padding: 10,
+    marginHorizontal: 10,
+    marginVertical: 5,
+    elevation: 2,
+  },
+  picture: { width: 50, height: 50, borderRadius: 25, marginRight: 10 },
+  texts: { flex: 1 },
+  title: { fontSize: 16, fontWeight: 'bold', color: COLORS.primary },
+  name: { fontSize: 14, color: COLORS.black },
+  times: { fontSize: 12, color: COLORS.gray, marginTop: 2 },
+  button: { width: 110, height: 38 },
+  buttonText: { fontSize: 13 },
+});

@@ -1,0 +1,94 @@
+import { memo, type Dispatch, type SetStateAction } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import type { MatchRecord } from '@/api/records';
+import { showToast } from '@/common/format';
+import { COLORS } from '@/common/theme';
+import {
+  fieldText,
+  leaveRefusal,
+  limitsFor,
+  removeEntry,
+  typeAmount,
+  type BetSheet,
+} from './betSheet';
+
+export interface BidInputFieldProps {
+  /** The number bet on, as text ("7", "07", "127"). */
+  item: string;
+  /** This number's amount on the sheet, if it has one. */
+  amount: number | undefined;
+  set_game_data: Dispatch<SetStateAction<BetSheet>>;
+  /** The match record, which carries the stake limits. */
+  minmaxAmount: MatchRecord;
+  /** The game type id, which picks the limits. */
+  type: string;
+}
+
+/**
+ * One number of the grid with its amount field. It gets only its own amount and stable
+ * callbacks, so a keystroke re-renders this field and not the rest of the grid.
+ */
+export const BidInputField = memo(function BidInputField({
+  item,
+  amount,
+  set_game_data,
+  minmaxAmount,
+  type,
+}: BidInputFieldProps) {
+  const onChangeText = (text: string) => set_game_data((sheet) => typeAmount(sheet, item, text));
+
+  const onBlur = () => {
+    const refusal = leaveRefusal(amount, limitsFor(minmaxAmount, type));
+    if (refusal === undefined) return;
+    showToast('Error!', refusal, 'danger');
+    set_game_data((sheet) => removeEntry(sheet, item));
+  };
+
+  return (
+    <View style={styles.cell}>
+      <View style={styles.numberBox}>
+        <Text style={styles.number}>{item}</Text>
+      </View>
+      <TextInput
+        style={styles.input}
+        value={fieldText(amount)}
+        onChangeText={onChangeText}
+        onBlur={onBlur}
+        keyboardType="numeric"
+        placeholder="0"
+        placeholderTextColor={COLORS.gray}
+        maxLength={5}
+        accessibilityLabel={`Amount for ${item}`}
+        testID={`bid-${item}`}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  cell: { width: '33.33%', flexDirection: 'row', alignItems: 'center', padding: 4 },
+  numberBox: {
+    minWidth: 38,
+    height: 38,
+    paddingHorizontal: 4,
+    borderTopLeftRadius: 6,
+    borderBottomLeftRadius: 6,
+    backgroundColor: COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  number: { color: COLORS.white, fontWeight: 'bold', fontSize: 15 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: 38,
+    borderWidth: 1,
+    borderColor: COLORS.primary,
+    borderTopRightRadius: 6,
+    borderBottomRightRadius: 6,
+    paddingHorizontal: 6,
+    backgroundColor: COLORS.white,
+    color: COLORS.black,
+    fontSize: 15,
+  },
+});

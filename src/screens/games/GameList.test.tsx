@@ -1,0 +1,143 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/native';
+import type { BaziRecord } from '@/api/records';
+import { GameList } from './GameList';
+import { renderInStack } from './testing/renderInStack';
+
+const mockRenders: string[] = [];
+// Counts renders of the real memoized card, so a test can see which cards a status tick reaches.
+jest.mock('./BaziCard', () => {
+  const React = require('react');
+  const actual = jest.requireActual('./BaziCard');
+  const inner = actual.BaziCard.type;
+  return {
+    BaziCard: React.memo((props: { bazi: { name?: string } }) => {
+      mockRenders.push(String(props.bazi.name));
+      return inner(props);
+    }, actual.BaziCard.compare),
+  };
+});
+
+let bazis: BaziRecord[] = [];
+let requests = 0;
+const server = setupServer(
+  http.get('*/api/getbazi/:id', () => {
+    requests += 1;
+    return HttpResponse.json({ data: bazis });
+  }),
+  http.get('*/api/user', () => HttpResponse.json({ data: [{ amount: 500 }], settings: {} })),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  requests = 0;
+  mockRenders.length = 0;
+});
+afterEach(() => server.resetHandlers());
+
+const match = { id: 5, name: 'Kolkata FF', min_bet_single: 10 };
+const today = (hh: number, mm: number, ss: number) => {
+  const at = new Date();
+  at.setHours(hh, mm, ss, 0);
+  return at;
+};
+
+async function open() {
+  renderInStack('GameList', GameList, { itemData: match });
+  await screen.findByText('Bazi list');
+  await screen.findAllByText('Kolkata FF');
+}
+
+const buttonOf = (id: number) => screen.getByTestId(`bazi-${id}`);
+
+describe('GameList status refresh', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.setSystemTime(today(10, 29, 58));
+  });
+  afterEach(() => {
+    // Unmount before the real timers come back, or the pending timers hang the run.
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  it('turns cards by the clock without a new request, rendering only the cards that change', async () => {
+    bazis = [
+      { id: 1, name: 'A', open_time: '10:00 AM', close_time: '10:30 AM' },
+      { id: 2, name: 'B', open_time: '10:31 am', close_time: '11:00 AM' },
+      { id: 3, name: 'C', open_time: '9:00 AM', close_time: '9:30 AM' },
+    ];
+    await open();
+    expect(buttonOf(1)).toHaveTextContent('Play Now');
+    expect(buttonOf(2)).toHaveTextContent('Coming Soon');
+    expect(buttonOf(3)).toHaveTextContent('Closed');
+    expect(buttonOf(2)).toBeDisabled();
+    expect(buttonOf(3)).toBeDisabled();
+
+    // 10:29:59 and 10:30:00 change nothing: the close minute's first instant still runs.
+    mockRenders.length = 0;
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(mockRenders).toEqual([]);
+    expect(buttonOf(1)).toHaveTextContent('Play Now');
+
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(buttonOf(1)).toHaveTextContent('Closed');
+    expect(mockRenders).toEqual(['A']);
+
+    mockRenders.length = 0;
+    await act(async () => jest.advanceTimersByTime(59_000));
+    expect(buttonOf(2)).toHaveTextContent('Play Now');
+    expect(buttonOf(2)).toBeEnabled();
+    expect(mockRenders).toEqual(['B']);
+    expect(requests).toBe(1);
+  });
+});
+
+describe('GameList', () => {
+  it.each([
+    [1, false],
+    [2, false],
+    [3, true],
+  ])('"Play Now" on bazi %p hands on the selection with is_last_game %p', async (id, last) => {
+    bazis = [1, 2, 3].map((n) => ({
+      id: n,
+      name: `Bazi ${n}`,
+      image: 'https://x/b.png',
+      open_time: '12:00 AM',
+      close_time: '11:59 PM',
+    }));
+    await open();
+    console.log(JSON.stringify(buttonOf(id).props.accessibilityState), new Date().toString());
+    fireEvent.press(buttonOf(id));
+    await act(async () => undefined); console.log(screen.toJSON() && JSON.stringify(screen.toJSON()).match(/testID":"screen-[A-Za-z]*/g));
+    const shown = await screen.findByTestId("screen-GamesType");
+    expect(JSON.parse(String(shown.props.children))).toEqual({
+      itemData: {
+        game_id: 5,
+        item: { ...bazis[id - 1], statusKey: 'Running' },
+        is_last_game: last,
+        game_name: 'Kolkata FF',
+        itemData: match,
+      },
+    });
+  });
+
+  it('asks again when the app returns to the foreground, busy meanwhile', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    bazis = [{ id: 1, name: 'A', open_time: '12:00 AM', close_time: '12:01 AM' }];
+    await open();
+    bazis = [...bazis, { id: 2, name: 'Late', open_time: '11:58 PM', close_time: '11:59 PM' }];
+    act(() => listeners.forEach((listener) => listener('background')));
+    act(() => listeners.forEach((listener) => listener('active')));
+    expect(screen.getByTestId('bazi-list-busy')).toBeTruthy();
+    expect(await screen.findByText('Late')).toBeTruthy();
+    expect(requests).toBe(2);
+    jest.restoreAllMocks();
+  });
+});

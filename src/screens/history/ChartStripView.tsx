@@ -1,0 +1,73 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppButton } from '@/common/controls/AppButton';
+import { COLORS } from '@/common/theme';
+import { BLANK, shownResult, type DayGroup } from './chartDays';
+import { ResultBox } from './ResultBox';
+
+export type ChartMode = 'single/patti' | 'jodi';
+
+export interface ChartStripViewProps {
+  days: DayGroup[];
+  mode: ChartMode;
+  onMode: (mode: ChartMode) => void;
+}
+
+const MODES: [ChartMode, string][] = [
+  ['single/patti', 'Single/Patti'],
+  ['jodi', 'Jodi'],
+];
+
+/** The chart of a many-draw match: a day a line, its draws in a row that scrolls sideways. */
+export function ChartStripView({ days, mode, onMode }: ChartStripViewProps) {
+  return (
+    <View testID="chart-strip">
+      <View style={styles.modes}>
+        {MODES.map(([value, title]) => {
+          const current = value === mode;
+          return (
+            <AppButton
+              key={value}
+              title={title}
+              onPress={() => onMode(value)}
+              style={[styles.mode, current ? styles.current : styles.other]}
+              textStyle={{ color: current ? COLORS.white : COLORS.black }}
+              testID={`mode-${value === 'jodi' ? 'jodi' : 'single-patti'}`}
+            />
+          );
+        })}
+      </View>
+      {days.map((day, d) => (
+        <View key={`${d}:${day.created_at}`} style={styles.day} testID={`chart-day-${d}`}>
+          <Text style={styles.date}>{day.created_at}</Text>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} testID={`chart-row-${d}`}>
+            {day.entries.map((entry, e) =>
+              mode === 'jodi' ? (
+                <ResultBox
+                  key={e}
+                  lower={shownResult(entry.middle_no, BLANK.middle_no)}
+                  testID={`box-${d}-${e}`}
+                />
+              ) : (
+                <ResultBox
+                  key={e}
+                  upper={shownResult(entry.last_no, BLANK.last_no)}
+                  lower={shownResult(entry.first_no, BLANK.first_no)}
+                  testID={`box-${d}-${e}`}
+                />
+              ),
+            )}
+          </ScrollView>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  modes: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginVertical: 12 },
+  mode: { width: 140, height: 42, borderRadius: 8, borderWidth: 1, borderColor: COLORS.primary },
+  current: { backgroundColor: COLORS.primary },
+  other: { backgroundColor: COLORS.white },
+  day: { marginBottom: 12 },
+  date: { fontSize: 14, fontWeight: 'bold', color: COLORS.black, marginBottom: 6 },
+});

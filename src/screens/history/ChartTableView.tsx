@@ -1,0 +1,75 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { COLORS } from '@/common/theme';
+import { BLANK, shownResult, type DayGroup } from './chartDays';
+import { BOX_WIDTH, ResultBox } from './ResultBox';
+
+export interface ChartTableViewProps {
+  title: string;
+  days: DayGroup[];
+}
+
+const HEAD = ['OPEN', 'CLOSE', 'JODI'] as const;
+
+/**
+ * The chart of a match with an OPEN and a CLOSE draw: one row a day, each draw's patti over its
+ * single in the order sent, then the day's jodi, which comes with the OPEN row.
+ */
+export function ChartTableView({ title, days }: ChartTableViewProps) {
+  return (
+    <View testID="chart-table">
+      <Text style={styles.title}>{title}</Text>
+      <View style={[styles.row, styles.head]}>
+        <Text style={[styles.date, styles.headText]}>Date</Text>
+        {HEAD.map((label) => (
+          <Text key={label} style={[styles.headCell, styles.headText]}>
+            {label}
+          </Text>
+        ))}
+      </View>
+      {days.map((day, d) => (
+        <View key={`${d}:${day.created_at}`} style={styles.row} testID={`chart-day-${d}`}>
+          <Text style={styles.date}>{day.created_at}</Text>
+          {day.entries.map((entry, e) => (
+            <ResultBox
+              key={`draw-${e}`}
+              upper={shownResult(entry.last_no, BLANK.last_no)}
+              lower={shownResult(entry.first_no, BLANK.first_no)}
+              testID={`box-${d}-${e}`}
+            />
+          ))}
+          {day.entries.map((entry, e) =>
+            entry.bazi_name === 'OPEN' ? (
+              <ResultBox
+                key={`jodi-${e}`}
+                lower={shownResult(entry.middle_no, BLANK.middle_no)}
+                testID={`jodi-${d}-${e}`}
+              />
+            ) : null,
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: COLORS.black,
+    marginVertical: 12,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 6,
+    paddingHorizontal: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.gray,
+  },
+  head: { backgroundColor: COLORS.primary, borderRadius: 6 },
+  headText: { color: COLORS.white, fontWeight: 'bold' },
+  date: { flex: 1, fontSize: 13, color: COLORS.black },
+  headCell: { width: BOX_WIDTH + 6, textAlign: 'center' },
+});

@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { COLORS } from '@/common/theme';
+
+export interface FilterChoiceProps {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}
+
+/** One game-type choice of the bid history: a ticked blue box when chosen, an empty black one else. */
+export function FilterChoice({ label, selected, onPress }: FilterChoiceProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.choice}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected, selected }}
+      testID={`filter-${label}`}
+    >
+      <MaterialCommunityIcons
+        name={selected ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={22}
+        color={selected ? FILTER_BLUE : COLORS.black}
+        testID={selected ? `filter-${label}-ticked` : `filter-${label}-empty`}
+      />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const FILTER_BLUE = '#1976d2';
+
+const styles = StyleSheet.create({
+  choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 10 },
+  label: { marginLeft: 6, fontSize: 16, color: COLORS.black },
+});

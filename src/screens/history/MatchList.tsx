@@ -1,0 +1,55 @@
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { useGetAllMatchResultQuery } from '@/api/apiClient';
+import type { MatchRecord } from '@/api/records';
+import { readText } from '@/api/readers';
+import { useOnForeground } from '@/app/useOnForeground';
+import { useShowRoute } from '@/app/useShowRoute';
+import { AppHeader } from '@/common/controls/AppHeader';
+import { Wraper } from '@/common/controls/Wraper';
+import { COLORS } from '@/common/theme';
+import { MatchCard } from './MatchCard';
+import { readRecords } from './readRecords';
+
+export interface MatchListProps {
+  title: string;
+  /** The screen a card's "VIEW" opens for its match. */
+  target: 'ViewMyBid' | 'ViewResult';
+}
+
+/**
+ * The match list of the My Bid and Result tabs. Both read the one `getAllMatchResult` entry,
+ * so what one tab receives the other shows too. Every refresh brings the spinner back until
+ * its answer is in; a failed one leaves the last cards.
+ */
+export function MatchList({ title, target }: MatchListProps) {
+  const { data, isFetching, refetch } = useGetAllMatchResultQuery();
+  const show = useShowRoute();
+  useOnForeground(() => void refetch());
+  const matches = readRecords<MatchRecord>(data?.data);
+
+  return (
+    <Wraper>
+      <AppHeader title={title} />
+      {isFetching ? (
+        <View style={styles.busy}>
+          <ActivityIndicator size="large" color={COLORS.white} testID="match-list-busy" />
+        </View>
+      ) : (
+        <FlatList
+          data={matches}
+          keyExtractor={(match, index) => `${index}:${readText(match.id)}`}
+          renderItem={({ item }) => (
+            <MatchCard match={item} onView={() => show(target, { itemData: item })} />
+          )}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </Wraper>
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The tab bar floats over the bottom of the list.
+  list: { padding: 12, paddingBottom: 120 },
+});

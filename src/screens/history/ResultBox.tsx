@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { COLORS } from '@/common/theme';
+
+export interface ResultBoxProps {
+  /** The small upper line (the patti); absent for a one-line box. */
+  upper?: string;
+  /** The main line: the single under a patti, or the jodi alone. */
+  lower: string;
+  testID?: string;
+}
+
+/** One result of the chart. Empty lines keep their height, so blank boxes line up with full ones. */
+export function ResultBox({ upper, lower, testID }: ResultBoxProps) {
+  return (
+    <View style={styles.box} testID={testID}>
+      {upper !== undefined && (
+        <Text style={styles.upper} numberOfLines={1}>
+          {upper}
+        </Text>
+      )}
+      <Text style={upper !== undefined ? styles.lower : styles.only} numberOfLines={1}>
+        {lower}
+      </Text>
+    </View>
+  );
+}
+
+export const BOX_WIDTH = 56;
+
+const styles = StyleSheet.create({
+  box: {
+    width: BOX_WIDTH,
+    height: 56,
+    marginRight: 6,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: COLORS.primary,
+    backgroundColor: COLORS.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  upper: { fontSize: 13, lineHeight: 17, minHeight: 17, color: COLORS.black },
+  lower: { fontSize: 20, lineHeight: 24, minHeight: 24, fontWeight: 'bold', color: COLORS.primary },
+  only: { fontSize: 20, lineHeight: 24, minHeight: 24, fontWeight: 'bold', color: COLORS.primary },
+});

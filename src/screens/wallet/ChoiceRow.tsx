@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { COLORS } from '@/common/theme';
+
+interface Props {
+  /** The key of the choice, shown with its first letter in capitals. */
+  value: string;
+  chosen: boolean;
+  /** Whether the chosen row also gets a highlighted background. */
+  highlight?: boolean;
+  onPress: (value: string) => void;
+  testID?: string;
+}
+
+export const capitalised = (value: string) => value.charAt(0).toUpperCase() + value.slice(1);
+
+/** One row of a single choice: a ticked box for the chosen row, an empty box for the others. */
+export function ChoiceRow({ value, chosen, highlight = false, onPress, testID }: Props) {
+  const label = capitalised(value);
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: chosen }}
+      testID={testID}
+      onPress={() => onPress(value)}
+      style={[styles.row, chosen && highlight && styles.highlighted]}
+    >
+      <Ionicons
+        name={chosen ? 'checkbox' : 'square-outline'}
+        size={22}
+        color={chosen ? COLORS.primary : COLORS.gray}
+      />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+    borderRadius: 8,
+    marginVertical: 2,
+  },
+  highlighted: { backgroundColor: '#e3f2e5' },
+  label: { marginLeft: 10, fontSize: 16, color: COLORS.black },
+});

@@ -1,0 +1,49 @@
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { COLORS } from '@/common/theme';
+
+interface Props {
+  logo: ImageSourcePropType;
+  /** The payment app's name, for the copy button's label. */
+  app: string;
+  address: string;
+  onCopy: (address: string) => void;
+  testID?: string;
+}
+
+/** A receiving address of the service in one payment app, with a button that copies it. */
+export function PaymentRow({ logo, app, address, onCopy, testID }: Props) {
+  return (
+    <View style={styles.row}>
+      <Image source={logo} style={styles.logo} resizeMode="contain" />
+      <Text style={styles.address} selectable>
+        {address}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Copy ${app} address`}
+        testID={testID}
+        hitSlop={8}
+        onPress={() => onCopy(address)}
+        style={styles.copy}
+      >
+        <Ionicons name="copy-outline" size={22} color={COLORS.primary} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    marginTop: 8,
+  },
+  logo: { width: 36, height: 36 },
+  address: { flex: 1, marginHorizontal: 10, fontSize: 15, color: COLORS.black },
+  copy: { padding: 4 },
+});

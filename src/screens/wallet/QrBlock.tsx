@@ -1,0 +1,36 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { AppButton } from '@/common/controls/AppButton';
+
+interface Props {
+  url: string;
+  onDownload: (url: string) => void;
+  testID?: string;
+}
+
+/** A QR picture of the service with the button that saves it to the phone. */
+export function QrBlock({ url, onDownload, testID }: Props) {
+  return (
+    <View style={styles.block}>
+      <Image
+        source={{ uri: url }}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityLabel="QR code"
+      />
+      <AppButton
+        title="Download QR"
+        testID={testID}
+        onPress={() => onDownload(url)}
+        style={styles.button}
+        textStyle={styles.caption}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { flex: 1, alignItems: 'center', marginHorizontal: 4 },
+  picture: { width: '100%', aspectRatio: 1, backgroundColor: '#fff', borderRadius: 8 },
+  button: { marginTop: 8, minHeight: 38, paddingVertical: 8, alignSelf: 'stretch' },
+  caption: { fontSize: 14 },
+});

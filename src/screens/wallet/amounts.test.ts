@@ -1,0 +1,36 @@
+import { payoutText, readAmount } from './amounts';
+
+describe('payoutText', () => {
+  it.each([
+    ['', '0'],
+    ['12.50', '12.5'],
+    ['  300', '300'],
+    ['12.50 rupees', '12.5'],
+    ['1e3', '1000'],
+    ['1e', '1'],
+    ['-5', '-5'],
+    ['.5', '0.5'],
+    ['abc', '0'],
+    ['1,000', '1'],
+    ['007', '7'],
+  ])('reads %j as the payout %s', (text, shown) => {
+    expect(payoutText(text)).toBe(shown);
+  });
+});
+
+describe('readAmount', () => {
+  it.each([
+    ['500', 500],
+    [' 500 ', 500],
+    ['12.50', 12.5],
+    ['50000.01', 50000.01],
+    ['12abc', null],
+    ['', null],
+    ['0x10', null],
+    ['Infinity', null],
+    ['1e999', null],
+    ['1 000', null],
+  ])('reads %j as %p', (text, value) => {
+    expect(readAmount(text)).toBe(value);
+  });
+});

@@ -1,0 +1,90 @@
+import { decideDeposit, depositForm, type DepositFields } from './depositForm';
+
+const fields = (amount: string, mobileno = '9876543210'): DepositFields => ({ amount, mobileno });
+
+describe('decideDeposit, step by step', () => {
+  it.each([
+    [
+      'both fields empty: both messages at once',
+      fields('', ''),
+      { min_deposit: 100 },
+      {
+        step: 'fields',
+        errors: { amount: 'Amount is required', mobileno: 'Mobile number is required' },
+      },
+    ],
+    [
+      'nine digits',
+      fields('500', '987654321'),
+      { min_deposit: 100 },
+      { step: 'fields', errors: { mobileno: 'Mobile number must be exactly 10 digits' } },
+    ],
+    [
+      'ten characters with a blank',
+      fields('500', '98765 4321'),
+      { min_deposit: 100 },
+      { step: 'fields', errors: { mobileno: 'Mobile number must be exactly 10 digits' } },
+    ],
+    [
+      'field rules come before the limits',
+      fields('', '12'),
+      { min_deposit: 100 },
+      {
+        step: 'fields',
+        errors: {
+          amount: 'Amount is required',
+          mobileno: 'Mobile number must be exactly 10 digits',
+        },
+      },
+    ],
+    [
+      'below the minimum names it as received',
+      fields('99'),
+      { min_deposit: '100' },
+      { step: 'refuse', message: 'Minimum deposit amount is ₹100.' },
+    ],
+    [
+      'over the maximum by a fraction',
+      fields('50000.01'),
+      { min_deposit: 100 },
+      { step: 'refuse', message: 'Maximum deposit amount allowed is ₹50,000.' },
+    ],
+    [
+      'the minimum is checked before the maximum',
+      fields('60000'),
+      { min_deposit: 70000 },
+      { step: 'refuse', message: 'Minimum deposit amount is ₹70000.' },
+    ],
+    [
+      'no minimum in the settings: only the maximum counts',
+      fields('1'),
+      {},
+      { step: 'send', body: { amount: '1', mobile_no: '9876543210', type: '' } },
+    ],
+  ])('%s', (_case, form, settings, decision) => {
+    expect(decideDeposit(form, '', settings)).toEqual(decision);
+  });
+
+  it.each([
+    ['100', 'phonepe'],
+    ['50000', 'Gpay'],
+    [' 120.50 ', 'paytm'],
+    ['12abc', ''],
+  ] as const)('sends %j exactly as typed with the app %j', (amount, app) => {
+    expect(decideDeposit(fields(amount), app, { min_deposit: 100 })).toEqual({
+      step: 'send',
+      body: { amount, mobile_no: '9876543210', type: app },
+    });
+  });
+});
+
+it('builds the payAmount form with its three parts in order', () => {
+  const form = depositForm({ amount: '12.50', mobile_no: '9876543210', type: '' });
+  const parts: [string, unknown][] = [];
+  form.forEach((value, key) => parts.push([key, value]));
+  expect(parts).toEqual([
+    ['amount', '12.50'],
+    ['mobile_no', '9876543210'],
+    ['type', ''],
+  ]);
+});

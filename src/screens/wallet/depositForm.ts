@@ -1,0 +1,86 @@
+import { readDecimal, readText } from '@/api/readers';
+import type { SettingsRecord } from '@/api/records';
+import { readAmount } from './amounts';
+
+export type PaymentApp = 'phonepe' | 'paytm' | 'Gpay';
+
+/** The rows of the payment-app choice, in the order they are shown. */
+export const PAYMENT_APPS: readonly PaymentApp[] = ['phonepe', 'paytm', 'Gpay'];
+
+/** Deposits above this many rupees are refused on the phone. */
+export const MAX_DEPOSIT = 50000;
+
+export interface DepositFields {
+  amount: string;
+  mobileno: string;
+}
+
+export type DepositErrors = Partial<Record<keyof DepositFields, string>>;
+
+const TEN_DIGITS = /^[0-9]{10}$/;
+
+/** Each field's rules in order; the first that fails gives the field's message. */
+const DEPOSIT_RULES: readonly {
+  field: keyof DepositFields;
+  fails: (value: string) => boolean;
+  message: string;
+}[] = [
+  { field: 'amount', fails: (v) => v === '', message: 'Amount is required' },
+  { field: 'mobileno', fails: (v) => v === '', message: 'Mobile number is required' },
+  {
+    field: 'mobileno',
+    fails: (v) => !TEN_DIGITS.test(v),
+    message: 'Mobile number must be exactly 10 digits',
+  },
+];
+
+export function checkDepositFields(fields: DepositFields): DepositErrors {
+  const errors: DepositErrors = {};
+  for (const rule of DEPOSIT_RULES) {
+    if (errors[rule.field] === undefined && rule.fails(fields[rule.field])) {
+      errors[rule.field] = rule.message;
+    }
+  }
+  return errors;
+}
+
+export type DepositDecision =
+  | { step: 'fields'; errors: DepositErrors }
+  | { step: 'refuse'; message: string }
+  | { step: 'send'; body: { amount: string; mobile_no: string; type: PaymentApp | '' } };
+
+/**
+ * What pressing "Add Coins" leads to, checked in order: the field rules, the minimum from
+ * the settings, the maximum. An amount that does not read as a number passes both limits
+ * and goes as typed; the service has the last word on it.
+ */
+export function decideDeposit(
+  fields: DepositFields,
+  app: PaymentApp | '',
+  settings: SettingsRecord | undefined,
+): DepositDecision {
+  const errors = checkDepositFields(fields);
+  if (Object.keys(errors).length > 0) return { step: 'fields', errors };
+
+  const amount = readAmount(fields.amount);
+  const minimum = readDecimal(settings?.min_deposit);
+  if (amount !== null && !Number.isNaN(minimum) && amount < minimum) {
+    return {
+      step: 'refuse',
+      message: `Minimum deposit amount is ₹${readText(settings?.min_deposit)}.`,
+    };
+  }
+  if (amount !== null && amount > MAX_DEPOSIT) {
+    return { step: 'refuse', message: 'Maximum deposit amount allowed is ₹50,000.' };
+  }
+  return { step: 'send', body: { amount: fields.amount, mobile_no: fields.mobileno, type: app } };
+}
+
+/** The `payAmount` form, its parts in the order the service reads them. */
+export function depositForm(body: { amount: string; mobile_no: string; type: string }): FormData {
+  const form = new FormData();
+  form.append('amount', body.amount);
+  form.append('mobile_no', body.mobile_no);
+  form.append('type', body.type);
+  return form;
+}

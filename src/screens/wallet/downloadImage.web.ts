@@ -1,0 +1,33 @@
+import { qrFileName } from './qrFileName';
+import { showAlert } from './showAlert';
+
+const errorText = (e: unknown) =>
+  e instanceof Error && e.message !== '' ? e.message : 'Something went wrong';
+
+/**
+ * Fetches the QR picture (a plain GET, without the session's token) and hands it to the
+ * browser as a download under its time-stamped name.
+ */
+export async function downloadImage(url: string): Promise<void> {
+  try {
+    const name = qrFileName(url, Date.now());
+    const response = await fetch(url, { credentials: 'omit' });
+    if (response.status !== 200) {
+      showAlert('Download failed', 'Unable to download the image.');
+      return;
+    }
+    const blob = await response.blob();
+    const href = URL.createObjectURL(blob);
+    const link = document.createElement('a');
+    link.href = href;
+    link.download = name;
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    // The browser has taken the file once the click has been handled.
+    setTimeout(() => URL.revokeObjectURL(href), 1000);
+  } catch (e) {
+    showAlert('Download error', errorText(e));
+  }
+}

@@ -1,0 +1,62 @@
+import type { TransactionRecord } from '@/api/records';
+import {
+  balancePageCount,
+  joinTransactionPage,
+  transactionBadge,
+  transactionDate,
+  transactionsHaveMore,
+} from './historyRules';
+
+const rows = (from: number, count: number): TransactionRecord[] =>
+  Array.from({ length: count }, (_, i) => ({ title: `t${from + i}` }));
+
+describe('joinTransactionPage', () => {
+  it('starts afresh on page 1, appends later pages and ignores empty answers', () => {
+    const first = joinTransactionPage(rows(0, 3), 1, rows(10, 10));
+    expect(first).toEqual(rows(10, 10));
+    const second = joinTransactionPage(first, 2, rows(20, 5));
+    expect(second).toEqual([...rows(10, 10), ...rows(20, 5)]);
+    expect(joinTransactionPage(second, 3, [])).toBe(second);
+  });
+});
+
+it.each([
+  [10, true],
+  [9, false],
+  [0, false],
+  [undefined, false],
+])('a last page of %p records means more: %p', (size, more) => {
+  expect(transactionsHaveMore(size)).toBe(more);
+});
+
+it.each([
+  [3, 3],
+  ['2', 2],
+  [0, 1],
+  [undefined, 1],
+  [null, 1],
+  ['x', 1],
+])('total_pages %p counts as %p pages', (total, count) => {
+  expect(balancePageCount(total)).toBe(count);
+});
+
+it.each([
+  ['0', 'Pending', '#ffeb3b'],
+  ['1', 'Success', '#4caf50'],
+  ['2', 'Rejected', '#f44336'],
+  ['5', 'Unknown', '#9e9e9e'],
+  ['', 'Unknown', '#9e9e9e'],
+  [1, 'Unknown', '#9e9e9e'],
+  [undefined, 'Unknown', '#9e9e9e'],
+  ['constructor', 'Unknown', '#9e9e9e'],
+])('status %p shows the badge %s', (status, text, color) => {
+  expect(transactionBadge(status)).toEqual({ text, color });
+});
+
+it.each([
+  ['Recharge', '2024-01-05 20:37:00', '2024-01-05 20:37:00'],
+  ['Withdraw', '2024-01-05T15:07:00Z', '2024-01-05 03:07 PM'],
+  ['recharge', '2024-01-05T23:30:00Z', '2024-01-05 11:30 PM'],
+])('a %s row dated %s shows %s', (title, created_at, shown) => {
+  expect(transactionDate({ title, created_at })).toBe(shown);
+});

@@ -1,0 +1,55 @@
+import { readText, readWhole } from '@/api/readers';
+import { formatDateTransaction } from '@/common/format';
+import type { TransactionRecord } from '@/api/records';
+
+/** Both histories ask for pages of this many records. */
+export const PAGE_LIMIT = 10;
+
+/**
+ * The transaction rows after an answer for `page`: page 1 starts the table afresh, later
+ * pages go after the rows shown; an empty answer changes nothing.
+ */
+export function joinTransactionPage(
+  rows: readonly TransactionRecord[],
+  page: number,
+  data: readonly TransactionRecord[],
+): readonly TransactionRecord[] {
+  if (data.length === 0) return rows;
+  return page === 1 ? data : [...rows, ...data];
+}
+
+/** A full last page means there may be more; a short one means the history is complete. */
+export function transactionsHaveMore(lastPageSize: number | undefined): boolean {
+  return lastPageSize === PAGE_LIMIT;
+}
+
+/** How many balance pages exist: `total_pages`, or 1 when it is missing or zero. */
+export function balancePageCount(totalPages: unknown): number {
+  const count = readWhole(totalPages);
+  return count > 0 ? count : 1;
+}
+
+export interface Badge {
+  text: string;
+  color: string;
+}
+
+const BADGES: ReadonlyMap<string, Badge> = new Map([
+  ['0', { text: 'Pending', color: '#ffeb3b' }],
+  ['1', { text: 'Success', color: '#4caf50' }],
+  ['2', { text: 'Rejected', color: '#f44336' }],
+]);
+
+const UNKNOWN_BADGE: Badge = { text: 'Unknown', color: '#9e9e9e' };
+
+/** The status badge of a transaction; the code is compared as text, so a number 1 is unknown. */
+export function transactionBadge(status: unknown): Badge {
+  return (typeof status === 'string' && BADGES.get(status)) || UNKNOWN_BADGE;
+}
+
+/** Deposits show the service's own date text; every other row its UTC day and time. */
+export function transactionDate(record: TransactionRecord): string {
+  return record.title === 'Recharge'
+    ? readText(record.created_at)
+    : formatDateTransaction(record.created_at);
+}

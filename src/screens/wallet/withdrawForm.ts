@@ -1,0 +1,65 @@
+import type { PlayerEntry, SettingsRecord, TransferMode, WithdrawBody } from '@/api/records';
+import { isWithinWithdrawTime } from '@/common/format';
+import { readAmount } from './amounts';
+
+/** The method rows, in the order they are shown. */
+export const TRANSFER_MODES: readonly TransferMode[] = ['phonepe', 'paytm', 'gpay', 'bank'];
+
+export interface WithdrawFields {
+  amount: string;
+}
+
+export type WithdrawErrors = Partial<Record<keyof WithdrawFields, string>>;
+
+const WITHDRAW_RULES: readonly {
+  field: keyof WithdrawFields;
+  fails: (value: string) => boolean;
+  message: string;
+}[] = [{ field: 'amount', fails: (v) => v === '', message: 'Coins is required' }];
+
+export function checkWithdrawFields(fields: WithdrawFields): WithdrawErrors {
+  const errors: WithdrawErrors = {};
+  for (const rule of WITHDRAW_RULES) {
+    if (errors[rule.field] === undefined && rule.fails(fields[rule.field])) {
+      errors[rule.field] = rule.message;
+    }
+  }
+  return errors;
+}
+
+export type WithdrawDecision =
+  | { step: 'fields'; errors: WithdrawErrors }
+  | { step: 'refuse'; message: string }
+  | { step: 'bank' }
+  | { step: 'send'; body: WithdrawBody };
+
+const isClockSetting = (value: unknown) => typeof value === 'string' && value !== '';
+
+/**
+ * What pressing "Withdraw Coins" leads to, checked in order: the field rule, the daily
+ * window by the phone's clock (read once, here), the method, then saved bank details.
+ * A player whose `ifsc_code` is null has no bank details, whatever method is chosen.
+ */
+export function decideWithdraw(
+  fields: WithdrawFields,
+  mode: TransferMode | '',
+  settings: SettingsRecord | undefined,
+  player: PlayerEntry | undefined,
+  now: Date | number = Date.now(),
+): WithdrawDecision {
+  const errors = checkWithdrawFields(fields);
+  if (Object.keys(errors).length > 0) return { step: 'fields', errors };
+
+  const from = settings?.withdraw_from_time;
+  const to = settings?.withdraw_to_time;
+  // Without both window times the window cannot be decided at all.
+  if (!isClockSetting(from) || !isClockSetting(to)) {
+    return { step: 'refuse', message: 'Something went wrong' };
+  }
+  if (!isWithinWithdrawTime(from, to, now)) {
+    return { step: 'refuse', message: 'Withdraw time exceed' };
+  }
+  if (mode === '') return { step: 'refuse', message: 'Please select a transaction method' };
+  if (player !== undefined && player !== null && player.ifsc_code === null) return { step: 'bank' };
+  return { step: 'send', body: { amount: readAmount(fields.amount), transfer_mode: mode } };
+}
