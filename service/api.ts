@@ -79,12 +79,12 @@ function paging(query: unknown, defaultLimit: number): { limit: number; offset: 
 
 const rupeesText = (paise: number) => String(toRupees(paise));
 
-/** Reads a money amount of whole paise: a positive number with at most two decimals. */
+/** A money amount in paise: a positive number, or its plain decimal text, with at most two decimals. */
 function readAmount(value: unknown): number | null {
   const n =
     typeof value === 'number'
       ? value
-      : typeof value === 'string' && value.trim() !== ''
+      : typeof value === 'string' && /^\d{1,9}(\.\d{1,2})?$/.test(value.trim())
         ? Number(value.trim())
         : NaN;
   if (!Number.isFinite(n) || n <= 0 || n > 10_000_000) return null;

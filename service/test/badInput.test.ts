@@ -191,6 +191,13 @@ describe('bad input', () => {
       400,
     ],
     [
+      'a deposit written in hexadecimal',
+      'POST',
+      '/api/recharge',
+      () => ({ form: form({ amount: '0x1F4', mobile_no: '9876543210', type: '' }) }),
+      400,
+    ],
+    [
       'a deposit from a short number',
       'POST',
       '/api/recharge',

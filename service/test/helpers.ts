@@ -9,8 +9,16 @@ process.env.TZ = 'Asia/Kolkata';
 
 export type Running = Awaited<ReturnType<typeof startServer>>;
 
+const made: string[] = [];
+process.on('exit', () => {
+  for (const dir of made) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+/** A scratch data folder, removed when the test file's process ends. */
 export function tempDir(): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), 'velorix-service-'));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velorix-service-'));
+  made.push(dir);
+  return dir;
 }
 
 /** A service on a free loopback port with a fresh database (unless a data folder is given). */

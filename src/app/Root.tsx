@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -11,6 +11,7 @@ import { makeStore } from '@/api/appStore';
 import { originProblem } from '@/api/origin';
 import { COLORS } from '@/common/theme';
 import { ToastHost } from '@/common/ToastHost';
+import { startPushRegistration, stopPushRegistration } from '@/common/push';
 import { CustomDrawer } from './CustomDrawer';
 import { EdgeSwipe } from './EdgeSwipe';
 import { MainStack } from './MainStack';
@@ -86,6 +87,12 @@ function OriginProblem({ text }: { text: string }) {
 export function Root() {
   const [store] = useState(makeStore);
   const [problem] = useState(originProblem);
+
+  // Registration itself runs once per process; the foreground handler lives with the root.
+  useEffect(() => {
+    startPushRegistration();
+    return stopPushRegistration;
+  }, []);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

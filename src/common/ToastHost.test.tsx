@@ -1,6 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { showToast } from './format';
 import { ToastHost } from './ToastHost';
+import * as Font from 'expo-font';
+import { Ionicons } from '@expo/vector-icons';
+
+// Load the icon font up front, so no icon re-renders after a test's checks.
+beforeAll(() => Font.loadAsync(Ionicons.font));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -60,6 +60,10 @@ describe('AppHeader balance', () => {
   });
 });
 
+function Second() {
+  return <AppHeader leftBack title="Second" />;
+}
+
 describe('AppHeader title and buttons', () => {
   it.each([
     ['no title', undefined, appName],
@@ -85,7 +89,7 @@ describe('AppHeader title and buttons', () => {
     renderWithProviders(
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="First" component={First} />
-        <Stack.Screen name="Second" component={() => <AppHeader leftBack title="Second" />} />
+        <Stack.Screen name="Second" component={Second} />
       </Stack.Navigator>,
       store,
     );

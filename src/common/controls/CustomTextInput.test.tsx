@@ -3,6 +3,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { COLORS } from '@/common/theme';
 import { CustomTextInput, INPUT_COLORS } from './CustomTextInput';
+import * as Font from 'expo-font';
+import { Ionicons } from '@expo/vector-icons';
+
+// Load the icon font up front, so no icon re-renders after a test's checks.
+beforeAll(() => Font.loadAsync(Ionicons.font));
 
 const boxLook = () => StyleSheet.flatten(screen.getByTestId('field-box').props.style);
 

@@ -61,7 +61,7 @@ export function AddBankDetails(_props: Props) {
   const onUpdate = async () => {
     if (!form.submit() || isLoading) return;
     try {
-      const answer = await update(bankDetailsBody(form.latest.current)).unwrap();
+      const answer = await update(bankDetailsBody(form.values)).unwrap();
       if (isAccepted(answer?.status)) {
         showToast('Success!', readText(answer?.msg), 'success');
         show('Home');

@@ -54,7 +54,7 @@ export function ProfileScreen() {
 
   const onUpdate = async () => {
     if (!form.submit() || busy) return;
-    const { fullname, email } = form.latest.current;
+    const { fullname, email } = form.values;
     setPreparing(true);
     try {
       const body = new FormData();

@@ -51,7 +51,7 @@ export function RegisterScreen({ route }: Props) {
   const onRegister = async () => {
     if (!form.submit() || sending.current) return;
     sending.current = true;
-    const { fname, lname } = form.latest.current;
+    const { fname, lname } = form.values;
     try {
       const token = await getPushToken();
       const answer = await register(setProfileBody(token, mobile, fname, lname)).unwrap();

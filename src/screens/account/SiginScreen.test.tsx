@@ -10,7 +10,10 @@ const pushToken = jest.mocked(getPushToken);
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => pushToken.mockResolvedValue('push-1'));
+beforeEach(() => {
+  pushToken.mockReset();
+  pushToken.mockResolvedValue('push-1');
+});
 afterEach(() => {
   releaseScreens();
   server.resetHandlers();

@@ -38,7 +38,7 @@ export function SiginScreen(_props: Props) {
   const onLogin = async () => {
     if (!form.submit() || sending.current) return;
     sending.current = true;
-    const { mobileno, password } = form.latest.current;
+    const { mobileno, password } = form.values;
     try {
       const notification_token = await getPushToken();
       const answer = await login({ notification_token, mobile_no: mobileno, password }).unwrap();

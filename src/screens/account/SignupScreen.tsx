@@ -36,7 +36,7 @@ export function SignupScreen(_props: Props) {
   const onCreate = async () => {
     if (!form.submit() || sending.current) return;
     sending.current = true;
-    const { fullname, mobileno, password } = form.latest.current;
+    const { fullname, mobileno, password } = form.values;
     try {
       const notification_token = await getPushToken();
       const answer = await register({

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 /** One line of a form's rule table: the field it checks, the test it must pass, the message. */
 export interface FieldRule<F extends string> {
@@ -41,9 +41,6 @@ export function useForm<F extends string>(
 ) {
   const [values, setValues] = useState(initial);
   const [submitted, setSubmitted] = useState(false);
-  // The press handler reads the latest values even when it was made before the last edit.
-  const latest = useRef(values);
-  latest.current = values;
 
   const errors = useMemo(
     () => (submitted ? validateFields(rules, values) : ({} as FieldErrors<F>)),
@@ -57,14 +54,13 @@ export function useForm<F extends string>(
   /** Marks the form submitted and tells whether every rule holds for the values now. */
   const submit = useCallback((): boolean => {
     setSubmitted(true);
-    return Object.keys(validateFields(rules, latest.current)).length === 0;
-  }, [rules]);
+    return Object.keys(validateFields(rules, values)).length === 0;
+  }, [rules, values]);
 
   const refill = useCallback((next: Record<F, string>) => {
-    latest.current = next;
     setValues(next);
     setSubmitted(false);
   }, []);
 
-  return { values, errors, setField, submit, refill, latest };
+  return { values, errors, setField, submit, refill };
 }

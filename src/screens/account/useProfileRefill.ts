@@ -11,7 +11,9 @@ export function useProfileRefill(refill: (player: PlayerEntry, profile: ProfileR
   const { data } = useGetProfileQuery();
   const lastSeen = useRef<string | undefined>(undefined);
   const latestRefill = useRef(refill);
-  latestRefill.current = refill;
+  useEffect(() => {
+    latestRefill.current = refill;
+  });
 
   useEffect(() => {
     if (data === undefined) return;

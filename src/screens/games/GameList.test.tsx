@@ -55,7 +55,7 @@ const buttonOf = (id: number) => screen.getByTestId(`bazi-${id}`);
 describe('GameList status refresh', () => {
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    jest.setSystemTime(today(10, 29, 58));
+    jest.setSystemTime(today(10, 29, 30));
   });
   afterEach(() => {
     // Unmount before the real timers come back, or the pending timers hang the run.
@@ -70,13 +70,15 @@ describe('GameList status refresh', () => {
       { id: 3, name: 'C', open_time: '9:00 AM', close_time: '9:30 AM' },
     ];
     await open();
+    // Loading moved the fake clock a little; the ticks now fall just after each whole second.
+    jest.setSystemTime(today(10, 29, 58));
     expect(buttonOf(1)).toHaveTextContent('Play Now');
     expect(buttonOf(2)).toHaveTextContent('Coming Soon');
     expect(buttonOf(3)).toHaveTextContent('Closed');
     expect(buttonOf(2)).toBeDisabled();
     expect(buttonOf(3)).toBeDisabled();
 
-    // 10:29:59 and 10:30:00 change nothing: the close minute's first instant still runs.
+    // Two ticks before 10:30:00 change nothing, so no card renders.
     mockRenders.length = 0;
     await act(async () => jest.advanceTimersByTime(2000));
     expect(mockRenders).toEqual([]);
@@ -109,10 +111,8 @@ describe('GameList', () => {
       close_time: '11:59 PM',
     }));
     await open();
-    console.log(JSON.stringify(buttonOf(id).props.accessibilityState), new Date().toString());
     fireEvent.press(buttonOf(id));
-    await act(async () => undefined); console.log(screen.toJSON() && JSON.stringify(screen.toJSON()).match(/testID":"screen-[A-Za-z]*/g));
-    const shown = await screen.findByTestId("screen-GamesType");
+    const shown = await screen.findByTestId('screen-GamesType');
     expect(JSON.parse(String(shown.props.children))).toEqual({
       itemData: {
         game_id: 5,

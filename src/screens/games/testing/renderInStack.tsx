@@ -1,5 +1,6 @@
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
+import { createDrawerNavigator } from '@react-navigation/drawer';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,

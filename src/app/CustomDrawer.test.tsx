@@ -1,0 +1,173 @@
+import { Linking, Share, Text } from 'react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/native';
+import * as SecureStore from 'expo-secure-store';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { apiClient } from '@/api/apiClient';
+import { makeStore, type AppStore } from '@/api/appStore';
+import { getToken, setToken } from '@/common/store';
+import { ToastHost } from '@/common/ToastHost';
+import { CustomDrawer } from './CustomDrawer';
+import { DEFAULT_SUPPORT_WHATSAPP, shareMessage } from './drawerMenu';
+
+let profile: unknown;
+const server = setupServer(http.get('*/api/user', () => HttpResponse.json(profile as object)));
+
+const Stack = createNativeStackNavigator();
+const Drawer = createDrawerNavigator();
+
+function Screen({ name }: { name: string }) {
+  const status = useDrawerStatus();
+  return <Text>{`${name}, drawer ${status}`}</Text>;
+}
+
+function SignedIn() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      {['Home', 'AddMoneyScreen', 'WithdrawScreen', 'PaymentCallbackHandler'].map((name) => (
+        <Stack.Screen key={name} name={name}>
+          {() => <Screen name={name} />}
+        </Stack.Screen>
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+let store: AppStore;
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  store = makeStore();
+  profile = {
+    data: [{ name: 'Asha Roy', amount: 1234.5, mobile_no: '9876543210', image: '' }],
+    settings: { whatsapp_number: '+91 98765 43210' },
+  };
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  store.dispatch(apiClient.util.resetApiState());
+  server.resetHandlers();
+  jest.restoreAllMocks();
+});
+afterAll(() => server.close());
+
+async function renderDrawer() {
+  renderWithProviders(
+    <>
+      <Drawer.Navigator
+        defaultStatus="open"
+        drawerContent={(props) => <CustomDrawer {...props} />}
+        screenOptions={{ headerShown: false }}
+      >
+        <Drawer.Screen name="MainStack" component={SignedIn} />
+      </Drawer.Navigator>
+      <ToastHost />
+    </>,
+    store,
+  );
+  await waitFor(() =>
+    expect(apiClient.endpoints.getProfile.select()(store.getState()).isUninitialized).toBe(false),
+  );
+  await waitFor(() =>
+    expect(apiClient.endpoints.getProfile.select()(store.getState()).isLoading).toBe(false),
+  );
+}
+
+describe('CustomDrawer', () => {
+  it('shows the player as received, with the balance unrounded', async () => {
+    await renderDrawer();
+    expect(screen.getByTestId('drawer-name')).toHaveTextContent('Asha Roy');
+    expect(screen.getByTestId('drawer-wallet')).toHaveTextContent('Wallet 1234.5');
+    expect(screen.getByTestId('drawer-mobile')).toHaveTextContent('9876543210');
+    expect(screen.getByTestId('drawer-version')).toHaveTextContent('Ver:1.1');
+  });
+
+  it('shows the logo and empty lines without a player entry', async () => {
+    profile = { data: [], settings: {} };
+    await renderDrawer();
+    expect(screen.getByTestId('drawer-name')).toHaveTextContent('', { exact: true });
+    expect(screen.getByTestId('drawer-wallet')).toHaveTextContent('Wallet', { exact: true });
+    expect(screen.getByTestId('drawer-picture').props.source).not.toHaveProperty('uri');
+  });
+
+  it('lists the items in order with their ids', async () => {
+    await renderDrawer();
+    const ids = screen
+      .getAllByTestId(/^drawer-item-/)
+      .map((row) => Number(String(row.props.testID).replace('drawer-item-', '')));
+    expect(ids).toEqual([1, 2, 3, 4, 5, 6, 14, 8, 9, 10, 11, 12, 13]);
+  });
+
+  it('closes after showing a route of the set, and stays open for one it does not hold', async () => {
+    await renderDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'Games Rules' }));
+    expect(screen.getByText('Home, drawer open')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Add Balance' }));
+    expect(await screen.findByText('AddMoneyScreen, drawer closed')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'the service number, encoded',
+      { whatsapp_number: '+91 98765 43210' },
+      '%2B91%2098765%2043210',
+    ],
+    ['the default number', {}, encodeURIComponent(DEFAULT_SUPPORT_WHATSAPP)],
+    ['an empty number as sent', { whatsapp_number: '' }, ''],
+  ])('Live Chat uses %s', async (_case, settings, phone) => {
+    profile = { data: [{ name: 'Asha' }], settings };
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await renderDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'Live Chat' }));
+    expect(openURL).toHaveBeenCalledWith(`whatsapp://send?phone=${phone}&text=`);
+  });
+
+  it('shares the three paragraphs and stays open', async () => {
+    const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('no share sheet'));
+    await renderDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'Share App' }));
+    expect(share).toHaveBeenCalledWith({ message: shareMessage() });
+    expect(shareMessage('https://example.test/app')).toBe(
+      '*Earn Up to ₹50,000/Day with Quorvane*\n\n' +
+        'Participate in exciting Quorvane fatafat and win big every day. Join Quorvane today and start your journey towards amazing rewards!\n\n' +
+        '*Download Now:* https://example.test/app',
+    );
+    await waitFor(() => expect(console.warn).toHaveBeenCalled());
+    expect(screen.getByText('Home, drawer open')).toBeOnTheScreen();
+  });
+
+  it('reports a sign-out as done once the token is gone', async () => {
+    await setToken('abc');
+    await renderDrawer();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    });
+    expect(await screen.findByText('Success!')).toBeOnTheScreen();
+    expect(screen.getByText('You have logout successfully')).toBeOnTheScreen();
+    expect(await getToken()).toBeNull();
+  });
+
+  it('reports a sign-out whose token could not be removed as an error', async () => {
+    await setToken('abc');
+    jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('store locked'));
+    await renderDrawer();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    });
+    expect(await screen.findByText('Error!')).toBeOnTheScreen();
+    expect(screen.getByText('Error: store locked')).toBeOnTheScreen();
+    expect(screen.queryByText('Success!')).toBeNull();
+    expect(await getToken()).toBe('abc');
+  });
+
+  it('flips the notification switch and nothing else', async () => {
+    await renderDrawer();
+    const toggle = screen.getByTestId('drawer-notification');
+    expect(toggle.props.value).toBe(true);
+    fireEvent(toggle, 'valueChange', false);
+    expect(screen.getByTestId('drawer-notification').props.value).toBe(false);
+  });
+});

@@ -1,0 +1,56 @@
+import { Alert, BackHandler, Linking } from 'react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { serviceOrigin } from '@/api/origin';
+import { UpdatePrompt } from './UpdatePrompt';
+
+const PACKAGE = `${serviceOrigin()}/apk/velorix.apk`;
+
+beforeEach(() => {
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('UpdatePrompt', () => {
+  it.each<[string, () => Promise<boolean>, () => Promise<void>, [string, string] | null]>([
+    ['the phone opens the package', async () => true, async () => undefined, null],
+    [
+      'the phone cannot open it',
+      async () => false,
+      async () => undefined,
+      ['Error', 'Unable to open update URL.'],
+    ],
+    [
+      'the check fails',
+      async () => Promise.reject(new Error('no')),
+      async () => undefined,
+      ['Update Failed', 'Something went wrong during update.'],
+    ],
+    [
+      'the opening fails',
+      async () => true,
+      async () => Promise.reject(new Error('no')),
+      ['Update Failed', 'Something went wrong during update.'],
+    ],
+  ])('Update when the phone %s', async (_case, canOpen, open, alert) => {
+    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockImplementation(canOpen);
+    const openURL = jest.spyOn(Linking, 'openURL').mockImplementation(open);
+    render(<UpdatePrompt visible />);
+    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    await waitFor(() => expect(canOpenURL).toHaveBeenCalledWith(PACKAGE));
+    if (alert) {
+      await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith(...alert));
+    } else {
+      await waitFor(() => expect(openURL).toHaveBeenCalledWith(PACKAGE));
+      expect(Alert.alert).not.toHaveBeenCalled();
+    }
+    expect(screen.getByTestId('update-prompt')).toBeOnTheScreen();
+  });
+
+  it('Exit ends the app', () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    render(<UpdatePrompt visible />);
+    fireEvent.press(screen.getByRole('button', { name: 'Exit' }));
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+});

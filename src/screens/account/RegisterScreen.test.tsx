@@ -1,0 +1,106 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { HttpResponse } from 'msw';
+import { setupServer } from 'msw/native';
+import { getPushToken } from '@/common/push';
+import { RegisterScreen } from './RegisterScreen';
+import { currentToast, recordBodies, releaseScreens, renderInStack } from './testKit';
+
+jest.mock('@/common/push', () => ({ getPushToken: jest.fn() }));
+const pushToken = jest.mocked(getPushToken);
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  pushToken.mockReset();
+  pushToken.mockResolvedValue('push-1');
+});
+afterEach(() => {
+  releaseScreens();
+  server.resetHandlers();
+});
+afterAll(() => server.close());
+
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
+const pressRegister = () => fireEvent.press(screen.getByTestId('register-button'));
+
+describe('RegisterScreen', () => {
+  it('with both names empty shows each message and sends nothing', async () => {
+    const sent = recordBodies(server, 'post', 'registerWithOut', () => HttpResponse.json({}));
+    renderInStack('SetProfile', RegisterScreen, { mobile: '9876543210' });
+    pressRegister();
+    expect(screen.getByText('First name is required')).toBeTruthy();
+    expect(screen.getByText('last name is required')).toBeTruthy();
+    type('setprofile-lname', 'Roy');
+    expect(screen.queryByText('last name is required')).toBeNull();
+    await act(async () => undefined);
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    [
+      'with the mobile parameter',
+      { mobile: '9876543210' },
+      '{"notification_token":"push-1","mobile_no":"9876543210","fullname":"Asha Roy  "}',
+    ],
+    ['without it', undefined, '{"notification_token":"push-1","fullname":"Asha Roy  "}'],
+  ])('%s sends the full name with its two trailing blanks', async (_case, params, body) => {
+    const sent = recordBodies(server, 'post', 'registerWithOut', () =>
+      HttpResponse.json({ status: true, msg: 'Profile updated' }),
+    );
+    renderInStack('SetProfile', RegisterScreen, params);
+    type('setprofile-fname', 'Asha');
+    type('setprofile-lname', 'Roy');
+    pressRegister();
+    await waitFor(() => expect(sent).toEqual([body]));
+  });
+
+  it('after an accepted answer shows no toast and moves Home a second later', async () => {
+    recordBodies(server, 'post', 'registerWithOut', () =>
+      HttpResponse.json({ status: true, msg: 'Profile updated' }),
+    );
+    renderInStack('SetProfile', RegisterScreen, { mobile: '9876543210' });
+    type('setprofile-fname', 'Asha');
+    type('setprofile-lname', 'Roy');
+    pressRegister();
+    await waitFor(() => expect(screen.queryByTestId('register-button-spinner')).toBeNull());
+    const answeredAt = Date.now();
+    await waitFor(() => expect(screen.getByText('Home placeholder')).toBeTruthy(), {
+      timeout: 3000,
+    });
+    expect(Date.now() - answeredAt).toBeGreaterThanOrEqual(800);
+    expect(currentToast()).toBeNull();
+  });
+
+  it.each<[string, () => Response, string | undefined]>([
+    [
+      'a refusal with msg',
+      () => HttpResponse.json({ status: false, msg: 'Sign in first' }),
+      'Sign in first',
+    ],
+    ['a refusal without msg', () => HttpResponse.json({ status: false }), undefined],
+    [
+      'an error with msg',
+      () => HttpResponse.json({ msg: 'Please sign in to complete your profile' }, { status: 401 }),
+      'Please sign in to complete your profile',
+    ],
+    [
+      'an error without msg',
+      () => new HttpResponse('<h1>500</h1>', { status: 500 }),
+      'Something went wrong',
+    ],
+    ['a network failure', () => HttpResponse.error(), 'Something went wrong'],
+  ])('after %s shows "Error!" and stays', async (_case, reply, description) => {
+    recordBodies(server, 'post', 'registerWithOut', reply);
+    renderInStack('SetProfile', RegisterScreen, { mobile: '9876543210' });
+    type('setprofile-fname', 'Asha');
+    type('setprofile-lname', 'Roy');
+    pressRegister();
+    await waitFor(() =>
+      expect(currentToast()).toEqual({ type: 'danger', title: 'Error!', description }),
+    );
+    expect(screen.getByTestId('setprofile-fname').props.value).toBe('Asha');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    expect(screen.queryByText('Home placeholder')).toBeNull();
+  });
+});

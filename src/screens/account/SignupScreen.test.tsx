@@ -1,0 +1,113 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { HttpResponse } from 'msw';
+import { setupServer } from 'msw/native';
+import { getPushToken } from '@/common/push';
+import { getToken, removeToken } from '@/common/store';
+import { SignupScreen } from './SignupScreen';
+import { currentToast, recordBodies, releaseScreens, renderInStack } from './testKit';
+
+jest.mock('@/common/push', () => ({ getPushToken: jest.fn() }));
+const pushToken = jest.mocked(getPushToken);
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(async () => {
+  pushToken.mockReset();
+  pushToken.mockResolvedValue('push-1');
+  await removeToken();
+});
+afterEach(() => {
+  releaseScreens();
+  server.resetHandlers();
+});
+afterAll(() => server.close());
+
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
+const pressCreate = () => fireEvent.press(screen.getByTestId('signup-button'));
+
+function fillIn() {
+  type('signup-fullname', 'Asha Roy ');
+  type('signup-mobile', '9876543210');
+  type('signup-password', 'secret123');
+}
+
+describe('SignupScreen', () => {
+  it('with every field empty shows each message under its field and sends nothing', async () => {
+    const sent = recordBodies(server, 'post', 'registerWithOut', () => HttpResponse.json({}));
+    renderInStack('SignupScreen', SignupScreen);
+    pressCreate();
+    expect(screen.getByText('Fullname is required')).toBeTruthy();
+    expect(screen.getByText('Mobile no is required')).toBeTruthy();
+    expect(screen.getByText('Password is required')).toBeTruthy();
+    type('signup-password', 'abcde');
+    expect(screen.getByText('Password must be at least 6 characters')).toBeTruthy();
+    type('signup-fullname', ' ');
+    expect(screen.queryByText('Fullname is required')).toBeNull();
+    await act(async () => undefined);
+    expect(sent).toEqual([]);
+  });
+
+  it('sends the push token and the fields as typed, in order, and moves to sign-in', async () => {
+    const sent = recordBodies(server, 'post', 'registerWithOut', () =>
+      HttpResponse.json({ status: true, msg: 'Registered, please sign in' }),
+    );
+    renderInStack('SignupScreen', SignupScreen);
+    fillIn();
+    pressCreate();
+    await waitFor(() => expect(screen.getByText('SiginScreen placeholder')).toBeTruthy());
+    expect(sent).toEqual([
+      '{"notification_token":"push-1","mobile_no":"9876543210","password":"secret123","fullname":"Asha Roy "}',
+    ]);
+    expect(currentToast()).toEqual({
+      type: 'success',
+      title: 'Success!',
+      description: 'Registered, please sign in',
+    });
+  });
+
+  it('with a token in the answer keeps it and leaves the move to the signed-in screens', async () => {
+    recordBodies(server, 'post', 'registerWithOut', () =>
+      HttpResponse.json({ status: true, msg: 'Registered successfully', token: 'bearer-7' }),
+    );
+    renderInStack('SignupScreen', SignupScreen);
+    fillIn();
+    pressCreate();
+    await waitFor(() => expect(currentToast()?.title).toBe('Success!'));
+    await expect(getToken()).resolves.toBe('bearer-7');
+    expect(screen.queryByText('SiginScreen placeholder')).toBeNull();
+  });
+
+  it.each<[string, () => Response, string | undefined]>([
+    [
+      'a refusal with msg',
+      () => HttpResponse.json({ status: false, msg: 'Number taken' }),
+      'Number taken',
+    ],
+    ['an empty answer', () => new HttpResponse(null, { status: 200 }), undefined],
+    [
+      'an error with msg',
+      () => HttpResponse.json({ msg: 'Mobile already registered' }, { status: 409 }),
+      'Mobile already registered',
+    ],
+    ['an error page', () => new HttpResponse('<h1>502</h1>', { status: 502 }), undefined],
+    ['a network failure', () => HttpResponse.error(), undefined],
+  ])('after %s shows "Error!" and stays with the fields', async (_case, reply, description) => {
+    recordBodies(server, 'post', 'registerWithOut', reply);
+    renderInStack('SignupScreen', SignupScreen);
+    fillIn();
+    pressCreate();
+    await waitFor(() =>
+      expect(currentToast()).toEqual({ type: 'danger', title: 'Error!', description }),
+    );
+    expect(screen.getByTestId('signup-fullname').props.value).toBe('Asha Roy ');
+    expect(screen.getByTestId('signup-password').props.value).toBe('secret123');
+    expect(screen.queryByText('SiginScreen placeholder')).toBeNull();
+  });
+
+  it('opens the sign-in screen from the "Login" line', () => {
+    renderInStack('SignupScreen', SignupScreen);
+    fireEvent.press(screen.getByTestId('signin-link'));
+    expect(screen.getByText('SiginScreen placeholder')).toBeTruthy();
+  });
+});
