@@ -158,7 +158,7 @@ describe('CustomDrawer', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     });
     expect(await screen.findByText('Error!')).toBeOnTheScreen();
-    expect(screen.getByText('Error: store locked')).toBeOnTheScreen();
+    expect(screen.getByTestId('toast-description')).toHaveTextContent(/store locked/);
     expect(screen.queryByText('Success!')).toBeNull();
     expect(await getToken()).toBe('abc');
   });

@@ -14,6 +14,7 @@ import { ToastHost } from '@/common/ToastHost';
 import { startPushRegistration, stopPushRegistration } from '@/common/push';
 import { CustomDrawer } from './CustomDrawer';
 import { EdgeSwipe } from './EdgeSwipe';
+import { ErrorBoundary } from './ErrorBoundary';
 import { MainStack } from './MainStack';
 import type { DrawerParams } from './navigation';
 
@@ -65,9 +66,11 @@ function Shell() {
       <NavigationBar style="light" />
       <View style={[styles.top, { height: insets.top }]} />
       <View style={[styles.content, { marginLeft: insets.left, marginRight: insets.right }]}>
-        <NavigationContainer>
-          <DrawerHost />
-        </NavigationContainer>
+        <ErrorBoundary>
+          <NavigationContainer>
+            <DrawerHost />
+          </NavigationContainer>
+        </ErrorBoundary>
       </View>
       <View style={[styles.bottom, { height: insets.bottom }]} />
       <ToastHost topOffset={insets.top} />

@@ -22,7 +22,7 @@ function withStatuses(list: unknown): BaziRecord[] | undefined {
 }
 
 /** The bazis of one match, each coming, running or closed by the phone's clock. */
-export function GameList({ route, navigation }: Props) {
+export function GameList({ route }: Props) {
   const match = route.params.itemData;
   const show = useShowRoute();
   const { data, isLoading, refetch } = useGetBaziQuery(match.id, {
@@ -76,7 +76,7 @@ export function GameList({ route, navigation }: Props) {
   const matchName = readText(match.name);
   const onPlay = useCallback(
     (bazi: BaziRecord, statusKey: StatusKey, position: number) => {
-      console.log('ret', show('GamesType', {
+      show('GamesType', {
         itemData: {
           game_id: match.id,
           item: { ...bazi, statusKey },
@@ -84,8 +84,7 @@ export function GameList({ route, navigation }: Props) {
           game_name: match.name,
           itemData: match,
         },
-      }));
-      setTimeout(() => console.log('after', JSON.stringify(navigation.getState().routes.map((r) => r.name))));
+      });
     },
     [fetched.length, match, show],
   );

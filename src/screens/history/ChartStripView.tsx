@@ -38,7 +38,9 @@ export function ChartStripView({ days, mode, onMode }: ChartStripViewProps) {
       </View>
       {days.map((day, d) => (
         <View key={`${d}:${day.created_at}`} style={styles.day} testID={`chart-day-${d}`}>
-          <Text style={styles.date}>{day.created_at}</Text>
+          <Text style={styles.date} testID={`chart-date-${d}`}>
+            {day.created_at}
+          </Text>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} testID={`chart-row-${d}`}>
             {day.entries.map((entry, e) =>
               mode === 'jodi' ? (

@@ -28,7 +28,9 @@ export function ChartTableView({ title, days }: ChartTableViewProps) {
       </View>
       {days.map((day, d) => (
         <View key={`${d}:${day.created_at}`} style={styles.row} testID={`chart-day-${d}`}>
-          <Text style={styles.date}>{day.created_at}</Text>
+          <Text style={styles.date} testID={`chart-date-${d}`}>
+            {day.created_at}
+          </Text>
           {day.entries.map((entry, e) => (
             <ResultBox
               key={`draw-${e}`}

@@ -1,6 +1,5 @@
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -11,7 +10,6 @@ import { renderWithProviders } from '../../../../test/renderWithProviders';
 
 type Name = keyof MainStackParams;
 const Stack = createNativeStackNavigator<MainStackParams>();
-const Drawer = createDrawerNavigator();
 
 /** Stands for a screen that is not under test: shows its name and the params it was given. */
 function Placeholder({ route }: NativeStackScreenProps<MainStackParams>) {
@@ -33,29 +31,34 @@ export function renderInStack<N extends Name>(
     }, [navigation]);
     return <Text testID="screen-Home">Home</Text>;
   }
-  const others: Name[] = ['GameList', 'GamesType', 'PlayGame', 'GameRulesScreen', 'AddMoneyScreen'];
-  const MainStack = () => (
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen
-        name="Home"
-        component={(name === 'Home' ? component : StartAt) as ComponentType<object>}
-      />
-      {name !== 'Home' ? (
-        <Stack.Screen name={name} component={component as ComponentType<object>} />
-      ) : null}
-      {others
-        .filter((other) => other !== name)
-        .map((other) => (
-          <Stack.Screen key={other} name={other} component={Placeholder as ComponentType<object>} />
-        ))}
-    </Stack.Navigator>
-  );
-  // The app's shape: the stack is the one screen of the drawer.
+  const others: Name[] = [
+    'GameList',
+    'GamesType',
+    'PlayGame',
+    'GameRulesScreen',
+    'AddMoneyScreen',
+    'PaymentCallbackHandler',
+  ];
   return renderWithProviders(
     <>
-      <Drawer.Navigator screenOptions={{ headerShown: false }}>
-        <Drawer.Screen name="MainStack" component={MainStack} />
-      </Drawer.Navigator>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen
+          name="Home"
+          component={(name === 'Home' ? component : StartAt) as ComponentType<object>}
+        />
+        {name !== 'Home' ? (
+          <Stack.Screen name={name} component={component as ComponentType<object>} />
+        ) : null}
+        {others
+          .filter((other) => other !== name)
+          .map((other) => (
+            <Stack.Screen
+              key={other}
+              name={other}
+              component={Placeholder as ComponentType<object>}
+            />
+          ))}
+      </Stack.Navigator>
       <ToastHost />
     </>,
   );
