@@ -61,6 +61,7 @@ test('a player signs out and signs in again', async ({ page }) => {
   await openDrawer(page);
   await page.getByTestId('drawer-item-13').click();
   await expect(page.getByTestId('login-button')).toBeVisible();
+  await expect(page.getByTestId('drawer')).not.toBeInViewport();
   await shot(page, 'signin');
 
   await signIn(page, player.mobile, player.password);
@@ -122,7 +123,7 @@ test('the profile tab changes the name and the picture, and the drawer follows',
   await page.getByTestId('profile-update').click();
 
   await expect(toast(page)).toContainText('Profile updated successfully');
-  await expect(visible(page, 'header-title')).toHaveText('Velorix');
+  await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
   await openDrawer(page);
   await expect(page.getByTestId('drawer-name')).toHaveText('New Name');
 
@@ -142,6 +143,7 @@ test('bank details saved are filled in on the next visit', async ({ page }) => {
   await openDrawer(page);
   await page.getByTestId('drawer-item-14').click();
   await expect(page.getByTestId('bank-update')).toBeVisible();
+  await expect(page.getByTestId('drawer')).not.toBeInViewport();
   await shot(page, 'bank');
 
   await page.getByTestId('bank-name').fill('State Bank');

@@ -111,12 +111,26 @@ export async function signInWithToken(page: Page, token: string): Promise<void> 
   await page.goto('/');
 }
 
-/** A new player, signed in, with the app open on the tab screen. */
+/**
+ * A new player, signed up through the app's own sign-up screen and so signed in, with the app
+ * open on the tab screen. The token is the one the web build keeps after the sign-up.
+ */
 export async function signUpAndSignIn(page: Page, options: SignUpOptions = {}): Promise<Player> {
-  const player = await signUpViaApi(page.request, options);
-  await signInWithToken(page, player.token);
+  const player = {
+    mobile: options.mobile ?? freshMobile(),
+    password: options.password ?? 'secret123',
+    name: options.name ?? 'Asha Roy',
+  };
+  await page.goto('/');
+  await page.getByTestId('signup-link').click();
+  await page.getByTestId('signup-fullname').fill(player.name);
+  await page.getByTestId('signup-mobile').fill(player.mobile);
+  await page.getByTestId('signup-password').fill(player.password);
+  await page.getByTestId('signup-button').click();
   await expect(page.getByTestId('tab-Home')).toBeVisible();
-  return player;
+  const token = await page.evaluate(() => window.localStorage.getItem('authtoken'));
+  if (!token) throw new Error('the sign-up screen left no session token');
+  return { ...player, token };
 }
 
 /**

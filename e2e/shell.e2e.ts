@@ -1,8 +1,17 @@
+import type { Page } from '@playwright/test';
 import { expect, holdAnswers, resume, setServiceSetting, signUpAndSignIn, test } from './harness';
 
-/** The sign-in screen, by its Login button once built, else by its placeholder text. */
-const signInScreen = (page: import('@playwright/test').Page) =>
-  page.getByRole('button', { name: 'Login' }).or(page.getByText('SiginScreen', { exact: true }));
+const signInScreen = (page: Page) => page.getByTestId('login-button');
+
+/** The web drawer opens on a rightward drag from the left edge. */
+async function swipeDrawerOpen(page: Page) {
+  await page.mouse.move(3, 420);
+  await page.mouse.down();
+  await page.mouse.move(120, 420, { steps: 8 });
+  await page.mouse.move(300, 420, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByTestId('drawer')).toBeInViewport();
+}
 
 test('a first start shows the loading screen, then the sign-in screen', async ({ page }) => {
   // Hold the profile answer so the loading screen stays long enough to be seen.
@@ -11,7 +20,7 @@ test('a first start shows the loading screen, then the sign-in screen', async ({
   await expect(page.getByTestId('loading-screen')).toBeVisible();
   await expect(page.getByText('DARA ZUDUVER')).toBeVisible();
   await expect(page.getByText('Version 1.1')).toBeVisible();
-  await expect(signInScreen(page).first()).toBeVisible();
+  await expect(signInScreen(page)).toBeVisible();
   await expect(page.getByTestId('loading-screen')).toHaveCount(0);
   await expect(page.getByTestId('update-prompt')).toHaveCount(0);
 });
@@ -49,17 +58,11 @@ test('the drawer opened on a signed-out screen shows the logo and empty lines', 
   page,
 }) => {
   await page.goto('/');
-  await expect(signInScreen(page).first()).toBeVisible();
+  await expect(signInScreen(page)).toBeVisible();
   const drawer = page.getByTestId('drawer');
   await expect(drawer).not.toBeInViewport();
 
-  // A swipe from the left edge opens it.
-  await page.mouse.move(3, 420);
-  await page.mouse.down();
-  await page.mouse.move(120, 420, { steps: 8 });
-  await page.mouse.move(300, 420, { steps: 8 });
-  await page.mouse.up();
-  await expect(drawer).toBeInViewport();
+  await swipeDrawerOpen(page);
 
   await expect(page.getByTestId('drawer-picture').locator('img')).toHaveAttribute('src', /Logo/);
   await expect(page.getByTestId('drawer-name')).toHaveText('');
@@ -80,4 +83,33 @@ test('a signed-in player sees the tab screen with Home selected', async ({ page 
   await page.getByTestId('tab-My Bid').click();
   await expect(page.getByTestId('tab-My Bid')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'false');
+});
+
+test('Logout from the drawer tells its outcome, then the loading screen, then sign-in', async ({
+  page,
+}) => {
+  await signUpAndSignIn(page);
+  await swipeDrawerOpen(page);
+  await expect(page.getByTestId('drawer-name')).toHaveText('Asha Roy');
+  // Hold the profile request that follows the reset, so the loading screen can be seen.
+  await holdAnswers('user', 1500);
+  await page.getByTestId('drawer-item-13').click();
+  await expect(page.getByText('You have logout successfully')).toBeInViewport();
+  await expect(page.getByTestId('loading-screen')).toBeVisible();
+  await expect(signInScreen(page)).toBeVisible();
+  expect(await page.evaluate(() => window.localStorage.getItem('authtoken'))).toBeNull();
+});
+
+test('Update account from a screen of the stack returns to the tab screen on Profile', async ({
+  page,
+}) => {
+  await signUpAndSignIn(page);
+  await swipeDrawerOpen(page);
+  await page.getByTestId('drawer-item-8').click();
+  await expect(page.getByTestId('drawer')).not.toBeInViewport();
+  await expect(page.getByTestId('tab-Home')).not.toBeInViewport();
+  await swipeDrawerOpen(page);
+  await page.getByTestId('drawer-item-4').click();
+  await expect(page.getByTestId('tab-Profile')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('tab-Profile')).toBeInViewport();
 });

@@ -1,3 +1,5 @@
+import { inspect } from 'util';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -17,10 +19,10 @@ class LeakyError extends Error {
 
 /** While set, the child throws on every render (React retries a failed render once itself). */
 let broken = false;
-let mounts = 0;
+const mounted = jest.fn();
 
 function Balance({ token, amount }: { token: string; amount: string }) {
-  mounts += 1;
+  useEffect(() => mounted(), []);
   if (broken) {
     throw new LeakyError('balance unreadable');
   }
@@ -29,7 +31,7 @@ function Balance({ token, amount }: { token: string; amount: string }) {
 
 beforeEach(() => {
   broken = false;
-  mounts = 0;
+  mounted.mockClear();
   // React reports the caught error itself in development builds; that is not our log line.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -50,11 +52,11 @@ describe('ErrorBoundary', () => {
     expect(screen.queryByText(/Balance/)).toBeNull();
 
     broken = false;
-    const before = mounts;
+    expect(mounted).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByText(`Balance 250 (${TOKEN.length})`)).toBeOnTheScreen();
     expect(screen.queryByText('Something went wrong on this screen.')).toBeNull();
-    expect(mounts).toBe(before + 1);
+    expect(mounted).toHaveBeenCalledTimes(1);
   });
 
   it('shows the recovery view again when the rebuilt tree fails again', () => {
@@ -79,7 +81,11 @@ describe('ErrorBoundary', () => {
     // The component stack: one "at" line per component, the boundary's own last.
     expect(line).toMatch(/\n\s+at .*ErrorBoundary\.test\.tsx:\d+:\d+\)\n\s+at ErrorBoundary /);
     // Everything the boundary wrote, in whatever form: no token, no password, no props.
-    const warned = jest.mocked(console.warn).mock.calls.flat().join('\n');
+    const warned = jest
+      .mocked(console.warn)
+      .mock.calls.flat()
+      .map((part) => inspect(part, { depth: 5, showHidden: true }))
+      .join('\n');
     expect(warned).not.toContain(TOKEN);
     expect(warned).not.toContain(PASSWORD);
     expect(warned).not.toContain('250');

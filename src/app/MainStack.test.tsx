@@ -212,7 +212,7 @@ describe('update prompt', () => {
   });
 
   it('never shows over the loading screen; a decision taken meanwhile shows after it', async () => {
-    profileAnswers = [{ ...REFUSED, waitMs: 150 }];
+    profileAnswers = [{ ...REFUSED, waitMs: 1000 }];
     versionAnswers = [version(1.2)];
     renderStack();
     await waitFor(() => expect(asked.version).toBe(1));

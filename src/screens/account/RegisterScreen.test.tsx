@@ -72,6 +72,23 @@ describe('RegisterScreen', () => {
     expect(currentToast()).toBeNull();
   });
 
+  it('shows "Something went wrong" and sends nothing when the push token cannot be had', async () => {
+    pushToken.mockRejectedValue(new Error('messaging unavailable'));
+    const sent = recordBodies(server, 'post', 'registerWithOut', () => HttpResponse.json({}));
+    renderInStack('SetProfile', RegisterScreen, { mobile: '9876543210' });
+    type('setprofile-fname', 'Asha');
+    type('setprofile-lname', 'Roy');
+    pressRegister();
+    await waitFor(() =>
+      expect(currentToast()).toEqual({
+        type: 'danger',
+        title: 'Error!',
+        description: 'Something went wrong',
+      }),
+    );
+    expect(sent).toEqual([]);
+  });
+
   it.each<[string, () => Response, string | undefined]>([
     [
       'a refusal with msg',

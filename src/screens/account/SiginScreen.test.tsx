@@ -115,6 +115,19 @@ describe('SiginScreen', () => {
     expect(screen.queryByText('Home placeholder')).toBeNull();
   });
 
+  it('shows "Error!" and sends nothing when the push token cannot be had', async () => {
+    pushToken.mockRejectedValue(new Error('messaging unavailable'));
+    const sent = recordBodies(server, 'post', 'login', () => HttpResponse.json({ status: true }));
+    renderInStack('SiginScreen', SiginScreen);
+    type('signin-mobile', '9876543210');
+    type('signin-password', 'secret123');
+    pressLogin();
+    await waitFor(() =>
+      expect(currentToast()).toEqual({ type: 'danger', title: 'Error!', description: undefined }),
+    );
+    expect(sent).toEqual([]);
+  });
+
   it('is busy only while the request runs, not while the push token is fetched', async () => {
     let giveToken: (token: string) => void = () => undefined;
     pushToken.mockReturnValue(new Promise((resolve) => (giveToken = resolve)));

@@ -30,7 +30,12 @@ const server = setupServer(
   http.get('*/api/user', () => HttpResponse.json({ data: [{ amount: 500 }], settings: {} })),
 );
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+// Toast and screen animations end on their own timers; let them run out before the
+// environment goes.
+afterAll(async () => {
+  await new Promise((resolve) => setTimeout(resolve, 1200));
+  server.close();
+});
 beforeEach(() => {
   requests = 0;
   mockRenders.length = 0;

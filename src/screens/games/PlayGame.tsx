@@ -1,10 +1,137 @@
-import { Text, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { usePlayGameMutation } from '@/api/apiClient';
+import { failureMessage } from '@/api/baseQuery';
+import { isAccepted, readText } from '@/api/readers';
+import type { MainStackParams } from '@/app/navigation';
+import { useShowRoute } from '@/app/useShowRoute';
+import { AppButton } from '@/common/controls/AppButton';
+import { AppHeader } from '@/common/controls/AppHeader';
+import { showToast } from '@/common/format';
+import { COLORS } from '@/common/theme';
+import { BidInputField } from './BidInputField';
+import { SelectNumber } from './SelectNumber';
+import {
+  amountOf,
+  limitsFor,
+  playGameBody,
+  sheetTotal,
+  submitRefusal,
+  type BetSheet,
+} from './betSheet';
+import { getJodiNumbersByKey, getPattiNumbersByKey, single } from './numbers';
 
-// Placeholder until the screen is built.
-export function PlayGame() {
+type Props = NativeStackScreenProps<MainStackParams, 'PlayGame'>;
+
+function gridNumbers(label: string | undefined, key: string): readonly string[] {
+  if (label === 'Single') return single;
+  if (label === 'Jodi') return getJodiNumbersByKey(key);
+  if (label === 'Patti') return getPattiNumbersByKey(key);
+  return [];
+}
+
+/** The bid sheet of one bazi and one game type, sent to the service in one request. */
+export function PlayGame({ route }: Props) {
+  const selection = route.params.itemData;
+  const gameType = selection.games_type;
+  const match = selection.itemData;
+  const show = useShowRoute();
+  const [bet_detail, setBetDetail] = useState<BetSheet>([]);
+  const [selectedoption, setselectedoption] = useState('0');
+  const [playGame, { isLoading }] = usePlayGameMutation();
+  // Guards the moment between a press and the button turning busy.
+  const sending = useRef(false);
+
+  const label = gameType?.label;
+  const hasKeys = label === 'Jodi' || label === 'Patti';
+  const numbers = gridNumbers(label, selectedoption);
+
+  const onSubmit = useCallback(async () => {
+    if (sending.current) return;
+    const refusal = submitRefusal(bet_detail, limitsFor(match, gameType?.id));
+    if (refusal !== undefined) {
+      showToast('Error!', refusal, 'danger');
+      return;
+    }
+    sending.current = true;
+    try {
+      const answer = await playGame(playGameBody(selection, bet_detail)).unwrap();
+      if (isAccepted(answer?.status)) {
+        showToast('Success!', readText(answer?.msg), 'success');
+        show('Home');
+      } else {
+        showToast('Error!', readText(answer?.msg), 'danger');
+      }
+    } catch (error) {
+      // A stake that may or may not have been placed must never fail silently.
+      console.warn('playGame failed', error);
+      showToast('Error!', failureMessage(error, 'Something went wrong'), 'danger');
+    } finally {
+      sending.current = false;
+    }
+  }, [bet_detail, gameType?.id, match, playGame, selection, show]);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>PlayGame</Text>
+    <View style={styles.screen}>
+      <AppHeader leftBack title="Add Bid" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.panel}>
+          <Text style={styles.typeLabel}>{readText(label)}</Text>
+          <Text style={styles.closeTime}>{readText(selection.item?.close_time)}</Text>
+        </View>
+        <View style={styles.panel}>
+          <Text style={styles.total} testID="bid-total">
+            Total bid amount : {sheetTotal(bet_detail)}
+          </Text>
+        </View>
+        {hasKeys ? (
+          <View style={styles.keys}>
+            {single.map((key) => (
+              <SelectNumber
+                key={key}
+                item={key}
+                selectedoption={selectedoption}
+                setselectedoption={setselectedoption}
+              />
+            ))}
+          </View>
+        ) : null}
+        <View style={styles.grid}>
+          {numbers.map((digit) => (
+            <BidInputField
+              key={digit}
+              item={digit}
+              amount={amountOf(bet_detail, digit)}
+              set_game_data={setBetDetail}
+              minmaxAmount={match}
+              type={readText(gameType?.id)}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      <View style={styles.footer}>
+        <AppButton title="Play game" onPress={onSubmit} isLoading={isLoading} />
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  // Room below the grid so the last line clears the button fixed over it.
+  content: { padding: 8, paddingBottom: 96 },
+  panel: {
+    backgroundColor: COLORS.primary,
+    borderRadius: 8,
+    padding: 10,
+    marginBottom: 8,
+    alignItems: 'center',
+  },
+  typeLabel: { color: COLORS.white, fontSize: 18, fontWeight: 'bold' },
+  closeTime: { color: COLORS.white, fontSize: 14, marginTop: 2 },
+  total: { color: COLORS.white, fontSize: 16, fontWeight: 'bold' },
+  keys: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginBottom: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  footer: { position: 'absolute', left: 12, right: 12, bottom: 16 },
+});

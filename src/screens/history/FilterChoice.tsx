@@ -16,7 +16,7 @@ export function FilterChoice({ label, selected, onPress }: FilterChoiceProps) {
       style={styles.choice}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
       testID={`filter-${label}`}
     >
       <MaterialCommunityIcons

@@ -42,6 +42,7 @@ export function MatchList({ title, target }: MatchListProps) {
             <MatchCard match={item} onView={() => show(target, { itemData: item })} />
           )}
           contentContainerStyle={styles.list}
+          testID={`match-list-${title}`}
         />
       )}
     </Wraper>

@@ -44,7 +44,9 @@ export function ViewMyBid({ route }: Props) {
   return (
     <View style={styles.screen}>
       <AppHeader leftBack title="Bid History" />
-      <Text style={styles.match}>{readText(itemData.name)}</Text>
+      <Text style={styles.match} testID="bid-history-match">
+        {readText(itemData.name)}
+      </Text>
       <View style={styles.filters} accessibilityRole="radiogroup">
         {FILTERS.map((f) => (
           <FilterChoice key={f} label={f} selected={f === flag} onPress={() => setFlag(f)} />

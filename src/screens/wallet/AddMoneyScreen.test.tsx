@@ -26,11 +26,7 @@ const { server, seen } = recordingServer(
 );
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(async () => {
-  server.close();
-  // Let the last toast finish hiding, so no animation frame outlives the test file.
-  await new Promise((done) => setTimeout(done, 1500));
-});
+afterAll(() => server.close());
 beforeEach(() => {
   seen.length = 0;
   settings = baseSettings;

@@ -1,10 +1,135 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { useGetBalanceHistoryQuery } from '@/api/apiClient';
+import { readList, readText } from '@/api/readers';
+import type { BalanceEntry } from '@/api/records';
+import { AppHeader } from '@/common/controls/AppHeader';
+import { formatDateTime } from '@/common/format';
+import { COLORS } from '@/common/theme';
+import { PAGE_LIMIT, balancePageCount } from './historyRules';
 
-// Placeholder until the screen is built.
-export function BalanceHistory() {
+function BalanceRow({ item }: { item: BalanceEntry }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>BalanceHistory</Text>
+    <View style={styles.row} testID="balance-row">
+      <Text style={[styles.cell, styles.wide]}>{formatDateTime(item.created_at)}</Text>
+      <Text style={styles.cell}>{readText(item.title)}</Text>
+      <Text style={styles.cell}>{readText(item.amount)}</Text>
+      <Text style={styles.cell}>{readText(item.point)}</Text>
     </View>
   );
 }
+
+function HeadingRow() {
+  return (
+    <View style={styles.headingRow}>
+      {['Date', 'Desc', 'Point', 'Bal'].map((heading, i) => (
+        <Text key={heading} style={[styles.cell, i === 0 && styles.wide, styles.heading]}>
+          {heading}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const renderRow = ({ item }: { item: BalanceEntry }) => <BalanceRow item={item} />;
+const keyOf = (_item: BalanceEntry, index: number) => String(index);
+
+/**
+ * The entries that changed the balance, one page at a time: the page the player scrolls on
+ * to takes the place of the one shown.
+ */
+export function BalanceHistory() {
+  const [page, setPage] = useState(1);
+  const { data, isLoading, isFetching, isError, refetch } = useGetBalanceHistoryQuery({
+    page,
+    limit: PAGE_LIMIT,
+  });
+  // While the next page is on its way, `data` still holds the page shown.
+  const entries = readList<BalanceEntry>(data?.data);
+  const pages = balancePageCount(data?.total_pages);
+  const hasNext = page < pages;
+
+  const list = useRef<FlatList<BalanceEntry>>(null);
+  const [listHeight, setListHeight] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height);
+
+  // A new page is read from its top.
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [data]);
+
+  const onEndReached = useCallback(() => {
+    if (isFetching) return;
+    if (isError) {
+      void refetch();
+      return;
+    }
+    if (hasNext) setPage(page + 1);
+  }, [hasNext, isError, isFetching, page, refetch]);
+
+  return (
+    <View style={styles.screen}>
+      <AppHeader leftBack title="Balance History" />
+      {isLoading ? (
+        <ActivityIndicator
+          size="large"
+          color={COLORS.primary}
+          style={styles.loading}
+          testID="history-loading"
+        />
+      ) : (
+        <FlatList
+          ref={list}
+          data={entries}
+          renderItem={renderRow}
+          keyExtractor={keyOf}
+          ListHeaderComponent={HeadingRow}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.5}
+          onLayout={onLayout}
+          // Pages replace each other, so a page too short to fill the list would reach its
+          // end at once and skip on by itself to the last page. While a next page exists the
+          // column is kept taller than the threshold, and the player scrolls on to it.
+          contentContainerStyle={
+            hasNext && listHeight > 0 ? { minHeight: listHeight * 1.5 + 2 } : null
+          }
+          testID="balance-list"
+          ListFooterComponent={
+            isFetching && hasNext ? (
+              <ActivityIndicator
+                size="small"
+                color={COLORS.primary}
+                style={styles.more}
+                testID="history-more"
+              />
+            ) : null
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  headingRow: { flexDirection: 'row', backgroundColor: COLORS.primary, paddingVertical: 10 },
+  heading: { color: COLORS.white, fontWeight: 'bold' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: COLORS.primary,
+    paddingVertical: 8,
+  },
+  cell: { flex: 1, paddingHorizontal: 3, fontSize: 12, color: COLORS.black, textAlign: 'center' },
+  wide: { flex: 1.4 },
+  loading: { marginTop: 40 },
+  more: { marginVertical: 12 },
+});

@@ -1,10 +1,138 @@
-import { Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useGetProfileQuery, useWithdrawAmountMutation } from '@/api/apiClient';
+import { failureMessage } from '@/api/baseQuery';
+import { isAccepted, readList, readText } from '@/api/readers';
+import type { PlayerEntry, SettingsRecord, TransferMode } from '@/api/records';
+import { useShowRoute } from '@/app/useShowRoute';
+import { AppButton } from '@/common/controls/AppButton';
+import { AppHeader } from '@/common/controls/AppHeader';
+import { CustomTextInput } from '@/common/controls/CustomTextInput';
+import { width } from '@/common/controls/window';
+import { convertTo12HourFormat, showToast } from '@/common/format';
+import { COLORS } from '@/common/theme';
+import { ChoiceRow } from './ChoiceRow';
+import { TRANSFER_MODES, checkWithdrawFields, decideWithdraw } from './withdrawForm';
 
-// Placeholder until the screen is built.
+const FALLBACK = 'Something went wrong';
+
+/** A window time in 12-hour form; a setting that is not hours and minutes shows as sent. */
+const windowTime = (value: unknown) => convertTo12HourFormat(value) || readText(value);
+
+/** Where a player asks for coins to be paid out, inside the daily withdrawal window. */
 export function WithdrawScreen() {
+  const show = useShowRoute();
+  const { data: profile } = useGetProfileQuery();
+  const settings: SettingsRecord | undefined =
+    profile?.settings && typeof profile.settings === 'object' ? profile.settings : undefined;
+  const player = readList<PlayerEntry>(profile?.data)[0];
+  const [withdrawAmount, { isLoading }] = useWithdrawAmountMutation();
+  const sending = useRef(false);
+
+  const [amount, setAmount] = useState('');
+  const [mode, setMode] = useState<TransferMode | ''>('');
+  // The field message shows from the first press on, and follows every edit.
+  const [checked, setChecked] = useState(false);
+  const errors = checked ? checkWithdrawFields({ amount }) : {};
+
+  const onWithdraw = async () => {
+    if (sending.current) return;
+    setChecked(true);
+    const decision = decideWithdraw({ amount }, mode, settings, player);
+    if (decision.step === 'fields') return;
+    if (decision.step === 'refuse') {
+      showToast('Error!', decision.message, 'danger');
+      return;
+    }
+    if (decision.step === 'bank') {
+      showToast('Error!', 'Please update bank details', 'danger');
+      show('AddBankDetails');
+      return;
+    }
+    sending.current = true;
+    try {
+      const answer = await withdrawAmount(decision.body).unwrap();
+      if (isAccepted(answer?.status)) {
+        showToast('Success!', readText(answer?.msg), 'success');
+        show('Home');
+      } else {
+        showToast('Error!', readText(answer?.msg) || FALLBACK, 'danger');
+      }
+    } catch (error) {
+      showToast('Error!', failureMessage(error, FALLBACK), 'danger');
+    } finally {
+      sending.current = false;
+    }
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>WithdrawScreen</Text>
+    <View style={styles.screen}>
+      <AppHeader leftBack title="Withdraw Coins" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.panel}>
+          <Text style={styles.minimum}>Minimum Withdraw: {readText(settings?.min_withdraw)}</Text>
+        </View>
+
+        <View style={styles.panel}>
+          <CustomTextInput
+            label="Coins"
+            labelStyle={styles.label}
+            placeholder="Enter Coins"
+            keyboardType="numeric"
+            value={amount}
+            onChangeText={setAmount}
+            errorMessage={errors.amount}
+            testID="withdraw-amount"
+          />
+          <Text style={styles.methodLabel}>Transaction Method</Text>
+          <View accessibilityRole="radiogroup" style={styles.methods}>
+            {TRANSFER_MODES.map((key) => (
+              <ChoiceRow
+                key={key}
+                value={key}
+                chosen={mode === key}
+                highlight
+                onPress={() => setMode(key)}
+                testID={`method-${key}`}
+              />
+            ))}
+          </View>
+          <AppButton
+            title="Withdraw Coins"
+            isLoading={isLoading}
+            onPress={onWithdraw}
+            testID="withdraw-coins"
+          />
+          <AppButton
+            title="Update Account"
+            onPress={() => show('AddBankDetails')}
+            style={styles.update}
+            testID="update-account"
+          />
+        </View>
+
+        <View style={styles.panel}>
+          <Text style={styles.heading}>Withdraw Time & Condition</Text>
+          <Text style={styles.line} testID="withdraw-window">
+            Withdraw from {windowTime(settings?.withdraw_from_time)} to{' '}
+            {windowTime(settings?.withdraw_to_time)}
+          </Text>
+          <Text style={styles.line}>{readText(settings?.deposit_youtube_link)}</Text>
+        </View>
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f6f4' },
+  content: { padding: width * 0.04, paddingBottom: 32 },
+  panel: { backgroundColor: '#e8efe8', borderRadius: 14, padding: 14, marginBottom: 16 },
+  minimum: { fontSize: 16, fontWeight: 'bold', color: COLORS.primary },
+  label: { color: COLORS.black },
+  methodLabel: { fontSize: 14, fontWeight: 'bold', color: COLORS.black, marginBottom: 4 },
+  methods: { marginBottom: 12 },
+  update: { marginTop: 10, backgroundColor: COLORS.primary },
+  heading: { fontSize: 17, fontWeight: 'bold', color: COLORS.primary, marginBottom: 6 },
+  line: { fontSize: 15, color: COLORS.black, marginTop: 4 },
+});

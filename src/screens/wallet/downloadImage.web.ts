@@ -11,6 +11,8 @@ const errorText = (e: unknown) =>
 export async function downloadImage(url: string): Promise<void> {
   try {
     const name = qrFileName(url, Date.now());
+    // A picture from wherever the settings point, not a request to the service's API.
+    // eslint-disable-next-line no-restricted-globals
     const response = await fetch(url, { credentials: 'omit' });
     if (response.status !== 200) {
       showAlert('Download failed', 'Unable to download the image.');

@@ -68,8 +68,8 @@ export function recordingServer(...handlers: Parameters<typeof setupServer>) {
     const type = request.headers.get('Content-Type') ?? '';
     const copy = request.clone();
     if (type.includes('multipart/form-data')) {
-      const form = await copy.formData();
-      entry.body = [...form.entries()].map(([key, value]) => [key, String(value)]);
+      const form = (await copy.formData()) as unknown as Iterable<[string, unknown]>;
+      entry.body = [...form].map(([key, value]) => [key, String(value)]);
     } else {
       entry.body = await copy.json().catch(() => undefined);
     }

@@ -1,0 +1,159 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import {
+  expect,
+  resume,
+  setServiceClock,
+  settleNow,
+  signUpAndSignIn,
+  test,
+  type Player,
+} from './harness';
+
+interface Match {
+  id: number;
+  name: string;
+}
+
+const bearer = (player: Player) => ({ Authorization: `Bearer ${player.token}` });
+
+async function matchNamed(request: APIRequestContext, player: Player, name: string) {
+  const answer = await request.get('/api/allMatchResult', { headers: bearer(player) });
+  const { data } = (await answer.json()) as { data: Match[] };
+  const match = data.find((m) => m.name === name);
+  if (!match) throw new Error(`no match named ${name}`);
+  return match;
+}
+
+const QUARTER = 15 * 60_000;
+const IST_OFFSET = 330 * 60_000;
+
+/**
+ * Places a Single bet on the running bazi of the round-the-clock match (a bazi every 15
+ * minutes, India time) and answers when that bazi closes.
+ */
+async function betOnRunningBazi(request: APIRequestContext, player: Player, match: Match) {
+  // Too close to a close the bet could land in the next bazi's minute: wait for it to open.
+  const intoQuarter = (Date.now() + IST_OFFSET) % QUARTER;
+  if (QUARTER - intoQuarter < 20_000)
+    await new Promise((r) => setTimeout(r, QUARTER - intoQuarter + 1000));
+  const now = Date.now();
+  const index = Math.floor(((now + IST_OFFSET) % 86_400_000) / QUARTER);
+  const closesAt = now - ((now + IST_OFFSET) % QUARTER) + QUARTER;
+
+  const bazis = await request.get(`/api/getbazi/${match.id}`, { headers: bearer(player) });
+  const { data } = (await bazis.json()) as { data: { id: number; name: string }[] };
+  const bazi = data.find((b) => b.name === `Express ${String(index + 1).padStart(2, '0')}`);
+  if (!bazi) throw new Error(`no bazi ${index + 1} on ${match.name}`);
+
+  const answer = await request.post('/api/playGame', {
+    headers: bearer(player),
+    data: {
+      game_id: match.id,
+      game_type: 'open_game',
+      bazi_id: bazi.id,
+      game: 'single',
+      bet_detail: [{ digit: '7', amount: 10 }],
+      noOfBet: 1,
+    },
+  });
+  const body = (await answer.json()) as { status?: boolean; msg?: string };
+  expect(body, JSON.stringify(body)).toMatchObject({ status: true });
+  return { bazi, closesAt };
+}
+
+async function openFromTab(page: Page, tab: 'My Bid' | 'Result', match: Match) {
+  await page.getByTestId(`tab-${tab}`).click();
+  // Both tabs stay mounted once opened, each with its own cards.
+  const view = page.getByTestId(`match-list-${tab}`).getByTestId(`view-${match.id}`);
+  await expect(view).toBeVisible();
+  await view.click();
+}
+
+async function swipeFromLeftEdge(page: Page) {
+  await page.mouse.move(3, 420);
+  await page.mouse.down();
+  await page.mouse.move(120, 420, { steps: 8 });
+  await page.mouse.move(300, 420, { steps: 8 });
+  await page.mouse.up();
+}
+
+test('a bet shows in the bid history as Pending, then as Win or Loss once settled', async ({
+  page,
+}) => {
+  const player = await signUpAndSignIn(page);
+  const express = await matchNamed(page.request, player, 'Velorix Express');
+  const { bazi, closesAt } = await betOnRunningBazi(page.request, player, express);
+
+  const single = page.waitForRequest(`**/api/showHistory/${express.id}/Single?page=1&limit=10`);
+  await openFromTab(page, 'My Bid', express);
+  await single;
+  await expect(page.getByText('Bid History')).toBeVisible();
+  await expect(page.getByTestId('bid-history-match')).toHaveText('Velorix Express');
+  await expect(page.getByTestId('filter-Single')).toHaveAttribute('aria-checked', 'true');
+  const rows = page.getByTestId('bid-row');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText(bazi.name);
+  await expect(rows.first()).toContainText('7');
+  await expect(rows.first().getByTestId('bid-status')).toHaveText('Pending');
+
+  // The service's clock passes the bazi's close, its result is drawn and the bid settled; the
+  // return to the foreground brings the new status.
+  await setServiceClock(closesAt - Date.now() + 60_000);
+  await settleNow();
+  await resume(page);
+  await expect(rows.first().getByTestId('bid-status')).toHaveText(/^(Win|Loss)$/);
+
+  const patti = page.waitForRequest(`**/api/showHistory/${express.id}/Patti?page=1&limit=10`);
+  await page.getByTestId('filter-Patti').click();
+  await patti;
+  await expect(page.getByTestId('filter-Patti')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByText('Status', { exact: true }).last()).toBeVisible();
+  await expect(rows).toHaveCount(0);
+});
+
+test('the Result tab shows the OPEN/CLOSE match as a table and a many-bazi match as strips', async ({
+  page,
+}) => {
+  const player = await signUpAndSignIn(page);
+  const mainBazar = await matchNamed(page.request, player, 'Main Bazar');
+  const kolkata = await matchNamed(page.request, player, 'Kolkata Fatafat');
+
+  await openFromTab(page, 'Result', mainBazar);
+  const table = page.getByTestId('chart-table');
+  await expect(table).toBeVisible();
+  await expect(table.getByText('Main Bazar', { exact: true })).toBeVisible();
+  for (const head of ['Date', 'OPEN', 'CLOSE', 'JODI']) {
+    await expect(table.getByText(head, { exact: true })).toBeVisible();
+  }
+  await expect(page.getByTestId('chart-day-0')).toBeVisible();
+  await expect(page.getByTestId('mode-jodi')).toHaveCount(0);
+  await page.getByTestId('header-back').click();
+
+  await openFromTab(page, 'Result', kolkata);
+  const strip = page.getByTestId('chart-strip');
+  await expect(strip).toBeVisible();
+  await expect(page.getByTestId('chart-day-0')).toBeVisible();
+  const dates = await page.locator('[data-testid^="chart-date-"]').allInnerTexts();
+  expect(dates.length).toBeGreaterThan(1);
+  // The oldest day shown is a past day, so its first draw has its patti, single and jodi.
+  const firstBox = page.getByTestId(`box-${dates.length - 1}-0`);
+  await expect(firstBox).toHaveText(/^\d{3}\s*\d$/);
+
+  await page.getByTestId('mode-jodi').click();
+  await expect(firstBox).toHaveText(/^\d{2}$/);
+  expect(await page.locator('[data-testid^="chart-date-"]').allInnerTexts()).toEqual(dates);
+  await page.getByTestId('mode-single-patti').click();
+  await expect(firstBox).toHaveText(/^\d{3}\s*\d$/);
+
+  // Sideways swipes on the chart never pull the drawer open; on the tab they do.
+  const drawer = page.getByTestId('drawer');
+  await swipeFromLeftEdge(page);
+  await page.waitForTimeout(500);
+  await expect(drawer).not.toBeInViewport();
+  await page.getByTestId('header-back').click();
+  await expect(
+    page.getByTestId('match-list-Result').getByTestId(`view-${kolkata.id}`),
+  ).toBeVisible();
+  await swipeFromLeftEdge(page);
+  await expect(drawer).toBeInViewport();
+});

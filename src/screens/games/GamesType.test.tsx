@@ -1,0 +1,44 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/native';
+import { GamesType } from './GamesType';
+import { renderInStack } from './testing/renderInStack';
+
+const server = setupServer(
+  http.get('*/api/user', () => HttpResponse.json({ data: [], settings: {} })),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(async () => {
+  await new Promise((resolve) => setTimeout(resolve, 600));
+  server.close();
+});
+
+const selection = (isLast: boolean) => ({
+  game_id: 5,
+  item: { id: 9, name: 'Bazi 3', statusKey: 'Running' as const },
+  is_last_game: isLast,
+  game_name: 'Kolkata FF',
+  itemData: { id: 5, name: 'Kolkata FF' },
+});
+
+describe('GamesType', () => {
+  it.each([
+    [false, ['Single', 'Patti', 'Jodi']],
+    [true, ['Single', 'Patti']],
+  ])('with is_last_game %p offers %p', async (isLast, labels) => {
+    renderInStack('GamesType', GamesType, { itemData: selection(isLast) });
+    expect(await screen.findByText('Bazi 3')).toBeTruthy();
+    for (const label of ['Single', 'Patti', 'Jodi']) {
+      expect(screen.queryByText(label) !== null).toBe(labels.includes(label));
+    }
+  });
+
+  it('"Play Game" opens the sheet with the selection and the chosen type', async () => {
+    renderInStack('GamesType', GamesType, { itemData: selection(false) });
+    fireEvent.press(await screen.findByTestId('play-game-single_patti'));
+    const shown = await screen.findByTestId('screen-PlayGame');
+    expect(JSON.parse(String(shown.props.children))).toEqual({
+      itemData: { ...selection(false), games_type: { label: 'Patti', id: 'single_patti' } },
+    });
+  });
+});

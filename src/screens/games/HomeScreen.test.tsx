@@ -1,0 +1,107 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AppState, Linking, type AppStateStatus } from 'react-native';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/native';
+import { HomeScreen } from './HomeScreen';
+import { renderInStack } from './testing/renderInStack';
+
+let asked: string[] = [];
+let settings: Record<string, unknown> = {};
+let matches = [
+  { id: 1, name: 'Kolkata FF', game_name_bengali: 'কলকাতা', image: 'https://x/1.png' },
+  { id: 2, name: 'Main Bazar', game_name_bengali: 'মেইন', image: 'https://x/2.png' },
+];
+const server = setupServer(
+  http.get('*/api/:path', ({ params }) => {
+    const path = String(params.path);
+    asked.push(path);
+    if (path === 'user') return HttpResponse.json({ data: [{ amount: 250 }], settings });
+    if (path === 'banners') return HttpResponse.json({ data: [{ image: 'https://x/b1.png' }] });
+    if (path === 'allMatch') return HttpResponse.json({ data: matches });
+    if (path === 'getAppVersion') return HttpResponse.json({ data: { apk_version: '1.1' } });
+    return new HttpResponse(null, { status: 404 });
+  }),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(async () => {
+  await new Promise((resolve) => setTimeout(resolve, 600));
+  server.close();
+});
+beforeEach(() => {
+  asked = [];
+  settings = {
+    welcome_message_bengali: 'স্বাগতম',
+    whatsaap_group: 'https://chat.example/group',
+  };
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function open() {
+  renderInStack('Home', HomeScreen);
+  await screen.findByText('Kolkata FF');
+}
+
+describe('HomeScreen', () => {
+  it('shows the welcome lines, "welcome" for a missing one, and the matches in order', async () => {
+    await open();
+    const lines = screen.getAllByTestId('marquee-text').map((t) => t.props.children);
+    expect(lines).toEqual(['স্বাগতম', 'welcome']);
+    expect(screen.getAllByText(/Kolkata FF|Main Bazar/).map((t) => t.props.children)).toEqual([
+      'Kolkata FF',
+      'Main Bazar',
+    ]);
+    expect(screen.getByText('কলকাতা')).toBeTruthy();
+    for (const title of ['Add Amount', 'Withdraw', 'Transaction', 'Join group']) {
+      expect(screen.getByRole('button', { name: title })).toBeTruthy();
+    }
+  });
+
+  it('shows an empty strip for an empty welcome text', async () => {
+    settings = { welcome_message_bengali: 'Hi', welcome_message_english: '' };
+    await open();
+    expect(screen.getAllByTestId('marquee-text').map((t) => t.props.children)).toEqual(['Hi', '']);
+  });
+
+  it('"Play" opens the bazi list with the whole match record', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('play-2'));
+    const shown = await screen.findByTestId('screen-GameList');
+    expect(JSON.parse(String(shown.props.children))).toEqual({ itemData: matches[1] });
+  });
+
+  it('"Join group" opens the settings link; the other shortcuts open their screens', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Join group' }));
+    expect(openURL).toHaveBeenCalledWith('https://chat.example/group');
+    fireEvent.press(screen.getByRole('button', { name: 'Add Amount' }));
+    expect(await screen.findByTestId('screen-AddMoneyScreen')).toBeTruthy();
+  });
+
+  it('pull-to-refresh asks for banners, matches and profile again', async () => {
+    await open();
+    asked = [];
+    const list = screen.getByTestId('home-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await act(async () => undefined);
+    expect([...asked].sort()).toEqual(['allMatch', 'banners', 'user']);
+  });
+
+  it('on return to the foreground shows only the busy indicator and asks for all four', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    await open();
+    asked = [];
+    matches = [...matches, { id: 3, name: 'Night Star', game_name_bengali: '', image: '' }];
+    act(() => listeners.forEach((listener) => listener('background')));
+    act(() => listeners.forEach((listener) => listener('active')));
+    expect(screen.getByTestId('home-busy')).toBeTruthy();
+    expect(screen.queryByText('Kolkata FF')).toBeNull();
+    expect(await screen.findByText('Night Star')).toBeTruthy();
+    expect([...asked].sort()).toEqual(['allMatch', 'banners', 'getAppVersion', 'user']);
+    expect(within(screen.getByTestId('header-balance')).getByText('₹ 250')).toBeTruthy();
+  });
+});

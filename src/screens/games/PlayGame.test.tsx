@@ -1,0 +1,253 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse, delay } from 'msw';
+import { setupServer } from 'msw/native';
+import type { GameSelection, GameType } from '@/app/navigation';
+import { PlayGame } from './PlayGame';
+import { renderInStack } from './testing/renderInStack';
+
+const mockRenders: string[] = [];
+// Counts renders of the real memoized field, so a test can see which fields a keystroke reaches.
+jest.mock('./BidInputField', () => {
+  const React = require('react');
+  const actual = jest.requireActual('./BidInputField');
+  const inner = actual.BidInputField.type;
+  return {
+    BidInputField: React.memo((props: { item: string }) => {
+      mockRenders.push(props.item);
+      return inner(props);
+    }, actual.BidInputField.compare),
+  };
+});
+
+let bodies: unknown[] = [];
+let answer: () => Response | Promise<Response> = () =>
+  HttpResponse.json({ status: true, msg: 'Bid placed' });
+const server = setupServer(
+  http.post('*/api/playGame', async ({ request }) => {
+    bodies.push(await request.json());
+    return answer();
+  }),
+  http.get('*/api/user', () => HttpResponse.json({ data: [{ amount: 1000 }], settings: {} })),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// Toast and screen animations end on their own timers; let them run out before the
+// environment goes.
+afterAll(async () => {
+  await new Promise((resolve) => setTimeout(resolve, 1200));
+  server.close();
+});
+beforeEach(() => {
+  bodies = [];
+  mockRenders.length = 0;
+  answer = () => HttpResponse.json({ status: true, msg: 'Bid placed' });
+});
+afterEach(() => server.resetHandlers());
+
+const TYPES: Record<GameType['label'], GameType> = {
+  Single: { label: 'Single', id: 'single' },
+  Patti: { label: 'Patti', id: 'single_patti' },
+  Jodi: { label: 'Jodi', id: 'jodi' },
+};
+
+function selection(label: GameType['label'], limits: object = {}) {
+  return {
+    game_id: 7,
+    item: { id: 31, name: 'Bazi 2', open_time: '10:00 AM', close_time: '10:30 AM' },
+    is_last_game: false,
+    game_name: 'Kolkata',
+    itemData: { id: 7, name: 'Kolkata', ...limits },
+    games_type: TYPES[label],
+  } satisfies GameSelection & { games_type: GameType };
+}
+
+const LIMITS = {
+  min_bet_single: '10',
+  max_bet_single: '500',
+  min_bet_jodi: 10,
+  max_bet_jodi: 500,
+  min_bet_patti: '20.5',
+  max_bet_patti: 1000,
+};
+
+async function open(label: GameType['label'], limits: object = LIMITS) {
+  renderInStack('PlayGame', PlayGame, { itemData: selection(label, limits) });
+  await screen.findByText('Add Bid');
+}
+
+const field = (digit: string) => screen.getByTestId(`bid-${digit}`);
+const total = () => screen.getByTestId('bid-total');
+const fieldValue = (digit: string) => field(digit).props.value as string;
+const toastText = () => screen.queryByTestId('toast-description')?.props.children as string;
+
+describe('PlayGame', () => {
+  it('shows the type, the close time and, for Single, the ten digits without keys', async () => {
+    await open('Single');
+    expect(screen.getByText('Single')).toBeTruthy();
+    expect(screen.getByText('10:30 AM')).toBeTruthy();
+    expect(screen.getAllByTestId(/^bid-\d$/)).toHaveLength(10);
+    expect(screen.queryByTestId('key-0')).toBeNull();
+    expect(total()).toHaveTextContent('Total bid amount : 0');
+  });
+
+  it.each<[string, string[], string, number]>([
+    ['zeros then a digit', ['0', '00', '007'], '7', 7],
+    ['a letter after digits', ['1', '12', '12x'], '12', 12],
+    ['clearing the field', ['45', ''], '', 0],
+  ])('typing %s into a field', async (_name, texts, shown, sum) => {
+    await open('Single');
+    for (const text of texts) fireEvent.changeText(field('3'), text);
+    expect(fieldValue('3')).toBe(shown);
+    expect(total()).toHaveTextContent(`Total bid amount : ${sum}`);
+  });
+
+  it('a keystroke renders its own field only, not the grid', async () => {
+    await open('Single');
+    fireEvent.changeText(field('1'), '40');
+    mockRenders.length = 0;
+    fireEvent.changeText(field('2'), '5');
+    fireEvent.changeText(field('2'), '55');
+    expect(mockRenders).toEqual(['2', '2']);
+    expect(total()).toHaveTextContent('Total bid amount : 95');
+  });
+
+  it.each<[GameType['label'], string, string]>([
+    ['Single', '5', 'Amount should be between ₹10 and ₹500'],
+    ['Patti', '1001', 'Amount should be between ₹20 and ₹1000'],
+  ])(
+    '%s: leaving a field holding %s shows the range and empties it',
+    async (label, typed, message) => {
+      await open(label);
+      const digit = label === 'Single' ? '4' : '000';
+      fireEvent.changeText(field(digit), typed);
+      fireEvent(field(digit), 'blur');
+      expect(await screen.findByText('Error!')).toBeTruthy();
+      expect(toastText()).toBe(message);
+      expect(fieldValue(digit)).toBe('');
+      expect(total()).toHaveTextContent('Total bid amount : 0');
+    },
+  );
+
+  it('leaves a stake on the limit standing, and says nothing for an empty field', async () => {
+    await open('Single');
+    fireEvent.changeText(field('4'), '500');
+    fireEvent(field('4'), 'blur');
+    fireEvent(field('5'), 'blur');
+    expect(fieldValue('4')).toBe('500');
+    expect(screen.queryByText('Error!')).toBeNull();
+  });
+
+  it('with no limits on the match refuses a positive stake with ₹0 and ₹0', async () => {
+    await open('Jodi', {});
+    fireEvent.changeText(field('01'), '1');
+    fireEvent(field('01'), 'blur');
+    expect(await screen.findByText('Amount should be between ₹0 and ₹0')).toBeTruthy();
+  });
+
+  it('Jodi amounts survive a change of key and count in the total', async () => {
+    await open('Jodi');
+    fireEvent.press(screen.getByTestId('key-2'));
+    fireEvent.changeText(field('23'), '50');
+    fireEvent.press(screen.getByTestId('key-5'));
+    expect(screen.queryByTestId('bid-23')).toBeNull();
+    expect(fieldValue('50')).toBe('');
+    expect(total()).toHaveTextContent('Total bid amount : 50');
+    fireEvent.press(screen.getByTestId('key-2'));
+    expect(fieldValue('23')).toBe('50');
+  });
+
+  it('refuses a sheet with a stake outside the limits and sends nothing', async () => {
+    await open('Single');
+    fireEvent.changeText(field('1'), '20');
+    fireEvent.changeText(field('2'), '600');
+    fireEvent.press(screen.getByText('Play game'));
+    expect(await screen.findByText('Bet amount must be between 10 and 500')).toBeTruthy();
+    expect(bodies).toEqual([]);
+    expect(fieldValue('2')).toBe('600');
+  });
+
+  it('sends the sheet in first-amount order and returns Home on success', async () => {
+    await open('Jodi');
+    fireEvent.press(screen.getByTestId('key-7'));
+    fireEvent.changeText(field('70'), '10');
+    fireEvent.press(screen.getByTestId('key-0'));
+    fireEvent.changeText(field('07'), '20');
+    fireEvent.changeText(field('07'), '25');
+    fireEvent.press(screen.getByText('Play game'));
+    expect(await screen.findByText('Success!')).toBeTruthy();
+    expect(toastText()).toBe('Bid placed');
+    expect(JSON.stringify(bodies)).toBe(
+      JSON.stringify([
+        {
+          game_id: 7,
+          game_type: 'open_game',
+          bazi_id: 31,
+          game: 'jodi',
+          bet_detail: [
+            { digit: '70', amount: 10 },
+            { digit: '07', amount: 25 },
+          ],
+          noOfBet: 2,
+        },
+      ]),
+    );
+    await waitFor(() => expect(screen.queryByText('Add Bid')).toBeNull());
+    expect(screen.getByTestId('screen-Home')).toBeTruthy();
+  });
+
+  it('sends an empty sheet and lets the answer decide', async () => {
+    answer = () => HttpResponse.json({ status: false, msg: 'Bazi is closed' });
+    await open('Single');
+    fireEvent.press(screen.getByText('Play game'));
+    expect(await screen.findByText('Error!')).toBeTruthy();
+    expect(toastText()).toBe('Bazi is closed');
+    expect(bodies).toEqual([
+      {
+        game_id: 7,
+        game_type: 'open_game',
+        bazi_id: 31,
+        game: 'single',
+        bet_detail: [],
+        noOfBet: 0,
+      },
+    ]);
+    expect(screen.getByText('Add Bid')).toBeTruthy();
+  });
+
+  it.each<[string, () => Response, string]>([
+    [
+      'a refusal with a reason',
+      () => HttpResponse.json({ msg: 'Insufficient balance' }, { status: 422 }),
+      'Insufficient balance',
+    ],
+    [
+      'a server fault without one',
+      () => new HttpResponse('oops', { status: 500 }),
+      'Something went wrong',
+    ],
+    ['no answer at all', () => HttpResponse.error(), 'Something went wrong'],
+  ])('tells the player about %s and keeps the sheet', async (_name, failure, message) => {
+    answer = failure;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await open('Single');
+    fireEvent.changeText(field('9'), '100');
+    fireEvent.press(screen.getByText('Play game'));
+    expect(await screen.findByText('Error!')).toBeTruthy();
+    expect(toastText()).toBe(message);
+    expect(fieldValue('9')).toBe('100');
+    warn.mockRestore();
+  });
+
+  it('sends one request for two quick presses', async () => {
+    answer = async () => {
+      await delay(50);
+      return HttpResponse.json({ status: false, msg: 'no' });
+    };
+    await open('Single');
+    const button = screen.getByText('Play game');
+    fireEvent.press(button);
+    await act(async () => undefined);
+    fireEvent.press(screen.queryByText('Play game') ?? button);
+    expect(await screen.findByText('Error!')).toBeTruthy();
+    expect(bodies).toHaveLength(1);
+  });
+});
