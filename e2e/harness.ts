@@ -2,6 +2,10 @@
  * Fixtures and helpers of the browser journeys. The app runs as its web export, served with the
  * local service by scripts/e2e.mjs on one fresh database for the whole run.
  */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export { expect };
@@ -19,7 +23,9 @@ export interface SignUpOptions {
   name?: string;
 }
 
-const serviceURL = () => process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173';
+/** The service the running journey talks to: the run's shared one, or a journey's own. */
+let currentService: string | undefined;
+const serviceURL = () => currentService ?? process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173';
 
 async function hook(path: string, body?: unknown): Promise<unknown> {
   const answer = await fetch(`${serviceURL()}${path}`, {
@@ -162,12 +168,110 @@ export async function resume(page: Page) {
  */
 export const test = base.extend<{ serviceDefaults: void }>({
   serviceDefaults: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function destructures
-    async ({}, use) => {
+    async ({ baseURL }, use) => {
+      currentService = baseURL;
       await clearServiceHooks();
       await setServiceSetting('apk_version', '1.1');
       await use();
+      currentService = undefined;
     },
     { auto: true },
   ],
+});
+
+/**
+ * A service process of the journey's own, on its own data folder and port, that the journey may
+ * stop, kill and start again on the same port and data. Its log (level info) is kept.
+ */
+export class OwnService {
+  private child: ChildProcess | null = null;
+  private output: string[] = [];
+  private port = 0;
+  readonly dataDir = mkdtempSync(path.join(tmpdir(), 'velorix-e2e-own-'));
+
+  get url() {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  /** All the service has printed so far, across its restarts. */
+  log(): string {
+    return this.output.join('');
+  }
+
+  async start({ reset = false } = {}): Promise<void> {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'service/main.ts', ...(reset ? ['--reset'] : [])],
+      {
+        cwd: process.cwd(),
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: {
+          ...process.env,
+          PORT: String(this.port),
+          HOST: '127.0.0.1',
+          DATA_DIR: this.dataDir,
+          TEST_HOOKS: '1',
+          TZ: 'Asia/Kolkata',
+          WEB_DIR: path.resolve('dist-web'),
+          LOG_LEVEL: 'info',
+        },
+      },
+    );
+    this.child = child;
+    this.port = await new Promise<number>((resolve, reject) => {
+      let seen = '';
+      const timer = setTimeout(() => reject(new Error('the service did not start')), 30_000);
+      child.stdout.on('data', (chunk: Buffer) => {
+        this.output.push(chunk.toString());
+        seen += chunk.toString();
+        const m = /Velorix service on http:\/\/127\.0\.0\.1:(\d+)/.exec(seen);
+        if (m) {
+          clearTimeout(timer);
+          resolve(Number(m[1]));
+        }
+      });
+      child.stderr.on('data', (chunk: Buffer) => this.output.push(chunk.toString()));
+      child.once('exit', (code) => {
+        clearTimeout(timer);
+        reject(new Error(`the service exited with ${code}: ${this.log()}`));
+      });
+    });
+  }
+
+  /** A clean stop (SIGTERM), as an operator would. */
+  stop = () => this.signal('SIGTERM');
+  /** A crash (SIGKILL): open connections drop and nothing is finished. */
+  kill = () => this.signal('SIGKILL');
+
+  private async signal(signal: NodeJS.Signals) {
+    const child = this.child;
+    this.child = null;
+    if (!child || child.exitCode !== null || child.signalCode !== null) return;
+    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+    child.kill(signal);
+    await exited;
+  }
+
+  async dispose() {
+    await this.kill();
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Journeys that stop and start the service run against a service of their own (one per worker,
+ * started on a fresh database), so the shared service of the run never goes away under others.
+ */
+export const testOwnService = test.extend<object, { ownService: OwnService }>({
+  ownService: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function destructures
+    async ({}, use) => {
+      const service = new OwnService();
+      await service.start({ reset: true });
+      await use(service);
+      await service.dispose();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ ownService }, use) => use(ownService.url),
 });

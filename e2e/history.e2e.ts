@@ -32,13 +32,19 @@ const IST_OFFSET = 330 * 60_000;
  * minutes, India time) and answers when that bazi closes.
  */
 async function betOnRunningBazi(request: APIRequestContext, player: Player, match: Match) {
-  // Too close to a close the bet could land in the next bazi's minute: wait for it to open.
-  const intoQuarter = (Date.now() + IST_OFFSET) % QUARTER;
-  if (QUARTER - intoQuarter < 20_000)
-    await new Promise((r) => setTimeout(r, QUARTER - intoQuarter + 1000));
-  const now = Date.now();
-  const index = Math.floor(((now + IST_OFFSET) % 86_400_000) / QUARTER);
-  const closesAt = now - ((now + IST_OFFSET) % QUARTER) + QUARTER;
+  const DAY = 86_400_000;
+  const intoDay = () => (Date.now() + IST_OFFSET) % DAY;
+  // The day's last bazi closes at 23:59, the others at the next quarter.
+  const closeOf = (index: number) => (index === 95 ? DAY - 60_000 : (index + 1) * QUARTER);
+  let index = Math.floor(intoDay() / QUARTER);
+  // Too close to its close the bet could miss it: wait for the next bazi to open.
+  if (closeOf(index) - intoDay() < 20_000) {
+    const wait = (((index + 1) * QUARTER) % DAY) - intoDay() + (index === 95 ? DAY : 0) + 1000;
+    test.info().setTimeout(test.info().timeout + wait);
+    await new Promise((resolve) => setTimeout(resolve, wait));
+    index = Math.floor(intoDay() / QUARTER);
+  }
+  const closesAt = Date.now() + closeOf(index) - intoDay();
 
   const bazis = await request.get(`/api/getbazi/${match.id}`, { headers: bearer(player) });
   const { data } = (await bazis.json()) as { data: { id: number; name: string }[] };

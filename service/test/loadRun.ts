@@ -47,8 +47,7 @@ export class ServiceProcess {
         cwd: root,
         stdio: ['ignore', 'pipe', 'pipe'],
         env: {
-          PATH: process.env.PATH ?? '',
-          HOME: process.env.HOME ?? '',
+          ...process.env,
           TZ: 'Asia/Kolkata',
           HOST: '127.0.0.1',
           PORT: String(this.port),
@@ -56,7 +55,7 @@ export class ServiceProcess {
           WEB_DIR: path.join(this.dataDir, 'no-web'),
           TEST_HOOKS: '1',
           ...this.env,
-        } as NodeJS.ProcessEnv,
+        },
       },
     );
     this.child = child;

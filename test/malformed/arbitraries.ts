@@ -74,7 +74,10 @@ const unreadable: Record<string, fc.Arbitrary<unknown>> = {
 const pad = (n: number) => String(n).padStart(2, '0');
 
 const good: Record<string, fc.Arbitrary<unknown>> = {
-  text: fc.oneof(fc.constantFrom('Kolkata FF', 'Asha Roy', 'Recharge', 'OPEN', 'CLOSE'), fc.string()),
+  text: fc.oneof(
+    fc.constantFrom('Kolkata FF', 'Asha Roy', 'Recharge', 'OPEN', 'CLOSE'),
+    fc.string(),
+  ),
   amount: fc.oneof(fc.nat(100_000), fc.nat(100_000).map(String), fc.constant('250.75')),
   id: fc.oneof(fc.nat(500), fc.nat(500).map(String)),
   time12: fc
@@ -83,9 +86,7 @@ const good: Record<string, fc.Arbitrary<unknown>> = {
   time24: fc.tuple(fc.nat(23), fc.nat(59)).map(([h, m]) => `${pad(h)}:${pad(m)}`),
   dateTime: fc
     .date({ min: new Date('2000-01-01'), max: new Date('2099-12-31'), noInvalidDate: true })
-    .chain((d) =>
-      fc.constantFrom(d.toISOString(), d.toISOString().replace('T', ' ').slice(0, 19)),
-    ),
+    .chain((d) => fc.constantFrom(d.toISOString(), d.toISOString().replace('T', ' ').slice(0, 19))),
   code: fc.constantFrom('0', '1', '2', '3'),
   url: fc.constantFrom('https://img.example.test/a.png', ''),
   flag: fc.constantFrom(true, false, 1, 0, 'true', ''),
@@ -116,7 +117,10 @@ function recordOf(fields: Fields): fc.Arbitrary<Record<string, unknown>> {
 
 /** Rows of a list: mostly records, sometimes rows that are no record at all. */
 function listOf(fields: Fields): fc.Arbitrary<unknown[]> {
-  const row = fc.oneof({ weight: 6, arbitrary: recordOf(fields) }, { weight: 1, arbitrary: wrongValue });
+  const row = fc.oneof(
+    { weight: 6, arbitrary: recordOf(fields) },
+    { weight: 1, arbitrary: wrongValue },
+  );
   return fc.array(row, { maxLength: 6 });
 }
 
@@ -184,7 +188,11 @@ const ANSWERS: Record<string, Fields> = {
   getbazi: { data: { list: BAZI } },
   'all-rates': {
     data: {
-      list: { name: 'text', rates: { list: { game: 'text', game_rate: 'amount' } }, comment: 'text' },
+      list: {
+        name: 'text',
+        rates: { list: { game: 'text', game_rate: 'amount' } },
+        comment: 'text',
+      },
     },
   },
   gameTimes: {
@@ -253,7 +261,13 @@ function replyOf(fields: Fields): fc.Arbitrary<Reply> {
     fc.record({ kind: fc.constant('json' as const), status, body });
   return fc.oneof(
     { weight: 12, arbitrary: json(recordOf(fields), fc.constant(200)) },
-    { weight: 3, arbitrary: json(wrongValue.map((v) => v ?? null), fc.constant(200)) },
+    {
+      weight: 3,
+      arbitrary: json(
+        wrongValue.map((v) => v ?? null),
+        fc.constant(200),
+      ),
+    },
     {
       weight: 2,
       arbitrary: json(recordOf({ msg: 'text' }), fc.constantFrom(401, 404, 422, 500)),

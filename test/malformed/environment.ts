@@ -24,7 +24,10 @@ class MalformedEnvironment extends BaseEnvironment {
   // listener goes on once the tests begin and comes off when they end.
   async handleTestEvent(event: Event, state: unknown) {
     await super.handleTestEvent?.(event, state);
-    if (event.name === 'test_fn_start' && !process.listeners('unhandledRejection').includes(this.onRejection)) {
+    if (
+      event.name === 'test_fn_start' &&
+      !process.listeners('unhandledRejection').includes(this.onRejection)
+    ) {
       process.on('unhandledRejection', this.onRejection);
     }
     if (event.name === 'teardown') process.off('unhandledRejection', this.onRejection);

@@ -13,7 +13,7 @@ jest.mock('./BaziCard', () => {
   const actual = jest.requireActual('./BaziCard');
   const inner = actual.BaziCard.type;
   return {
-    BaziCard: React.memo((props: { bazi: { name?: string } }) => {
+    BaziCard: React.memo(function Counted(props: { bazi: { name?: string } }) {
       mockRenders.push(String(props.bazi.name));
       return inner(props);
     }, actual.BaziCard.compare),

@@ -4,7 +4,7 @@ import { setupServer } from 'msw/native';
 import { GameTimingScreen } from './GameTimingScreen';
 import { renderInStack } from './testing/renderInStack';
 
-let asked: string[] = [];
+const asked: string[] = [];
 const server = setupServer(
   http.get('*/api/user', () => HttpResponse.json({ data: [], settings: {} })),
   http.get('*/api/gameTimes', ({ request }) => {
@@ -20,7 +20,7 @@ const server = setupServer(
 );
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 600));
+  await new Promise((resolve) => setTimeout(resolve, 1200));
   server.close();
 });
 

@@ -12,7 +12,7 @@ jest.mock('./BidInputField', () => {
   const actual = jest.requireActual('./BidInputField');
   const inner = actual.BidInputField.type;
   return {
-    BidInputField: React.memo((props: { item: string }) => {
+    BidInputField: React.memo(function Counted(props: { item: string }) {
       mockRenders.push(props.item);
       return inner(props);
     }, actual.BidInputField.compare),

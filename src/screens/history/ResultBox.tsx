@@ -18,7 +18,7 @@ export function ResultBox({ upper, lower, testID }: ResultBoxProps) {
           {upper}
         </Text>
       )}
-      <Text style={upper !== undefined ? styles.lower : styles.only} numberOfLines={1}>
+      <Text style={styles.main} numberOfLines={1}>
         {lower}
       </Text>
     </View>
@@ -40,6 +40,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   upper: { fontSize: 13, lineHeight: 17, minHeight: 17, color: COLORS.black },
-  lower: { fontSize: 20, lineHeight: 24, minHeight: 24, fontWeight: 'bold', color: COLORS.primary },
-  only: { fontSize: 20, lineHeight: 24, minHeight: 24, fontWeight: 'bold', color: COLORS.primary },
+  main: { fontSize: 20, lineHeight: 24, minHeight: 24, fontWeight: 'bold', color: COLORS.primary },
 });

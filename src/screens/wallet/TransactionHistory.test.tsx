@@ -55,6 +55,14 @@ async function reachEnd() {
     screen.getByTestId('transaction-list').props.onEndReached({ distanceFromEnd: 0 });
   });
   await waitFor(() => expect(screen.queryByTestId('history-more')).toBeNull());
+  // Let the list measure itself again, as it does when new rows come in.
+  fireEvent.scroll(screen.getByTestId('transaction-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 0 },
+      contentSize: { width: 390, height: 5000 },
+      layoutMeasurement: { width: 390, height: 5000 },
+    },
+  });
 }
 
 it('shows the heading row and, for an empty history, no rows', async () => {

@@ -1,0 +1,91 @@
+// Exports the app and the dependency floor the same way (same Expo command, same environment) and
+// measures their bundles. The floor is exported from a scratch project inside dist-bench/ whose
+// package.json "main" is bench/floor/index.ts; it shares the checkout's node_modules and Babel setup.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const root = path.resolve(import.meta.dirname, '..', '..');
+export const benchDir = path.join(root, 'dist-bench');
+
+/** Environment of every export: offline, non-interactive, plus the caller's bundler flags. */
+export function exportEnv(extra = {}) {
+  return { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...extra };
+}
+
+/** The scratch project of the floor, written afresh each run. */
+export function floorProject() {
+  const dir = path.join(benchDir, 'floor-project');
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+  const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+  pkg.name = 'velorix-floor';
+  pkg.main = path.relative(dir, path.join(root, 'bench', 'floor', 'index.ts'));
+  delete pkg.scripts;
+  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify(pkg, null, 2));
+  // Config plugins change only the native project, never the JavaScript bundle.
+  const app = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8'));
+  delete app.expo.plugins;
+  fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify(app, null, 2));
+  fs.copyFileSync(path.join(root, 'babel.config.js'), path.join(dir, 'babel.config.js'));
+  fs.writeFileSync(
+    path.join(dir, 'metro.config.js'),
+    [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [${JSON.stringify(root)}];`,
+      `config.resolver.nodeModulesPaths = [${JSON.stringify(path.join(root, 'node_modules'))}];`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  );
+  return dir;
+}
+
+/** Runs `expo export` for one platform of one project into `outDir` (removed first). */
+export function expoExport({ projectDir, platform, outDir, env }) {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const started = Date.now();
+  const run = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
+    { cwd: projectDir, encoding: 'utf8', env, maxBuffer: 64 * 1024 * 1024 },
+  );
+  if (run.status !== 0) {
+    throw new Error(
+      `expo export --platform ${platform} in ${projectDir} failed:\n${run.stdout}\n${run.stderr}`,
+    );
+  }
+  return { seconds: (Date.now() - started) / 1000 };
+}
+
+function filesUnder(dir, suffix) {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return filesUnder(full, suffix);
+    return entry.name.endsWith(suffix) ? [full] : [];
+  });
+}
+
+/** Bytes of every .js file of a web export, raw and gzipped (level 9, as a server would send). */
+export function webBytes(outDir) {
+  const files = filesUnder(outDir, '.js');
+  if (files.length === 0) throw new Error(`no .js file under ${outDir}`);
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const content = fs.readFileSync(file);
+    raw += content.length;
+    gzip += gzipSync(content, { level: 9 }).length;
+  }
+  return { raw, gzip, files: files.length };
+}
+
+/** Bytes of the Hermes bytecode bundles of an Android export. */
+export function hermesBytes(outDir) {
+  const files = filesUnder(outDir, '.hbc');
+  if (files.length === 0) throw new Error(`no .hbc file under ${outDir}`);
+  return { hbc: files.reduce((sum, f) => sum + fs.statSync(f).size, 0), files: files.length };
+}
