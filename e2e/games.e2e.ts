@@ -10,16 +10,19 @@ import {
 
 const IST_OFFSET_MS = 330 * 60 * 1000;
 
-/** The instant of hh:mm:ss on today's date in India, where the service and the phone live. */
-function todayInIndia(hh: number, mm: number, ss = 0): number {
+/**
+ * The instant of hh:mm:ss tomorrow in India, where the service and the phone live. Tomorrow has
+ * no results yet, so each of its bazis is open for bets while the clocks say it runs.
+ */
+function tomorrowInIndia(hh: number, mm: number, ss = 0): number {
   const india = new Date(Date.now() + IST_OFFSET_MS);
   return (
-    Date.UTC(india.getUTCFullYear(), india.getUTCMonth(), india.getUTCDate(), hh, mm, ss) -
+    Date.UTC(india.getUTCFullYear(), india.getUTCMonth(), india.getUTCDate() + 1, hh, mm, ss) -
     IST_OFFSET_MS
   );
 }
 
-/** Puts the phone's clock and the service's clock at the same moment of today. */
+/** Puts the phone's clock and the service's clock at the same moment. */
 async function bothClocksAt(page: Page, at: number) {
   await page.clock.install({ time: at });
   await setServiceClock(at - Date.now());
@@ -50,7 +53,7 @@ test('the road of one bet, from Home to the service holding the bids', async ({
   page,
   request,
 }) => {
-  await bothClocksAt(page, todayInIndia(0, 20));
+  await bothClocksAt(page, tomorrowInIndia(0, 20));
   const player = await signUpAndSignIn(page);
   await expect(page.getByTestId('header-balance-text')).toHaveText('₹ 1,000');
 
@@ -80,7 +83,7 @@ test('the road of one bet, from Home to the service holding the bids', async ({
 });
 
 test('a stake outside the limits shows the range and empties the field', async ({ page }) => {
-  await bothClocksAt(page, todayInIndia(0, 20));
+  await bothClocksAt(page, tomorrowInIndia(0, 20));
   await signUpAndSignIn(page);
   await openSheet(page, EXPRESS, 'single');
   await page.getByTestId('bid-4').fill('1001');
@@ -91,7 +94,7 @@ test('a stake outside the limits shows the range and empties the field', async (
 });
 
 test('Jodi amounts survive a change of key', async ({ page }) => {
-  await bothClocksAt(page, todayInIndia(0, 20));
+  await bothClocksAt(page, tomorrowInIndia(0, 20));
   await signUpAndSignIn(page);
   await openSheet(page, EXPRESS, 'jodi');
   await page.getByTestId('key-2').click();
@@ -109,7 +112,7 @@ test('a coming bazi turns to "Play Now" and then "Closed" by the clock alone', a
   page,
   request,
 }) => {
-  await bothClocksAt(page, todayInIndia(0, 14, 55));
+  await bothClocksAt(page, tomorrowInIndia(0, 14, 55));
   const player = await signUpAndSignIn(page);
   const express02 = (await bazisOf(request, player.token, EXPRESS)).find(
     (bazi) => bazi.name === 'Express 02',
@@ -121,9 +124,9 @@ test('a coming bazi turns to "Play Now" and then "Closed" by the clock alone', a
   await page.screenshot({ path: '/tmp/shots/games/gamelist.png' });
   await resetServiceRequests();
 
-  await page.clock.fastForward(todayInIndia(0, 15, 1) - (await page.evaluate(() => Date.now())));
+  await page.clock.fastForward(tomorrowInIndia(0, 15, 1) - (await page.evaluate(() => Date.now())));
   await expect(button).toHaveText('Play Now');
-  await page.clock.fastForward(todayInIndia(0, 30, 1) - (await page.evaluate(() => Date.now())));
+  await page.clock.fastForward(tomorrowInIndia(0, 30, 1) - (await page.evaluate(() => Date.now())));
   await expect(button).toHaveText('Closed');
 
   const asked = (await serviceRequests()).filter((r) => r.path.startsWith('/api/getbazi'));
@@ -132,7 +135,7 @@ test('a coming bazi turns to "Play Now" and then "Closed" by the clock alone', a
 
 test('the last bazi of a match offers no Jodi', async ({ page }) => {
   // At 2 PM only the second and last bazi of Main Bazar runs.
-  await bothClocksAt(page, todayInIndia(14, 0));
+  await bothClocksAt(page, tomorrowInIndia(14, 0));
   await signUpAndSignIn(page);
   await page.getByTestId(`play-${MAIN_BAZAR}`).click();
   await page.getByRole('button', { name: 'Play Now' }).click();
@@ -152,7 +155,7 @@ async function openDrawer(page: Page) {
   await expect(page.getByTestId('drawer')).toBeInViewport();
 }
 
-test('the rules and timing screens show the service texts', async ({ page, request }) => {
+test("the rules screen shows the service's rules and rates", async ({ page, request }) => {
   const player = await signUpAndSignIn(page);
   const auth = { headers: { Authorization: `Bearer ${player.token}` } };
   const rates = (
@@ -164,19 +167,15 @@ test('the rules and timing screens show the service texts', async ({ page, reque
       }[];
     }
   ).data;
-  const times = (
-    (await (await request.get('/api/gameTimes?page=1&limit=10', auth)).json()) as {
-      data: { gameName: string; name: string; open_time: string; result_time: string }[];
-    }
-  ).data;
 
   await page.screenshot({ path: '/tmp/shots/games/home.png' });
   await openDrawer(page);
   await page.getByTestId('drawer-item-9').click();
   await expect(page.getByText('Notice Board For Game Rule')).toBeVisible();
   const first = rates[0]!;
-  await expect(page.getByText(first.name, { exact: true }).first()).toBeVisible();
-  await expect(page.getByText(first.comment).first()).toBeVisible();
+  // Home stays mounted under the screens above it, so only texts on view count.
+  await expect(page.getByText(first.name, { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText(first.comment).filter({ visible: true })).toBeVisible();
   const jodi = first.rates.find((line) => line.game === 'jodi');
   if (jodi) {
     await expect(
@@ -184,15 +183,28 @@ test('the rules and timing screens show the service texts', async ({ page, reque
     ).toBeAttached();
   }
   await expect(page.getByTestId('rules-text')).not.toHaveText('');
+  await expect(page.getByTestId('drawer')).not.toBeInViewport();
   await page.screenshot({ path: '/tmp/shots/games/rules.png' });
-  await page.getByTestId('header-back').click();
+});
+
+test("the timing screen shows the service's draw times by game", async ({ page, request }) => {
+  const player = await signUpAndSignIn(page);
+  const auth = { headers: { Authorization: `Bearer ${player.token}` } };
+  const times = (
+    (await (await request.get('/api/gameTimes?page=1&limit=10', auth)).json()) as {
+      data: { gameName: string; name: string; open_time: string; result_time: string }[];
+    }
+  ).data;
 
   await openDrawer(page);
   await page.getByTestId('drawer-item-8').click();
   await expect(page.getByText('Game Timing')).toBeVisible();
   const row = times[0]!;
-  await expect(page.getByText(row.gameName, { exact: true }).first()).toBeVisible();
+  await expect(
+    page.getByText(row.gameName, { exact: true }).filter({ visible: true }).first(),
+  ).toBeVisible();
   await expect(page.getByText(`${row.name} ${row.open_time}`, { exact: true })).toBeVisible();
   await expect(page.getByText('Last Play Time').first()).toBeVisible();
+  await expect(page.getByTestId('drawer')).not.toBeInViewport();
   await page.screenshot({ path: '/tmp/shots/games/timing.png' });
 });

@@ -6,7 +6,13 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 export { expect };
 
@@ -273,5 +279,66 @@ export const testOwnService = test.extend<object, { ownService: OwnService }>({
     },
     { scope: 'worker' },
   ],
-  baseURL: async ({ ownService }, use) => use(ownService.url),
+  baseURL: async ({ ownService }, provide) => provide(ownService.url),
 });
+
+// ---- the road to a bet, shared by the journeys that bet through the screens ----
+
+export interface Match {
+  id: number;
+  name: string;
+}
+
+export const bearer = (player: Player) => ({ Authorization: `Bearer ${player.token}` });
+export const visible = (page: Page, testID: string) =>
+  page.getByTestId(testID).filter({ visible: true });
+
+export async function expressMatch(request: APIRequestContext, player: Player): Promise<Match> {
+  const answer = await request.get('/api/allMatch', { headers: bearer(player) });
+  const { data } = (await answer.json()) as { data: Match[] };
+  const match = data.find((m) => m.name === 'Velorix Express');
+  if (!match) throw new Error('no Velorix Express match');
+  return match;
+}
+
+const QUARTER = 15 * 60_000;
+const IST_OFFSET = 330 * 60_000;
+
+/** The running bazi of the round-the-clock match, with at least a minute left to bet on it. */
+export async function runningBazi(request: APIRequestContext, player: Player, match: Match) {
+  const intoQuarter = (Date.now() + IST_OFFSET) % QUARTER;
+  if (QUARTER - intoQuarter < 60_000)
+    await new Promise((r) => setTimeout(r, QUARTER - intoQuarter + 1000));
+  const index = Math.floor(((Date.now() + IST_OFFSET) % 86_400_000) / QUARTER);
+  const answer = await request.get(`/api/getbazi/${match.id}`, { headers: bearer(player) });
+  const { data } = (await answer.json()) as { data: { id: number; name: string }[] };
+  const bazi = data.find((b) => b.name === `Express ${String(index + 1).padStart(2, '0')}`);
+  if (!bazi) throw new Error(`no running bazi ${index + 1}`);
+  return bazi;
+}
+
+/** Scrolls the list under the mouse until the element is rendered and visible. */
+export async function scrollTo(page: Page, target: Locator) {
+  for (let i = 0; i < 40 && !(await target.isVisible()); i++) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(100);
+  }
+  await expect(target).toBeVisible();
+}
+
+/** From the tab screen to the Single sheet of the running bazi, with 10 on the number 7. */
+export async function openBidSheet(page: Page, player: Player) {
+  const match = await expressMatch(page.request, player);
+  const bazi = await runningBazi(page.request, player, match);
+  const play = page.getByTestId(`play-${match.id}`);
+  await scrollTo(page, play);
+  await play.click();
+  await scrollTo(page, page.getByTestId(`bazi-${bazi.id}`));
+  await page.getByTestId(`bazi-${bazi.id}`).click();
+  await page.getByTestId('play-game-single').click();
+  await page.getByTestId('bid-7').fill('10');
+  await page.getByTestId('bid-7').blur();
+  await expect(page.getByTestId('bid-total')).toContainText('10');
+  return { match, bazi, button: page.getByRole('button', { name: 'Play game' }) };
+}

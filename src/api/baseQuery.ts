@@ -14,12 +14,19 @@ export interface ApiExtraOptions {
   storesToken?: boolean;
 }
 
+/**
+ * A token goes out in a header, which carries visible ASCII only: a token with a blank, a
+ * control character or a letter outside ASCII would make every request fail before it leaves,
+ * for as long as it stays stored. Such a token is never stored, and never sent if one is found.
+ */
+export const isSendableToken = (token: string) => /^[\x21-\x7e]+$/.test(token);
+
 const rawBaseQuery = fetchBaseQuery({
   baseUrl: `${serviceOrigin()}/api/`,
   // Read afresh for every request: sign-in and sign-out change it under running screens.
   prepareHeaders: async (headers) => {
     const token = await getToken();
-    if (token) headers.set('Authorization', `Bearer ${token}`);
+    if (token && isSendableToken(token)) headers.set('Authorization', `Bearer ${token}`);
     return headers;
   },
 });
@@ -78,8 +85,8 @@ export const baseQuery: BaseQueryFn<
   }
   if (extraOptions?.storesToken && result.data) {
     const token = (result.data as { token?: unknown }).token;
-    // An answer without a token leaves the stored one as it was.
-    if (typeof token === 'string' && token !== '') {
+    // An answer without a usable token leaves the stored one as it was.
+    if (typeof token === 'string' && isSendableToken(token)) {
       try {
         await setToken(token);
       } catch (e) {

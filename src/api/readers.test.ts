@@ -1,4 +1,4 @@
-import { isAccepted, readDecimal, readWhole } from './readers';
+import { isAccepted, readDecimal, readRecords, readWhole } from './readers';
 
 describe('isAccepted', () => {
   it.each([
@@ -38,4 +38,16 @@ describe('readWhole', () => {
     ['x', 0],
     [Infinity, 0],
   ])('%p -> %p', (value, expected) => expect(readWhole(value)).toBe(expected));
+});
+
+describe('readRecords', () => {
+  it.each([
+    [
+      [{ id: 1 }, null, 7, 'x', [], { id: 2 }],
+      [{ id: 1 }, { id: 2 }],
+    ],
+    [{ data: [{ id: 1 }] }, []],
+    [null, []],
+    ['[{"id":1}]', []],
+  ])('%p -> %p', (value, expected) => expect(readRecords(value)).toEqual(expected));
 });

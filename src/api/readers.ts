@@ -43,3 +43,13 @@ export function readText(value: unknown): string {
 export function readList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
+
+/**
+ * The rows of a list answer that are records. A row that is null, a number, a text or a list
+ * has no keys to show, so it is left out rather than read as a record.
+ */
+export function readRecords<T extends object>(value: unknown): T[] {
+  return readList<unknown>(value).filter(
+    (row): row is T => row !== null && typeof row === 'object' && !Array.isArray(row),
+  );
+}

@@ -25,7 +25,7 @@ describe('Root', () => {
   it('starts push registration once and goes from the loading screen to the signed-out set', async () => {
     const view = render(<Root />);
     expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByTestId('loading-screen')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('loading-screen')).toBeNull()).catch((e) => { console.log('STACK', e.stack); throw e; });
     expect(screen.getByTestId('drawer')).toBeOnTheScreen();
     expect(screen.queryByTestId('update-prompt')).toBeNull();
     expect(startPushRegistration).toHaveBeenCalledTimes(1);

@@ -25,7 +25,7 @@ import { madeStores, releaseStores, trackStore } from './stores';
 const RUNS = 100;
 
 /** What a case does once the answers are in, such as filling a form and sending it. */
-export type Drive = () => void;
+export type Drive = (params: unknown) => void;
 
 export interface ScreenCase {
   /** The name in the summary table. */
@@ -188,6 +188,8 @@ async function runCase(
   params: unknown,
 ): Promise<string | null> {
   current = answers;
+  // A token stored by one case's sign-in must not reach the next case.
+  jest.requireMock<{ __reset: () => void }>('expo-secure-store').__reset();
   crashLines = [];
   uncaught = [];
   const rejectedBefore = rejections().length;
@@ -207,7 +209,7 @@ async function runCase(
     const dropped = () => !screen.queryByTestId('malformed-sentinel');
     if (dropped()) failure = 'the tree was dropped';
     else if (spec.drive) {
-      await act(async () => spec.drive!());
+      spec.drive(params);
       await settle();
       if (dropped()) failure = 'the tree was dropped after the form was sent';
     }
@@ -246,7 +248,8 @@ export function describeMalformed(title: string, specs: ScreenCase[]) {
       const line = lineOf(args);
       if (CRASH_LINE.test(line)) crashLines.push(line);
       else {
-        const key = line.split('\n')[0]!.slice(0, 140);
+        const cause = args.find((arg) => arg instanceof Error);
+        const key = `${line.split('\n')[0]!.slice(0, 160)}${cause ? ` ${describeValue(cause)}` : ''}`;
         otherErrors.set(key, (otherErrors.get(key) ?? 0) + 1);
       }
     });

@@ -14,7 +14,7 @@ import {
   useGetProfileQuery,
   useGetSliderQuery,
 } from '@/api/apiClient';
-import { readList, readText } from '@/api/readers';
+import { readRecords, readText } from '@/api/readers';
 import type { BannerRecord, MatchRecord } from '@/api/records';
 import { useOnForeground } from '@/app/useOnForeground';
 import { useShowRoute } from '@/app/useShowRoute';
@@ -63,8 +63,8 @@ export function HomeScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [resuming, setResuming] = useState(false);
 
-  const banners = useMemo(() => readList<BannerRecord>(slider.data?.data), [slider.data]);
-  const matchList = useMemo(() => readList<MatchRecord>(matches.data?.data), [matches.data]);
+  const banners = useMemo(() => readRecords<BannerRecord>(slider.data?.data), [slider.data]);
+  const matchList = useMemo(() => readRecords<MatchRecord>(matches.data?.data), [matches.data]);
   const settings = profile.data?.settings;
 
   const strip = useRef<FlatList<BannerRecord>>(null);

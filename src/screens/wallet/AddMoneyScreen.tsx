@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 import { usePayAmountMutation, useGetProfileQuery } from '@/api/apiClient';
 import { failureMessage } from '@/api/baseQuery';
+import { serviceOrigin } from '@/api/origin';
 import { isAccepted, readText } from '@/api/readers';
 import type { SettingsRecord } from '@/api/records';
 import { useShowRoute } from '@/app/useShowRoute';
@@ -34,6 +35,10 @@ async function copyToClipboard(text: string) {
 }
 
 const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** The service may name a picture by a path on its own origin ("/media/qr.png"). */
+const pictureUrl = (url: string) =>
+  url.startsWith('/') && !url.startsWith('//') ? `${serviceOrigin()}${url}` : url;
 
 /**
  * Where a player reports a deposit made in a payment app of their own: the service's
@@ -79,7 +84,7 @@ export function AddMoneyScreen() {
     }
   };
 
-  const qrCodes = [settings?.qr_code, settings?.qr_code1].filter(nonEmpty);
+  const qrCodes = [settings?.qr_code, settings?.qr_code1].filter(nonEmpty).map(pictureUrl);
 
   return (
     <View style={styles.screen}>

@@ -110,6 +110,9 @@ it('shows the date, texts and badge of each row', async () => {
   expect(screen.getByText('Pending')).toBeTruthy();
 });
 
+// The rows the table holds; the list mounts only those near the visible area.
+const rowCount = () => (screen.getByTestId('transaction-list').props.data as unknown[]).length;
+
 it.each([
   [15, [10, 15, 15], [1, 2]],
   [20, [10, 20, 20, 20], [1, 2, 3]],
@@ -119,14 +122,13 @@ it.each([
   async (count, rowsSeen, pages) => {
     history = Array.from({ length: count }, (_, i) => record(i));
     await open();
-    const shown = [screen.getAllByTestId('transaction-row').length];
-    for (let i = 1; i < rowsSeen.length; i += 1) {
-      await reachEnd();
-      shown.push(screen.getAllByTestId('transaction-row').length);
+    for (const [i, rows] of rowsSeen.entries()) {
+      if (i > 0) await reachEnd();
+      await waitFor(() => expect(rowCount()).toBe(rows));
     }
-    expect(shown).toEqual(rowsSeen);
     expect(asked()).toEqual(pages.map(pageOf));
-    expect(screen.getByText(`Bet ${count - 1}`)).toBeTruthy();
+    const rows = screen.getByTestId('transaction-list').props.data as TransactionRecord[];
+    expect(rows.map((r) => r.title)).toEqual(history.map((r) => r.title));
   },
 );
 
@@ -135,10 +137,11 @@ it('keeps the rows when a later page fails, and asks for it again at the next en
   failPage = '2';
   await open();
   await reachEnd();
-  expect(screen.getAllByTestId('transaction-row')).toHaveLength(10);
+  await waitFor(() => expect(asked()).toHaveLength(2));
+  expect(rowCount()).toBe(10);
   failPage = null;
   await reachEnd();
-  expect(screen.getAllByTestId('transaction-row')).toHaveLength(15);
+  await waitFor(() => expect(rowCount()).toBe(15));
   expect(asked()).toEqual([pageOf(1), pageOf(2), pageOf(2)]);
 });
 
@@ -150,5 +153,6 @@ it('keeps a long history to a bounded number of mounted rows', async () => {
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 400 } } });
   for (let page = 2; page <= 6; page += 1) await reachEnd();
   expect(asked()).toHaveLength(6);
+  expect(rowCount()).toBe(60);
   expect(screen.getAllByTestId('transaction-row').length).toBeLessThan(60);
 });

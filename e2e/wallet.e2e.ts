@@ -1,0 +1,264 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import {
+  bearer,
+  expect,
+  resetServiceRequests,
+  resume,
+  scrollTo,
+  serviceRequests,
+  setPlayer,
+  setServiceSetting,
+  settleNow,
+  signInWithToken,
+  signUpAndSignIn,
+  signUpViaApi,
+  test,
+  visible,
+  type Player,
+} from './harness';
+
+const SHOTS = process.env.E2E_SHOTS_DIR;
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const toast = (page: Page) => page.getByRole('alert').filter({ visible: true });
+const balance = (page: Page) => visible(page, 'header-balance-text');
+
+/** Every alert the page raises, answered at once. */
+function collectDialogs(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (dialog) => {
+    seen.push(dialog.message());
+    void dialog.accept();
+  });
+  return seen;
+}
+
+async function openAddMoney(page: Page) {
+  await visible(page, 'shortcut-add').click();
+  await expect(visible(page, 'add-coins')).toBeVisible();
+}
+
+async function reportDeposit(page: Page, amount: string, mobile: string) {
+  await visible(page, 'deposit-amount').fill(amount);
+  await visible(page, 'deposit-mobile').fill(mobile);
+}
+
+const pathsOf = async (prefix: string) =>
+  (await serviceRequests()).filter((r) => r.path.startsWith(prefix)).map((r) => r.path);
+
+/** Reports deposits straight to the service, as the screen does. */
+async function depositsViaApi(request: APIRequestContext, player: Player, count: number) {
+  for (let i = 0; i < count; i += 1) {
+    const answer = await request.post('/api/recharge', {
+      headers: bearer(player),
+      multipart: { amount: String(100 + i), mobile_no: '9876543210', type: 'phonepe' },
+    });
+    expect(answer.ok()).toBe(true);
+  }
+}
+
+test.afterAll(async () => {
+  await setServiceSetting('deposit_approve_after_ms', 5000);
+});
+
+test('a reported deposit shows "Success!", pends in the history and is then credited', async ({
+  page,
+}) => {
+  await setServiceSetting('deposit_approve_after_ms', 600_000);
+  await signUpAndSignIn(page);
+  await expect(balance(page)).toHaveText('₹ 1,000');
+  await openAddMoney(page);
+  await expect(page.getByText('Minimum Add Amount: 100')).toBeVisible();
+  await reportDeposit(page, '250.50', '9876543210');
+  await expect(visible(page, 'deposit-payout')).toHaveText('Total Payout: ₹250.5');
+  await visible(page, 'pay-app-phonepe').click();
+  await shot(page, 'add-money-filled');
+  await resetServiceRequests();
+  await visible(page, 'add-coins').click();
+
+  await expect(toast(page)).toContainText('Success!');
+  await expect(toast(page)).toContainText('Deposit request submitted');
+  await expect(visible(page, 'tab-Home')).toBeVisible();
+  await expect(visible(page, 'add-coins')).toHaveCount(0);
+  expect(await pathsOf('/api/recharge')).toEqual(['/api/recharge']);
+
+  await visible(page, 'shortcut-transaction').click();
+  const row = visible(page, 'transaction-row').first();
+  await expect(row).toContainText('Recharge');
+  await expect(row).toContainText('250.5');
+  await expect(row.getByText('Pending')).toBeVisible();
+  await shot(page, 'transactions-pending');
+
+  await setServiceSetting('deposit_approve_after_ms', 0);
+  await settleNow();
+  // The balance follows the next profile answer, which a return to the app brings.
+  await resume(page);
+  await expect(balance(page)).toHaveText('₹ 1,251');
+});
+
+test('a mobile number of nine digits is refused before anything is sent', async ({ page }) => {
+  await signUpAndSignIn(page);
+  await openAddMoney(page);
+  await visible(page, 'add-coins').click();
+  await expect(page.getByText('Amount is required')).toBeVisible();
+  await expect(page.getByText('Mobile number is required')).toBeVisible();
+  await reportDeposit(page, '500', '987654321');
+  await expect(page.getByText('Amount is required')).toHaveCount(0);
+  await resetServiceRequests();
+  await visible(page, 'add-coins').click();
+  await expect(page.getByText('Mobile number must be exactly 10 digits')).toBeVisible();
+  expect(await pathsOf('/api/recharge')).toEqual([]);
+});
+
+test('a receiving address is copied, and a QR picture downloads under its safe name', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const dialogs = collectDialogs(page);
+  await setServiceSetting('qr_code1', '/media/qr-paytm.png?name=../../../evil.sh');
+  try {
+    await signUpAndSignIn(page);
+    await openAddMoney(page);
+    await expect(page.getByText('velorix.demo@ybl')).toBeVisible();
+    await shot(page, 'add-money');
+
+    await visible(page, 'copy-phonepe').click();
+    await expect.poll(() => dialogs).toEqual(['Copied!\nText has been copied to clipboard.']);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('velorix.demo@ybl');
+
+    for (const block of ['download-qr-0', 'download-qr-1']) {
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        visible(page, block).click(),
+      ]);
+      expect(download.suggestedFilename()).toMatch(/^QR\d{13}\.png$/);
+      const saved = await download.path();
+      expect(saved).toBeTruthy();
+    }
+
+    await setServiceSetting('qr_code', '/media/no-such-qr.png');
+    await page.reload();
+    await expect(visible(page, 'download-qr-0')).toBeVisible();
+    await visible(page, 'download-qr-0').click();
+    await expect.poll(() => dialogs.at(-1)).toBe('Download failed\nUnable to download the image.');
+  } finally {
+    await setServiceSetting('qr_code', '/media/qr-phonepe.png');
+    await setServiceSetting('qr_code1', '/media/qr-paytm.png');
+  }
+});
+
+async function openWithdraw(page: Page) {
+  await visible(page, 'shortcut-withdraw').click();
+  await expect(visible(page, 'withdraw-coins')).toBeVisible();
+}
+
+test('a withdrawal by bank goes through inside the window and is refused outside it', async ({
+  page,
+  request,
+}) => {
+  const player = await signUpViaApi(request);
+  await setPlayer(player.mobile, {
+    bank_name: 'State Bank',
+    account_no: '12345678901',
+    ifsc_code: 'SBIN0001234',
+    pay_tm: '9876543210',
+  });
+  await setServiceSetting('withdraw_from_time', '00:00');
+  await setServiceSetting('withdraw_to_time', '23:59');
+  await signInWithToken(page, player.token);
+  await openWithdraw(page);
+  await expect(page.getByText('Withdraw from 12:00 AM to 11:59 PM')).toBeVisible();
+  await visible(page, 'withdraw-amount').fill('600');
+  await visible(page, 'method-bank').click();
+  await shot(page, 'withdraw-filled');
+  await visible(page, 'withdraw-coins').click();
+  await expect(toast(page)).toContainText('Success!');
+  await expect(visible(page, 'tab-Home')).toBeVisible();
+  await expect(balance(page)).toHaveText('₹ 400');
+
+  await setServiceSetting('withdraw_from_time', '10:00');
+  await setServiceSetting('withdraw_to_time', '18:00');
+  await page.clock.setFixedTime(new Date('2026-12-22T09:59:30+05:30'));
+  await page.reload();
+  await openWithdraw(page);
+  await expect(page.getByText('Withdraw from 10:00 AM to 6:00 PM')).toBeVisible();
+  await visible(page, 'withdraw-amount').fill('100');
+  await visible(page, 'method-bank').click();
+  await resetServiceRequests();
+  await visible(page, 'withdraw-coins').click();
+  await expect(toast(page)).toContainText('Withdraw time exceed');
+  expect(await pathsOf('/api/withdraw')).toEqual([]);
+  await setServiceSetting('withdraw_from_time', '09:00');
+  await setServiceSetting('withdraw_to_time', '21:00');
+});
+
+test('a player without bank details is sent to the bank details screen', async ({
+  page,
+  request,
+}) => {
+  const player = await signUpViaApi(request);
+  await setPlayer(player.mobile, { ifsc_code: null });
+  await setServiceSetting('withdraw_from_time', '00:00');
+  await setServiceSetting('withdraw_to_time', '23:59');
+  try {
+    await signInWithToken(page, player.token);
+    await openWithdraw(page);
+    await visible(page, 'withdraw-amount').fill('500');
+    await visible(page, 'method-paytm').click();
+    await resetServiceRequests();
+    await visible(page, 'withdraw-coins').click();
+    await expect(toast(page)).toContainText('Please update bank details');
+    await expect(visible(page, 'header-title')).toHaveText('Bank details');
+    expect(await pathsOf('/api/withdraw')).toEqual([]);
+  } finally {
+    await setServiceSetting('withdraw_from_time', '09:00');
+    await setServiceSetting('withdraw_to_time', '21:00');
+  }
+});
+
+test('a long transaction history loads page by page, a balance history one page at a time', async ({
+  page,
+  request,
+}) => {
+  const player = await signUpViaApi(request);
+  await depositsViaApi(request, player, 25);
+  await signInWithToken(page, player.token);
+  await resetServiceRequests();
+  await visible(page, 'shortcut-transaction').click();
+  const rows = visible(page, 'transaction-row');
+  await expect(rows.first()).toBeVisible();
+  await shot(page, 'transactions');
+  // Oldest last: the 25th row is the first deposit.
+  await scrollTo(page, page.getByText('100', { exact: true }));
+  await expect
+    .poll(() => pathsOf('/api/transactions'))
+    .toEqual([
+      '/api/transactions?page=1&limit=10',
+      '/api/transactions?page=2&limit=10',
+      '/api/transactions?page=3&limit=10',
+    ]);
+
+  await setServiceSetting('deposit_approve_after_ms', 0);
+  await settleNow();
+  await page.goBack();
+  await visible(page, 'header-menu').first().click();
+  await page.getByTestId('drawer-item-5').click();
+  const entries = visible(page, 'balance-row');
+  await expect(entries.first()).toBeVisible();
+  await shot(page, 'balance-page-1');
+  await expect(entries).toHaveCount(10);
+  const firstPage = await entries.allTextContents();
+  expect(await pathsOf('/api/balanceHistory')).toEqual(['/api/balanceHistory?page=1&limit=10']);
+
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 3000);
+  await expect
+    .poll(() => pathsOf('/api/balanceHistory'))
+    .toEqual(['/api/balanceHistory?page=1&limit=10', '/api/balanceHistory?page=2&limit=10']);
+  await expect(entries).not.toHaveText(firstPage);
+  await expect(entries).toHaveCount(10);
+  await shot(page, 'balance-page-2');
+});

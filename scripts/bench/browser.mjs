@@ -1,0 +1,310 @@
+// Browser measurements: cold start times and the requests each journey sends, in Chromium at
+// the phone viewport, driven by playwright-core.
+import { chromium } from 'playwright-core';
+import { registerPlayer, resetServiceRequests, serviceRequests } from './service.mjs';
+
+const VIEWPORT = { width: 390, height: 844 };
+
+export async function launch(executablePath) {
+  return chromium.launch({ executablePath, headless: true });
+}
+
+/**
+ * Records, in the page, the first instant (ms since navigation start) at which an element that
+ * matches `selector` is laid out inside the viewport.
+ */
+function watchFor(selector) {
+  const seen = () => {
+    for (const element of document.querySelectorAll(selector)) {
+      const box = element.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0) return true;
+    }
+    return false;
+  };
+  const record = () => {
+    if (window.__benchVisibleAt === undefined && seen()) {
+      window.__benchVisibleAt = performance.now();
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(record);
+  const start = () => {
+    observer.observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+    });
+    record();
+  };
+  if (document.documentElement) start();
+  else document.addEventListener('readystatechange', start, { once: true });
+}
+
+/**
+ * One cold start in a fresh context (empty cache and storage) with the CPU slowed `cpuRate`
+ * times: ms from navigation start to the first `selector` on screen.
+ */
+export async function coldStart(browser, { url, selector, token, cpuRate }) {
+  const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Asia/Kolkata' });
+  try {
+    const page = await context.newPage();
+    if (token) {
+      await page.addInitScript((value) => window.localStorage.setItem('authtoken', value), token);
+    }
+    await page.addInitScript(watchFor, selector);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.goto(url);
+    await page.waitForFunction(() => window.__benchVisibleAt !== undefined, undefined, {
+      timeout: 120_000,
+      polling: 200,
+    });
+    return await page.evaluate(() => window.__benchVisibleAt);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Waits until the service has seen no new request for `quietMs`. */
+async function settle(baseURL, quietMs = 1500, limitMs = 20_000) {
+  const deadline = Date.now() + limitMs;
+  let count = -1;
+  let since = Date.now();
+  while (Date.now() < deadline) {
+    const now = (await serviceRequests(baseURL)).length;
+    if (now !== count) {
+      count = now;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** "GET /api/user?x" as "GET user". */
+const nameOf = (request) =>
+  `${request.method} ${request.path.split('?')[0].replace(/^\/api\//, '')}`;
+
+function countByName(requests) {
+  const counts = {};
+  for (const request of requests) counts[nameOf(request)] = (counts[nameOf(request)] ?? 0) + 1;
+  return counts;
+}
+
+async function setVisibility(page, state) {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+    Object.defineProperty(document, 'hidden', {
+      configurable: true,
+      get: () => value === 'hidden',
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+/** The web drawer opens on a rightward drag from the left edge. */
+async function openDrawer(page) {
+  await page.mouse.move(3, 420);
+  await page.mouse.down();
+  await page.mouse.move(120, 420, { steps: 8 });
+  await page.mouse.move(300, 420, { steps: 8 });
+  await page.mouse.up();
+  await page.getByTestId('drawer').waitFor();
+}
+
+/** The demo match whose bazis run every 15 minutes around the clock, so one is always running. */
+const EXPRESS = 3;
+
+/**
+ * The journeys, one after the other in one signed-in page, each with the requests the behaviour
+ * needs at least. Counts are taken at the service.
+ */
+export const JOURNEYS = [
+  {
+    name: 'signed-in cold start',
+    minimum: { 'GET user': 1, 'GET getAppVersion': 1, 'GET banners': 1, 'GET allMatch': 1 },
+    run: async (page, { baseURL, token }) => {
+      await page.addInitScript((value) => {
+        if (!window.sessionStorage.getItem('bench-seeded')) {
+          window.localStorage.setItem('authtoken', value);
+          window.sessionStorage.setItem('bench-seeded', '1');
+        }
+      }, token);
+      await page.goto(baseURL);
+      await page.getByTestId(`play-${EXPRESS}`).waitFor();
+    },
+  },
+  {
+    name: 'open a match and place a bet',
+    // The bazi list, the sheet, and the profile refresh that brings the new balance.
+    minimum: { [`GET getbazi/${EXPRESS}`]: 1, 'POST playGame': 1, 'GET user': 1 },
+    run: async (page) => {
+      await page.getByTestId(`play-${EXPRESS}`).click();
+      await page.getByRole('button', { name: 'Play Now' }).first().click();
+      await page.getByTestId('play-game-single').click();
+      await page.getByTestId('bid-3').fill('10');
+      await page.getByTestId('bid-3').blur();
+      await page.getByRole('button', { name: 'Play game' }).click();
+      await page.getByTestId('toast-success').waitFor();
+      await page.getByTestId(`play-${EXPRESS}`).waitFor();
+    },
+  },
+  {
+    name: 'visit every tab and come back',
+    // Both match-list tabs share one answer; Contact and Profile read the cached profile.
+    minimum: { 'GET allMatchResult': 1 },
+    run: async (page) => {
+      for (const tab of ['My Bid', 'Result', 'Contact', 'Profile', 'Home']) {
+        await page.getByTestId(`tab-${tab}`).click();
+        await page.waitForTimeout(400);
+      }
+      await page.getByTestId(`play-${EXPRESS}`).waitFor();
+    },
+  },
+  {
+    name: 'return from the background on Home',
+    minimum: { 'GET user': 1, 'GET getAppVersion': 1, 'GET banners': 1, 'GET allMatch': 1 },
+    run: async (page) => {
+      await setVisibility(page, 'hidden');
+      await page.waitForTimeout(200);
+      await setVisibility(page, 'visible');
+      await page.getByTestId(`play-${EXPRESS}`).waitFor();
+    },
+  },
+  {
+    name: 'sign out',
+    // The cache reset asks the root's two subscriptions again, now without a token.
+    minimum: { 'GET user': 1, 'GET getAppVersion': 1 },
+    run: async (page) => {
+      await openDrawer(page);
+      await page.getByTestId('drawer-item-13').click();
+      await page.getByTestId('login-button').waitFor();
+    },
+  },
+];
+
+/**
+ * Runs the journeys in order; a journey after the tab visit starts where the one before ended.
+ * Note: the visit of every tab opens My Bid and Result, which then also refresh on a return from
+ * the background, so that journey runs on a page that has not opened them.
+ */
+export async function countRequests(browser, baseURL) {
+  const results = [];
+  const runOne = async (journeys) => {
+    const { token } = await registerPlayer(baseURL);
+    const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Asia/Kolkata' });
+    try {
+      const page = await context.newPage();
+      for (const journey of journeys) {
+        await settle(baseURL, 500);
+        await resetServiceRequests(baseURL);
+        await journey.run(page, { baseURL, token });
+        await settle(baseURL);
+        const counts = countByName(await serviceRequests(baseURL));
+        results.push({ name: journey.name, counts, minimum: journey.minimum });
+      }
+    } finally {
+      await context.close();
+    }
+  };
+  const byName = Object.fromEntries(JOURNEYS.map((j) => [j.name, j]));
+  await runOne([byName['signed-in cold start'], byName['open a match and place a bet']]);
+  await runOne([byName['signed-in cold start'], byName['return from the background on Home']]);
+  await runOne([byName['signed-in cold start'], byName['visit every tab and come back']]);
+  await runOne([byName['signed-in cold start'], byName['sign out']]);
+  // The cold start ran four times; keep its first count and the other journeys once each.
+  const seen = new Set();
+  return results.filter((r) => (seen.has(r.name) ? false : (seen.add(r.name), true)));
+}
+
+/** Sent, needed, duplicates (same request sent more than once beyond the need) and the ratio. */
+export function summarise({ name, counts, minimum }) {
+  const sent = Object.values(counts).reduce((a, b) => a + b, 0);
+  const needed = Object.values(minimum).reduce((a, b) => a + b, 0);
+  const extra = Object.entries(counts)
+    .filter(([key, n]) => n > (minimum[key] ?? 0))
+    .map(([key, n]) => `${key} x${n}`);
+  const missing = Object.entries(minimum)
+    .filter(([key, n]) => (counts[key] ?? 0) < n)
+    .map(([key]) => key);
+  return { name, sent, needed, ratio: sent / needed, extra, missing, counts };
+}
+
+/** Records in the wallet's transaction history: `count` deposits of the player behind `token`. */
+async function seedDeposits(baseURL, token, mobile, count) {
+  const one = async () => {
+    const form = new FormData();
+    form.append('amount', '100');
+    form.append('mobile_no', mobile);
+    form.append('type', 'phonepe');
+    const answer = await fetch(`${baseURL}/api/recharge`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    });
+    if (!answer.ok) throw new Error(`recharge answered ${answer.status}`);
+  };
+  for (let done = 0; done < count; done += 20) {
+    await Promise.all(Array.from({ length: Math.min(20, count - done) }, one));
+  }
+}
+
+async function heapBytes(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/**
+ * Scrolls the transaction history through `pages` pages of ten: mounted row views at the end
+ * against the rows one screen shows, and the JS heap growth from the first page to the last.
+ */
+export async function scrollHistory(browser, baseURL, pages) {
+  const player = await registerPlayer(baseURL);
+  await seedDeposits(baseURL, player.token, player.mobile, pages * 10);
+  const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Asia/Kolkata' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.addInitScript(
+      (value) => window.localStorage.setItem('authtoken', value),
+      player.token,
+    );
+    await page.goto(baseURL);
+    await page.getByTestId('shortcut-transaction').click();
+    await page.getByTestId('transaction-row').first().waitFor();
+    const rowsPerScreen = await page.evaluate(() => {
+      let seen = 0;
+      for (const row of document.querySelectorAll('[data-testid="transaction-row"]')) {
+        const box = row.getBoundingClientRect();
+        if (box.bottom > 0 && box.top < innerHeight && box.height > 0) seen += 1;
+      }
+      return seen;
+    });
+    const heapBefore = await heapBytes(cdp);
+    const asked = async () =>
+      (await serviceRequests(baseURL)).filter((r) => r.path.startsWith('/api/transactions')).length;
+    await resetServiceRequests(baseURL);
+    const deadline = Date.now() + 180_000;
+    let pagesAsked = 1;
+    while (pagesAsked < pages && Date.now() < deadline) {
+      await page.evaluate(() => {
+        const list = document.querySelector('[data-testid="transaction-list"]');
+        if (list) list.scrollTop = list.scrollHeight;
+      });
+      await page.waitForTimeout(150);
+      pagesAsked = 1 + (await asked());
+    }
+    await page.waitForTimeout(500);
+    const mountedRows = await page.locator('[data-testid="transaction-row"]').count();
+    const heapAfter = await heapBytes(cdp);
+    return {
+      pages,
+      pagesAsked,
+      rowsLoaded: pages * 10,
+      rowsPerScreen,
+      mountedRows,
+      heapGrowthMB: (heapAfter - heapBefore) / (1024 * 1024),
+    };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,194 @@
+/*
+ * Render counts of the screens that redraw often: the bazi list on its second tick, the bid
+ * sheet on every keystroke. Figures go to the file named by BENCH_RENDERS_OUT; the checks only
+ * make sure the workload really ran, never how fast.
+ */
+import fs from 'node:fs';
+import { Profiler } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/native';
+import type { BaziRecord } from '@/api/records';
+import type { GameSelection } from '@/app/navigation';
+import { getStatusArray } from '@/common/format';
+import { GameList } from '@/screens/games/GameList';
+import { PlayGame } from '@/screens/games/PlayGame';
+import { getPattiNumbersByKey } from '@/screens/games/numbers';
+import { renderInStack } from '@/screens/games/testing/renderInStack';
+import { counts } from './counters';
+
+jest.mock('@/screens/games/BaziCard', () => {
+  const React = require('react');
+  const actual = jest.requireActual('@/screens/games/BaziCard');
+  const inner = actual.BaziCard.type;
+  const { counts: mockCounts } = require('./counters');
+  return {
+    BaziCard: React.memo(function Counted(props: { bazi: { id?: unknown }; statusKey?: string }) {
+      mockCounts.cards.push({ id: String(props.bazi.id), statusKey: props.statusKey });
+      return inner(props);
+    }, actual.BaziCard.compare),
+  };
+});
+jest.mock('@/screens/games/BidInputField', () => {
+  const React = require('react');
+  const actual = jest.requireActual('@/screens/games/BidInputField');
+  const inner = actual.BidInputField.type;
+  const { counts: mockCounts } = require('./counters');
+  return {
+    BidInputField: React.memo(function Counted(props: { item: string }) {
+      mockCounts.fields.push(props.item);
+      return inner(props);
+    }, actual.BidInputField.compare),
+  };
+});
+
+const quick = process.env.BENCH_QUICK === '1';
+const BAZIS = quick ? 40 : 200;
+const TICKS = quick ? 10 : 60;
+
+let bazis: BaziRecord[] = [];
+const server = setupServer(
+  http.get('*/api/getbazi/:id', () => HttpResponse.json({ data: bazis })),
+  http.get('*/api/user', () => HttpResponse.json({ data: [{ amount: 500 }], settings: {} })),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(async () => {
+  await new Promise((resolve) => setTimeout(resolve, 1200));
+  server.close();
+});
+
+const figures: Record<string, unknown> = {};
+afterAll(() => {
+  if (process.env.BENCH_RENDERS_OUT) {
+    fs.writeFileSync(process.env.BENCH_RENDERS_OUT, JSON.stringify(figures, null, 2));
+  }
+});
+
+const clock = (hh: number, mm: number, ss: number) => {
+  const at = new Date();
+  at.setHours(hh, mm, ss, 0);
+  return at;
+};
+const hhmm = (h: number, m: number) =>
+  `${((h + 11) % 12) + 1}:${String(m).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
+
+/**
+ * A day of bazis around 10:00: every third one closes or opens at 10:01, so the ticks from
+ * 10:00:30 cross one status change for each of those; the others stay long closed or coming.
+ */
+function dayOfBazis(n: number): BaziRecord[] {
+  return Array.from({ length: n }, (_, i) => {
+    const id = i + 1;
+    const name = `B${id}`;
+    if (i % 6 === 0) return { id, name, open_time: hhmm(9, 30), close_time: hhmm(10, 1) };
+    if (i % 6 === 3) return { id, name, open_time: hhmm(10, 1), close_time: hhmm(10, 30) };
+    if (i % 2 === 0) return { id, name, open_time: hhmm(6, 0), close_time: hhmm(6, 30) };
+    return { id, name, open_time: hhmm(20, 0), close_time: hhmm(20, 30) };
+  });
+}
+
+describe('bazi list ticks', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'],
+    });
+    jest.setSystemTime(clock(10, 0, 25));
+  });
+  afterEach(() => {
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  it(`${BAZIS} bazis over ${TICKS} ticks`, async () => {
+    bazis = dayOfBazis(BAZIS);
+    renderInStack('GameList', GameList, { itemData: { id: 5, name: 'Kolkata FF' } });
+    await screen.findAllByText('Kolkata FF');
+    // Whole seconds plus a little, so no tick lands on a minute's edge.
+    jest.setSystemTime(clock(10, 0, 30).getTime() + 100);
+    const mounted = new Set(counts.cards.map((c) => c.id));
+    counts.cards.length = 0;
+
+    let changes = 0;
+    let changedTicks = 0;
+    let rendersOnChanged = 0;
+    let rendersOnUnchanged = 0;
+    let scriptMs = 0;
+    let before = getStatusArray(bazis, Date.now());
+    for (let tick = 0; tick < TICKS; tick++) {
+      const rendered = counts.cards.length;
+      const started = performance.now();
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      scriptMs += performance.now() - started;
+      const after = getStatusArray(bazis, Date.now());
+      const changed = after.filter(
+        (b, i) => mounted.has(String(b.id)) && b.statusKey !== before[i]?.statusKey,
+      ).length;
+      before = after;
+      const renders = counts.cards.length - rendered;
+      changes += changed;
+      if (changed > 0) {
+        changedTicks += 1;
+        rendersOnChanged += renders;
+      } else rendersOnUnchanged += renders;
+    }
+    // The workload must have crossed its status changes, or the figures mean nothing.
+    expect(changes).toBeGreaterThan(0);
+    figures.bazi = {
+      bazis: BAZIS,
+      mountedCards: mounted.size,
+      ticks: TICKS,
+      changes,
+      changedTicks,
+      unchangedTicks: TICKS - changedTicks,
+      cardRendersOnChangedTicks: rendersOnChanged,
+      cardRendersOnUnchangedTicks: rendersOnUnchanged,
+      msPerTick: scriptMs / TICKS,
+    };
+  });
+});
+
+describe('Patti bid sheet keystrokes', () => {
+  it('renders per keystroke', async () => {
+    let commits = 0;
+    const selection = {
+      game_id: 7,
+      item: { id: 31, name: 'Bazi 2', open_time: '10:00 AM', close_time: '10:30 AM' },
+      is_last_game: false,
+      game_name: 'Kolkata',
+      itemData: { id: 7, name: 'Kolkata', min_bet_patti: 5, max_bet_patti: 10000 },
+      games_type: { label: 'Patti', id: 'single_patti' },
+    } satisfies GameSelection;
+    function MeasuredSheet(props: Parameters<typeof PlayGame>[0]) {
+      return (
+        <Profiler id="sheet" onRender={() => (commits += 1)}>
+          <PlayGame {...props} />
+        </Profiler>
+      );
+    }
+    renderInStack('PlayGame', MeasuredSheet, { itemData: selection });
+    await screen.findByText('Add Bid');
+    const numbers = getPattiNumbersByKey('0').slice(0, quick ? 3 : 10);
+    counts.fields.length = 0;
+    commits = 0;
+    let keystrokes = 0;
+    for (const number of numbers) {
+      let text = '';
+      for (const key of ['1', '2', '5']) {
+        text += key;
+        fireEvent.changeText(screen.getByTestId(`bid-${number}`), text);
+        keystrokes += 1;
+      }
+    }
+    expect(screen.getByTestId('bid-total')).toHaveTextContent(
+      `Total bid amount : ${125 * numbers.length}`,
+    );
+    figures.keystroke = {
+      keystrokes,
+      gridFields: screen.getAllByTestId(/^bid-\d+$/).length,
+      fieldRendersPerKey: counts.fields.length / keystrokes,
+      totalRendersPerKey: commits / keystrokes,
+    };
+  });
+});

@@ -1,0 +1,4 @@
+// Bundler flags of the web export that `npm start`, the end-to-end suite and the benchmark use.
+export function webExportFlags() {
+  return {};
+}
