@@ -43,7 +43,8 @@ async function recordToasts(page: Page) {
       )) {
         const box = el.getBoundingClientRect();
         const onScreen = box.bottom > 0 && box.top < window.innerHeight && box.height > 0;
-        const text = `${el.getAttribute('data-testid')?.slice(6)}: ${el.textContent ?? ''}`;
+        if (!el.textContent) continue;
+        const text = `${el.getAttribute('data-testid')?.slice(6)}: ${el.textContent}`;
         if (!onScreen) shown.delete(el);
         else if (shown.get(el) !== text) {
           shown.set(el, text);
@@ -56,6 +57,9 @@ async function recordToasts(page: Page) {
 }
 const toastsSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { toastsSeen?: string[] }).toastsSeen ?? []);
+/** Starts the record afresh, once the journey's own setting-up is done. */
+const forgetToasts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen.splice(0));
 
 /** The app is still itself: no recovery view, nothing reported as failed or as done. */
 async function expectCalm(page: Page) {
@@ -182,6 +186,7 @@ test('a 500 with an HTML body: data screens keep what they show, a bet says it f
   const match = await expressMatch(page.request, player);
   await expect(page.getByTestId(`play-${match.id}`)).toBeVisible();
   const balance = await page.getByTestId('header-balance-text').first().innerText();
+  await forgetToasts(page);
 
   // Every answer is an HTML error page while the app refreshes on its return to the foreground.
   await failAnswers('/api/*', { status: 500, body: HTML_500, times: 0 });
@@ -211,6 +216,7 @@ test('the connection dropping after the bet reached the service: an error, and o
   const player = await signUpAndSignIn(page);
   const { match, button } = await openBidSheet(page, player);
   await resetServiceRequests();
+  await forgetToasts(page);
   // The bet goes through to the service, and the line drops before its answer gets back.
   await page.route('**/api/playGame', async (route) => {
     await route.fetch();
@@ -233,6 +239,7 @@ test('the service killed while a bet is on its way: an error, and at most that o
   const player = await signUpAndSignIn(page);
   const { match, button } = await openBidSheet(page, player);
   await resetServiceRequests();
+  await forgetToasts(page);
   // The answer is held after the bet is written; the service dies before it leaves.
   await holdAnswers('playGame', 30_000);
   const reached = page.waitForRequest('**/api/playGame');
@@ -254,6 +261,7 @@ test('returns to the foreground while answers are held send no second request fo
 }) => {
   await signUpAndSignIn(page);
   await page.waitForLoadState('networkidle');
+  await forgetToasts(page);
   await resetServiceRequests();
   await holdAnswers('/api/*', 4000, 0);
   for (let i = 0; i < 4; i++) {
@@ -337,6 +345,7 @@ test('the service stopped mid-journey and started again: the app keeps its scree
   await page.getByTestId(`play-${match.id}`).click();
   const card = page.getByTestId(`bazi-${bazi.id}`);
   await scrollTo(page, card);
+  await forgetToasts(page);
 
   await ownService.stop();
   // The bazi list asks again on the return to the foreground, and gets no answer at all.
@@ -358,6 +367,7 @@ test('the service stopped mid-journey and started again: the app keeps its scree
   await back;
   // It works again: the bid sheet opens and a bet goes through.
   const { button } = await openBidSheet(page, player);
+  await forgetToasts(page);
   await button.click();
   await expect.poll(() => toastsSeen(page)).toEqual([expect.stringMatching(/^success: Success!/)]);
   expect(await bidsOf(page.request, player, match)).toHaveLength(1);

@@ -4,7 +4,6 @@ import {
   expect,
   resetServiceRequests,
   resume,
-  scrollTo,
   serviceRequests,
   setPlayer,
   setServiceSetting,
@@ -140,8 +139,10 @@ test('a receiving address is copied, and a QR picture downloads under its safe n
     }
 
     await setServiceSetting('qr_code', '/media/no-such-qr.png');
-    await page.reload();
-    await expect(visible(page, 'download-qr-0')).toBeVisible();
+    // The settings come with the profile, which a return to the app asks for again.
+    const refreshed = page.waitForResponse((r) => r.url().endsWith('/api/user'));
+    await resume(page);
+    await refreshed;
     await visible(page, 'download-qr-0').click();
     await expect.poll(() => dialogs.at(-1)).toBe('Download failed\nUnable to download the image.');
   } finally {
@@ -231,8 +232,13 @@ test('a long transaction history loads page by page, a balance history one page 
   const rows = visible(page, 'transaction-row');
   await expect(rows.first()).toBeVisible();
   await shot(page, 'transactions');
-  // Oldest last: the 25th row is the first deposit.
-  await scrollTo(page, page.getByText('100', { exact: true }));
+  // Reaching the end of the rows asks for the next page, until a short page ends it.
+  for (let i = 0; i < 30 && (await rows.count()) < 25; i += 1) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(150);
+  }
+  await expect(rows).toHaveCount(25);
   await expect
     .poll(() => pathsOf('/api/transactions'))
     .toEqual([

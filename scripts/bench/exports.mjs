@@ -49,7 +49,7 @@ export function expoExport({ projectDir, platform, outDir, env }) {
   const started = Date.now();
   const run = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir],
     { cwd: projectDir, encoding: 'utf8', env, maxBuffer: 64 * 1024 * 1024 },
   );
   if (run.status !== 0) {

@@ -1,7 +1,9 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react-native';
+import { cleanup, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
 import { startPushRegistration, stopPushRegistration } from '@/common/push';
+import { apiClient } from '@/api/apiClient';
+import * as appStore from '@/api/appStore';
 import { Root } from './Root';
 
 jest.mock('@/common/push', () => ({
@@ -14,9 +16,22 @@ const server = setupServer(
   http.get('*/api/getAppVersion', () => HttpResponse.json({ data: { apk_version: '1.1' } })),
   http.get('*/api/*', () => HttpResponse.json({ data: [] })),
 );
+let stores: appStore.AppStore[] = [];
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  // The root makes its own store; keep hold of it to drop its cache timers afterwards.
+  const make = appStore.makeStore;
+  jest.spyOn(appStore, 'makeStore').mockImplementation(() => {
+    const store = make();
+    stores.push(store);
+    return store;
+  });
+});
 afterEach(() => {
   cleanup();
+  stores.forEach((store) => store.dispatch(apiClient.util.resetApiState()));
+  stores = [];
+  jest.restoreAllMocks();
   server.resetHandlers();
 });
 afterAll(() => server.close());
@@ -25,7 +40,8 @@ describe('Root', () => {
   it('starts push registration once and goes from the loading screen to the signed-out set', async () => {
     const view = render(<Root />);
     expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByTestId('loading-screen')).toBeNull()).catch((e) => { console.log('STACK', e.stack); throw e; });
+    expect(await screen.findByTestId('login-button', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
     expect(screen.getByTestId('drawer')).toBeOnTheScreen();
     expect(screen.queryByTestId('update-prompt')).toBeNull();
     expect(startPushRegistration).toHaveBeenCalledTimes(1);

@@ -12,7 +12,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/native';
 import fc from 'fast-check';
 import { makeStore, type AppStore } from '@/api/appStore';
@@ -44,6 +44,12 @@ export interface ScreenCase {
 let current: Answers = {};
 let inFlight = 0;
 let served = 0;
+/**
+ * A case asks a handful of times; far more means a screen asks again and again on its own,
+ * and the service would be flooded. Requests past the limit get no answer, which ends the loop.
+ */
+const STORM = 60;
+let storm: string | undefined;
 const unexpected = new Set<string>();
 
 const endpointOf = (url: string) => new URL(url).pathname.replace(/^.*?\/api\//, '').split('/')[0]!;
@@ -52,6 +58,10 @@ const service = setupServer(
   http.all('*/api/*', ({ request }) => {
     served += 1;
     const path = endpointOf(request.url);
+    if (served > STORM) {
+      storm ??= path;
+      return delay('infinite');
+    }
     const reply = current[path];
     if (!reply) {
       unexpected.add(`${request.method} ${path}`);
@@ -166,6 +176,7 @@ async function settle() {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
+    if (storm) return;
     const busy = inFlight > 0 || madeStores().some(pending);
     quiet = busy ? 0 : quiet + 1;
   }
@@ -192,6 +203,7 @@ async function runCase(
   jest.requireMock<{ __reset: () => void }>('expo-secure-store').__reset();
   crashLines = [];
   uncaught = [];
+  storm = undefined;
   const rejectedBefore = rejections().length;
   let failure: string | null = null;
   try {
@@ -216,6 +228,7 @@ async function runCase(
   } catch (e) {
     failure = `threw ${describeValue(e)}`;
   }
+  if (!failure && storm) failure = `more than ${STORM} requests, the last ones to ${storm}`;
   const rejected = rejections().slice(rejectedBefore);
   if (!failure && rejected.length) failure = `unhandled rejection: ${describeValue(rejected[0])}`;
   if (!failure && uncaught.length) failure = `uncaught: ${describeValue(uncaught[0])}`;

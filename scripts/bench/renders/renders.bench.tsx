@@ -103,8 +103,9 @@ describe('bazi list ticks', () => {
     bazis = dayOfBazis(BAZIS);
     renderInStack('GameList', GameList, { itemData: { id: 5, name: 'Kolkata FF' } });
     await screen.findAllByText('Kolkata FF');
-    // Whole seconds plus a little, so no tick lands on a minute's edge.
-    jest.setSystemTime(clock(10, 0, 30).getTime() + 100);
+    // Half the ticks before 10:01 and half after, each a little past a whole second so no tick
+    // lands on the minute's edge.
+    jest.setSystemTime(clock(10, 1, 0).getTime() - (TICKS / 2) * 1000 + 100);
     const mounted = new Set(counts.cards.map((c) => c.id));
     counts.cards.length = 0;
 

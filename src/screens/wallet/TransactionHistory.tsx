@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useGetTransactionsQuery } from '@/api/apiClient';
 import { readList, readText } from '@/api/readers';
@@ -46,14 +46,15 @@ export function TransactionHistory() {
     limit: PAGE_LIMIT,
   });
 
-  const joined = useRef<unknown>(undefined);
-  useEffect(() => {
-    if (currentData === undefined || joined.current === currentData) return;
-    joined.current = currentData;
+  // Each answer is joined in the render that brings it, so the list never shows a frame
+  // without the rows it already has (it judges "end reached" by what it has drawn).
+  const [joined, setJoined] = useState<unknown>(undefined);
+  if (currentData !== undefined && currentData !== joined) {
     const data = readList<TransactionRecord>(currentData.data);
-    setRows((shown) => joinTransactionPage(shown, page, data));
+    setJoined(currentData);
+    setRows(joinTransactionPage(rows, page, data));
     setAnswered({ page, size: data.length });
-  }, [currentData, page]);
+  }
 
   const onEndReached = useCallback(() => {
     if (isFetching) return;
