@@ -12,8 +12,10 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
-  outputDir: 'test-results',
+  reporter: [['list']],
+  // Each run keeps its own folder: runs from other checkouts' helpers may overlap in time, and
+  // Playwright empties its output folder when it starts.
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results/e2e',
   use: {
     baseURL,
     viewport: { width: 390, height: 844 },

@@ -28,7 +28,7 @@ import {
 const HTML_500 = '<!doctype html><html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>';
 
 /**
- * Every toast the app shows, in order, as "kind: text", recorded in the page itself so that
+ * Every toast the app shows, in order, as "kind: title / description", recorded in the page itself so that
  * one shown and hidden between two checks is not missed.
  */
 async function recordToasts(page: Page) {
@@ -43,8 +43,11 @@ async function recordToasts(page: Page) {
       )) {
         const box = el.getBoundingClientRect();
         const onScreen = box.bottom > 0 && box.top < window.innerHeight && box.height > 0;
-        if (!el.textContent) continue;
-        const text = `${el.getAttribute('data-testid')?.slice(6)}: ${el.textContent}`;
+        const title = el.querySelector('[data-testid="toast-title"]')?.textContent ?? '';
+        if (title === '') continue;
+        const description =
+          el.querySelector('[data-testid="toast-description"]')?.textContent ?? '';
+        const text = `${el.getAttribute('data-testid')?.slice(6)}: ${title} / ${description}`;
         if (!onScreen) shown.delete(el);
         else if (shown.get(el) !== text) {
           shown.set(el, text);
@@ -175,7 +178,9 @@ for (const { button, path, open } of PRESS_CASES) {
     // Time for any second request the presses might have queued.
     await page.waitForTimeout(1500);
     expect(await requestsTo(path)).toHaveLength(1);
-    await expect.poll(() => toastsSeen(page)).toContainEqual(expect.stringMatching(/^success: /));
+    await expect
+      .poll(() => toastsSeen(page))
+      .toContainEqual(expect.stringMatching(/^success: Success! \/ /));
   });
 }
 
@@ -202,9 +207,7 @@ test('a 500 with an HTML body: data screens keep what they show, a bet says it f
   const { button } = await openBidSheet(page, player);
   await failAnswers('playGame', { status: 500, body: HTML_500 });
   await button.click();
-  await expect
-    .poll(() => toastsSeen(page))
-    .toEqual([expect.stringMatching(/^danger: Error!\s*Something went wrong$/)]);
+  await expect.poll(() => toastsSeen(page)).toEqual(['danger: Error! / Something went wrong']);
   await expect(button).toBeVisible();
   expect(await bidsOf(page.request, player, match)).toEqual([]);
   expect(await balanceOf(page.request, player)).toBe('1000');
@@ -223,9 +226,7 @@ test('the connection dropping after the bet reached the service: an error, and o
     await route.abort('connectionreset');
   });
   await button.click();
-  await expect
-    .poll(() => toastsSeen(page))
-    .toEqual([expect.stringMatching(/^danger: Error!\s*Something went wrong$/)]);
+  await expect.poll(() => toastsSeen(page)).toEqual(['danger: Error! / Something went wrong']);
   await expect(button).toBeVisible();
   expect(await requestsTo('/api/playGame')).toHaveLength(1);
   expect(await bidsOf(page.request, player, match)).toHaveLength(1);
@@ -247,9 +248,7 @@ test('the service killed while a bet is on its way: an error, and at most that o
   await reached;
   await expect.poll(async () => (await requestsTo('/api/playGame')).length).toBe(1);
   await ownService.kill();
-  await expect
-    .poll(() => toastsSeen(page))
-    .toEqual([expect.stringMatching(/^danger: Error!\s*Something went wrong$/)]);
+  await expect.poll(() => toastsSeen(page)).toEqual(['danger: Error! / Something went wrong']);
   await ownService.start();
   expect((await bidsOf(page.request, player, match)).length).toBeLessThanOrEqual(1);
   const bids = await bidsOf(page.request, player, match);
@@ -369,6 +368,8 @@ test('the service stopped mid-journey and started again: the app keeps its scree
   const { button } = await openBidSheet(page, player);
   await forgetToasts(page);
   await button.click();
-  await expect.poll(() => toastsSeen(page)).toEqual([expect.stringMatching(/^success: Success!/)]);
+  await expect
+    .poll(() => toastsSeen(page))
+    .toEqual(['success: Success! / 1 bid placed successfully']);
   expect(await bidsOf(page.request, player, match)).toHaveLength(1);
 });

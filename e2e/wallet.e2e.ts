@@ -249,7 +249,7 @@ test('a long transaction history loads page by page, a balance history one page 
 
   await setServiceSetting('deposit_approve_after_ms', 0);
   await settleNow();
-  await page.goBack();
+  await visible(page, 'header-back').click();
   await visible(page, 'header-menu').first().click();
   await page.getByTestId('drawer-item-5').click();
   const entries = visible(page, 'balance-row');

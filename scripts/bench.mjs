@@ -214,7 +214,7 @@ row(
   'small multiple',
 );
 row(
-  'transactions: JS heap growth over the pages (MB, Node)',
+  'transactions: JS heap growth over the pages (MB, Chromium, after GC)',
   fmt(figures.history.heapGrowthMB, 1),
   '',
   '',

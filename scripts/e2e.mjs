@@ -112,6 +112,7 @@ const service = spawn('node', ['--import', 'tsx', 'service/main.ts', '--reset'],
   },
 });
 
+const outputDir = process.env.E2E_OUTPUT_DIR ?? `test-results/e2e-${process.pid}`;
 let code = 1;
 try {
   await waitForService(service);
@@ -121,10 +122,17 @@ try {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, CHROMIUM_PATH: chromium, E2E_BASE_URL: baseURL },
+      env: {
+        ...process.env,
+        CHROMIUM_PATH: chromium,
+        E2E_BASE_URL: baseURL,
+        E2E_OUTPUT_DIR: outputDir,
+      },
     },
   );
   code = result.status ?? 1;
+  // A failed run keeps its traces and screenshots for a look; a passing one leaves nothing.
+  if (code === 0) rmSync(path.join(root, outputDir), { recursive: true, force: true });
 } catch (e) {
   console.error(String(e));
 } finally {

@@ -271,14 +271,6 @@ export async function scrollHistory(browser, baseURL, pages) {
     await page.goto(baseURL);
     await page.getByTestId('shortcut-transaction').click();
     await page.getByTestId('transaction-row').first().waitFor();
-    const rowsPerScreen = await page.evaluate(() => {
-      let seen = 0;
-      for (const row of document.querySelectorAll('[data-testid="transaction-row"]')) {
-        const box = row.getBoundingClientRect();
-        if (box.bottom > 0 && box.top < innerHeight && box.height > 0) seen += 1;
-      }
-      return seen;
-    });
     const heapBefore = await heapBytes(cdp);
     const asked = async () =>
       (await serviceRequests(baseURL)).filter((r) => r.path.startsWith('/api/transactions')).length;
@@ -295,6 +287,15 @@ export async function scrollHistory(browser, baseURL, pages) {
     }
     await page.waitForTimeout(500);
     const mountedRows = await page.locator('[data-testid="transaction-row"]').count();
+    // Rows one screen shows: those inside the viewport now, at the end of the history.
+    const rowsPerScreen = await page.evaluate(() => {
+      let seen = 0;
+      for (const row of document.querySelectorAll('[data-testid="transaction-row"]')) {
+        const box = row.getBoundingClientRect();
+        if (box.bottom > 0 && box.top < innerHeight && box.height > 0) seen += 1;
+      }
+      return seen;
+    });
     const heapAfter = await heapBytes(cdp);
     return {
       pages,

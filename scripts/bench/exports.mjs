@@ -47,11 +47,12 @@ export function floorProject() {
 export function expoExport({ projectDir, platform, outDir, env }) {
   fs.rmSync(outDir, { recursive: true, force: true });
   const started = Date.now();
-  const run = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outDir],
-    { cwd: projectDir, encoding: 'utf8', env, maxBuffer: 64 * 1024 * 1024 },
-  );
+  const run = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+    cwd: projectDir,
+    encoding: 'utf8',
+    env,
+    maxBuffer: 64 * 1024 * 1024,
+  });
   if (run.status !== 0) {
     throw new Error(
       `expo export --platform ${platform} in ${projectDir} failed:\n${run.stdout}\n${run.stderr}`,

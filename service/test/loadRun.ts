@@ -189,13 +189,11 @@ async function setClock(service: ServiceProcess, hhmm: string) {
 const settleNow = (service: ServiceProcess) =>
   http(service.url, 'POST', '/__test/settle', { json: {} });
 
-function pickAction(random: () => number, baziId: number, jodiAllowed: boolean): Action {
+function pickAction(random: () => number, baziId: number): Action {
   const roll = random();
   const amount = () => 5 + Math.floor(random() * 60);
   if (roll < 0.6) {
-    const games: Game[] = jodiAllowed
-      ? ['single', 'single_patti', 'jodi']
-      : ['single', 'single_patti'];
+    const games: Game[] = ['single', 'single_patti', 'jodi'];
     const game = games[Math.floor(random() * games.length)]!;
     const digit = () =>
       game === 'single'
@@ -255,7 +253,7 @@ async function drive(
     players.map(async (player, index) => {
       const random = mulberry32(opts.seed * 1000 + index);
       while (Date.now() < opts.until && !opts.stopped()) {
-        const action = pickAction(random, opts.baziId, true);
+        const action = pickAction(random, opts.baziId);
         const started = performance.now();
         let outcome: Outcome;
         let unknown = false;

@@ -14,6 +14,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useGetProfileQuery, useLogoutMutation } from '@/api/apiClient';
+import { readText } from '@/api/readers';
 import { showToast } from '@/common/format';
 import { COLORS, appVserion, images } from '@/common/theme';
 import { MENU_ITEMS, chatAddress, shareMessage, type MenuIcon, type MenuItem } from './drawerMenu';
@@ -46,8 +47,9 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
   const [notifications, setNotifications] = useState(true);
 
   const player = Array.isArray(profile?.data) ? profile.data[0] : undefined;
-  const picture = player?.image ? { uri: player.image } : images.Logo;
-  const amount = player?.amount;
+  const image = readText(player?.image);
+  const picture = image ? { uri: image } : images.Logo;
+  const amount = readText(player?.amount);
 
   const signOut = async () => {
     navigation.closeDrawer();
@@ -98,13 +100,13 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
         <Image source={picture} style={styles.picture} testID="drawer-picture" />
         <View style={styles.lines}>
           <Text style={styles.name} numberOfLines={1} testID="drawer-name">
-            {player?.name ?? ''}
+            {readText(player?.name)}
           </Text>
           <Text style={styles.wallet} numberOfLines={1} testID="drawer-wallet">
-            {`Wallet ${amount ?? ''}`}
+            {`Wallet ${amount}`}
           </Text>
           <Text style={styles.mobile} numberOfLines={1} testID="drawer-mobile">
-            {player?.mobile_no ?? ''}
+            {readText(player?.mobile_no)}
           </Text>
         </View>
       </View>

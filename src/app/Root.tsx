@@ -7,6 +7,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { StatusBar } from 'expo-status-bar';
 import { NavigationBar } from 'expo-navigation-bar';
+import { apiClient } from '@/api/apiClient';
 import { makeStore } from '@/api/appStore';
 import { originProblem } from '@/api/origin';
 import { COLORS } from '@/common/theme';
@@ -87,9 +88,22 @@ function OriginProblem({ text }: { text: string }) {
   );
 }
 
+/**
+ * The store, with the two answers every start waits for already asked: they travel while the
+ * first screens render, and the session gate often has them before its first render.
+ */
+function startStore(mayAsk: boolean) {
+  const store = makeStore();
+  if (mayAsk) {
+    store.dispatch(apiClient.util.prefetch('getProfile', undefined, {}));
+    store.dispatch(apiClient.util.prefetch('getAppVersion', undefined, {}));
+  }
+  return store;
+}
+
 export function Root() {
-  const [store] = useState(makeStore);
   const [problem] = useState(originProblem);
+  const [store] = useState(() => startStore(!problem));
 
   // Registration itself runs once per process; the foreground handler lives with the root.
   useEffect(() => {

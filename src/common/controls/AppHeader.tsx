@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useGetProfileQuery } from '@/api/apiClient';
 import { readList } from '@/api/readers';
 import type { PlayerEntry } from '@/api/records';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEditProfileMutation } from '@/api/apiClient';
 import { failureMessage } from '@/api/baseQuery';
 import { isAccepted, readText } from '@/api/readers';

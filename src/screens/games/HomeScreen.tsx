@@ -53,6 +53,15 @@ function welcome(value: unknown): string {
   return typeof value === 'string' ? value : 'welcome';
 }
 
+/**
+ * Only the first answer is awaited behind the busy view. A request that failed is asked again
+ * whenever something subscribes to it anew, such as the header when the screen comes back;
+ * were the busy view shown again meanwhile, the header would go and come back and ask again,
+ * for ever.
+ */
+const awaitingFirstAnswer = (query: { isLoading: boolean; error?: unknown }) =>
+  query.isLoading && query.error === undefined;
+
 /** The way into betting: welcome lines, banners, shortcuts and the day's matches. */
 export function HomeScreen() {
   const show = useShowRoute();
@@ -102,7 +111,7 @@ export function HomeScreen() {
 
   const onPlay = useCallback((match: MatchRecord) => show('GameList', { itemData: match }), [show]);
 
-  if (resuming || slider.isLoading || matches.isLoading || profile.isLoading) {
+  if (resuming || [slider, matches, profile].some(awaitingFirstAnswer)) {
     return (
       <Wraper>
         <View style={styles.busy}>

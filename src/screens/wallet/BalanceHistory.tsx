@@ -1,16 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useGetBalanceHistoryQuery } from '@/api/apiClient';
-import { readList, readText } from '@/api/readers';
+import { readRecords, readText } from '@/api/readers';
 import type { BalanceEntry } from '@/api/records';
 import { AppHeader } from '@/common/controls/AppHeader';
+import { height } from '@/common/controls/window';
 import { formatDateTime } from '@/common/format';
 import { COLORS } from '@/common/theme';
 import { PAGE_LIMIT, balancePageCount } from './historyRules';
@@ -52,13 +46,11 @@ export function BalanceHistory() {
     limit: PAGE_LIMIT,
   });
   // While the next page is on its way, `data` still holds the page shown.
-  const entries = readList<BalanceEntry>(data?.data);
+  const entries = readRecords<BalanceEntry>(data?.data);
   const pages = balancePageCount(data?.total_pages);
   const hasNext = page < pages;
 
   const list = useRef<FlatList<BalanceEntry>>(null);
-  const [listHeight, setListHeight] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height);
 
   // A new page is read from its top.
   useEffect(() => {
@@ -93,13 +85,10 @@ export function BalanceHistory() {
           ListHeaderComponent={HeadingRow}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.5}
-          onLayout={onLayout}
           // Pages replace each other, so a page too short to fill the list would reach its
           // end at once and skip on by itself to the last page. While a next page exists the
-          // column is kept taller than the threshold, and the player scrolls on to it.
-          contentContainerStyle={
-            hasNext && listHeight > 0 ? { minHeight: listHeight * 1.5 + 2 } : null
-          }
+          // column is kept taller than that, so it is the player who scrolls on to it.
+          contentContainerStyle={hasNext ? styles.tallerThanWindow : null}
           testID="balance-list"
           ListFooterComponent={
             isFetching && hasNext ? (
@@ -132,4 +121,6 @@ const styles = StyleSheet.create({
   wide: { flex: 1.4 },
   loading: { marginTop: 40 },
   more: { marginVertical: 12 },
+  // Taller than the window by more than the end threshold, whatever the list's own height.
+  tallerThanWindow: { minHeight: height * 1.5 + 2 },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useGetTransactionsQuery } from '@/api/apiClient';
-import { readList, readText } from '@/api/readers';
+import { readList, readRecords, readText } from '@/api/readers';
 import type { TransactionRecord } from '@/api/records';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { COLORS } from '@/common/theme';
@@ -50,10 +50,11 @@ export function TransactionHistory() {
   // without the rows it already has (it judges "end reached" by what it has drawn).
   const [joined, setJoined] = useState<unknown>(undefined);
   if (currentData !== undefined && currentData !== joined) {
-    const data = readList<TransactionRecord>(currentData.data);
+    // Rows that are no record are not shown, but they still count towards a full page.
+    const sent = readList<unknown>(currentData.data);
     setJoined(currentData);
-    setRows(joinTransactionPage(rows, page, data));
-    setAnswered({ page, size: data.length });
+    setRows(joinTransactionPage(rows, page, readRecords<TransactionRecord>(sent)));
+    setAnswered({ page, size: sent.length });
   }
 
   const onEndReached = useCallback(() => {

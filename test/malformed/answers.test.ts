@@ -1,0 +1,100 @@
+/*
+ * The two faults the generated answers found in the API layer, pinned down case by case:
+ * answers that are no JSON object, and bearer tokens that cannot go into a header.
+ */
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/native';
+import { apiClient } from '@/api/apiClient';
+import { makeStore, type AppStore } from '@/api/appStore';
+import { getToken, setToken } from '@/common/store';
+
+let profileBody: () => Response;
+let loginToken: unknown;
+const seenAuth: (string | null)[] = [];
+
+const server = setupServer(
+  http.get('*/api/user', ({ request }) => {
+    seenAuth.push(request.headers.get('Authorization'));
+    return profileBody();
+  }),
+  http.post('*/api/login', () =>
+    HttpResponse.json({ status: true, msg: 'ok', token: loginToken as string }),
+  ),
+);
+
+let store: AppStore;
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// The store batches its notifications on animation frames; let the last ones run first.
+afterAll(async () => {
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  server.close();
+});
+beforeEach(() => {
+  store = makeStore();
+  seenAuth.length = 0;
+  jest.requireMock<{ __reset: () => void }>('expo-secure-store').__reset();
+});
+afterEach(() => store.dispatch(apiClient.util.resetApiState()));
+
+const GOOD = { data: [{ name: 'Asha', amount: '250' }], settings: {} };
+
+const askProfile = () =>
+  store.dispatch(apiClient.endpoints.getProfile.initiate(undefined, { forceRefetch: true }));
+
+describe('an answer that is no JSON object', () => {
+  it.each([
+    ['null', () => HttpResponse.json(null)],
+    ['a number', () => HttpResponse.json(0)],
+    ['a text', () => HttpResponse.json('Unauthenticated.')],
+    ['a list', () => HttpResponse.json([GOOD])],
+    ['an empty body', () => new HttpResponse('', { status: 200 })],
+  ])('%s is a failure, and the last good answer stays', async (_name, reply) => {
+    profileBody = () => HttpResponse.json(GOOD);
+    await askProfile();
+
+    profileBody = reply;
+    const second = await askProfile();
+    expect(second.error).toMatchObject({ status: 'PARSING_ERROR', originalStatus: 200 });
+    const entry = apiClient.endpoints.getProfile.select()(store.getState());
+    expect(entry.data).toEqual(GOOD);
+    expect(entry.isError).toBe(true);
+  });
+});
+
+describe('a bearer token that cannot go into a header', () => {
+  const signIn = (token: unknown) => {
+    loginToken = token;
+    return store.dispatch(
+      apiClient.endpoints.login.initiate({ mobile_no: '9876543210', password: 'secret1' }),
+    );
+  };
+
+  it.each([['tök€n-😀'], ['two words'], ['line\nbreak'], ['']])(
+    'a sign-in answer with %p keeps the stored token, and requests still go out',
+    async (bad) => {
+      await setToken('good-token');
+      await signIn(bad);
+      expect(await getToken()).toBe('good-token');
+
+      profileBody = () => HttpResponse.json(GOOD);
+      const answer = await askProfile();
+      expect(answer.data).toEqual(GOOD);
+      expect(seenAuth).toEqual(['Bearer good-token']);
+    },
+  );
+
+  it('a usable token is stored and sent', async () => {
+    await signIn('abc.DEF-123_~+/=');
+    profileBody = () => HttpResponse.json(GOOD);
+    await askProfile();
+    expect(seenAuth).toEqual(['Bearer abc.DEF-123_~+/=']);
+  });
+
+  it('an unusable token found in the store is not sent, so the player can sign in again', async () => {
+    await setToken('tök€n-😀');
+    profileBody = () => HttpResponse.json({ msg: 'Unauthenticated.' }, { status: 401 });
+    const answer = await askProfile();
+    expect(answer.error).toMatchObject({ status: 401 });
+    expect(seenAuth).toEqual([null]);
+  });
+});
