@@ -72,7 +72,7 @@ export function useShowRoute() {
       if (!resolved) return false;
       // `pop` returns to the route when the stack holds it, closing the screens above it.
       container.dispatch({
-        ...CommonActions.navigate({ name: resolved.name, params: resolved.params, pop: true }),
+        ...CommonActions.navigate(resolved.name, resolved.params, { pop: true }),
         target: stack.key,
       });
       return true;
