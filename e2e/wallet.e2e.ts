@@ -169,31 +169,34 @@ test('a withdrawal by bank goes through inside the window and is refused outside
   });
   await setServiceSetting('withdraw_from_time', '00:00');
   await setServiceSetting('withdraw_to_time', '23:59');
-  await signInWithToken(page, player.token);
-  await openWithdraw(page);
-  await expect(page.getByText('Withdraw from 12:00 AM to 11:59 PM')).toBeVisible();
-  await visible(page, 'withdraw-amount').fill('600');
-  await visible(page, 'method-bank').click();
-  await shot(page, 'withdraw-filled');
-  await visible(page, 'withdraw-coins').click();
-  await expect(toast(page)).toContainText('Success!');
-  await expect(visible(page, 'tab-Home')).toBeVisible();
-  await expect(balance(page)).toHaveText('₹ 400');
+  try {
+    await signInWithToken(page, player.token);
+    await openWithdraw(page);
+    await expect(page.getByText('Withdraw from 12:00 AM to 11:59 PM')).toBeVisible();
+    await visible(page, 'withdraw-amount').fill('600');
+    await visible(page, 'method-bank').click();
+    await shot(page, 'withdraw-filled');
+    await visible(page, 'withdraw-coins').click();
+    await expect(toast(page)).toContainText('Success!');
+    await expect(visible(page, 'tab-Home')).toBeVisible();
+    await expect(balance(page)).toHaveText('₹ 400');
 
-  await setServiceSetting('withdraw_from_time', '10:00');
-  await setServiceSetting('withdraw_to_time', '18:00');
-  await page.clock.setFixedTime(new Date('2026-12-22T09:59:30+05:30'));
-  await page.reload();
-  await openWithdraw(page);
-  await expect(page.getByText('Withdraw from 10:00 AM to 6:00 PM')).toBeVisible();
-  await visible(page, 'withdraw-amount').fill('100');
-  await visible(page, 'method-bank').click();
-  await resetServiceRequests();
-  await visible(page, 'withdraw-coins').click();
-  await expect(toast(page)).toContainText('Withdraw time exceed');
-  expect(await pathsOf('/api/withdraw')).toEqual([]);
-  await setServiceSetting('withdraw_from_time', '09:00');
-  await setServiceSetting('withdraw_to_time', '21:00');
+    await setServiceSetting('withdraw_from_time', '10:00');
+    await setServiceSetting('withdraw_to_time', '18:00');
+    await page.clock.setFixedTime(new Date('2026-12-22T09:59:30+05:30'));
+    await page.reload();
+    await openWithdraw(page);
+    await expect(page.getByText('Withdraw from 10:00 AM to 6:00 PM')).toBeVisible();
+    await visible(page, 'withdraw-amount').fill('100');
+    await visible(page, 'method-bank').click();
+    await resetServiceRequests();
+    await visible(page, 'withdraw-coins').click();
+    await expect(toast(page)).toContainText('Withdraw time exceed');
+    expect(await pathsOf('/api/withdraw')).toEqual([]);
+  } finally {
+    await setServiceSetting('withdraw_from_time', '09:00');
+    await setServiceSetting('withdraw_to_time', '21:00');
+  }
 });
 
 test('a player without bank details is sent to the bank details screen', async ({

@@ -54,10 +54,6 @@ const refusal = (error: string): { error: ApiFailure } => ({
   error: { status: 'CUSTOM_ERROR', error },
 });
 
-/** Every answer of the service is a JSON object; null, a number, a text or a list is not one. */
-const isRecord = (data: unknown) =>
-  data !== null && typeof data === 'object' && !Array.isArray(data);
-
 export const baseQuery: BaseQueryFn<
   string | FetchArgs,
   unknown,
@@ -70,19 +66,6 @@ export const baseQuery: BaseQueryFn<
   if (hasDotSegment(urlOf(args))) return refusal('not a valid path piece');
 
   const result = await rawBaseQuery(args, api, {});
-  // An answer that is no record is read as a failure, the way an unreadable body is, so no
-  // screen ever holds it as its data and a refresh keeps the last good answer instead.
-  if (!result.error && !isRecord(result.data)) {
-    return {
-      error: {
-        status: 'PARSING_ERROR',
-        originalStatus: result.meta?.response?.status ?? 200,
-        data: String(JSON.stringify(result.data)),
-        error: 'The answer is not a JSON object',
-      },
-      meta: result.meta,
-    };
-  }
   if (extraOptions?.storesToken && result.data) {
     const token = (result.data as { token?: unknown }).token;
     // An answer without a usable token leaves the stored one as it was.

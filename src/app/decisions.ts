@@ -6,8 +6,9 @@ export function isEmptyValued(value: unknown): boolean {
 }
 
 /** Signed in exactly when the latest good profile answer has a usable `data`. */
-export function isSignedIn(profile: { data?: unknown } | undefined): boolean {
-  return profile !== undefined && !isEmptyValued(profile.data);
+export function isSignedIn(profile: { data?: unknown } | null | undefined): boolean {
+  // An empty body gives a JSON null answer, which carries no player.
+  return !isEmptyValued(profile?.data);
 }
 
 /**

@@ -20,7 +20,10 @@ export function useProfileRefill(refill: (player: PlayerEntry, profile: ProfileR
     const seen = JSON.stringify(data);
     if (seen === lastSeen.current) return;
     lastSeen.current = seen;
-    const player = (Array.isArray(data.data) ? data.data[0] : undefined) ?? {};
-    latestRefill.current(player, data);
+    // An answer may be JSON null (an empty body) or a row may be no record: both refill blanks.
+    const profile: ProfileRecord = data ?? {};
+    const first: unknown = Array.isArray(profile.data) ? profile.data[0] : undefined;
+    const player = first !== null && typeof first === 'object' ? (first as PlayerEntry) : {};
+    latestRefill.current(player, profile);
   }, [data]);
 }
