@@ -24,6 +24,8 @@ import {
 } from './harness';
 
 // These journeys stop, kill and break the service, so they run against one of their own.
+// A journey may first wait for the next bazi to open, then for a ten-second answer.
+test.describe.configure({ timeout: 90_000 });
 
 const HTML_500 = '<!doctype html><html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>';
 

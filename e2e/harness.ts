@@ -304,10 +304,10 @@ export async function expressMatch(request: APIRequestContext, player: Player): 
 const QUARTER = 15 * 60_000;
 const IST_OFFSET = 330 * 60_000;
 
-/** The running bazi of the round-the-clock match, with at least a minute left to bet on it. */
+/** The running bazi of the round-the-clock match, with at least half a minute left to bet on it. */
 export async function runningBazi(request: APIRequestContext, player: Player, match: Match) {
   const intoQuarter = (Date.now() + IST_OFFSET) % QUARTER;
-  if (QUARTER - intoQuarter < 60_000)
+  if (QUARTER - intoQuarter < 30_000)
     await new Promise((r) => setTimeout(r, QUARTER - intoQuarter + 1000));
   const index = Math.floor(((Date.now() + IST_OFFSET) % 86_400_000) / QUARTER);
   const answer = await request.get(`/api/getbazi/${match.id}`, { headers: bearer(player) });

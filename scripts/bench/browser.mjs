@@ -10,8 +10,9 @@ export async function launch(executablePath) {
 }
 
 /**
- * Records, in the page, the first instant (ms since navigation start) at which an element that
- * matches `selector` is laid out inside the viewport.
+ * Records, in the page, the first frame (ms since navigation start) in which an element that
+ * matches `selector` is laid out inside the viewport. Checked once per animation frame, the
+ * layout the check needs is the one the frame does anyway, so the app and the floor pay alike.
  */
 function watchFor(selector) {
   const seen = () => {
@@ -21,23 +22,11 @@ function watchFor(selector) {
     }
     return false;
   };
-  const record = () => {
-    if (window.__benchVisibleAt === undefined && seen()) {
-      window.__benchVisibleAt = performance.now();
-      observer.disconnect();
-    }
+  const frame = (at) => {
+    if (document.body && seen()) window.__benchVisibleAt = at;
+    else requestAnimationFrame(frame);
   };
-  const observer = new MutationObserver(record);
-  const start = () => {
-    observer.observe(document.documentElement, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-    });
-    record();
-  };
-  if (document.documentElement) start();
-  else document.addEventListener('readystatechange', start, { once: true });
+  requestAnimationFrame(frame);
 }
 
 /**

@@ -1,5 +1,5 @@
 /** @jest-environment <rootDir>/test/malformed/environment.ts */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { AddBankDetails } from '@/screens/account/AddBankDetails';
 import { ContactScreen } from '@/screens/account/ContactScreen';
 import { ProfileScreen } from '@/screens/account/ProfileScreen';

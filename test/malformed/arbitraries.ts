@@ -4,7 +4,7 @@
  * lists for objects, empty and huge texts, unknown status codes, unreadable dates and times,
  * and whole answers that are not what the endpoint sends at all.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 /** What a value should be when the service is well behaved. */
 type Kind =

@@ -1,5 +1,5 @@
 /** @jest-environment <rootDir>/test/malformed/environment.ts */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { readWhole } from '@/api/readers';
 import { GameList } from '@/screens/games/GameList';

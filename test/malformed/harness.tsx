@@ -14,7 +14,7 @@ import {
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { makeStore, type AppStore } from '@/api/appStore';
 import type { MainStackParams } from '@/app/navigation';
 import { ToastHost } from '@/common/ToastHost';
@@ -36,6 +36,8 @@ export interface ScreenCase {
   /** Or a whole tree rendered as it is (the shell brings its own store and navigation). */
   element?: () => ReactElement;
   params?: fc.Arbitrary<unknown>;
+  /** Adjusts the generated answers to the case's params, so a form gets as far as sending. */
+  prepare?: (answers: Answers, params: unknown) => Answers;
   drive?: Drive;
 }
 
@@ -198,7 +200,7 @@ async function runCase(
   answers: Answers,
   params: unknown,
 ): Promise<string | null> {
-  current = answers;
+  current = spec.prepare ? spec.prepare(answers, params) : answers;
   // A token stored by one case's sign-in must not reach the next case.
   jest.requireMock<{ __reset: () => void }>('expo-secure-store').__reset();
   crashLines = [];

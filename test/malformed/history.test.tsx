@@ -1,5 +1,5 @@
 /** @jest-environment <rootDir>/test/malformed/environment.ts */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { MyBidScreen } from '@/screens/history/MyBidScreen';
 import { ResultScreen } from '@/screens/history/ResultScreen';
 import { ViewMyBid } from '@/screens/history/ViewMyBid';

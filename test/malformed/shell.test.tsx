@@ -1,5 +1,5 @@
 /** @jest-environment <rootDir>/test/malformed/environment.ts */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { Root } from '@/app/Root';
 import { describeMalformed } from './harness';
 

@@ -51,7 +51,7 @@ export function TransactionHistory() {
   const [joined, setJoined] = useState<unknown>(undefined);
   if (currentData !== undefined && currentData !== joined) {
     // Rows that are no record are not shown, but they still count towards a full page.
-    const sent = readList<unknown>(currentData.data);
+    const sent = readList<unknown>(currentData?.data);
     setJoined(currentData);
     setRows(joinTransactionPage(rows, page, readRecords<TransactionRecord>(sent)));
     setAnswered({ page, size: sent.length });
