@@ -16,7 +16,6 @@ import {
 import { findChromium, registerPlayer, startService } from './bench/service.mjs';
 import { coldStart, countRequests, launch, scrollHistory, summarise } from './bench/browser.mjs';
 import { runRenderBench } from './bench/renders.mjs';
-import { webExportFlags } from './webExportFlags.mjs';
 
 const quick = process.argv.includes('--quick');
 const ROUNDS = quick ? 1 : Number(process.env.BENCH_ROUNDS ?? 5);
@@ -33,13 +32,30 @@ const figures = { startedAt: new Date().toISOString(), quick, bundles: {}, coldS
 
 // Bundles: the app and the floor, each exported with the same command and environment.
 const floorDir = floorProject();
-const webEnv = exportEnv(webExportFlags());
+const webEnv = exportEnv();
 const out = (name) => path.join(benchDir, name);
 log('exporting the web builds');
 expoExport({ projectDir: root, platform: 'web', outDir: out('app-web'), env: webEnv });
 expoExport({ projectDir: floorDir, platform: 'web', outDir: out('floor-web'), env: webEnv });
 figures.bundles.web = { app: webBytes(out('app-web')), floor: webBytes(out('floor-web')) };
 if (!quick) {
+  // Expo's experimental tree shaking, measured beside the plain export (not used by npm start).
+  log('exporting the web builds with tree shaking');
+  const shaking = exportEnv({
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  });
+  expoExport({ projectDir: root, platform: 'web', outDir: out('app-web-shaken'), env: shaking });
+  expoExport({
+    projectDir: floorDir,
+    platform: 'web',
+    outDir: out('floor-web-shaken'),
+    env: shaking,
+  });
+  figures.bundles.webShaken = {
+    app: webBytes(out('app-web-shaken')),
+    floor: webBytes(out('floor-web-shaken')),
+  };
   log('exporting the Android builds');
   const env = exportEnv();
   expoExport({ projectDir: root, platform: 'android', outDir: out('app-android'), env });
@@ -50,61 +66,53 @@ if (!quick) {
   };
 }
 
+/** Cold starts, alternated app sign-in, floor, app Home, floor, after one uncounted start each. */
+async function coldStarts(browser, appURL, floorURL) {
+  const runs = { signIn: [], home: [], floor: [] };
+  const scriptDone = { app: [], floor: [] };
+  const time = async (list, scripts, options) => {
+    const { visibleMs, scriptDoneMs } = await coldStart(browser, options);
+    list.push(visibleMs);
+    scripts.push(scriptDoneMs);
+  };
+  const login = { selector: '[data-testid="login-button"]', cpuRate: CPU_RATE };
+  const floor = { url: floorURL, selector: '[data-testid="floor-ready"]', cpuRate: CPU_RATE };
+  // The first start of a fresh browser pays for its warm-up.
+  await coldStart(browser, { url: appURL, ...login });
+  await coldStart(browser, floor);
+  for (let round = 0; round < ROUNDS; round++) {
+    await time(runs.signIn, scriptDone.app, { url: appURL, ...login });
+    await time(runs.floor, scriptDone.floor, floor);
+    const { token } = await registerPlayer(appURL);
+    const home = { url: appURL, selector: '[data-testid^="play-"]', token, cpuRate: CPU_RATE };
+    await time(runs.home, scriptDone.app, home);
+    await time(runs.floor, scriptDone.floor, floor);
+  }
+  return {
+    cpuRate: CPU_RATE,
+    runs,
+    medianMs: { signIn: median(runs.signIn), home: median(runs.home), floor: median(runs.floor) },
+    scriptDone,
+    scriptDoneMedianMs: { app: median(scriptDone.app), floor: median(scriptDone.floor) },
+  };
+}
+
 // Cold start and requests, against the service serving each export.
 const appService = await startService(out('app-web'));
 const floorService = await startService(out('floor-web'), appService.port + 1);
 const browser = await launch(findChromium());
+const shakenServices = [];
 try {
   log(`cold starts: ${ROUNDS} rounds of app sign-in, floor, app Home, floor`);
-  const runs = { signIn: [], home: [], floor: [] };
-  // One start of each, not counted: the first launch of a browser pays for its own warm-up.
-  await coldStart(browser, {
-    url: appService.baseURL,
-    selector: '[data-testid="login-button"]',
-    cpuRate: CPU_RATE,
-  });
-  await coldStart(browser, {
-    url: floorService.baseURL,
-    selector: '[data-testid="floor-ready"]',
-    cpuRate: CPU_RATE,
-  });
-  for (let round = 0; round < ROUNDS; round++) {
-    runs.signIn.push(
-      await coldStart(browser, {
-        url: appService.baseURL,
-        selector: '[data-testid="login-button"]',
-        cpuRate: CPU_RATE,
-      }),
-    );
-    runs.floor.push(
-      await coldStart(browser, {
-        url: floorService.baseURL,
-        selector: '[data-testid="floor-ready"]',
-        cpuRate: CPU_RATE,
-      }),
-    );
-    const { token } = await registerPlayer(appService.baseURL);
-    runs.home.push(
-      await coldStart(browser, {
-        url: appService.baseURL,
-        selector: '[data-testid^="play-"]',
-        token,
-        cpuRate: CPU_RATE,
-      }),
-    );
-    runs.floor.push(
-      await coldStart(browser, {
-        url: floorService.baseURL,
-        selector: '[data-testid="floor-ready"]',
-        cpuRate: CPU_RATE,
-      }),
-    );
+  figures.coldStart = await coldStarts(browser, appService.baseURL, floorService.baseURL);
+  if (figures.bundles.webShaken) {
+    log('cold starts of the tree-shaken exports');
+    const app = await startService(out('app-web-shaken'), floorService.port + 1);
+    shakenServices.push(app);
+    const floor = await startService(out('floor-web-shaken'), app.port + 1);
+    shakenServices.push(floor);
+    figures.coldStartShaken = await coldStarts(browser, app.baseURL, floor.baseURL);
   }
-  figures.coldStart = {
-    cpuRate: CPU_RATE,
-    runs,
-    medianMs: { signIn: median(runs.signIn), home: median(runs.home), floor: median(runs.floor) },
-  };
 
   log('counting requests per journey');
   figures.requests = (await countRequests(browser, appService.baseURL)).map(summarise);
@@ -115,6 +123,7 @@ try {
   await browser.close();
   appService.stop();
   floorService.stop();
+  for (const service of shakenServices) service.stop();
 }
 
 log('render counts (Jest harness)');
@@ -142,6 +151,23 @@ row(
   ratio(web.app.gzip, web.floor.gzip),
   '<= 1.25',
 );
+const shaken = figures.bundles.webShaken;
+if (shaken) {
+  row(
+    'web JS bytes, tree-shaken (raw)',
+    fmt(shaken.app.raw),
+    fmt(shaken.floor.raw),
+    ratio(shaken.app.raw, shaken.floor.raw),
+    'reported',
+  );
+  row(
+    'web JS bytes, tree-shaken (gzip)',
+    fmt(shaken.app.gzip),
+    fmt(shaken.floor.gzip),
+    ratio(shaken.app.gzip, shaken.floor.gzip),
+    'reported',
+  );
+}
 if (android) {
   row(
     'Android .hbc bytes',
@@ -166,6 +192,31 @@ row(
   ratio(cs.home, cs.floor),
   '<= 1.30',
 );
+const sd = figures.coldStart.scriptDoneMedianMs;
+row(
+  `  of which the bundle's evaluation (ms to DOMContentLoaded)`,
+  fmt(sd.app),
+  fmt(sd.floor),
+  ratio(sd.app, sd.floor),
+  'reported',
+);
+const csShaken = figures.coldStartShaken?.medianMs;
+if (csShaken) {
+  row(
+    `cold start to "Login", tree-shaken (ms, CPU ${CPU_RATE}x)`,
+    fmt(csShaken.signIn),
+    fmt(csShaken.floor),
+    ratio(csShaken.signIn, csShaken.floor),
+    'reported',
+  );
+  row(
+    `cold start to Home cards, tree-shaken (ms, CPU ${CPU_RATE}x)`,
+    fmt(csShaken.home),
+    fmt(csShaken.floor),
+    ratio(csShaken.home, csShaken.floor),
+    'reported',
+  );
+}
 for (const r of figures.requests) {
   const note = r.extra.length ? ` [extra: ${r.extra.join(', ')}]` : '';
   const gap = r.missing.length ? ` [not seen: ${r.missing.join(', ')}]` : '';

@@ -31,7 +31,8 @@ function watchFor(selector) {
 
 /**
  * One cold start in a fresh context (empty cache and storage) with the CPU slowed `cpuRate`
- * times: ms from navigation start to the first `selector` on screen.
+ * times: ms from navigation start to the first `selector` on screen, and to the end of the
+ * bundle's evaluation.
  */
 export async function coldStart(browser, { url, selector, token, cpuRate }) {
   const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Asia/Kolkata' });
@@ -48,7 +49,11 @@ export async function coldStart(browser, { url, selector, token, cpuRate }) {
       timeout: 120_000,
       polling: 200,
     });
-    return await page.evaluate(() => window.__benchVisibleAt);
+    return await page.evaluate(() => ({
+      visibleMs: window.__benchVisibleAt,
+      // The bundle is one blocking script: the document is loaded once it has run.
+      scriptDoneMs: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventEnd ?? 0,
+    }));
   } finally {
     await context.close();
   }

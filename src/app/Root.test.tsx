@@ -1,7 +1,8 @@
-import { cleanup, render, screen } from '@testing-library/react-native';
+import { cleanup, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
 import { startPushRegistration, stopPushRegistration } from '@/common/push';
+import { removeToken, setToken } from '@/common/store';
 import { apiClient } from '@/api/apiClient';
 import * as appStore from '@/api/appStore';
 import { Root } from './Root';
@@ -47,5 +48,50 @@ describe('Root', () => {
     expect(startPushRegistration).toHaveBeenCalledTimes(1);
     view.unmount();
     expect(stopPushRegistration).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the profile and the app version once each, though it asks before the first render', async () => {
+    const asked: string[] = [];
+    const count = ({ request }: { request: Request }) => {
+      asked.push(new URL(request.url).pathname);
+    };
+    server.events.on('request:start', count);
+    try {
+      render(<Root />);
+      expect(await screen.findByTestId('login-button', {}, { timeout: 5000 })).toBeOnTheScreen();
+      expect(asked.sort()).toEqual(['/api/getAppVersion', '/api/user']);
+    } finally {
+      server.events.removeListener('request:start', count);
+    }
+  });
+
+  it('with a stored token, asks for what Home shows while starting, and still once each', async () => {
+    await setToken('token-1');
+    const asked: string[] = [];
+    const count = ({ request }: { request: Request }) => {
+      asked.push(new URL(request.url).pathname);
+    };
+    server.use(
+      http.get('*/api/user', () =>
+        HttpResponse.json({ data: [{ name: 'Asha', amount: 100 }], settings: {} }),
+      ),
+    );
+    server.events.on('request:start', count);
+    try {
+      render(<Root />);
+      expect(await screen.findByTestId('tab-Home', {}, { timeout: 5000 })).toBeOnTheScreen();
+      await waitFor(() => expect(asked).toHaveLength(4));
+      // Nothing more arrives once Home has settled.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(asked.sort()).toEqual([
+        '/api/allMatch',
+        '/api/banners',
+        '/api/getAppVersion',
+        '/api/user',
+      ]);
+    } finally {
+      server.events.removeListener('request:start', count);
+      await removeToken();
+    }
   });
 });

@@ -36,6 +36,8 @@ export interface ScreenCase {
   /** Or a whole tree rendered as it is (the shell brings its own store and navigation). */
   element?: () => ReactElement;
   params?: fc.Arbitrary<unknown>;
+  /** Runs before the render, such as storing a token. */
+  setup?: (params: unknown) => Promise<void>;
   /** Adjusts the generated answers to the case's params, so a form gets as far as sending. */
   prepare?: (answers: Answers, params: unknown) => Answers;
   drive?: Drive;
@@ -44,7 +46,8 @@ export interface ScreenCase {
 /* The fake service: one handler for every endpoint, answering from the current case. */
 
 let current: Answers = {};
-let inFlight = 0;
+/** Requests of the current case still out; those held back in an earlier case are forgotten. */
+const inFlight = new Set<string>();
 let served = 0;
 /**
  * A case asks a handful of times; far more means a screen asks again and again on its own,
@@ -79,8 +82,8 @@ const service = setupServer(
     return HttpResponse.json((reply.body ?? null) as JsonBodyType, { status: reply.status });
   }),
 );
-service.events.on('request:start', () => void (inFlight += 1));
-service.events.on('request:end', () => void (inFlight -= 1));
+service.events.on('request:start', ({ requestId }) => void inFlight.add(requestId));
+service.events.on('request:end', ({ requestId }) => void inFlight.delete(requestId));
 
 /* What counts as a crash, besides a render that throws. */
 
@@ -171,17 +174,21 @@ const pending = (store: AppStore) => {
   );
 };
 
-/** Lets time run until no request is out and nothing is pending, three flushes in a row. */
-async function settle() {
+/**
+ * Lets time run until no request is out and nothing is pending, three flushes in a row. A
+ * screen still asking after 200 flushes does not settle at all, which counts as a failure.
+ */
+async function settle(): Promise<boolean> {
   let quiet = 0;
   for (let i = 0; i < 200 && quiet < 3; i += 1) {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    if (storm) return;
-    const busy = inFlight > 0 || madeStores().some(pending);
+    if (storm) return true;
+    const busy = inFlight.size > 0 || madeStores().some(pending);
     quiet = busy ? 0 : quiet + 1;
   }
+  return quiet >= 3;
 }
 
 /** Types into the fields named by test id, then presses the control named by test id. */
@@ -195,7 +202,7 @@ export const fillAndPress =
   };
 
 /** Runs one case; the answer is what went wrong, or null. */
-async function runCase(
+export async function runCase(
   spec: ScreenCase,
   answers: Answers,
   params: unknown,
@@ -206,9 +213,12 @@ async function runCase(
   crashLines = [];
   uncaught = [];
   storm = undefined;
+  served = 0;
+  inFlight.clear();
   const rejectedBefore = rejections().length;
   let failure: string | null = null;
   try {
+    await spec.setup?.(params);
     if (spec.element) {
       render(
         <>
@@ -219,13 +229,14 @@ async function runCase(
     } else {
       hosted(spec.route ?? spec.name, spec.component!, params);
     }
-    await settle();
+    const unsettled = 'still asking the service after 200 flushes';
     const dropped = () => !screen.queryByTestId('malformed-sentinel');
-    if (dropped()) failure = 'the tree was dropped';
+    if (!(await settle())) failure = unsettled;
+    else if (dropped()) failure = 'the tree was dropped';
     else if (spec.drive) {
       spec.drive(params);
-      await settle();
-      if (dropped()) failure = 'the tree was dropped after the form was sent';
+      if (!(await settle())) failure = unsettled;
+      else if (dropped()) failure = 'the tree was dropped after the form was sent';
     }
   } catch (e) {
     failure = `threw ${describeValue(e)}`;
@@ -249,13 +260,8 @@ interface Tally {
   notes: Map<string, number>;
 }
 
-/**
- * One test per screen: a hundred generated cases, each a fresh set of answers for every
- * endpoint (and fresh route params where the screen takes them). Prints the counts at the end.
- */
-export function describeMalformed(title: string, specs: ScreenCase[]) {
-  const tallies: Tally[] = [];
-
+/** The fake service and the console watch, for the tests of the calling file. */
+export function installHarness() {
   beforeAll(() => {
     service.listen({ onUnhandledRequest: 'error' });
     process.on('uncaughtException', onUncaught);
@@ -280,6 +286,19 @@ export function describeMalformed(title: string, specs: ScreenCase[]) {
     service.close();
     process.off('uncaughtException', onUncaught);
     jest.restoreAllMocks();
+  });
+}
+
+/**
+ * One test per screen: a hundred generated cases, each a fresh set of answers for every
+ * endpoint (and fresh route params where the screen takes them). Prints the counts at the end.
+ */
+export function describeMalformed(title: string, specs: ScreenCase[]) {
+  const tallies: Tally[] = [];
+
+  installHarness();
+
+  afterAll(() => {
     const rows = tallies.map((t) => ({
       screen: t.screen,
       cases: t.cases,
@@ -329,7 +348,6 @@ export function describeMalformed(title: string, specs: ScreenCase[]) {
       const params = spec.params ?? fc.constant(undefined);
       await fc.assert(
         fc.asyncProperty(answersArb, params, async (answers, routeParams) => {
-          served = 0;
           const failure = await runCase(spec, answers, routeParams);
           tally.cases += 1;
           tally.answers += served;

@@ -1,6 +1,7 @@
 /** @jest-environment <rootDir>/test/malformed/environment.ts */
 import * as fc from 'fast-check';
 import { Root } from '@/app/Root';
+import { setToken } from '@/common/store';
 import { describeMalformed } from './harness';
 
 // The root makes its own store; each is tracked so that the case can empty it afterwards.
@@ -17,5 +18,8 @@ describeMalformed('shell', [
     name: 'Root (MainStack, CustomDrawer, AppHeader)',
     element: () => <Root />,
     params: fc.boolean(),
+    setup: async (tokenStored) => {
+      if (tokenStored) await setToken('tok-5f2c9e1a');
+    },
   },
 ]);
