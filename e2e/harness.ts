@@ -264,21 +264,30 @@ export class OwnService {
   }
 }
 
+/** Starts a service of the journey's own on a fresh database and ends it afterwards. */
+// eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function destructures
+async function runOwnService({}: object, provide: (service: OwnService) => Promise<void>) {
+  const service = new OwnService();
+  await service.start({ reset: true });
+  await provide(service);
+  await service.dispose();
+}
+
 /**
  * Journeys that stop and start the service run against a service of their own (one per worker,
  * started on a fresh database), so the shared service of the run never goes away under others.
  */
 export const testOwnService = test.extend<object, { ownService: OwnService }>({
-  ownService: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function destructures
-    async ({}, use) => {
-      const service = new OwnService();
-      await service.start({ reset: true });
-      await use(service);
-      await service.dispose();
-    },
-    { scope: 'worker' },
-  ],
+  ownService: [runOwnService, { scope: 'worker' }],
+  baseURL: async ({ ownService }, provide) => provide(ownService.url),
+});
+
+/**
+ * A service for one journey only: for journeys that move the service's clock on and settle,
+ * since results drawn ahead of time stay drawn and would close the bazis later journeys bet on.
+ */
+export const testFreshService = test.extend<{ ownService: OwnService }>({
+  ownService: [runOwnService, { scope: 'test' }],
   baseURL: async ({ ownService }, provide) => provide(ownService.url),
 });
 

@@ -6,6 +6,7 @@ import {
   settleNow,
   signUpAndSignIn,
   test,
+  testFreshService,
   type Player,
 } from './harness';
 
@@ -83,39 +84,41 @@ async function swipeFromLeftEdge(page: Page) {
   await page.mouse.up();
 }
 
-test('a bet shows in the bid history as Pending, then as Win or Loss once settled', async ({
-  page,
-}) => {
-  const player = await signUpAndSignIn(page);
-  const express = await matchNamed(page.request, player, 'Velorix Express');
-  const { bazi, closesAt } = await betOnRunningBazi(page.request, player, express);
+// It moves the service's clock past a close and settles, so it has a service of its own.
+testFreshService(
+  'a bet shows in the bid history as Pending, then as Win or Loss once settled',
+  async ({ page }) => {
+    const player = await signUpAndSignIn(page);
+    const express = await matchNamed(page.request, player, 'Velorix Express');
+    const { bazi, closesAt } = await betOnRunningBazi(page.request, player, express);
 
-  const single = page.waitForRequest(`**/api/showHistory/${express.id}/Single?page=1&limit=10`);
-  await openFromTab(page, 'My Bid', express);
-  await single;
-  await expect(page.getByText('Bid History')).toBeVisible();
-  await expect(page.getByTestId('bid-history-match')).toHaveText('Velorix Express');
-  await expect(page.getByTestId('filter-Single')).toHaveAttribute('aria-checked', 'true');
-  const rows = page.getByTestId('bid-row');
-  await expect(rows).toHaveCount(1);
-  await expect(rows.first()).toContainText(bazi.name);
-  await expect(rows.first()).toContainText('7');
-  await expect(rows.first().getByTestId('bid-status')).toHaveText('Pending');
+    const single = page.waitForRequest(`**/api/showHistory/${express.id}/Single?page=1&limit=10`);
+    await openFromTab(page, 'My Bid', express);
+    await single;
+    await expect(page.getByText('Bid History')).toBeVisible();
+    await expect(page.getByTestId('bid-history-match')).toHaveText('Velorix Express');
+    await expect(page.getByTestId('filter-Single')).toHaveAttribute('aria-checked', 'true');
+    const rows = page.getByTestId('bid-row');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText(bazi.name);
+    await expect(rows.first()).toContainText('7');
+    await expect(rows.first().getByTestId('bid-status')).toHaveText('Pending');
 
-  // The service's clock passes the bazi's close, its result is drawn and the bid settled; the
-  // return to the foreground brings the new status.
-  await setServiceClock(closesAt - Date.now() + 60_000);
-  await settleNow();
-  await resume(page);
-  await expect(rows.first().getByTestId('bid-status')).toHaveText(/^(Win|Loss)$/);
+    // The service's clock passes the bazi's close, its result is drawn and the bid settled; the
+    // return to the foreground brings the new status.
+    await setServiceClock(closesAt - Date.now() + 60_000);
+    await settleNow();
+    await resume(page);
+    await expect(rows.first().getByTestId('bid-status')).toHaveText(/^(Win|Loss)$/);
 
-  const patti = page.waitForRequest(`**/api/showHistory/${express.id}/Patti?page=1&limit=10`);
-  await page.getByTestId('filter-Patti').click();
-  await patti;
-  await expect(page.getByTestId('filter-Patti')).toHaveAttribute('aria-checked', 'true');
-  await expect(page.getByText('Status', { exact: true }).last()).toBeVisible();
-  await expect(rows).toHaveCount(0);
-});
+    const patti = page.waitForRequest(`**/api/showHistory/${express.id}/Patti?page=1&limit=10`);
+    await page.getByTestId('filter-Patti').click();
+    await patti;
+    await expect(page.getByTestId('filter-Patti')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByText('Status', { exact: true }).last()).toBeVisible();
+    await expect(rows).toHaveCount(0);
+  },
+);
 
 test('the Result tab shows the OPEN/CLOSE match as a table and a many-bazi match as strips', async ({
   page,

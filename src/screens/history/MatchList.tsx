@@ -1,14 +1,13 @@
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useGetAllMatchResultQuery } from '@/api/apiClient';
 import type { MatchRecord } from '@/api/records';
-import { readText } from '@/api/readers';
+import { readText, readRecords } from '@/api/readers';
 import { useOnForeground } from '@/app/useOnForeground';
 import { useShowRoute } from '@/app/useShowRoute';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { Wraper } from '@/common/controls/Wraper';
 import { COLORS } from '@/common/theme';
 import { MatchCard } from './MatchCard';
-import { readRecords } from './readRecords';
 
 export interface MatchListProps {
   title: string;

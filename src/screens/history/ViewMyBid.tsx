@@ -3,14 +3,13 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useGetShowHistoryQuery } from '@/api/apiClient';
 import type { BidRecord } from '@/api/records';
-import { readText } from '@/api/readers';
+import { readText, readRecords } from '@/api/readers';
 import type { MainStackParams } from '@/app/navigation';
 import { useOnForeground } from '@/app/useOnForeground';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { COLORS } from '@/common/theme';
 import { BID_COLUMNS, BidRow } from './BidRow';
 import { FilterChoice } from './FilterChoice';
-import { readRecords } from './readRecords';
 
 type Props = NativeStackScreenProps<MainStackParams, 'ViewMyBid'>;
 
