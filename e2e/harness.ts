@@ -315,9 +315,15 @@ const IST_OFFSET = 330 * 60_000;
 
 /** The running bazi of the round-the-clock match, with at least half a minute left to bet on it. */
 export async function runningBazi(request: APIRequestContext, player: Player, match: Match) {
+  // Bet with half a minute to spare; the day's last bazi closes at 23:59, a minute early.
   const intoQuarter = (Date.now() + IST_OFFSET) % QUARTER;
-  if (QUARTER - intoQuarter < 30_000)
-    await new Promise((r) => setTimeout(r, QUARTER - intoQuarter + 1000));
+  const intoDay = (Date.now() + IST_OFFSET) % 86_400_000;
+  const spare = intoDay >= 86_400_000 - QUARTER ? 90_000 : 30_000;
+  if (QUARTER - intoQuarter < spare) {
+    const wait = QUARTER - intoQuarter + 1000;
+    test.info().setTimeout(test.info().timeout + wait);
+    await new Promise((r) => setTimeout(r, wait));
+  }
   const index = Math.floor(((Date.now() + IST_OFFSET) % 86_400_000) / QUARTER);
   const answer = await request.get(`/api/getbazi/${match.id}`, { headers: bearer(player) });
   const { data } = (await answer.json()) as { data: { id: number; name: string }[] };
