@@ -1,5 +1,6 @@
 // `npm run bench`: measures the app against its dependency floor (bench/floor) and prints one
-// table; the figures also go to bench-results/latest.json. Every figure is measured in this run.
+// table; the figures also go to bench-results/latest.json (quick.json for --quick). Every figure
+// is measured in this run.
 //   --quick   the CI variant: web exports only, one cold start each, small render workloads.
 //             It checks that every part of the benchmark still works and asserts no timing.
 import fs from 'node:fs';
@@ -281,5 +282,7 @@ for (const r of rows) console.log(line(r));
 
 fs.mkdirSync(path.join(root, 'bench-results'), { recursive: true });
 figures.table = rows;
-fs.writeFileSync(path.join(root, 'bench-results', 'latest.json'), JSON.stringify(figures, null, 2));
-console.log(`\nfigures written to bench-results/latest.json${quick ? ' (quick run)' : ''}`);
+// A quick run keeps its own file, so the figures of the last full run stay where they were.
+const file = quick ? 'quick.json' : 'latest.json';
+fs.writeFileSync(path.join(root, 'bench-results', file), JSON.stringify(figures, null, 2));
+console.log(`\nfigures written to bench-results/${file}`);

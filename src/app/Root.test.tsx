@@ -65,7 +65,7 @@ describe('Root', () => {
     }
   });
 
-  it('with a stored token, asks for what Home shows while starting, and still once each', async () => {
+  it('with a stored token, a start asks for what Home shows, once each', async () => {
     await setToken('token-1');
     const asked: string[] = [];
     const count = ({ request }: { request: Request }) => {

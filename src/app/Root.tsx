@@ -10,7 +10,6 @@ import { NavigationBar } from 'expo-navigation-bar';
 import { apiClient } from '@/api/apiClient';
 import { makeStore } from '@/api/appStore';
 import { originProblem } from '@/api/origin';
-import { getToken } from '@/common/store';
 import { COLORS } from '@/common/theme';
 import { ToastHost } from '@/common/ToastHost';
 import { startPushRegistration, stopPushRegistration } from '@/common/push';
@@ -90,22 +89,14 @@ function OriginProblem({ text }: { text: string }) {
 }
 
 /**
- * The store, with the answers the first screens wait for already asked, so they travel while
- * those screens render: the profile and the app version always, and Home's banners and matches
- * when a token is stored, since a player who was signed in starts on Home.
+ * The store, with the profile and the app version already asked, so they travel while the first
+ * screens render.
  */
 function startStore(mayAsk: boolean) {
   const store = makeStore();
   if (mayAsk) {
     store.dispatch(apiClient.util.prefetch('getProfile', undefined, {}));
     store.dispatch(apiClient.util.prefetch('getAppVersion', undefined, {}));
-    void getToken()
-      .then((token) => {
-        if (!token) return;
-        store.dispatch(apiClient.util.prefetch('getSlider', undefined, {}));
-        store.dispatch(apiClient.util.prefetch('getAllMatch', undefined, {}));
-      })
-      .catch(() => undefined);
   }
   return store;
 }
