@@ -1,50 +1,15 @@
 // Builds the web export when the sources changed, starts the local service on a fresh database,
 // runs the Playwright journeys against it and stops the service again.
-import { spawn, spawnSync, execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { findChromium, freePort, root, webExportState } from './local.mjs';
 
-const root = path.resolve(import.meta.dirname, '..');
 const webDir = path.join(root, 'dist-web');
 
-/** 4173 unless taken (several checkouts may run journeys at once); Chromium refuses some ports. */
-async function freePort(first) {
-  // Ports that fetch and Chromium refuse to talk to.
-  const refused = new Set([4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6697]);
-  for (let candidate = first; candidate < first + 50; candidate++) {
-    if (refused.has(candidate)) continue;
-    const free = await new Promise((resolve) => {
-      const probe = createServer();
-      probe.once('error', () => resolve(false));
-      probe.listen(candidate, '127.0.0.1', () => probe.close(() => resolve(true)));
-    });
-    if (free) return candidate;
-  }
-  throw new Error(`no free port from ${first}`);
-}
-
-/** The newest modification time under `dir`, skipping what the build does not read. */
-function newest(dir) {
-  let latest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    if (entry.name === 'node_modules' || entry.name.startsWith('.')) continue;
-    const full = path.join(dir, entry.name);
-    latest = Math.max(latest, entry.isDirectory() ? newest(full) : statSync(full).mtimeMs);
-  }
-  return latest;
-}
-
 function buildWeb() {
-  const built = path.join(webDir, 'index.html');
-  const inputs = Math.max(
-    newest(path.join(root, 'src')),
-    ...['index.ts', 'app.json', 'package.json', 'babel.config.js'].map((f) =>
-      existsSync(path.join(root, f)) ? statSync(path.join(root, f)).mtimeMs : 0,
-    ),
-  );
-  if (existsSync(built) && statSync(built).mtimeMs > inputs && !process.env.E2E_REBUILD) {
+  if (webExportState(webDir) === 'fresh' && !process.env.E2E_REBUILD) {
     console.log('web export is up to date');
     return;
   }
@@ -61,20 +26,6 @@ function buildWeb() {
   if (existsSync(webDir)) renameSync(webDir, old);
   renameSync(path.join(root, fresh), webDir);
   rmSync(old, { recursive: true, force: true });
-}
-
-/** Chromium from CHROMIUM_PATH, else from PATH: Playwright's own download is not available. */
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  console.error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-  process.exit(1);
 }
 
 async function waitForService(child) {

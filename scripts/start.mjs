@@ -1,38 +1,16 @@
 // `npm start`: exports the web build when it is missing or older than the app's sources, then runs
 // the local service, which serves the build and the API on one port. Pass --reset to re-seed.
 import { spawn, spawnSync } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
+import { root, webExportState } from './local.mjs';
 
-const root = path.resolve(import.meta.dirname, '..');
 const webDir = path.resolve(root, process.env.WEB_DIR || 'dist-web');
 
-function newest(entry) {
-  if (!fs.existsSync(entry)) return 0;
-  const stat = fs.statSync(entry);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let latest = 0;
-  for (const name of fs.readdirSync(entry))
-    latest = Math.max(latest, newest(path.join(entry, name)));
-  return latest;
-}
+const state = webExportState(webDir);
 
-const sources = [
-  'src',
-  'index.ts',
-  'app.json',
-  'app.config.js',
-  'app.config.ts',
-  'babel.config.js',
-  'package.json',
-];
-const sourceTime = Math.max(...sources.map((s) => newest(path.join(root, s))));
-const indexFile = path.join(webDir, 'index.html');
-const builtTime = fs.existsSync(indexFile) ? fs.statSync(indexFile).mtimeMs : 0;
-
-if (builtTime < sourceTime) {
+if (state !== 'fresh') {
   console.log(
-    builtTime
+    state === 'stale'
       ? 'The web build is older than the sources: exporting it again.'
       : 'Exporting the web build.',
   );

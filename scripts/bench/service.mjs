@@ -1,39 +1,12 @@
 // Starts the local service on a free loopback port with a fresh database, serving one web export.
-import { spawn, execFileSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { root } from './exports.mjs';
+import { freePort } from '../local.mjs';
 
-// Ports that fetch and Chromium refuse to talk to.
-const REFUSED = new Set([4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6697]);
-
-async function freePort(first) {
-  for (let candidate = first; candidate < first + 100; candidate++) {
-    if (REFUSED.has(candidate)) continue;
-    const free = await new Promise((resolve) => {
-      const probe = createServer();
-      probe.once('error', () => resolve(false));
-      probe.listen(candidate, '127.0.0.1', () => probe.close(() => resolve(true)));
-    });
-    if (free) return candidate;
-  }
-  throw new Error(`no free port from ${first}`);
-}
-
-/** Chromium from CHROMIUM_PATH, else from PATH: Playwright's own download is not available. */
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-}
+export { findChromium } from '../local.mjs';
 
 /** The service with TEST_HOOKS=1, serving `webDir`; resolves once it answers. */
 export async function startService(webDir, firstPort = 4273) {
