@@ -40,8 +40,15 @@ function logoutFailure(error: unknown): string {
 }
 
 /** The side drawer: who is signed in, the menu, the notification switch and the version. */
-export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
-  const { data: profile } = useGetProfileQuery();
+export function CustomDrawer({
+  navigation,
+  heldProfile,
+}: DrawerContentComponentProps & {
+  /** The profile as a parent that holds its subscription sees it; without it, asked here. */
+  heldProfile?: { data: ReturnType<typeof useGetProfileQuery>['data'] };
+}) {
+  const own = useGetProfileQuery(undefined, { skip: heldProfile !== undefined });
+  const profile = heldProfile ? heldProfile.data : own.data;
   const [logout] = useLogoutMutation();
   const show = useShowRoute();
   const [notifications, setNotifications] = useState(true);

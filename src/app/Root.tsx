@@ -13,7 +13,7 @@ import { originProblem } from '@/api/origin';
 import { COLORS } from '@/common/theme';
 import { ToastHost } from '@/common/ToastHost';
 import { startPushRegistration, stopPushRegistration } from '@/common/push';
-import { CustomDrawer } from './CustomDrawer';
+import { DeferredDrawer } from './DeferredDrawer';
 import { EdgeSwipe } from './EdgeSwipe';
 import { ErrorBoundary } from './ErrorBoundary';
 import { MainStack } from './MainStack';
@@ -21,7 +21,7 @@ import type { DrawerParams } from './navigation';
 
 const Drawer = createDrawerNavigator<DrawerParams>();
 
-const renderDrawer = (props: Parameters<typeof CustomDrawer>[0]) => <CustomDrawer {...props} />;
+const renderDrawer = (props: Parameters<typeof DeferredDrawer>[0]) => <DeferredDrawer {...props} />;
 
 /** The drawer in front of the stack, 70% wide, with nothing dimmed behind it. */
 function DrawerHost() {
