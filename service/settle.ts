@@ -2,6 +2,7 @@ import type { Db } from './db';
 import type { Clock } from './clock';
 import { baziPhase, dayBefore, isoUtc, localDay } from './clock';
 import { drawResult } from './games';
+import type { BaziRow, PendingBid } from './rows';
 
 export interface SettleOptions {
   historyDays: number;
@@ -9,14 +10,6 @@ export interface SettleOptions {
   depositApproveAfterMs: number;
   /** Chooses the drawn patti; tests pass a fixed one. */
   pick?: (n: number) => number;
-}
-
-interface BaziRow {
-  id: number;
-  match_id: number;
-  position: number;
-  open_time: string;
-  close_time: string;
 }
 
 /**
@@ -36,7 +29,7 @@ function drawClosed(db: Db, now: number, options: SettleOptions) {
     .prepare(
       'SELECT id, match_id, position, open_time, close_time FROM bazis ORDER BY match_id, position',
     )
-    .all() as BaziRow[];
+    .all() as Pick<BaziRow, 'id' | 'match_id' | 'position' | 'open_time' | 'close_time'>[];
   const days = new Set<string>();
   for (let back = options.historyDays; back >= 0; back--) days.add(dayBefore(now, back));
   // Bids on a day older than the history window are still drawn and paid.
@@ -70,22 +63,6 @@ function drawClosed(db: Db, now: number, options: SettleOptions) {
          AND nxt.bazi_id = nb.id AND nxt.draw_day = results.draw_day`,
     ).run();
   })();
-}
-
-interface PendingBid {
-  id: number;
-  player_id: number;
-  game: string;
-  digit: string;
-  amount_paise: number;
-  patti: string;
-  single: string;
-  jodi: string | null;
-  rate_single: number;
-  rate_patti: number;
-  rate_jodi: number;
-  bazi_name: string;
-  match_name: string;
 }
 
 function settleBids(db: Db, now: number) {

@@ -1,0 +1,220 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { toPaise } from '../db';
+import { isoUtc } from '../clock';
+import {
+  createSession,
+  hashPassword,
+  passwordMatches,
+  sessionPlayer,
+  wastePasswordCheck,
+} from '../auth';
+import { readUpload, type UploadPicture } from '../uploads';
+import type { LoginRow } from '../rows';
+import { Refusal, readers, refuse, str, type ApiContext } from './shared';
+
+/** Sign-in, registration, the profile and the bank details. */
+export function registerAccounts(app: FastifyInstance, ctx: ApiContext) {
+  const { db, clock, runtime } = ctx;
+  const { player } = readers(ctx);
+
+  app.post(
+    '/login',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['mobile_no', 'password'],
+          properties: { notification_token: str(4096), mobile_no: str(32), password: str(256) },
+        },
+      },
+    },
+    async (request) => {
+      const body = request.body as {
+        notification_token?: string;
+        mobile_no: string;
+        password: string;
+      };
+      const row = db
+        .prepare('SELECT id, password_salt, password_hash FROM players WHERE mobile_no = ?')
+        .get(body.mobile_no) as LoginRow | undefined;
+      if (!row) {
+        await wastePasswordCheck(body.password);
+        return refuse('Invalid mobile number or password');
+      }
+      if (!(await passwordMatches(body.password, row.password_salt, row.password_hash)))
+        return refuse('Invalid mobile number or password');
+      if (body.notification_token !== undefined)
+        db.prepare('UPDATE players SET notification_token = ? WHERE id = ?').run(
+          body.notification_token,
+          row.id,
+        );
+      return { status: true, msg: 'You have login successfully', token: createSession(db, row.id) };
+    },
+  );
+
+  app.post(
+    '/registerWithOut',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['fullname'],
+          properties: {
+            notification_token: str(4096),
+            mobile_no: str(32),
+            password: str(256),
+            fullname: str(200),
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const body = request.body as {
+        notification_token?: string;
+        mobile_no?: string;
+        password?: string;
+        fullname: string;
+      };
+      const fullname = body.fullname.trim();
+      if (fullname === '') throw new Refusal(400, 'Full name is required');
+      if (body.password === undefined)
+        return completeProfile(request, reply, body.mobile_no, fullname);
+      if (!/^[0-9]{10}$/.test(body.mobile_no ?? ''))
+        throw new Refusal(400, 'Mobile number must be exactly 10 digits');
+      if (body.password.length < 6)
+        throw new Refusal(400, 'Password must be at least 6 characters');
+      const { salt, hash } = await hashPassword(body.password);
+      const now = clock.now();
+      const welcome = toPaise(runtime.demoBalance);
+      const token = db.transaction(() => {
+        const exists = db.prepare('SELECT 1 FROM players WHERE mobile_no = ?').get(body.mobile_no);
+        if (exists) return null;
+        const { lastInsertRowid } = db
+          .prepare(
+            `INSERT INTO players (mobile_no, name, password_salt, password_hash, balance_paise, notification_token, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            body.mobile_no,
+            fullname,
+            salt,
+            hash,
+            welcome,
+            body.notification_token ?? '',
+            isoUtc(now),
+          );
+        const id = Number(lastInsertRowid);
+        if (welcome > 0)
+          db.prepare(
+            'INSERT INTO balance_entries (player_id, title, amount_paise, point_paise, created_at) VALUES (?, ?, ?, ?, ?)',
+          ).run(id, 'Welcome bonus', welcome, welcome, isoUtc(now));
+        return createSession(db, id);
+      })();
+      // The sign-up screen takes any answer as a success, so a taken number must be an error status.
+      if (token === null) throw new Refusal(409, 'This mobile number is already registered');
+      return { status: true, msg: 'Registered successfully', token };
+    },
+  );
+
+  /**
+   * The set-profile form completes the name of the signed-in player. It needs that player's
+   * token: naming an account by its mobile number alone would let anyone rename anyone.
+   */
+  async function completeProfile(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    mobile: string | undefined,
+    fullname: string,
+  ) {
+    const id = sessionPlayer(db, request.headers.authorization);
+    if (id === null)
+      return reply.code(401).send({ msg: 'Please sign in to complete your profile' });
+    const p = player(id)!;
+    if (mobile !== undefined && mobile !== p.mobile_no)
+      throw new Refusal(403, 'This mobile number does not belong to the signed-in player');
+    db.prepare('UPDATE players SET name = ? WHERE id = ?').run(fullname, id);
+    return { status: true, msg: 'Profile updated successfully' };
+  }
+
+  const otpOff = {
+    status: false,
+    msg: 'OTP sign-in is not available. Please sign in with your password.',
+  };
+  const anyBody = { schema: { body: { type: 'object' } } };
+  app.post('/register', anyBody, async () => otpOff);
+  app.post('/loginWithOtp', anyBody, async () => otpOff);
+  app.post('/verifyOtp', anyBody, async () => otpOff);
+  app.post('/initiate-payment', anyBody, async () =>
+    refuse('Online payment is not available. Pay by UPI and report the deposit.'),
+  );
+  app.post('/updateAppUpdate', anyBody, async () => ({ status: true, msg: 'Noted' }));
+
+  app.post('/updateProfile', async (request) => {
+    const fields: Record<string, string> = {};
+    let picture: UploadPicture | null = null;
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'image' || picture)
+          throw new Refusal(400, 'Only one picture, in the field image');
+        picture = await readUpload(part);
+      } else if (typeof part.value === 'string') {
+        fields[part.fieldname] = part.value;
+      }
+    }
+    const name = (fields.name ?? '').trim();
+    const email = (fields.email ?? '').trim();
+    if (name === '' || name.length > 100)
+      throw new Refusal(400, 'Name is required (at most 100 characters)');
+    if (email !== '' && (email.length > 200 || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)))
+      throw new Refusal(400, 'Please enter a valid email address');
+    const old = player(request.playerId)!.image;
+    let image = old;
+    if (picture) {
+      image = `${randomBytes(16).toString('hex')}.${picture.extension}`;
+      fs.mkdirSync(ctx.uploadsDir, { recursive: true });
+      fs.writeFileSync(path.join(ctx.uploadsDir, image), picture.data);
+    }
+    db.prepare('UPDATE players SET name = ?, email = ?, image = ? WHERE id = ?').run(
+      name,
+      email,
+      image,
+      request.playerId,
+    );
+    if (picture && old) fs.rmSync(path.join(ctx.uploadsDir, old), { force: true });
+    return { status: true, msg: 'Profile updated successfully' };
+  });
+
+  app.put(
+    '/update-withdraw-detail',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['name', 'account_no', 'ifsc_code', 'pay_tm'],
+          properties: {
+            mode: str(50),
+            name: str(100),
+            account_no: str(40),
+            ifsc_code: str(20),
+            pay_tm: str(100),
+          },
+        },
+      },
+    },
+    async (request) => {
+      const b = request.body as {
+        name: string;
+        account_no: string;
+        ifsc_code: string;
+        pay_tm: string;
+      };
+      db.prepare(
+        'UPDATE players SET bank_name = ?, account_no = ?, ifsc_code = ?, pay_tm = ? WHERE id = ?',
+      ).run(b.name, b.account_no, b.ifsc_code, b.pay_tm, request.playerId);
+      return { status: true, msg: 'Bank details updated successfully' };
+    },
+  );
+}

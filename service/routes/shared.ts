@@ -1,0 +1,78 @@
+import type { FastifyRequest } from 'fastify';
+import type { Db } from '../db';
+import { toRupees } from '../db';
+import type { Clock } from '../clock';
+import type { RuntimeSettings } from '../runtime';
+import type { PlayerRow } from '../rows';
+
+export interface ApiContext {
+  db: Db;
+  clock: Clock;
+  runtime: RuntimeSettings;
+  uploadsDir: string;
+  publicOrigin: string;
+}
+
+/** A refusal the client reads as an error body: 4xx with `msg`. */
+export class Refusal extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const refuse = (msg: string) => ({ status: false, msg });
+export const str = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+const digitsText = { type: 'string', pattern: '^[0-9]{1,6}$' } as const;
+export const idParam = { type: 'string', pattern: '^[1-9][0-9]{0,9}$' } as const;
+export const pageQuery = {
+  type: 'object',
+  properties: { page: digitsText, limit: digitsText },
+} as const;
+
+export function paging(query: unknown, defaultLimit: number): { limit: number; offset: number } {
+  const q = query as { page?: string; limit?: string };
+  const page = Math.max(1, Number(q.page ?? 1));
+  const limit = Number(q.limit ?? defaultLimit);
+  if (limit > 100) throw new Refusal(400, 'limit must be at most 100');
+  return { limit, offset: (page - 1) * limit };
+}
+
+export const rupeesText = (paise: number) => String(toRupees(paise));
+
+/** A money amount in paise: a positive number, or its plain decimal text, with at most two decimals. */
+export function readAmount(value: unknown): number | null {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\d{1,9}(\.\d{1,2})?$/.test(value.trim())
+        ? Number(value.trim())
+        : NaN;
+  if (!Number.isFinite(n) || n <= 0 || n > 10_000_000) return null;
+  const paise = Math.round(n * 100);
+  return Math.abs(paise - n * 100) < 1e-6 ? paise : null;
+}
+
+/** Readers every route module uses: a settings value, a player row, a picture's address. */
+export function readers(ctx: ApiContext) {
+  const { db } = ctx;
+  const setting = (key: string): string =>
+    (db.prepare('SELECT value FROM settings WHERE key = ?').pluck().get(key) as
+      string | undefined) ?? '';
+
+  /** Picture addresses are stored as paths and answered as URLs of the origin the app talks to. */
+  const origin = (request: FastifyRequest) => {
+    if (ctx.publicOrigin) return ctx.publicOrigin;
+    const host = /^[A-Za-z0-9.\-:[\]]{1,255}$/.test(request.host) ? request.host : 'localhost';
+    return `${request.protocol}://${host}`;
+  };
+  const url = (request: FastifyRequest, picture: string) =>
+    picture.startsWith('/') ? origin(request) + picture : picture;
+
+  const player = (id: number) =>
+    db.prepare('SELECT * FROM players WHERE id = ?').get(id) as PlayerRow | undefined;
+
+  return { setting, url, player };
+}
