@@ -7,7 +7,7 @@ import * as SecureStore from 'expo-secure-store';
 import { apiClient, useGetAllMatchQuery, useGetBaziQuery, useGetProfileQuery } from './apiClient';
 import { makeStore, type AppStore } from './appStore';
 import { failureMessage } from './baseQuery';
-import { getToken, setToken } from '@/common/store';
+import { getToken, setToken } from '@/api/tokenStore';
 
 interface Seen {
   method: string;

@@ -1,6 +1,6 @@
 import { createApi } from '@reduxjs/toolkit/query/react';
 import { baseQuery } from './baseQuery';
-import { removeToken } from '@/common/store';
+import { removeToken } from '@/api/tokenStore';
 import { startNewSession, withinSession } from './session';
 import type {
   ActionAnswer,

@@ -4,7 +4,7 @@ import {
   type FetchArgs,
   type FetchBaseQueryError,
 } from '@reduxjs/toolkit/query/react';
-import { getToken, setToken } from '@/common/store';
+import { getToken, setToken } from '@/api/tokenStore';
 import { originProblem, serviceOrigin } from './origin';
 
 export type ApiFailure = FetchBaseQueryError;

@@ -34,7 +34,7 @@ describe('a release build with a plain-http origin', () => {
     global.fetch = fetchSpy;
     const { originProblem } = jest.requireActual<typeof import('./origin')>('./origin');
     const { baseQuery } = jest.requireActual<typeof import('./baseQuery')>('./baseQuery');
-    const { setToken } = jest.requireActual<typeof import('@/common/store')>('@/common/store');
+    const { setToken } = jest.requireActual<typeof import('@/api/tokenStore')>('@/api/tokenStore');
     await setToken('T-1');
 
     expect(originProblem()).toEqual(expect.any(String));

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEditProfileMutation } from '@/api/apiClient';
 import { failureMessage } from '@/api/baseQuery';
 import { isAccepted, readText } from '@/api/readers';
-import { useShowRoute } from '@/app/useShowRoute';
+import { useShowRoute } from '@/navigation/useShowRoute';
 import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { CustomTextInput } from '@/common/controls/CustomTextInput';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
 import { getPushToken } from '@/common/push';
-import { getToken, removeToken } from '@/common/store';
+import { getToken, removeToken } from '@/api/tokenStore';
 import { SignupScreen } from './SignupScreen';
 import { currentToast, recordBodies, releaseScreens, renderInStack } from './testKit';
 

@@ -16,8 +16,8 @@ import {
 } from '@/api/apiClient';
 import { readRecords, readText } from '@/api/readers';
 import type { BannerRecord, MatchRecord } from '@/api/records';
-import { useOnForeground } from '@/app/useOnForeground';
-import { useShowRoute } from '@/app/useShowRoute';
+import { useOnForeground } from '@/common/useOnForeground';
+import { useShowRoute } from '@/navigation/useShowRoute';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { Wraper } from '@/common/controls/Wraper';
 import { width } from '@/common/controls/window';

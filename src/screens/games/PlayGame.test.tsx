@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/native';
-import type { GameSelection, GameType } from '@/app/navigation';
+import type { GameSelection, GameType } from '@/navigation/params';
 import { PlayGame } from './PlayGame';
 import { renderInStack } from './testing/renderInStack';
 

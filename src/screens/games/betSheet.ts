@@ -1,6 +1,6 @@
 import { readWhole } from '@/api/readers';
 import type { BidEntry, MatchRecord, PlayGameBody } from '@/api/records';
-import type { GameSelection, GameType } from '@/app/navigation';
+import type { GameSelection, GameType } from '@/navigation/params';
 
 /** The bid sheet: at most one entry per number, in the order the numbers first got an amount. */
 export type BetSheet = readonly BidEntry[];

@@ -4,7 +4,7 @@ import { act } from '@testing-library/react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { MainStackParams, TabParams } from '@/app/navigation';
+import type { MainStackParams, TabParams } from '@/navigation/params';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { MyBidScreen } from './MyBidScreen';
 import { ResultScreen } from './ResultScreen';

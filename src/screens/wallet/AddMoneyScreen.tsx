@@ -6,7 +6,7 @@ import { failureMessage } from '@/api/baseQuery';
 import { serviceOrigin } from '@/api/origin';
 import { isAccepted, readText } from '@/api/readers';
 import type { SettingsRecord } from '@/api/records';
-import { useShowRoute } from '@/app/useShowRoute';
+import { useShowRoute } from '@/navigation/useShowRoute';
 import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { CustomTextInput } from '@/common/controls/CustomTextInput';

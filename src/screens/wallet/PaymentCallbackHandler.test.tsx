@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen } from '@testing-library/react-native';
-import type { MainStackParams } from '@/app/navigation';
+import type { MainStackParams } from '@/navigation/params';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { PaymentCallbackHandler } from './PaymentCallbackHandler';
 

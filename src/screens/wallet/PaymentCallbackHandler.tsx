@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { MainStackParams } from '@/app/navigation';
+import type { MainStackParams } from '@/navigation/params';
 
 type Props = NativeStackScreenProps<MainStackParams, 'PaymentCallbackHandler'>;
 

@@ -4,7 +4,7 @@ import { useGetProfileQuery, useWithdrawAmountMutation } from '@/api/apiClient';
 import { failureMessage } from '@/api/baseQuery';
 import { isAccepted, readList, readText } from '@/api/readers';
 import type { PlayerEntry, SettingsRecord, TransferMode } from '@/api/records';
-import { useShowRoute } from '@/app/useShowRoute';
+import { useShowRoute } from '@/navigation/useShowRoute';
 import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { CustomTextInput } from '@/common/controls/CustomTextInput';

@@ -4,7 +4,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import type { MainStackParams } from '@/app/navigation';
+import type { MainStackParams } from '@/navigation/params';
 import { ToastHost } from '@/common/ToastHost';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 

@@ -5,7 +5,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { setupServer } from 'msw/native';
-import type { MainStackParams } from '@/app/navigation';
+import type { MainStackParams } from '@/navigation/params';
 import { ToastHost } from '@/common/ToastHost';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS } from '@/common/theme';
-import type { TabParams } from './navigation';
+import type { TabParams } from '@/navigation/params';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 

@@ -1,4 +1,4 @@
-import { isSignedIn, shouldPromptUpdate } from './decisions';
+import { isSignedIn, shouldPromptUpdate } from './sessionGate';
 
 describe('shouldPromptUpdate against "1.1"', () => {
   it.each<[string, unknown, boolean | undefined]>([

@@ -17,12 +17,12 @@ import { AddMoneyScreen } from '@/screens/wallet/AddMoneyScreen';
 import { PaymentCallbackHandler } from '@/screens/wallet/PaymentCallbackHandler';
 import { ViewMyBid } from '@/screens/history/ViewMyBid';
 import { ViewResult } from '@/screens/history/ViewResult';
-import { isSignedIn, shouldPromptUpdate } from './decisions';
+import { isSignedIn, shouldPromptUpdate } from './sessionGate';
 import { LoadingScreen } from './LoadingScreen';
 import { TabScreen } from './TabScreen';
 import { UpdatePrompt } from './UpdatePrompt';
-import { useOnForeground } from './useOnForeground';
-import type { MainStackParams } from './navigation';
+import { useOnForeground } from '@/common/useOnForeground';
+import type { MainStackParams } from '@/navigation/params';
 
 const Stack = createNativeStackNavigator<MainStackParams>();
 

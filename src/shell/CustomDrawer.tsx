@@ -18,7 +18,7 @@ import { readText } from '@/api/readers';
 import { showToast } from '@/common/format';
 import { COLORS, appVserion, images } from '@/common/theme';
 import { MENU_ITEMS, chatAddress, shareMessage, type MenuIcon, type MenuItem } from './drawerMenu';
-import { useShowRoute } from './useShowRoute';
+import { useShowRoute } from '@/navigation/useShowRoute';
 
 function ItemIcon({ icon, color, size = 22 }: { icon: MenuIcon; color: string; size?: number }) {
   return icon.set === 'ion' ? (

@@ -17,7 +17,7 @@ import { DeferredDrawer } from './DeferredDrawer';
 import { EdgeSwipe } from './EdgeSwipe';
 import { ErrorBoundary } from './ErrorBoundary';
 import { MainStack } from './MainStack';
-import type { DrawerParams } from './navigation';
+import type { DrawerParams } from '@/navigation/params';
 
 const Drawer = createDrawerNavigator<DrawerParams>();
 

@@ -5,7 +5,7 @@ import { ResultScreen } from '@/screens/history/ResultScreen';
 import { ContactScreen } from '@/screens/account/ContactScreen';
 import { ProfileScreen } from '@/screens/account/ProfileScreen';
 import { TabBar } from './TabBar';
-import type { TabParams } from './navigation';
+import type { TabParams } from '@/navigation/params';
 
 const Tabs = createBottomTabNavigator<TabParams>();
 

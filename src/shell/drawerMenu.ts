@@ -1,5 +1,5 @@
 import { serviceOrigin } from '@/api/origin';
-import type { ShowName } from './useShowRoute';
+import type { ShowName } from '@/navigation/useShowRoute';
 
 export type MenuIcon = { set: 'ion'; name: string } | { set: 'mci'; name: string };
 

@@ -5,7 +5,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import type { MainStackParams, TabParams } from './navigation';
+import type { MainStackParams, TabParams } from './params';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

@@ -2,7 +2,7 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react-native'
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
 import { startPushRegistration, stopPushRegistration } from '@/common/push';
-import { removeToken, setToken } from '@/common/store';
+import { removeToken, setToken } from '@/api/tokenStore';
 import { apiClient } from '@/api/apiClient';
 import * as appStore from '@/api/appStore';
 import { Root } from './Root';

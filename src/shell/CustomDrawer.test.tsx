@@ -8,7 +8,7 @@ import * as SecureStore from 'expo-secure-store';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { apiClient } from '@/api/apiClient';
 import { makeStore, type AppStore } from '@/api/appStore';
-import { getToken, setToken } from '@/common/store';
+import { getToken, setToken } from '@/api/tokenStore';
 import { ToastHost } from '@/common/ToastHost';
 import { CustomDrawer } from './CustomDrawer';
 import { DEFAULT_SUPPORT_WHATSAPP, shareMessage } from './drawerMenu';
