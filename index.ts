@@ -1,5 +1,5 @@
 import { AppRegistry } from 'react-native';
-import { Root } from '@/app/Root';
+import { Root } from '@/shell/Root';
 import { registerBackgroundHandler } from '@/common/push';
 
 // Set before the root: a message that wakes the app in the background starts it without a root.

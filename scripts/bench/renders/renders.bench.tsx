@@ -9,7 +9,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
 import type { BaziRecord } from '@/api/records';
-import type { GameSelection } from '@/app/navigation';
+import type { GameSelection } from '@/navigation/params';
 import { getStatusArray } from '@/common/format';
 import { GameList } from '@/screens/games/GameList';
 import { PlayGame } from '@/screens/games/PlayGame';
