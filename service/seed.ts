@@ -54,7 +54,7 @@ function demoSettings(config: ServiceConfig): Record<SettingsKey, string> {
   };
 }
 
-interface DemoMatch {
+export interface DemoMatch {
   name: string;
   bengali: string;
   image: string;
@@ -113,6 +113,31 @@ const MATCHES: DemoMatch[] = [
   },
 ];
 
+/** Inserts one match with its bazis and rates; answers the match's id. */
+export function insertMatch(db: Db, m: DemoMatch): number {
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO matches (name, game_name_bengali, image, min_bet_single, max_bet_single,
+        min_bet_patti, max_bet_patti, min_bet_jodi, max_bet_jodi, rate_single, rate_patti,
+        rate_jodi, rate_comment) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      m.name,
+      m.bengali,
+      m.image,
+      ...m.limits,
+      ...m.rates,
+      `Payouts for a stake of Rs 10 on ${m.name}. Results are declared at every close time.`,
+    );
+  const bazi = db.prepare(
+    'INSERT INTO bazis (match_id, position, name, image, open_time, close_time) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  m.bazis.forEach((b, i) =>
+    bazi.run(lastInsertRowid, i + 1, b.name, '/media/bazi.png', b.open, b.close),
+  );
+  return Number(lastInsertRowid);
+}
+
 /** Fills an empty database with the demo data; a database that has matches is left alone. */
 export function seedDemo(db: Db, config: ServiceConfig) {
   const seeded = db.prepare('SELECT COUNT(*) FROM matches').pluck().get() as number;
@@ -122,27 +147,6 @@ export function seedDemo(db: Db, config: ServiceConfig) {
     for (const [key, value] of Object.entries(demoSettings(config))) setting.run(key, value);
     const banner = db.prepare('INSERT INTO banners (image) VALUES (?)');
     for (const n of [1, 2, 3]) banner.run(`/media/banner-${n}.png`);
-    const match = db.prepare(
-      `INSERT INTO matches (name, game_name_bengali, image, min_bet_single, max_bet_single,
-        min_bet_patti, max_bet_patti, min_bet_jodi, max_bet_jodi, rate_single, rate_patti,
-        rate_jodi, rate_comment) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const bazi = db.prepare(
-      'INSERT INTO bazis (match_id, position, name, image, open_time, close_time) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    for (const m of MATCHES) {
-      const comment = `Payouts for a stake of Rs 10 on ${m.name}. Results are declared at every close time.`;
-      const { lastInsertRowid } = match.run(
-        m.name,
-        m.bengali,
-        m.image,
-        ...m.limits,
-        ...m.rates,
-        comment,
-      );
-      m.bazis.forEach((b, i) =>
-        bazi.run(lastInsertRowid, i + 1, b.name, '/media/bazi.png', b.open, b.close),
-      );
-    }
+    for (const m of MATCHES) insertMatch(db, m);
   })();
 }

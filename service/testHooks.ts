@@ -5,6 +5,7 @@ import type { Clock } from './clock';
 import type { RuntimeSettings } from './runtime';
 import { SETTINGS_KEYS } from './seed';
 import { minutesOf24h } from './clock';
+import { addHistory, addMatches } from './testFixtures';
 
 interface HookContext {
   db: Db;
@@ -77,6 +78,9 @@ export function registerTestHooks(app: FastifyInstance, ctx: HookContext) {
   });
 
   const ok = { status: true, msg: 'ok' };
+  const playerIdOf = (mobile: string) =>
+    ctx.db.prepare('SELECT id FROM players WHERE mobile_no = ?').pluck().get(mobile) as
+      number | undefined;
 
   app.post(
     '/__test/settings',
@@ -232,6 +236,59 @@ export function registerTestHooks(app: FastifyInstance, ctx: HookContext) {
     return ok;
   });
 
+  app.post(
+    '/__test/matches',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['count'],
+          properties: { count: { type: 'integer', minimum: 0, maximum: 200 } },
+        },
+      },
+    },
+    async (request) => {
+      const ids = addMatches(ctx.db, (request.body as { count: number }).count);
+      return { status: true, msg: `${ids.length} matches added`, data: ids };
+    },
+  );
+
+  const howMany = { type: 'integer', minimum: 0, maximum: 5000 };
+  app.post(
+    '/__test/history',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['mobile_no'],
+          properties: {
+            mobile_no: { type: 'string' },
+            transactions: howMany,
+            bids: howMany,
+            balance: howMany,
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const b = request.body as {
+        mobile_no: string;
+        transactions?: number;
+        bids?: number;
+        balance?: number;
+      };
+      const id = playerIdOf(b.mobile_no);
+      if (id === undefined) return reply.code(404).send({ msg: 'No such player' });
+      addHistory(
+        ctx.db,
+        id,
+        { transactions: b.transactions ?? 0, bids: b.bids ?? 0, balance: b.balance ?? 0 },
+        ctx.clock.now(),
+      );
+      return ok;
+    },
+  );
+
   const PLAYER_FIELDS: Record<string, string> = {
     name: 'name',
     email: 'email',
@@ -260,10 +317,7 @@ export function registerTestHooks(app: FastifyInstance, ctx: HookContext) {
     },
     async (request, reply) => {
       const b = request.body as Record<string, unknown> & { mobile_no: string; amount?: number };
-      const id = ctx.db
-        .prepare('SELECT id FROM players WHERE mobile_no = ?')
-        .pluck()
-        .get(b.mobile_no) as number | undefined;
+      const id = playerIdOf(b.mobile_no);
       if (id === undefined) return reply.code(404).send({ msg: 'No such player' });
       ctx.db.transaction(() => {
         for (const [key, column] of Object.entries(PLAYER_FIELDS)) {

@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { call, signUp, start, type Running } from './helpers';
+import { balanceOf, call, signUp, start, type Running } from './helpers';
+import { minutesOf12h } from '../clock';
 
 describe('test hooks', () => {
   let service: Running;
@@ -131,5 +132,94 @@ describe('test hooks', () => {
     await call(service, 'POST', '/__test/clear');
     assert.equal(service.clock.offsetMs, 0);
     assert.equal((await call(service, 'GET', '/api/getAppVersion')).status, 200);
+  });
+
+  it('add matches up to a count, each with bazis and rates, and none once there are enough', async () => {
+    const own = await start();
+    try {
+      const { token } = await signUp(own);
+      const added = await call(own, 'POST', '/__test/matches', { json: { count: 7 } });
+      assert.equal(added.status, 200);
+      assert.equal(added.body.status, true);
+      const ids = added.body.data as number[];
+      assert.equal(ids.length, 4);
+      const matches = (await call(own, 'GET', '/api/allMatch', { token })).body.data as {
+        id: number;
+        name: string;
+      }[];
+      assert.deepEqual(
+        matches.slice(3).map((m) => m.id),
+        ids,
+      );
+      assert.equal(new Set(matches.map((m) => m.name)).size, 7);
+      const rates = (await call(own, 'GET', '/api/all-rates', { token })).body.data as {
+        name: string;
+        rates: unknown[];
+      }[];
+      for (const id of ids) {
+        const name = matches.find((m) => m.id === id)!.name;
+        assert.equal(rates.find((r) => r.name === name)?.rates.length, 3);
+        const bazis = (await call(own, 'GET', `/api/getbazi/${id}`, { token })).body.data as {
+          open_time: string;
+          close_time: string;
+        }[];
+        assert.ok(bazis.length >= 3);
+        for (const b of bazis)
+          assert.ok(minutesOf12h(b.open_time)! < minutesOf12h(b.close_time)!, JSON.stringify(b));
+      }
+      const again = await call(own, 'POST', '/__test/matches', { json: { count: 5 } });
+      assert.deepEqual(again.body.data, []);
+      assert.equal(
+        ((await call(own, 'GET', '/api/allMatch', { token })).body.data as []).length,
+        7,
+      );
+    } finally {
+      await own.app.close();
+    }
+  });
+
+  it('add past history rows of mixed kinds for a player without moving the balance', async () => {
+    const { token, mobile } = await signUp(service);
+    const before = await balanceOf(service, token);
+    const added = await call(service, 'POST', '/__test/history', {
+      json: { mobile_no: mobile, transactions: 12, bids: 15, balance: 7 },
+    });
+    assert.deepEqual([added.status, added.body.status], [200, true]);
+    await call(service, 'POST', '/__test/settle');
+    assert.equal(await balanceOf(service, token), before);
+
+    const rows = (await call(service, 'GET', '/api/transactions?page=1&limit=100', { token })).body
+      .data as { title: string; status: string; created_at: string }[];
+    assert.equal(rows.length, 12);
+    assert.deepEqual(new Set(rows.map((r) => r.title)), new Set(['Recharge', 'Withdraw']));
+    assert.deepEqual(new Set(rows.map((r) => r.status)), new Set(['0', '1', '2']));
+    const balance = await call(service, 'GET', '/api/balanceHistory?page=1&limit=100', { token });
+    const entries = balance.body.data as { created_at: string }[];
+    assert.equal(entries.length, 7 + 1); // and the welcome bonus
+    for (const e of entries) assert.ok(Date.parse(e.created_at) <= Date.now());
+
+    const matches = (await call(service, 'GET', '/api/allMatch', { token })).body.data as {
+      id: number;
+    }[];
+    const bids: { match: number; flag: string; updated_at: string; result_status: string }[] = [];
+    for (const m of matches)
+      for (const flag of ['Single', 'Patti', 'Jodi']) {
+        const page = (
+          await call(service, 'GET', `/api/showHistory/${m.id}/${flag}?page=1&limit=100`, {
+            token,
+          })
+        ).body.data as { updated_at: string; result_status: string }[];
+        for (const b of page) bids.push({ match: m.id, flag, ...b });
+      }
+    assert.equal(bids.length, 15);
+    assert.ok(new Set(bids.map((b) => b.match)).size > 1);
+    assert.equal(new Set(bids.map((b) => b.flag)).size, 3);
+    assert.ok(new Set(bids.map((b) => b.result_status)).size > 1);
+    for (const b of bids) assert.ok(Date.parse(b.updated_at) < Date.now());
+
+    const unknown = await call(service, 'POST', '/__test/history', {
+      json: { mobile_no: '0000000000', bids: 1 },
+    });
+    assert.equal(unknown.status, 404);
   });
 });
