@@ -18,6 +18,9 @@ describe('Wraper', () => {
       borderRadius: 12,
       marginBottom: 8,
       overflow: 'hidden',
+      // Bounded, so that a list inside shrinks to the screen and scrolls.
+      flex: 1,
+      minHeight: 0,
     });
   });
 

@@ -57,7 +57,10 @@ export function Wraper({
   );
 }
 
+// The frame fills what its parent gives it and no more: bounded (`flex: 1` with `minHeight: 0`),
+// so a list or a scrolling form inside it shrinks to the screen and scrolls, on web as on
+// Android. A frame that could only grow would take the whole height of its content instead.
 const styles = StyleSheet.create({
-  frame: { width: '100%', flexGrow: 1, overflow: 'hidden' },
-  fill: { flexGrow: 1 },
+  frame: { width: '100%', flex: 1, minHeight: 0, overflow: 'hidden' },
+  fill: { flex: 1, minHeight: 0 },
 });
