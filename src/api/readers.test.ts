@@ -1,4 +1,12 @@
-import { isAccepted, readDecimal, readRecords, readWhole } from './readers';
+import type { ProfileRecord } from './records';
+import {
+  isAccepted,
+  readDecimal,
+  readPlayer,
+  readRecords,
+  readSettings,
+  readWhole,
+} from './readers';
 
 describe('isAccepted', () => {
   it.each([
@@ -50,4 +58,20 @@ describe('readRecords', () => {
     [null, []],
     ['[{"id":1}]', []],
   ])('%p -> %p', (value, expected) => expect(readRecords(value)).toEqual(expected));
+});
+
+describe('readPlayer and readSettings', () => {
+  const player = { name: 'Asha', amount: '10' };
+  const settings = { min_deposit: '100' };
+  it.each<[string, unknown, unknown, unknown]>([
+    ['a full answer', { data: [player], settings }, player, settings],
+    ['a JSON null answer', null, undefined, undefined],
+    ['no data, no settings', {}, undefined, undefined],
+    ['data that is not a list', { data: player, settings: 'x' }, undefined, undefined],
+    ['a null first entry', { data: [null, player], settings: null }, undefined, undefined],
+    ['a text first entry', { data: ['Asha'], settings: ['a'] }, undefined, undefined],
+  ])('%s', (_name, profile, wantPlayer, wantSettings) => {
+    expect(readPlayer(profile as ProfileRecord)).toEqual(wantPlayer);
+    expect(readSettings(profile as ProfileRecord)).toEqual(wantSettings);
+  });
 });

@@ -1,3 +1,5 @@
+import type { PlayerEntry, ProfileRecord, SettingsRecord } from './records';
+
 /**
  * The few ways the app reads service values it computes with. Screens use these
  * instead of converting on their own, so an odd value is read the same everywhere.
@@ -39,6 +41,9 @@ export function readText(value: unknown): string {
   return '';
 }
 
+const isRecord = (value: unknown): value is object =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
 /** A list the service should send; anything that is not an array reads as no rows. */
 export function readList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
@@ -49,7 +54,19 @@ export function readList<T>(value: unknown): T[] {
  * has no keys to show, so it is left out rather than read as a record.
  */
 export function readRecords<T extends object>(value: unknown): T[] {
-  return readList<unknown>(value).filter(
-    (row): row is T => row !== null && typeof row === 'object' && !Array.isArray(row),
-  );
+  return readList<unknown>(value).filter((row): row is T => isRecord(row));
+}
+
+/** The player of a profile answer: the first entry of `data`, when it is a record. */
+export function readPlayer(profile: ProfileRecord | null | undefined): PlayerEntry | undefined {
+  const first: unknown = Array.isArray(profile?.data) ? profile.data[0] : undefined;
+  return isRecord(first) ? (first as PlayerEntry) : undefined;
+}
+
+/** The service's settings carried by a profile answer, when they are a record. */
+export function readSettings(
+  profile: ProfileRecord | null | undefined,
+): SettingsRecord | undefined {
+  const settings: unknown = profile?.settings;
+  return isRecord(settings) ? (settings as SettingsRecord) : undefined;
 }

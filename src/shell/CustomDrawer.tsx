@@ -14,7 +14,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useGetProfileQuery, useLogoutMutation } from '@/api/apiClient';
-import { readText } from '@/api/readers';
+import { readPlayer, readText } from '@/api/readers';
 import { showToast } from '@/common/format';
 import { COLORS, appVserion, images } from '@/common/theme';
 import { MENU_ITEMS, chatAddress, shareMessage, type MenuIcon, type MenuItem } from './drawerMenu';
@@ -53,7 +53,7 @@ export function CustomDrawer({
   const show = useShowRoute();
   const [notifications, setNotifications] = useState(true);
 
-  const player = Array.isArray(profile?.data) ? profile.data[0] : undefined;
+  const player = readPlayer(profile);
   const image = readText(player?.image);
   const picture = image ? { uri: image } : images.Logo;
   const amount = readText(player?.amount);

@@ -2,8 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useGetProfileQuery } from '@/api/apiClient';
-import { readList } from '@/api/readers';
-import type { PlayerEntry } from '@/api/records';
+import { readPlayer } from '@/api/readers';
 import { formatBalance } from '@/common/format';
 import { COLORS, appName } from '@/common/theme';
 
@@ -21,7 +20,7 @@ export interface AppHeaderProps {
 export function AppHeader({ leftBack = false, title }: AppHeaderProps) {
   const navigation = useNavigation();
   const { data: profile } = useGetProfileQuery();
-  const player = readList<PlayerEntry>(profile?.data)[0];
+  const player = readPlayer(profile);
   const balance = formatBalance(player?.amount);
   const shownTitle = title ? title : appName;
 

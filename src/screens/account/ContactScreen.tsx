@@ -1,5 +1,6 @@
 import { Image, Linking, StyleSheet, Text, View } from 'react-native';
 import { useGetProfileQuery } from '@/api/apiClient';
+import { readSettings } from '@/api/readers';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { width } from '@/common/controls/window';
 import { COLORS, images } from '@/common/theme';
@@ -15,8 +16,9 @@ function open(address: string) {
 
 export function ContactScreen() {
   const { data } = useGetProfileQuery();
-  const callNumber = supportNumber(data?.settings?.mobile_number);
-  const chatNumber = supportNumber(data?.settings?.whatsapp_number);
+  const settings = readSettings(data);
+  const callNumber = supportNumber(settings?.mobile_number);
+  const chatNumber = supportNumber(settings?.whatsapp_number);
 
   return (
     <View style={styles.screen}>

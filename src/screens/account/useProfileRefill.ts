@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useGetProfileQuery } from '@/api/apiClient';
+import { readPlayer } from '@/api/readers';
 import type { PlayerEntry, ProfileRecord } from '@/api/records';
 
 /**
@@ -22,8 +23,6 @@ export function useProfileRefill(refill: (player: PlayerEntry, profile: ProfileR
     lastSeen.current = seen;
     // An answer may be JSON null (an empty body) or a row may be no record: both refill blanks.
     const profile: ProfileRecord = data ?? {};
-    const first: unknown = Array.isArray(profile.data) ? profile.data[0] : undefined;
-    const player = first !== null && typeof first === 'object' ? (first as PlayerEntry) : {};
-    latestRefill.current(player, profile);
+    latestRefill.current(readPlayer(profile) ?? {}, profile);
   }, [data]);
 }

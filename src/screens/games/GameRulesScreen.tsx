@@ -1,6 +1,6 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useGetAllRatesQuery, useGetProfileQuery } from '@/api/apiClient';
-import { readList, readText } from '@/api/readers';
+import { readList, readSettings, readText } from '@/api/readers';
 import type { RateLine, RateRecord } from '@/api/records';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { convertHtmlToText } from '@/common/format';
@@ -39,7 +39,7 @@ export function GameRulesScreen() {
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.strip}>Notice Board For Game Rule</Text>
           <Text style={styles.rules} testID="rules-text">
-            {convertHtmlToText(readText(profile.data?.settings?.rules))}
+            {convertHtmlToText(readText(readSettings(profile.data)?.rules))}
           </Text>
           {rateList.map((rate, index) => (
             <View key={index} style={styles.group}>

@@ -14,7 +14,7 @@ import {
   useGetProfileQuery,
   useGetSliderQuery,
 } from '@/api/apiClient';
-import { readRecords, readText } from '@/api/readers';
+import { readRecords, readSettings, readText } from '@/api/readers';
 import type { BannerRecord, MatchRecord } from '@/api/records';
 import { useOnForeground } from '@/common/useOnForeground';
 import { useShowRoute } from '@/navigation/useShowRoute';
@@ -74,7 +74,7 @@ export function HomeScreen() {
 
   const banners = useMemo(() => readRecords<BannerRecord>(slider.data?.data), [slider.data]);
   const matchList = useMemo(() => readRecords<MatchRecord>(matches.data?.data), [matches.data]);
-  const settings = profile.data?.settings;
+  const settings = readSettings(profile.data);
 
   const strip = useRef<FlatList<BannerRecord>>(null);
   const scrollToBanner = useCallback((page: number) => {

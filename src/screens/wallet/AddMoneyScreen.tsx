@@ -4,8 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { usePayAmountMutation, useGetProfileQuery } from '@/api/apiClient';
 import { failureMessage } from '@/api/baseQuery';
 import { serviceOrigin } from '@/api/origin';
-import { isAccepted, readText } from '@/api/readers';
-import type { SettingsRecord } from '@/api/records';
+import { isAccepted, readSettings, readText } from '@/api/readers';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
@@ -47,8 +46,7 @@ const pictureUrl = (url: string) =>
 export function AddMoneyScreen() {
   const show = useShowRoute();
   const { data: profile } = useGetProfileQuery();
-  const settings: SettingsRecord | undefined =
-    profile?.settings && typeof profile.settings === 'object' ? profile.settings : undefined;
+  const settings = readSettings(profile);
   const [payAmount, { isLoading }] = usePayAmountMutation();
   const sending = useRef(false);
 

@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useGetProfileQuery, useWithdrawAmountMutation } from '@/api/apiClient';
 import { failureMessage } from '@/api/baseQuery';
-import { isAccepted, readList, readText } from '@/api/readers';
-import type { PlayerEntry, SettingsRecord, TransferMode } from '@/api/records';
+import { isAccepted, readPlayer, readSettings, readText } from '@/api/readers';
+import type { TransferMode } from '@/api/records';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
@@ -23,9 +23,8 @@ const windowTime = (value: unknown) => convertTo12HourFormat(value) || readText(
 export function WithdrawScreen() {
   const show = useShowRoute();
   const { data: profile } = useGetProfileQuery();
-  const settings: SettingsRecord | undefined =
-    profile?.settings && typeof profile.settings === 'object' ? profile.settings : undefined;
-  const player = readList<PlayerEntry>(profile?.data)[0];
+  const settings = readSettings(profile);
+  const player = readPlayer(profile);
   const [withdrawAmount, { isLoading }] = useWithdrawAmountMutation();
   const sending = useRef(false);
 
