@@ -115,6 +115,8 @@ describe('getStatusArray', () => {
     ['9:05 pm', at(21, 5), at(21, 4, 59)],
     ['9:05 AM', at(9, 5), at(9, 4, 59)],
     ['14:15', at(14, 15), at(14, 14, 59)],
+    // Only the first blank separates: the marker is empty, so the hour stays as written.
+    ['7:30  PM', at(7, 30), at(7, 29, 59)],
   ])('reads the open time %s', (open, openInstant, justBefore) => {
     const record = { open_time: open, close_time: '11:59 PM' };
     expect(getStatusArray([record], openInstant)[0]?.statusKey).toBe('Running');
@@ -143,8 +145,15 @@ describe('getStatusArray', () => {
   });
 
   it('shows unreadable times as closed and survives junk lists', () => {
-    const odd = [{ open_time: 'soon', close_time: '11:00 AM' }, { close_time: '11:00 AM' }, null];
-    expect(getStatusArray(odd, at(10, 30)).map((b) => b.statusKey)).toEqual([
+    const odd = [
+      { open_time: 'soon', close_time: '11:00 AM' },
+      { close_time: '11:00 AM' },
+      null,
+      // Nothing stands before the first blank, so there is no clock to read.
+      { open_time: '  7:30 PM', close_time: '11:00 PM' },
+    ];
+    expect(getStatusArray(odd, at(20, 0)).map((b) => b.statusKey)).toEqual([
+      'Close',
       'Close',
       'Close',
       'Close',

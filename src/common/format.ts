@@ -162,11 +162,13 @@ export function isWithinWithdrawTime(start: unknown, end: unknown, now?: Instant
 
 /**
  * Today's local instant of a bazi time such as "10:00 AM", "12:30 am" or "21:05",
- * at second 0; null when the text is not a time.
+ * at second 0; null when the text is not a time. Blanks are read one by one: "7:30  PM"
+ * has an empty marker and so means 7:30 as written, and "  7:30 PM" has no clock part.
  */
 function baziInstant(text: unknown, today: Date): Date | null {
   if (typeof text !== 'string') return null;
-  const [clockPart, marker = ''] = text.trim().split(/\s+/);
+  // The clock stands before the first blank, the marker between it and the next blank.
+  const [clockPart, marker = ''] = text.split(' ');
   const clock = readClock(clockPart);
   if (!clock) return null;
   let hour = clock.hour;
