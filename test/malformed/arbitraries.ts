@@ -5,6 +5,7 @@
  * and whole answers that are not what the endpoint sends at all.
  */
 import * as fc from 'fast-check';
+import { GAME_TYPES, routeGameType } from '@/screens/games/gameTypes';
 
 /** What a value should be when the service is well behaved. */
 type Kind =
@@ -297,11 +298,7 @@ export const answersArb: fc.Arbitrary<Answers> = fc.record(
 /** A match record as the home screen or a match list hands it on. */
 export const matchParam = recordOf(MATCH);
 
-const GAME_TYPES = [
-  { label: 'Single', id: 'single' },
-  { label: 'Patti', id: 'single_patti' },
-  { label: 'Jodi', id: 'jodi' },
-] as const;
+const ROUTE_GAME_TYPES = GAME_TYPES.map(routeGameType);
 
 /** A game selection as the bazi list builds it from a bazi record and the match record. */
 export const selectionParam = fc.record(
@@ -317,7 +314,7 @@ export const selectionParam = fc.record(
 
 /** A selection with the game type chosen on the game types screen (a fixed table of the app). */
 export const playParam = fc
-  .tuple(selectionParam, fc.constantFrom(...GAME_TYPES))
+  .tuple(selectionParam, fc.constantFrom(...ROUTE_GAME_TYPES))
   .map(([selection, games_type]) => ({ ...selection, games_type: { ...games_type } }));
 
 /** The payment return route is opened from outside the app, so anything may come in. */

@@ -5,16 +5,11 @@ import type { RateLine, RateRecord } from '@/api/records';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { convertHtmlToText } from '@/common/format';
 import { COLORS } from '@/common/theme';
-
-const GAME_LABELS = new Map([
-  ['single', 'Single'],
-  ['jodi', 'Jodi'],
-  ['single_patti', 'Single Patti'],
-]);
+import { gameTypeById } from './gameTypes';
 
 /** "Jodi  Payout Rs 10 --> 950": an unknown game has no label, so the line starts with the blanks. */
 export function rateLineText(line: RateLine): string {
-  const label = GAME_LABELS.get(readText(line?.game)) ?? '';
+  const label = gameTypeById(readText(line?.game))?.rateLabel ?? '';
   return `${label}  Payout Rs 10 --> ${readText(line?.game_rate)}`;
 }
 

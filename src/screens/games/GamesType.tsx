@@ -8,16 +8,13 @@ import { useShowRoute } from '@/navigation/useShowRoute';
 import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { COLORS, images } from '@/common/theme';
+import { GAME_TYPES, routeGameType } from './gameTypes';
 
 type Props = NativeStackScreenProps<MainStackParams, 'GamesType'>;
 
-const SINGLE: GameType = { label: 'Single', id: 'single' };
-const PATTI: GameType = { label: 'Patti', id: 'single_patti' };
-const JODI: GameType = { label: 'Jodi', id: 'jodi' };
-
 /** The last bazi of a match offers no Jodi. */
 export function offeredGameTypes(isLastGame: boolean): GameType[] {
-  return isLastGame ? [SINGLE, PATTI] : [SINGLE, PATTI, JODI];
+  return GAME_TYPES.filter((row) => !(isLastGame && row.id === 'jodi')).map(routeGameType);
 }
 
 /** The game types of one bazi; each opens the bid sheet for that type. */

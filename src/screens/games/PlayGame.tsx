@@ -20,16 +20,13 @@ import {
   submitRefusal,
   type BetSheet,
 } from './betSheet';
-import { getJodiNumbersByKey, getPattiNumbersByKey, single } from './numbers';
+import { gameTypeByLabel } from './gameTypes';
+import { single } from './numbers';
+
+/** A sheet of a game type this build does not know has no numbers. */
+const NO_NUMBERS: readonly string[] = [];
 
 type Props = NativeStackScreenProps<MainStackParams, 'PlayGame'>;
-
-function gridNumbers(label: string | undefined, key: string): readonly string[] {
-  if (label === 'Single') return single;
-  if (label === 'Jodi') return getJodiNumbersByKey(key);
-  if (label === 'Patti') return getPattiNumbersByKey(key);
-  return [];
-}
 
 /** The bid sheet of one bazi and one game type, sent to the service in one request. */
 export function PlayGame({ route }: Props) {
@@ -44,8 +41,9 @@ export function PlayGame({ route }: Props) {
   const sending = useRef(false);
 
   const label = gameType?.label;
-  const hasKeys = label === 'Jodi' || label === 'Patti';
-  const numbers = gridNumbers(label, selectedoption);
+  const row = gameTypeByLabel(label);
+  const hasKeys = row?.keyed ?? false;
+  const numbers = row?.numbers(selectedoption) ?? NO_NUMBERS;
 
   const onSubmit = useCallback(async () => {
     if (sending.current) return;

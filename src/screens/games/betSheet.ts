@@ -1,6 +1,7 @@
 import { readWhole } from '@/api/readers';
 import type { BidEntry, MatchRecord, PlayGameBody } from '@/api/records';
 import type { GameSelection, GameType } from '@/navigation/params';
+import { gameTypeById } from './gameTypes';
 
 /** The bid sheet: at most one entry per number, in the order the numbers first got an amount. */
 export type BetSheet = readonly BidEntry[];
@@ -10,15 +11,9 @@ export interface Limits {
   max: number;
 }
 
-const LIMIT_FIELDS: Record<string, [keyof MatchRecord, keyof MatchRecord]> = {
-  single: ['min_bet_single', 'max_bet_single'],
-  single_patti: ['min_bet_patti', 'max_bet_patti'],
-  jodi: ['min_bet_jodi', 'max_bet_jodi'],
-};
-
 /** Inclusive stake limits of a game type; absent or unreadable limits, or an unknown type, are 0. */
 export function limitsFor(match: MatchRecord | undefined, typeId: string | undefined): Limits {
-  const fields = typeId === undefined ? undefined : LIMIT_FIELDS[typeId];
+  const fields = gameTypeById(typeId)?.limitFields;
   if (!fields || !match) return { min: 0, max: 0 };
   return { min: readWhole(match[fields[0]]), max: readWhole(match[fields[1]]) };
 }
