@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 
 /** The journeys run against the web export served by the local service; scripts/e2e.mjs starts both. */
 const baseURL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173';
+/** What the browser process needs beside the environment (set by scripts/e2e.mjs's lookup). */
+const browserEnv = JSON.parse(process.env.CHROMIUM_ENV || '{}') as Record<string, string>;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -29,6 +31,7 @@ export default defineConfig({
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH || undefined,
       args: ['--no-sandbox', '--disable-dev-shm-usage'],
+      env: { ...process.env, ...browserEnv } as Record<string, string>,
     },
   },
 });

@@ -101,7 +101,9 @@ async function coldStarts(browser, appURL, floorURL) {
 // Cold start and requests, against the service serving each export.
 const appService = await startService(out('app-web'));
 const floorService = await startService(out('floor-web'), appService.port + 1);
-const browser = await launch(findChromium());
+const found = await findChromium();
+log(`browser: ${found.source} (${found.executablePath})`);
+const browser = await launch(found);
 const shakenServices = [];
 try {
   log(`cold starts: ${ROUNDS} rounds of app sign-in, floor, app Home, floor`);

@@ -4,7 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { findChromium, freePort, root, webExportState } from './local.mjs';
+import { chromiumEnv, findChromium, freePort, root, webExportState } from './local.mjs';
 
 const webDir = path.join(root, 'dist-web');
 
@@ -46,7 +46,8 @@ async function waitForService(child) {
 buildWeb();
 const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort(4173);
 const baseURL = `http://127.0.0.1:${port}`;
-const chromium = findChromium();
+const chromium = await findChromium();
+console.log(`browser: ${chromium.source} (${chromium.executablePath})`);
 const dataDir = mkdtempSync(path.join(tmpdir(), 'velorix-e2e-'));
 const service = spawn('node', ['--import', 'tsx', 'service/main.ts', '--reset'], {
   cwd: root,
@@ -75,7 +76,7 @@ try {
       stdio: 'inherit',
       env: {
         ...process.env,
-        CHROMIUM_PATH: chromium,
+        ...chromiumEnv(chromium),
         E2E_BASE_URL: baseURL,
         E2E_OUTPUT_DIR: outputDir,
       },

@@ -1,12 +1,14 @@
 // Browser measurements: cold start times and the requests each journey sends, in Chromium at
 // the phone viewport, driven by playwright-core.
 import { chromium } from 'playwright-core';
+import { chromiumLaunchOptions } from '../local.mjs';
 import { registerPlayer, resetServiceRequests, serviceRequests } from './service.mjs';
 
 const VIEWPORT = { width: 390, height: 844 };
 
-export async function launch(executablePath) {
-  return chromium.launch({ executablePath, headless: true });
+/** Launches the browser `findChromium()` found. */
+export async function launch(found) {
+  return chromium.launch(chromiumLaunchOptions(found));
 }
 
 /**
