@@ -33,6 +33,17 @@ describe('GamesType', () => {
     }
   });
 
+  it.each<[string, string | undefined, string]>([
+    ['a named bazi', 'Bazi 3', 'Bazi 3'],
+    ['a bazi with an empty name', '', 'Velorix'],
+    ['a bazi without a name', undefined, 'Velorix'],
+  ])('titles %s "%s" in the header', async (_case, name, title) => {
+    const itemData = { ...selection(false), item: { id: 9, name, statusKey: 'Running' as const } };
+    renderInStack('GamesType', GamesType, { itemData });
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.queryByText('Kolkata FF')).toBeNull();
+  });
+
   it('"Play Game" opens the sheet with the selection and the chosen type', async () => {
     renderInStack('GamesType', GamesType, { itemData: selection(false) });
     fireEvent.press(await screen.findByTestId('play-game-single_patti'));

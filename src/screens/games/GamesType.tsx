@@ -22,8 +22,8 @@ export function GamesType({ route }: Props) {
   const selection = route.params.itemData;
   const show = useShowRoute();
   const types = useMemo(() => offeredGameTypes(selection.is_last_game), [selection.is_last_game]);
-  // A bazi without a name is titled by its match.
-  const title = readText(selection.item?.name) || readText(selection.game_name);
+  // A bazi without a name gets the app's name, as every header without a title does.
+  const title = readText(selection.item?.name);
 
   return (
     <View style={styles.screen}>
