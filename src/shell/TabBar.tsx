@@ -1,8 +1,13 @@
+import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBarHeightCallbackContext,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS } from '@/common/theme';
 import type { TabParams } from '@/navigation/params';
+import { RESULT_OVERHANG, TAB_BAR } from '@/common/controls/tabBarRoom';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -14,12 +19,19 @@ const ICONS: Record<keyof TabParams, { on: IconName; off: IconName }> = {
   Profile: { on: 'person', off: 'person-outline' },
 };
 
-const RESULT_SIZE = 64;
+const RESULT_SIZE = TAB_BAR.resultSize;
 
 /** The floating bar of the tab screen, with the raised Result button in its middle. */
 export function TabBar({ state, navigation }: BottomTabBarProps) {
+  // The tab screens read the room the bar takes from their bottom (see useTabBarRoom).
+  const reportRoom = useContext(BottomTabBarHeightCallbackContext);
   return (
-    <View style={styles.holder} pointerEvents="box-none">
+    <View
+      style={styles.holder}
+      pointerEvents="box-none"
+      testID="tab-bar"
+      onLayout={(e) => reportRoom?.(TAB_BAR.lift + e.nativeEvent.layout.height + RESULT_OVERHANG)}
+    >
       <View style={styles.bar}>
         {state.routes.map((route, index) => {
           const name = route.name as keyof TabParams;
@@ -81,10 +93,10 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
 }
 
 const styles = StyleSheet.create({
-  holder: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
+  holder: { position: 'absolute', left: 0, right: 0, bottom: TAB_BAR.lift, alignItems: 'center' },
   bar: {
     width: '95%',
-    height: 64,
+    height: TAB_BAR.height,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: COLORS.white,

@@ -1,8 +1,9 @@
-import { Image, Linking, StyleSheet, Text, View } from 'react-native';
+import { Image, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useGetProfileQuery } from '@/api/apiClient';
 import { readSettings } from '@/api/readers';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { width } from '@/common/controls/window';
+import { useTabBarRoom } from '@/common/controls/tabBarRoom';
 import { COLORS, images } from '@/common/theme';
 import { ContactTile } from './ContactTile';
 import { callAddress, chatAddress, supportNumber } from './contactAddresses';
@@ -19,40 +20,45 @@ export function ContactScreen() {
   const settings = readSettings(data);
   const callNumber = supportNumber(settings?.mobile_number);
   const chatNumber = supportNumber(settings?.whatsapp_number);
+  const tabBarRoom = useTabBarRoom();
 
   return (
     <View style={styles.screen}>
       <AppHeader title="Support Center" />
-      <View style={styles.card}>
-        <Image source={images.helpLine} style={styles.picture} resizeMode="contain" />
-        <Text style={styles.title}>Need Help?</Text>
-        <Text style={styles.line}>Our support team is available to assist you anytime.</Text>
-        <View style={styles.tiles}>
-          <ContactTile
-            icon="call"
-            circleColor={COLORS.primary}
-            title="Call Us"
-            subtitle="Instant Support"
-            testID="contact-call"
-            onPress={() => open(callAddress(callNumber))}
-          />
-          <ContactTile
-            icon="logo-whatsapp"
-            circleColor="#25D366"
-            title="WhatsApp"
-            subtitle="Quick Chat"
-            testID="contact-chat"
-            onPress={() => open(chatAddress(chatNumber))}
-          />
+      {/* Scrolls when a small window or a large font makes the card taller than the room. */}
+      <ScrollView style={styles.scroller} contentContainerStyle={{ paddingBottom: tabBarRoom }}>
+        <View style={styles.card}>
+          <Image source={images.helpLine} style={styles.picture} resizeMode="contain" />
+          <Text style={styles.title}>Need Help?</Text>
+          <Text style={styles.line}>Our support team is available to assist you anytime.</Text>
+          <View style={styles.tiles}>
+            <ContactTile
+              icon="call"
+              circleColor={COLORS.primary}
+              title="Call Us"
+              subtitle="Instant Support"
+              testID="contact-call"
+              onPress={() => open(callAddress(callNumber))}
+            />
+            <ContactTile
+              icon="logo-whatsapp"
+              circleColor="#25D366"
+              title="WhatsApp"
+              subtitle="Quick Chat"
+              testID="contact-chat"
+              onPress={() => open(chatAddress(chatNumber))}
+            />
+          </View>
         </View>
-      </View>
-      <Text style={styles.footer}>We usually reply within a few minutes 🚀</Text>
+        <Text style={styles.footer}>We usually reply within a few minutes 🚀</Text>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F4F4F8' },
+  scroller: { flex: 1, minHeight: 0 },
   card: {
     marginHorizontal: 0.05 * width,
     marginTop: 24,

@@ -78,6 +78,25 @@ describe('HomeScreen', () => {
     expect(await screen.findByTestId('screen-AddMoneyScreen')).toBeTruthy();
   });
 
+  // The full table of refused addresses is in openAddress.test.ts; these show the screen's path.
+  it.each([
+    'JaVaScRiPt:alert(document.cookie)',
+    'intent://chat#Intent;scheme=https;package=com.evil.app;end',
+    'https:/\\evil.example/group',
+  ])('"Join group" with the link %p opens nothing and shows nothing', async (link) => {
+    settings = { ...settings, whatsaap_group: link };
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openURL.mockClear();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Join group' }));
+    await act(async () => undefined);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('the group link'));
+    expect(screen.queryByTestId('toast-danger', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('Kolkata FF')).toBeTruthy();
+  });
+
   it('pull-to-refresh asks for banners, matches and profile again', async () => {
     await open();
     asked = [];

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
-  Linking,
   RefreshControl,
   StyleSheet,
   View,
@@ -16,10 +15,12 @@ import {
 } from '@/api/apiClient';
 import { readRecords, readSettings, readText } from '@/api/readers';
 import type { BannerRecord, MatchRecord } from '@/api/records';
+import { openAddress, type Scheme } from '@/common/openAddress';
 import { useOnForeground } from '@/common/useOnForeground';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { Wraper } from '@/common/controls/Wraper';
+import { useTabBarRoom } from '@/common/controls/tabBarRoom';
 import { width } from '@/common/controls/window';
 import { COLORS, images } from '@/common/theme';
 import { MarqueeText } from './MarqueeText';
@@ -28,6 +29,9 @@ import { OptionItem, type Shortcut } from './OptionItem';
 import { useBannerRotation } from './useBannerRotation';
 
 const BANNER_HEIGHT = 200;
+
+/** The group is a WhatsApp group: its invitation is a web address or one for the app itself. */
+const GROUP_LINK_SCHEMES: readonly Scheme[] = ['https:', 'whatsapp:'];
 
 const SHORTCUTS: readonly (Shortcut & {
   route?: 'AddMoneyScreen' | 'WithdrawScreen' | 'TransactionHistory';
@@ -71,6 +75,7 @@ export function HomeScreen() {
   const appVersion = useGetAppVersionQuery();
   const [refreshing, setRefreshing] = useState(false);
   const [resuming, setResuming] = useState(false);
+  const tabBarRoom = useTabBarRoom();
 
   const banners = useMemo(() => readRecords<BannerRecord>(slider.data?.data), [slider.data]);
   const matchList = useMemo(() => readRecords<MatchRecord>(matches.data?.data), [matches.data]);
@@ -106,7 +111,8 @@ export function HomeScreen() {
     }
     const link = readText(settings?.whatsaap_group);
     if (link === '') return;
-    Linking.openURL(link).catch((e: unknown) => console.warn('cannot open the group link', e));
+    // Anything the opener cannot or will not open does nothing visible.
+    void openAddress(link, { schemes: GROUP_LINK_SCHEMES, what: 'the group link' });
   };
 
   const onPlay = useCallback((match: MatchRecord) => show('GameList', { itemData: match }), [show]);
@@ -129,7 +135,7 @@ export function HomeScreen() {
         keyExtractor={(match, index) => `${readText(match.id)}#${index}`}
         renderItem={({ item }) => <MatchCard match={item} onPlay={onPlay} />}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={{ paddingBottom: tabBarRoom }}
         testID="home-list"
         ListHeaderComponent={
           <>
@@ -171,7 +177,6 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { paddingBottom: 24 },
   banners: { width, height: BANNER_HEIGHT, flexGrow: 0 },
   banner: { width, height: BANNER_HEIGHT },
   shortcuts: { flexDirection: 'row', paddingHorizontal: 5, marginVertical: 4 },

@@ -6,6 +6,7 @@ import { useOnForeground } from '@/common/useOnForeground';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { Wraper } from '@/common/controls/Wraper';
+import { useTabBarRoom } from '@/common/controls/tabBarRoom';
 import { COLORS } from '@/common/theme';
 import { MatchCard } from './MatchCard';
 
@@ -23,6 +24,7 @@ export interface MatchListProps {
 export function MatchList({ title, target }: MatchListProps) {
   const { data, isFetching, refetch } = useGetAllMatchResultQuery();
   const show = useShowRoute();
+  const tabBarRoom = useTabBarRoom();
   useOnForeground(() => void refetch());
   const matches = readRecords<MatchRecord>(data?.data);
 
@@ -40,7 +42,7 @@ export function MatchList({ title, target }: MatchListProps) {
           renderItem={({ item }) => (
             <MatchCard match={item} onView={() => show(target, { itemData: item })} />
           )}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, { paddingBottom: tabBarRoom }]}
           testID={`match-list-${title}`}
         />
       )}
@@ -50,6 +52,6 @@ export function MatchList({ title, target }: MatchListProps) {
 
 const styles = StyleSheet.create({
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // The tab bar floats over the bottom of the list.
-  list: { padding: 12, paddingBottom: 120 },
+  // The bottom padding is the tab bar's room: the bar floats over the bottom of the list.
+  list: { padding: 12 },
 });
