@@ -100,10 +100,28 @@ describe('push registration', () => {
     expect(messaging.getToken).toHaveBeenCalledTimes(1);
   });
 
-  it('gives the current token to sign-in, or "" when there is none', async () => {
+  it('gives the current token to sign-in', async () => {
+    const { push } = load(31);
+    await expect(push.getPushToken()).resolves.toBe('test-push-token');
+  });
+
+  it.each([
+    [
+      'the token fetch fails',
+      (m: jest.Mocked<Messaging>) =>
+        m.getToken.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE')),
+    ],
+    ['there is no token', (m: jest.Mocked<Messaging>) => m.getToken.mockResolvedValueOnce('')],
+    [
+      'the messaging client is missing',
+      (m: jest.Mocked<Messaging>) =>
+        m.getMessaging.mockImplementationOnce(() => {
+          throw new Error('No Firebase App');
+        }),
+    ],
+  ])('rejects the sign-in token when %s', async (_case, arrange) => {
     const { push, messaging } = load(31);
-    expect(await push.getPushToken()).toBe('test-push-token');
-    messaging.getToken.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
-    expect(await push.getPushToken()).toBe('');
+    arrange(messaging);
+    await expect(push.getPushToken()).rejects.toThrow(Error);
   });
 });

@@ -105,12 +105,18 @@ export function stopPushRegistration(): void {
   stopForeground = undefined;
 }
 
-/** The device's current push token for sign-in and sign-up, or "" when there is none. */
+/**
+ * The device's current push token for sign-in and sign-up. Rejects when the messaging client
+ * gives none (no network, no Play services), so the screens report it and send nothing.
+ */
 export async function getPushToken(): Promise<string> {
+  let token: string;
   try {
-    return (await getToken(getMessaging())) || '';
+    token = await getToken(getMessaging());
   } catch (e) {
     console.warn('push token unavailable:', errorName(e));
-    return '';
+    throw e;
   }
+  if (!token) throw new Error('no push registration token');
+  return token;
 }

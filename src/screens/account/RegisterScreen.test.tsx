@@ -1,12 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
+import { getToken as getFcmToken } from '@react-native-firebase/messaging';
 import { getPushToken } from '@/common/push';
 import { RegisterScreen } from './RegisterScreen';
 import { currentToast, recordBodies, releaseScreens, renderInStack } from './testKit';
 
 jest.mock('@/common/push', () => ({ getPushToken: jest.fn() }));
 const pushToken = jest.mocked(getPushToken);
+const realPushToken =
+  jest.requireActual<typeof import('@/common/push')>('@/common/push').getPushToken;
+
+/** Ways the messaging client fails to give a token, met through the real push module. */
+const tokenFailures: [string, () => void][] = [
+  [
+    'cannot fetch one',
+    () => jest.mocked(getFcmToken).mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE')),
+  ],
+  ['gives none', () => jest.mocked(getFcmToken).mockResolvedValueOnce('')],
+];
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -72,22 +84,26 @@ describe('RegisterScreen', () => {
     expect(currentToast()).toBeNull();
   });
 
-  it('shows "Something went wrong" and sends nothing when the push token cannot be had', async () => {
-    pushToken.mockRejectedValue(new Error('messaging unavailable'));
-    const sent = recordBodies(server, 'post', 'registerWithOut', () => HttpResponse.json({}));
-    renderInStack('SetProfile', RegisterScreen, { mobile: '9876543210' });
-    type('setprofile-fname', 'Asha');
-    type('setprofile-lname', 'Roy');
-    pressRegister();
-    await waitFor(() =>
-      expect(currentToast()).toEqual({
-        type: 'danger',
-        title: 'Error!',
-        description: 'Something went wrong',
-      }),
-    );
-    expect(sent).toEqual([]);
-  });
+  it.each(tokenFailures)(
+    'shows "Something went wrong", sends nothing when messaging %s',
+    async (_c, fail) => {
+      pushToken.mockImplementation(realPushToken);
+      fail();
+      const sent = recordBodies(server, 'post', 'registerWithOut', () => HttpResponse.json({}));
+      renderInStack('SetProfile', RegisterScreen, { mobile: '9876543210' });
+      type('setprofile-fname', 'Asha');
+      type('setprofile-lname', 'Roy');
+      pressRegister();
+      await waitFor(() =>
+        expect(currentToast()).toEqual({
+          type: 'danger',
+          title: 'Error!',
+          description: 'Something went wrong',
+        }),
+      );
+      expect(sent).toEqual([]);
+    },
+  );
 
   it.each<[string, () => Response, string | undefined]>([
     [

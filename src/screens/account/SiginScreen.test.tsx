@@ -1,12 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/native';
+import { getToken as getFcmToken } from '@react-native-firebase/messaging';
 import { getPushToken } from '@/common/push';
 import { SiginScreen } from './SiginScreen';
 import { currentToast, recordBodies, releaseScreens, renderInStack } from './testKit';
 
 jest.mock('@/common/push', () => ({ getPushToken: jest.fn() }));
 const pushToken = jest.mocked(getPushToken);
+const realPushToken =
+  jest.requireActual<typeof import('@/common/push')>('@/common/push').getPushToken;
+
+/** Ways the messaging client fails to give a token, met through the real push module. */
+const tokenFailures: [string, () => void][] = [
+  [
+    'cannot fetch one',
+    () => jest.mocked(getFcmToken).mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE')),
+  ],
+  ['gives none', () => jest.mocked(getFcmToken).mockResolvedValueOnce('')],
+];
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -115,8 +127,9 @@ describe('SiginScreen', () => {
     expect(screen.queryByText('Home placeholder')).toBeNull();
   });
 
-  it('shows "Error!" and sends nothing when the push token cannot be had', async () => {
-    pushToken.mockRejectedValue(new Error('messaging unavailable'));
+  it.each(tokenFailures)('shows "Error!" and sends nothing when messaging %s', async (_c, fail) => {
+    pushToken.mockImplementation(realPushToken);
+    fail();
     const sent = recordBodies(server, 'post', 'login', () => HttpResponse.json({ status: true }));
     renderInStack('SiginScreen', SiginScreen);
     type('signin-mobile', '9876543210');
