@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
+import { getToken as getFcmToken } from '@react-native-firebase/messaging';
 import { getPushToken } from '@/common/push';
 import { getToken, removeToken } from '@/api/tokenStore';
 import { SignupScreen } from './SignupScreen';
@@ -8,6 +9,17 @@ import { currentToast, recordBodies, releaseScreens, renderInStack } from './tes
 
 jest.mock('@/common/push', () => ({ getPushToken: jest.fn() }));
 const pushToken = jest.mocked(getPushToken);
+const realPushToken =
+  jest.requireActual<typeof import('@/common/push')>('@/common/push').getPushToken;
+
+/** Ways the messaging client fails to give a token, met through the real push module. */
+const tokenFailures: [string, () => void][] = [
+  [
+    'cannot fetch one',
+    () => jest.mocked(getFcmToken).mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE')),
+  ],
+  ['gives none', () => jest.mocked(getFcmToken).mockResolvedValueOnce('')],
+];
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -66,7 +78,7 @@ describe('SignupScreen', () => {
     });
   });
 
-  it('with a token in the answer keeps it and leaves the move to the signed-in screens', async () => {
+  it('with a token in the answer keeps it and still moves to sign-in at once', async () => {
     recordBodies(server, 'post', 'registerWithOut', () =>
       HttpResponse.json({ status: true, msg: 'Registered successfully', token: 'bearer-7' }),
     );
@@ -74,8 +86,9 @@ describe('SignupScreen', () => {
     fillIn();
     pressCreate();
     await waitFor(() => expect(currentToast()?.title).toBe('Success!'));
+    // The move does not wait for the profile refresh, which may fail and leave no session.
+    expect(screen.getByText('SiginScreen placeholder')).toBeTruthy();
     await expect(getToken()).resolves.toBe('bearer-7');
-    expect(screen.queryByText('SiginScreen placeholder')).toBeNull();
   });
 
   it.each<[string, () => Response, string | undefined]>([
@@ -102,6 +115,23 @@ describe('SignupScreen', () => {
     );
     expect(screen.getByTestId('signup-fullname').props.value).toBe('Asha Roy ');
     expect(screen.getByTestId('signup-password').props.value).toBe('secret123');
+    expect(screen.queryByText('SiginScreen placeholder')).toBeNull();
+  });
+
+  it.each(tokenFailures)('shows "Error!" and sends nothing when messaging %s', async (_c, fail) => {
+    pushToken.mockImplementation(realPushToken);
+    fail();
+    const sent = recordBodies(server, 'post', 'registerWithOut', () =>
+      HttpResponse.json({ status: true, msg: 'Registered' }),
+    );
+    renderInStack('SignupScreen', SignupScreen);
+    fillIn();
+    pressCreate();
+    await waitFor(() =>
+      expect(currentToast()).toEqual({ type: 'danger', title: 'Error!', description: undefined }),
+    );
+    expect(sent).toEqual([]);
+    expect(screen.getByTestId('signup-fullname').props.value).toBe('Asha Roy ');
     expect(screen.queryByText('SiginScreen placeholder')).toBeNull();
   });
 

@@ -51,8 +51,9 @@ export function SignupScreen(_props: Props) {
         return;
       }
       showToast('Success!', readText(answer?.msg), 'success');
-      // With a token the player is signed in and the signed-in screens take over by themselves.
-      if (readText(answer?.token) === '') show('SiginScreen');
+      // Always on to sign-in: with a token, the profile refresh then brings up the signed-in
+      // screens; should that refresh fail, the player is where signing in is possible.
+      show('SiginScreen');
     } catch (e) {
       showToast('Error!', failureMessage(e, ''), 'danger');
     } finally {
