@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { exportEnv } from './export-env.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const outDir = path.join(root, 'dist-android');
@@ -13,7 +14,7 @@ fs.rmSync(outDir, { recursive: true, force: true });
 const exported = spawnSync(
   'npx',
   ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'],
-  { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+  { cwd: root, stdio: 'inherit', env: exportEnv() },
 );
 if (exported.error || exported.status !== 0) {
   console.error(`Android export failed${exported.error ? `: ${exported.error.message}` : ''}.`);

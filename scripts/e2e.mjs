@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { exportEnv } from './export-env.mjs';
 import { chromiumEnv, findChromium, freePort, root, webExportState } from './local.mjs';
 
 const webDir = path.join(root, 'dist-web');
@@ -19,7 +20,7 @@ function buildWeb() {
   const { status } = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', fresh],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+    { cwd: root, stdio: 'inherit', env: exportEnv() },
   );
   if (status !== 0) process.exit(status ?? 1);
   const old = `${webDir}.old.${process.pid}`;

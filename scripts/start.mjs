@@ -2,6 +2,7 @@
 // the local service, which serves the build and the API on one port. Pass --reset to re-seed.
 import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
+import { exportEnv } from './export-env.mjs';
 import { root, webExportState } from './local.mjs';
 
 const webDir = path.resolve(root, process.env.WEB_DIR || 'dist-web');
@@ -17,7 +18,7 @@ if (state !== 'fresh') {
   const exported = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, webDir)],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+    { cwd: root, stdio: 'inherit', env: exportEnv() },
   );
   if (exported.status !== 0) {
     console.error('The web export failed; see above.');
