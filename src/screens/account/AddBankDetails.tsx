@@ -1,8 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useUpdateWithdrawDetailMutation } from '@/api/apiClient';
-import { failureMessage } from '@/api/baseQuery';
-import { isAccepted, readText } from '@/api/readers';
+import { readText } from '@/api/readers';
 import type { BankDetailsBody } from '@/api/records';
 import type { MainStackParams } from '@/navigation/params';
 import { useShowRoute } from '@/navigation/useShowRoute';
@@ -10,7 +9,7 @@ import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { CustomTextInput } from '@/common/controls/CustomTextInput';
 import { width } from '@/common/controls/window';
-import { showToast } from '@/common/format';
+import { useSubmit } from '@/common/useSubmit';
 import { COLORS } from '@/common/theme';
 import { notEmpty, useForm, type FieldRule } from './useForm';
 import { useProfileRefill } from './useProfileRefill';
@@ -48,6 +47,7 @@ export function AddBankDetails(_props: Props) {
   const show = useShowRoute();
   const form = useForm<Field>(EMPTY, BANK_RULES);
   const [update, { isLoading }] = useUpdateWithdrawDetailMutation();
+  const submit = useSubmit();
 
   useProfileRefill((player) =>
     form.refill({
@@ -59,18 +59,10 @@ export function AddBankDetails(_props: Props) {
   );
 
   const onUpdate = async () => {
-    if (!form.submit() || isLoading) return;
-    try {
-      const answer = await update(bankDetailsBody(form.values)).unwrap();
-      if (isAccepted(answer?.status)) {
-        showToast('Success!', readText(answer?.msg), 'success');
-        show('Home');
-      } else {
-        showToast('Error!', readText(answer?.msg) || 'Something went wrong', 'danger');
-      }
-    } catch (e) {
-      showToast('Error!', failureMessage(e, 'Something went wrong'), 'danger');
-    }
+    if (!form.submit()) return;
+    await submit(() => update(bankDetailsBody(form.values)).unwrap(), {
+      onAccepted: () => show('Home'),
+    });
   };
 
   const field = (name: Field) => ({

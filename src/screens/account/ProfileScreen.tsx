@@ -2,15 +2,14 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEditProfileMutation } from '@/api/apiClient';
-import { failureMessage } from '@/api/baseQuery';
-import { isAccepted, readText } from '@/api/readers';
+import { readText } from '@/api/readers';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { CustomTextInput } from '@/common/controls/CustomTextInput';
 import { Wraper } from '@/common/controls/Wraper';
 import { width } from '@/common/controls/window';
-import { showToast } from '@/common/format';
+import { useSubmit } from '@/common/useSubmit';
 import { COLORS, images } from '@/common/theme';
 import { pickPicture, readPicture } from './pickImage';
 import { storedPicture, type Picture } from './picturePart';
@@ -34,6 +33,7 @@ export function ProfileScreen() {
   const [picture, setPicture] = useState<Picture | null>(null);
   const [preparing, setPreparing] = useState(false);
   const [editProfile, { isLoading }] = useEditProfileMutation();
+  const submit = useSubmit();
   const busy = preparing || isLoading;
 
   useProfileRefill((player) => {
@@ -56,24 +56,18 @@ export function ProfileScreen() {
     if (!form.submit() || busy) return;
     const { fullname, email } = form.values;
     setPreparing(true);
-    try {
-      const body = new FormData();
-      body.append('name', fullname);
-      body.append('email', email);
-      if (picture) body.append('image', await readPicture(picture), picture.name);
-      setPreparing(false);
-      const answer = await editProfile(body).unwrap();
-      if (isAccepted(answer?.status)) {
-        showToast('Success!', readText(answer?.msg), 'success');
-        show('Home', { screen: 'Home' });
-      } else {
-        showToast('Error!', readText(answer?.msg) || 'Something went wrong', 'danger');
-      }
-    } catch (e) {
-      showToast('Error!', failureMessage(e, 'Something went wrong'), 'danger');
-    } finally {
-      setPreparing(false);
-    }
+    await submit(
+      async () => {
+        const body = new FormData();
+        body.append('name', fullname);
+        body.append('email', email);
+        if (picture) body.append('image', await readPicture(picture), picture.name);
+        setPreparing(false);
+        return editProfile(body).unwrap();
+      },
+      { onAccepted: () => show('Home', { screen: 'Home' }) },
+    );
+    setPreparing(false);
   };
 
   return (

@@ -1,14 +1,14 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { usePlayGameMutation } from '@/api/apiClient';
-import { failureMessage } from '@/api/baseQuery';
-import { isAccepted, readText } from '@/api/readers';
+import { readText } from '@/api/readers';
 import type { MainStackParams } from '@/navigation/params';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { showToast } from '@/common/format';
+import { useSubmit } from '@/common/useSubmit';
 import { COLORS } from '@/common/theme';
 import { BidInputField } from './BidInputField';
 import { SelectNumber } from './SelectNumber';
@@ -37,8 +37,7 @@ export function PlayGame({ route }: Props) {
   const [bet_detail, setBetDetail] = useState<BetSheet>([]);
   const [selectedoption, setselectedoption] = useState('0');
   const [playGame, { isLoading }] = usePlayGameMutation();
-  // Guards the moment between a press and the button turning busy.
-  const sending = useRef(false);
+  const submit = useSubmit();
 
   const label = gameType?.label;
   const row = gameTypeByLabel(label);
@@ -46,29 +45,18 @@ export function PlayGame({ route }: Props) {
   const numbers = row?.numbers(selectedoption) ?? NO_NUMBERS;
 
   const onSubmit = useCallback(async () => {
-    if (sending.current) return;
     const refusal = submitRefusal(bet_detail, limitsFor(match, gameType?.id));
     if (refusal !== undefined) {
       showToast('Error!', refusal, 'danger');
       return;
     }
-    sending.current = true;
-    try {
-      const answer = await playGame(playGameBody(selection, bet_detail)).unwrap();
-      if (isAccepted(answer?.status)) {
-        showToast('Success!', readText(answer?.msg), 'success');
-        show('Home');
-      } else {
-        showToast('Error!', readText(answer?.msg), 'danger');
-      }
-    } catch (error) {
-      // A stake that may or may not have been placed must never fail silently.
-      console.warn('playGame failed', error);
-      showToast('Error!', failureMessage(error, 'Something went wrong'), 'danger');
-    } finally {
-      sending.current = false;
-    }
-  }, [bet_detail, gameType?.id, match, playGame, selection, show]);
+    // A stake that may or may not have been placed never fails silently: a failure shows
+    // "Something went wrong" when the service says nothing.
+    await submit(() => playGame(playGameBody(selection, bet_detail)).unwrap(), {
+      refusedFallback: '',
+      onAccepted: () => show('Home'),
+    });
+  }, [bet_detail, gameType?.id, match, playGame, selection, show, submit]);
 
   return (
     <View style={styles.screen}>

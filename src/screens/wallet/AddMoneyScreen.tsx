@@ -1,16 +1,16 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 import { usePayAmountMutation, useGetProfileQuery } from '@/api/apiClient';
-import { failureMessage } from '@/api/baseQuery';
 import { serviceOrigin } from '@/api/origin';
-import { isAccepted, readSettings, readText } from '@/api/readers';
+import { readSettings, readText } from '@/api/readers';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { CustomTextInput } from '@/common/controls/CustomTextInput';
 import { width } from '@/common/controls/window';
 import { showToast } from '@/common/format';
+import { useSubmit } from '@/common/useSubmit';
 import { COLORS, images } from '@/common/theme';
 import { payoutText } from './amounts';
 import { ChoiceRow } from './ChoiceRow';
@@ -25,8 +25,6 @@ import { downloadImage } from './downloadImage';
 import { PaymentRow } from './PaymentRow';
 import { QrBlock } from './QrBlock';
 import { showAlert } from './showAlert';
-
-const FALLBACK = 'Something went wrong';
 
 async function copyToClipboard(text: string) {
   await Clipboard.setStringAsync(text);
@@ -48,7 +46,7 @@ export function AddMoneyScreen() {
   const { data: profile } = useGetProfileQuery();
   const settings = readSettings(profile);
   const [payAmount, { isLoading }] = usePayAmountMutation();
-  const sending = useRef(false);
+  const submit = useSubmit();
 
   const [amount, setAmount] = useState('');
   const [mobileno, setMobileno] = useState('');
@@ -58,7 +56,6 @@ export function AddMoneyScreen() {
   const errors = checked ? checkDepositFields({ amount, mobileno }) : {};
 
   const onAddCoins = async () => {
-    if (sending.current) return;
     setChecked(true);
     const decision = decideDeposit({ amount, mobileno }, app, settings);
     if (decision.step === 'fields') return;
@@ -66,20 +63,9 @@ export function AddMoneyScreen() {
       showToast('Error!', decision.message, 'danger');
       return;
     }
-    sending.current = true;
-    try {
-      const answer = await payAmount(depositForm(decision.body)).unwrap();
-      if (isAccepted(answer?.status)) {
-        showToast('Success!', readText(answer?.msg), 'success');
-        show('Home');
-      } else {
-        showToast('Error!', readText(answer?.msg) || FALLBACK, 'danger');
-      }
-    } catch (error) {
-      showToast('Error!', failureMessage(error, FALLBACK), 'danger');
-    } finally {
-      sending.current = false;
-    }
+    await submit(() => payAmount(depositForm(decision.body)).unwrap(), {
+      onAccepted: () => show('Home'),
+    });
   };
 
   const qrCodes = [settings?.qr_code, settings?.qr_code1].filter(nonEmpty).map(pictureUrl);

@@ -1,8 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useGetProfileQuery, useWithdrawAmountMutation } from '@/api/apiClient';
-import { failureMessage } from '@/api/baseQuery';
-import { isAccepted, readPlayer, readSettings, readText } from '@/api/readers';
+import { readPlayer, readSettings, readText } from '@/api/readers';
 import type { TransferMode } from '@/api/records';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { AppButton } from '@/common/controls/AppButton';
@@ -10,11 +9,10 @@ import { AppHeader } from '@/common/controls/AppHeader';
 import { CustomTextInput } from '@/common/controls/CustomTextInput';
 import { width } from '@/common/controls/window';
 import { convertTo12HourFormat, showToast } from '@/common/format';
+import { useSubmit } from '@/common/useSubmit';
 import { COLORS } from '@/common/theme';
 import { ChoiceRow } from './ChoiceRow';
 import { TRANSFER_MODES, checkWithdrawFields, decideWithdraw } from './withdrawForm';
-
-const FALLBACK = 'Something went wrong';
 
 /** A window time in 12-hour form; a setting that is not hours and minutes shows as sent. */
 const windowTime = (value: unknown) => convertTo12HourFormat(value) || readText(value);
@@ -26,7 +24,7 @@ export function WithdrawScreen() {
   const settings = readSettings(profile);
   const player = readPlayer(profile);
   const [withdrawAmount, { isLoading }] = useWithdrawAmountMutation();
-  const sending = useRef(false);
+  const submit = useSubmit();
 
   const [amount, setAmount] = useState('');
   const [mode, setMode] = useState<TransferMode | ''>('');
@@ -35,7 +33,6 @@ export function WithdrawScreen() {
   const errors = checked ? checkWithdrawFields({ amount }) : {};
 
   const onWithdraw = async () => {
-    if (sending.current) return;
     setChecked(true);
     const decision = decideWithdraw({ amount }, mode, settings, player);
     if (decision.step === 'fields') return;
@@ -48,20 +45,9 @@ export function WithdrawScreen() {
       show('AddBankDetails');
       return;
     }
-    sending.current = true;
-    try {
-      const answer = await withdrawAmount(decision.body).unwrap();
-      if (isAccepted(answer?.status)) {
-        showToast('Success!', readText(answer?.msg), 'success');
-        show('Home');
-      } else {
-        showToast('Error!', readText(answer?.msg) || FALLBACK, 'danger');
-      }
-    } catch (error) {
-      showToast('Error!', failureMessage(error, FALLBACK), 'danger');
-    } finally {
-      sending.current = false;
-    }
+    await submit(() => withdrawAmount(decision.body).unwrap(), {
+      onAccepted: () => show('Home'),
+    });
   };
 
   return (
