@@ -1,32 +1,86 @@
-import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
-import { promisify } from 'node:util';
+import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import type { Db } from './db';
 
-const scryptAsync = promisify(scrypt) as (
-  password: string,
-  salt: Buffer,
-  keylen: number,
-) => Promise<Buffer>;
-const KEY_LENGTH = 64;
-
-export async function hashPassword(password: string): Promise<{ salt: Buffer; hash: Buffer }> {
-  const salt = randomBytes(16);
-  return { salt, hash: await scryptAsync(password, salt, KEY_LENGTH) };
+/** scrypt's cost parameters, stored with every hash so a change of cost never locks anyone out. */
+export interface ScryptCost {
+  N: number;
+  r: number;
+  p: number;
 }
 
-export async function passwordMatches(
-  password: string,
-  salt: Buffer,
-  hash: Buffer,
-): Promise<boolean> {
-  const candidate = await scryptAsync(password, salt, KEY_LENGTH);
-  return candidate.length === hash.length && timingSafeEqual(candidate, hash);
+/** OWASP's current recommendation for scrypt. */
+export const DEFAULT_SCRYPT_COST: ScryptCost = Object.freeze({ N: 2 ** 17, r: 8, p: 1 });
+/** Node's own default, with which hashes were made before the cost was stored with them. */
+export const LEGACY_SCRYPT_COST: ScryptCost = Object.freeze({ N: 2 ** 14, r: 8, p: 1 });
+
+const KEY_LENGTH = 64;
+
+export const costText = (c: ScryptCost) => `scrypt:${c.N}:${c.r}:${c.p}`;
+
+export function readCost(text: string): ScryptCost | null {
+  const m = /^scrypt:(\d+):(\d+):(\d+)$/.exec(text);
+  if (!m) return null;
+  const [N, r, p] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  return isPowerOfTwo(N) && r >= 1 && p >= 1 ? { N, r, p } : null;
+}
+
+export const isPowerOfTwo = (n: number) => Number.isInteger(n) && n > 1 && (n & (n - 1)) === 0;
+
+/**
+ * Hashing runs on libuv's thread pool, which file reads share. At most this many hashes run at
+ * once (the others wait their turn here), so a flood of sign-ins always leaves threads for the
+ * static files; it also bounds scrypt's memory, 128 * N * r bytes per hash.
+ */
+const poolSize = Math.max(1, Number(process.env.UV_THREADPOOL_SIZE) || 4);
+export const HASH_CONCURRENCY = Math.max(1, Math.floor(poolSize / 2));
+
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
+  if (running >= HASH_CONCURRENCY) await new Promise<void>((resolve) => waiting.push(resolve));
+  running += 1;
+  try {
+    const options: ScryptOptions = {
+      N: cost.N,
+      r: cost.r,
+      p: cost.p,
+      // Node refuses more than 32 MB by default; N = 2^17 with r = 8 needs 128 MB.
+      maxmem: 128 * cost.N * cost.r * cost.p + 16 * 1024 * 1024,
+    };
+    return await new Promise<Buffer>((resolve, reject) =>
+      scrypt(password, salt, KEY_LENGTH, options, (error, key) =>
+        error ? reject(error) : resolve(key),
+      ),
+    );
+  } finally {
+    running -= 1;
+    waiting.shift()?.();
+  }
+}
+
+export interface StoredPassword {
+  salt: Buffer;
+  hash: Buffer;
+  params: string;
+}
+
+export async function hashPassword(password: string, cost: ScryptCost): Promise<StoredPassword> {
+  const salt = randomBytes(16);
+  return { salt, hash: await derive(password, salt, cost), params: costText(cost) };
+}
+
+export async function passwordMatches(password: string, stored: StoredPassword): Promise<boolean> {
+  const cost = readCost(stored.params);
+  if (!cost) return false;
+  const candidate = await derive(password, stored.salt, cost);
+  return candidate.length === stored.hash.length && timingSafeEqual(candidate, stored.hash);
 }
 
 /** Spends the same time as a real check, so an unknown number cannot be told from a wrong password. */
 const dummySalt = randomBytes(16);
-export async function wastePasswordCheck(password: string): Promise<void> {
-  await scryptAsync(password, dummySalt, KEY_LENGTH);
+export async function wastePasswordCheck(password: string, cost: ScryptCost): Promise<void> {
+  await derive(password, dummySalt, cost);
 }
 
 const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');

@@ -1,4 +1,6 @@
 import path from 'node:path';
+import { assertZone, DEFAULT_MARKET_ZONE } from './clock';
+import { DEFAULT_SCRYPT_COST, isPowerOfTwo } from './auth';
 
 /** Service settings, read once from the environment; the test hooks may change some at run time. */
 export interface ServiceConfig {
@@ -8,7 +10,7 @@ export interface ServiceConfig {
   webDir: string;
   /** Origins of the Expo dev server allowed by CORS (DEV_ORIGIN, comma-separated); none by default. */
   devOrigins: string[];
-  /** Overrides the origin written into picture addresses; empty uses the request's own host. */
+  /** The origin written into picture addresses; empty uses the address the service listens on. */
   publicOrigin: string;
   demoBalance: number;
   depositAutoApprove: boolean;
@@ -20,6 +22,20 @@ export interface ServiceConfig {
   historyDays: number;
   testHooks: boolean;
   logLevel: string;
+  /** The market's time zone: every bazi time, draw day and the withdrawal window follow it. */
+  marketZone: string;
+  /** How long a client may take to send a whole request, headers and body. */
+  requestTimeoutMs: number;
+  /** How long a socket may stay silent (no bytes either way) before it is closed. */
+  connectionTimeoutMs: number;
+  /** How long an idle keep-alive connection stays open between requests. */
+  keepAliveTimeoutMs: number;
+  /** Sign-in and registration attempts allowed per window, per mobile number and per address. */
+  signinLimitPerNumber: number;
+  signinLimitPerAddress: number;
+  signinLimitWindowMs: number;
+  /** scrypt's cost N for new password hashes (r = 8, p = 1). */
+  scryptN: number;
 }
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -64,6 +80,14 @@ export function readConfig(
     historyDays: whole(env, 'HISTORY_DAYS', 7),
     testHooks: flag(env, 'TEST_HOOKS', false),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
+    marketZone: text(env, 'MARKET_TZ', DEFAULT_MARKET_ZONE),
+    requestTimeoutMs: whole(env, 'REQUEST_TIMEOUT_MS', 30_000),
+    connectionTimeoutMs: whole(env, 'CONNECTION_TIMEOUT_MS', 120_000),
+    keepAliveTimeoutMs: whole(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000),
+    signinLimitPerNumber: whole(env, 'SIGNIN_LIMIT_PER_NUMBER', 10),
+    signinLimitPerAddress: whole(env, 'SIGNIN_LIMIT_PER_ADDRESS', 100),
+    signinLimitWindowMs: whole(env, 'SIGNIN_LIMIT_WINDOW_MS', 15 * 60_000),
+    scryptN: whole(env, 'SCRYPT_N', DEFAULT_SCRYPT_COST.N),
     ...overrides,
   };
   for (const [name, value] of [
@@ -71,6 +95,18 @@ export function readConfig(
     ['WITHDRAW_TO', config.withdrawTo],
   ] as const) {
     if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(value)) throw new Error(`${name} must be HH:MM`);
+  }
+  assertZone(config.marketZone);
+  if (!isPowerOfTwo(config.scryptN)) throw new Error('SCRYPT_N must be a power of two above 1');
+  for (const [name, value] of [
+    ['REQUEST_TIMEOUT_MS', config.requestTimeoutMs],
+    ['CONNECTION_TIMEOUT_MS', config.connectionTimeoutMs],
+    ['KEEP_ALIVE_TIMEOUT_MS', config.keepAliveTimeoutMs],
+    ['SIGNIN_LIMIT_PER_NUMBER', config.signinLimitPerNumber],
+    ['SIGNIN_LIMIT_PER_ADDRESS', config.signinLimitPerAddress],
+    ['SIGNIN_LIMIT_WINDOW_MS', config.signinLimitWindowMs],
+  ] as const) {
+    if (value < 1) throw new Error(`${name} must be at least 1`);
   }
   return config;
 }

@@ -102,6 +102,11 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX balance_player ON balance_entries (player_id, id);
   `,
+  // Hashes made before this carry Node's default scrypt cost; they are rehashed at sign-in.
+  `
+  ALTER TABLE players ADD COLUMN password_params TEXT NOT NULL DEFAULT 'scrypt:16384:8:1';
+  CREATE INDEX bids_history ON bids (player_id, match_id, game, updated_at);
+  `,
 ];
 
 export function openDatabase(dataDir: string, reset = false): Db {

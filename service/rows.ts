@@ -17,6 +17,7 @@ export interface LoginRow {
   id: number;
   password_salt: Buffer;
   password_hash: Buffer;
+  password_params: string;
 }
 
 export interface BannerRow {

@@ -1,8 +1,11 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { readConfig, type ServiceConfig } from './config';
 import { openDatabase, type Db } from './db';
@@ -13,6 +16,7 @@ import { registerApi, Refusal } from './api';
 import { registerTestHooks } from './testHooks';
 import { runtimeFrom, type RuntimeSettings } from './runtime';
 import { PictureRefused } from './uploads';
+import { DEFAULT_SCRYPT_COST } from './auth';
 
 export interface ServerOptions {
   config?: Partial<ServiceConfig>;
@@ -21,6 +25,8 @@ export interface ServerOptions {
   reset?: boolean;
   /** Chooses drawn pattis, for tests. */
   pick?: (n: number) => number;
+  /** Bids settled per transaction, for tests. */
+  settleChunk?: number;
   /** Where the log goes instead of standard output, for tests. */
   logStream?: { write: (line: string) => void };
 }
@@ -31,11 +37,51 @@ export interface Service {
   clock: Clock;
   config: ServiceConfig;
   runtime: RuntimeSettings;
-  settleNow: () => void;
+  /** Draws, settles and approves now; runs one after another, never two at once. */
+  settleNow: () => Promise<void>;
 }
 
 const MEDIA_DIR = path.join(import.meta.dirname, 'media');
 const APK_FILE = path.join(import.meta.dirname, 'apk', 'velorix.apk');
+
+/**
+ * The largest JSON body the app sends is a full bid sheet: 1000 entries of the longest number
+ * and stake come to about 31 KB. Twice that leaves room; pictures go through multipart, which
+ * has its own limits.
+ */
+export const JSON_BODY_LIMIT = 64 * 1024;
+
+/** Errors of a multipart body that ended early or is malformed: the client's fault, not ours. */
+const BROKEN_FORM =
+  /^(Unexpected end of (form|file|multipart data)|Malformed (part header|urlencoded form)|Multipart: Boundary not found|Part terminated early|Request aborted)/i;
+
+/** Files of the web export whose names carry a hash of their content: they never change. */
+const HASHED_FILE =
+  /(^|\/)_expo\/static\/|\.[0-9a-f]{16,}(@\d+x)?\.[A-Za-z0-9]+$|-[0-9a-f]{16,}\.[A-Za-z0-9]+$/;
+
+/** The page may run scripts only from its own origin; react-native-web writes its styles inline. */
+function contentSecurityPolicy(publicOrigin: string) {
+  const extra = publicOrigin ? ` ${publicOrigin}` : '';
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${extra}`,
+    "font-src 'self' data:",
+    `connect-src 'self'${extra}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** The first address of this machine that a phone on the network can reach, else loopback. */
+function reachableAddress(): string {
+  for (const list of Object.values(os.networkInterfaces()))
+    for (const a of list ?? []) if (a.family === 'IPv4' && !a.internal) return a.address;
+  return '127.0.0.1';
+}
 
 export async function buildServer(options: ServerOptions = {}): Promise<Service> {
   const config = readConfig(options.env ?? process.env, options.config);
@@ -45,13 +91,24 @@ export async function buildServer(options: ServerOptions = {}): Promise<Service>
   const window = db.prepare('UPDATE settings SET value = ? WHERE key = ?');
   window.run(config.withdrawFrom, 'withdraw_from_time');
   window.run(config.withdrawTo, 'withdraw_to_time');
-  const clock = new Clock();
+  const clock = new Clock(config.marketZone);
   const runtime = runtimeFrom(config);
   const uploadsDir = path.join(config.dataDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
 
   const app = Fastify({
-    bodyLimit: 1024 * 1024,
+    bodyLimit: JSON_BODY_LIMIT,
+    // A client that sends half a request, or nothing at all, loses its socket; answers held by
+    // the test hooks stay below the silence limit.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.connectionTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    maxRequestsPerSocket: 1000,
+    http: {
+      headersTimeout: Math.min(10_000, config.requestTimeoutMs),
+      // How often Node looks for requests past their time; its own default is 30 s.
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, config.requestTimeoutMs / 4)),
+    },
     logger:
       config.logLevel === 'silent'
         ? false
@@ -64,16 +121,33 @@ export async function buildServer(options: ServerOptions = {}): Promise<Service>
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
   });
 
-  const settleNow = () =>
-    settle(db, clock, {
-      historyDays: config.historyDays,
-      depositAutoApprove: runtime.depositAutoApprove,
-      depositApproveAfterMs: runtime.depositApproveAfterMs,
-      pick: options.pick,
-    });
+  let settling: Promise<void> = Promise.resolve();
+  let settleRuns = 0;
+  const settleNow = () => {
+    settleRuns += 1;
+    settling = settling
+      .catch(() => undefined)
+      .then(() =>
+        settle(db, clock, {
+          historyDays: config.historyDays,
+          depositAutoApprove: runtime.depositAutoApprove,
+          depositApproveAfterMs: runtime.depositApproveAfterMs,
+          pick: options.pick,
+          chunkSize: options.settleChunk,
+        }),
+      )
+      .finally(() => {
+        settleRuns -= 1;
+      });
+    return settling;
+  };
 
   app.setErrorHandler(
-    (error: Error & { statusCode?: number; validation?: unknown }, request, reply) => {
+    (
+      error: Error & { statusCode?: number; validation?: unknown; code?: string },
+      request,
+      reply,
+    ) => {
       if (error instanceof Refusal || error instanceof PictureRefused)
         return reply.code(error.statusCode).send({ msg: error.message });
       if (error.validation)
@@ -81,20 +155,56 @@ export async function buildServer(options: ServerOptions = {}): Promise<Service>
       const status = error.statusCode ?? 500;
       if (status === 413) return reply.code(413).send({ msg: 'The request is too large' });
       if (status >= 400 && status < 500) return reply.code(status).send({ msg: error.message });
+      if (BROKEN_FORM.test(error.message) || error.code === 'ECONNRESET') {
+        request.log.info({ reason: error.message }, 'incomplete form');
+        return reply.code(400).send({ msg: 'The form was cut off or is malformed' });
+      }
       request.log.error({ err: { message: error.message, stack: error.stack } }, 'request failed');
       return reply.code(500).send({ msg: 'Something went wrong. Please try again.' });
     },
   );
 
+  const csp = contentSecurityPolicy(config.publicOrigin);
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html') && !/^\/(api|__test)(\/|$)/.test(request.url))
+      reply.header('content-security-policy', csp);
+    return payload;
+  });
+
+  await app.register(compress, { global: true, threshold: 1024 });
+  await app.register(rateLimit, { global: false });
   if (config.devOrigins.length) await app.register(cors, { origin: config.devOrigins });
   await app.register(multipart, {
     limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 },
   });
   if (config.testHooks) registerTestHooks(app, { db, clock, runtime, settleNow });
 
+  const pictureOrigin = () => {
+    if (config.publicOrigin) return config.publicOrigin;
+    const address = app.server.address();
+    if (!address || typeof address !== 'object') return `http://127.0.0.1:${config.port}`;
+    const wildcard = address.address === '0.0.0.0' || address.address === '::';
+    const host = wildcard ? reachableAddress() : address.address;
+    return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+  };
+
   await app.register(
     async (api) =>
-      registerApi(api, { db, clock, runtime, uploadsDir, publicOrigin: config.publicOrigin }),
+      registerApi(api, {
+        db,
+        clock,
+        runtime,
+        uploadsDir,
+        pictureOrigin,
+        scryptCost: { ...DEFAULT_SCRYPT_COST, N: config.scryptN },
+        signinLimits: {
+          perNumber: config.signinLimitPerNumber,
+          perAddress: config.signinLimitPerAddress,
+          windowMs: config.signinLimitWindowMs,
+        },
+      }),
     { prefix: '/api' },
   );
 
@@ -112,7 +222,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<Service>
   );
 
   const hasWeb = fs.existsSync(path.join(config.webDir, 'index.html'));
-  if (hasWeb) await app.register(fastifyStatic, { root: config.webDir, prefix: '/' });
+  if (hasWeb)
+    await app.register(fastifyStatic, {
+      root: config.webDir,
+      prefix: '/',
+      cacheControl: false,
+      // A file named by its content's hash never changes; anything else, the page above all,
+      // is checked again on every load so a new export is picked up at once.
+      setHeaders: (res, file) => {
+        const relative = path.relative(config.webDir, file).split(path.sep).join('/');
+        res.setHeader(
+          'cache-control',
+          HASHED_FILE.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
+    });
   app.setNotFoundHandler((request, reply) => {
     const pathOnly = request.url.split('?')[0] ?? '';
     const isService = /^\/(api|__test|media|uploads|apk)(\/|$)/.test(pathOnly);
@@ -121,24 +245,25 @@ export async function buildServer(options: ServerOptions = {}): Promise<Service>
     if (isService || isFile || request.method !== 'GET')
       return reply.code(404).send({ msg: 'Not found' });
     // The app's own routes are drawn by the web build, so any other page address gets its index.
-    if (hasWeb) return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    if (hasWeb) return reply.sendFile('index.html');
     return reply
       .code(404)
       .type('text/plain')
       .send('The web build is missing: run npm start to export it.');
   });
 
-  settleNow();
+  await settleNow();
   const timer = setInterval(() => {
-    try {
-      settleNow();
-    } catch (e) {
-      app.log.error({ err: { message: (e as Error).message } }, 'settlement failed');
-    }
+    // A run still going (a large settlement) is not stacked upon.
+    if (settleRuns > 0) return;
+    settleNow().catch((e: Error) =>
+      app.log.error({ err: { message: e.message } }, 'settlement failed'),
+    );
   }, config.settleIntervalMs);
   timer.unref();
   app.addHook('onClose', async () => {
     clearInterval(timer);
+    await settling.catch(() => undefined);
     db.close();
   });
 

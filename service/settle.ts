@@ -1,6 +1,6 @@
 import type { Db } from './db';
 import type { Clock } from './clock';
-import { baziPhase, dayBefore, isoUtc, localDay } from './clock';
+import { isoUtc } from './clock';
 import { drawResult } from './games';
 import type { BaziRow, PendingBid } from './rows';
 
@@ -10,28 +10,36 @@ export interface SettleOptions {
   depositApproveAfterMs: number;
   /** Chooses the drawn patti; tests pass a fixed one. */
   pick?: (n: number) => number;
+  /** Bids settled in one transaction before other requests get their turn. */
+  chunkSize?: number;
 }
+
+/** Enough bids per transaction to settle quickly, few enough that no request waits long. */
+export const SETTLE_CHUNK = 2000;
+
+const yieldToRequests = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /**
  * Draws every closed bazi of the last days that has no result yet, then settles the bids whose
- * result is known. Every step checks what is already written, so running it twice, or again
- * after a restart, pays nobody twice.
+ * result is known, a chunk at a time with other requests served between chunks. Every step checks
+ * what is already written, so running it twice, or again after a restart or a kill between
+ * chunks, pays nobody twice.
  */
-export function settle(db: Db, clock: Clock, options: SettleOptions) {
+export async function settle(db: Db, clock: Clock, options: SettleOptions) {
   const now = clock.now();
-  drawClosed(db, now, options);
-  settleBids(db, now);
+  drawClosed(db, clock, now, options);
+  await settleBids(db, now, options.chunkSize ?? SETTLE_CHUNK);
   if (options.depositAutoApprove) approveDeposits(db, now, options.depositApproveAfterMs);
 }
 
-function drawClosed(db: Db, now: number, options: SettleOptions) {
+function drawClosed(db: Db, clock: Clock, now: number, options: SettleOptions) {
   const bazis = db
     .prepare(
       'SELECT id, match_id, position, open_time, close_time FROM bazis ORDER BY match_id, position',
     )
     .all() as Pick<BaziRow, 'id' | 'match_id' | 'position' | 'open_time' | 'close_time'>[];
   const days = new Set<string>();
-  for (let back = options.historyDays; back >= 0; back--) days.add(dayBefore(now, back));
+  for (let back = options.historyDays; back >= 0; back--) days.add(clock.dayBefore(now, back));
   // Bids on a day older than the history window are still drawn and paid.
   for (const day of db
     .prepare("SELECT DISTINCT draw_day FROM bids WHERE result_status = '0'")
@@ -43,12 +51,12 @@ function drawClosed(db: Db, now: number, options: SettleOptions) {
   const insert = db.prepare(
     'INSERT OR IGNORE INTO results (bazi_id, draw_day, patti, single, created_at) VALUES (?, ?, ?, ?, ?)',
   );
-  const today = localDay(now);
+  const today = clock.day(now);
   db.transaction(() => {
     for (const day of [...days].sort()) {
       if (day > today) continue;
       for (const b of bazis) {
-        if (baziPhase(b.open_time, b.close_time, day, now) !== 'closed') continue;
+        if (clock.phase(b.open_time, b.close_time, day, now) !== 'closed') continue;
         if (has.get(b.id, day)) continue;
         const { patti, single } = drawResult(options.pick);
         insert.run(b.id, day, patti, single, isoUtc(now));
@@ -65,19 +73,18 @@ function drawClosed(db: Db, now: number, options: SettleOptions) {
   })();
 }
 
-function settleBids(db: Db, now: number) {
-  const pending = db
-    .prepare(
-      `SELECT bids.id, bids.player_id, bids.game, bids.digit, bids.amount_paise,
-              r.patti, r.single, r.jodi, m.rate_single, m.rate_patti, m.rate_jodi,
-              b.name AS bazi_name, m.name AS match_name
-       FROM bids
-       JOIN results r ON r.bazi_id = bids.bazi_id AND r.draw_day = bids.draw_day
-       JOIN bazis b ON b.id = bids.bazi_id
-       JOIN matches m ON m.id = bids.match_id
-       WHERE bids.result_status = '0'`,
-    )
-    .all() as PendingBid[];
+async function settleBids(db: Db, now: number, chunkSize: number) {
+  const pending = db.prepare(
+    `SELECT bids.id, bids.player_id, bids.game, bids.digit, bids.amount_paise,
+            r.patti, r.single, r.jodi, m.rate_single, m.rate_patti, m.rate_jodi,
+            b.name AS bazi_name, m.name AS match_name
+     FROM bids
+     JOIN results r ON r.bazi_id = bids.bazi_id AND r.draw_day = bids.draw_day
+     JOIN bazis b ON b.id = bids.bazi_id
+     JOIN matches m ON m.id = bids.match_id
+     WHERE bids.result_status = '0' AND bids.id > ?
+     ORDER BY bids.id LIMIT ?`,
+  );
   const mark = db.prepare(
     "UPDATE bids SET result_status = ?, win_paise = ?, updated_at = ? WHERE id = ? AND result_status = '0'",
   );
@@ -88,8 +95,11 @@ function settleBids(db: Db, now: number) {
     'INSERT INTO balance_entries (player_id, title, amount_paise, point_paise, created_at) VALUES (?, ?, ?, ?, ?)',
   );
   const stamp = isoUtc(now);
-  db.transaction(() => {
-    for (const bid of pending) {
+  // Each chunk marks and pays its bids in one transaction; the next chunk starts after the last
+  // bid looked at, so a jodi still waiting for its next draw is passed over, not looked at again.
+  const settleChunk = db.transaction((after: number): number | null => {
+    const bids = pending.all(after, chunkSize) as PendingBid[];
+    for (const bid of bids) {
       let won: boolean;
       let rate: number;
       if (bid.game === 'single') [won, rate] = [bid.digit === bid.single, bid.rate_single];
@@ -112,7 +122,13 @@ function settleBids(db: Db, now: number) {
         );
       }
     }
-  })();
+    return bids.length < chunkSize ? null : bids[bids.length - 1]!.id;
+  });
+  let after: number | null = 0;
+  while (after !== null) {
+    after = settleChunk(after);
+    if (after !== null) await yieldToRequests();
+  }
 }
 
 function approveDeposits(db: Db, now: number, afterMs: number) {

@@ -3,7 +3,7 @@
  * history for one player, so layout journeys can fill a small phone's screen.
  */
 import type { Db } from './db';
-import { format12h, isoUtc, localDay, localStamp } from './clock';
+import { format12h, isoUtc, type Clock } from './clock';
 import { insertMatch, type DemoMatch } from './seed';
 import { GAME_IDS, PATTIS, type GameId } from './games';
 import type { BaziRow, MatchRow } from './rows';
@@ -65,7 +65,8 @@ function digitFor(game: GameId, i: number): string {
  * records only: the balance stays as it is, and every bid is already settled, so settlement
  * never pays them.
  */
-export function addHistory(db: Db, playerId: number, counts: HistoryCounts, now: number) {
+export function addHistory(db: Db, clock: Clock, playerId: number, counts: HistoryCounts) {
+  const now = clock.now();
   db.transaction(() => {
     const balance = db
       .prepare('SELECT balance_paise FROM players WHERE id = ?')
@@ -80,7 +81,7 @@ export function addHistory(db: Db, playerId: number, counts: HistoryCounts, now:
       const deposit = i % 2 === 0;
       // A pending deposit would be approved and credited by settlement: only withdrawals wait.
       const status = deposit ? ['1', '2'][(i / 2) % 2]! : ['0', '1', '2'][((i - 1) / 2) % 3]!;
-      // Deposit rows carry the market's local stamp and withdrawals an ISO time, as the real rows do.
+      // Deposit rows carry the market's stamp and withdrawals its wall clock, as the real rows do.
       transaction.run(
         playerId,
         deposit ? 'deposit' : 'withdraw',
@@ -91,7 +92,7 @@ export function addHistory(db: Db, playerId: number, counts: HistoryCounts, now:
         deposit ? 'phonepe' : '',
         deposit ? '' : 'bank',
         at,
-        deposit ? localStamp(at) : isoUtc(at),
+        deposit ? clock.stamp(at) : clock.wallClockIso(at),
       );
     }
 
@@ -132,7 +133,7 @@ export function addHistory(db: Db, playerId: number, counts: HistoryCounts, now:
         playerId,
         match.id,
         bazi.id,
-        localDay(at),
+        clock.day(at),
         game,
         digitFor(game, i),
         amount,

@@ -11,7 +11,7 @@ interface HookContext {
   db: Db;
   clock: Clock;
   runtime: RuntimeSettings;
-  settleNow: () => void;
+  settleNow: () => Promise<void>;
 }
 
 interface Rule {
@@ -153,7 +153,7 @@ export function registerTestHooks(app: FastifyInstance, ctx: HookContext) {
   );
 
   app.post('/__test/settle', async () => {
-    ctx.settleNow();
+    await ctx.settleNow();
     return ok;
   });
 
@@ -279,12 +279,11 @@ export function registerTestHooks(app: FastifyInstance, ctx: HookContext) {
       };
       const id = playerIdOf(b.mobile_no);
       if (id === undefined) return reply.code(404).send({ msg: 'No such player' });
-      addHistory(
-        ctx.db,
-        id,
-        { transactions: b.transactions ?? 0, bids: b.bids ?? 0, balance: b.balance ?? 0 },
-        ctx.clock.now(),
-      );
+      addHistory(ctx.db, ctx.clock, id, {
+        transactions: b.transactions ?? 0,
+        bids: b.bids ?? 0,
+        balance: b.balance ?? 0,
+      });
       return ok;
     },
   );

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { toPaise } from '../db';
 import { isoUtc } from '../clock';
 import {
+  costText,
   createSession,
   hashPassword,
   passwordMatches,
@@ -19,6 +20,38 @@ import { Refusal, readers, refuse, str, type ApiContext } from './shared';
 export function registerAccounts(app: FastifyInstance, ctx: ApiContext) {
   const { db, clock, runtime } = ctx;
   const { player } = readers(ctx);
+  const cost = ctx.scryptCost;
+
+  /**
+   * Sign-in and registration are throttled per address and per mobile number: each attempt
+   * counts, right or wrong, so guessing a password stops at the limit even from many addresses.
+   */
+  const limiter = (scope: string, max: number, key: (request: FastifyRequest) => string) =>
+    app.createRateLimit({
+      max,
+      timeWindow: ctx.signinLimits.windowMs,
+      keyGenerator: (request) => `${scope}:${key(request)}`,
+    });
+  const throttle = (scope: string) => {
+    const byAddress = limiter(scope, ctx.signinLimits.perAddress, (r) => r.ip);
+    const byNumber = limiter(scope, ctx.signinLimits.perNumber, (r) =>
+      String((r.body as { mobile_no?: unknown }).mobile_no),
+    );
+    return async (request: FastifyRequest, reply: FastifyReply) => {
+      const checks = [await byAddress(request)];
+      if (typeof (request.body as { mobile_no?: unknown }).mobile_no === 'string')
+        checks.push(await byNumber(request));
+      const over = checks.filter((c) => !c.isAllowed && c.isExceeded);
+      if (over.length === 0) return;
+      const seconds = Math.max(...over.map((c) => (c.isAllowed ? 0 : c.ttlInSeconds)));
+      const minutes = Math.max(1, Math.ceil(seconds / 60));
+      reply.header('retry-after', seconds);
+      throw new Refusal(
+        429,
+        `Too many attempts. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
+      );
+    };
+  };
 
   app.post(
     '/login',
@@ -30,6 +63,7 @@ export function registerAccounts(app: FastifyInstance, ctx: ApiContext) {
           properties: { notification_token: str(4096), mobile_no: str(32), password: str(256) },
         },
       },
+      preHandler: throttle('login'),
     },
     async (request) => {
       const body = request.body as {
@@ -38,14 +72,28 @@ export function registerAccounts(app: FastifyInstance, ctx: ApiContext) {
         password: string;
       };
       const row = db
-        .prepare('SELECT id, password_salt, password_hash FROM players WHERE mobile_no = ?')
+        .prepare(
+          'SELECT id, password_salt, password_hash, password_params FROM players WHERE mobile_no = ?',
+        )
         .get(body.mobile_no) as LoginRow | undefined;
       if (!row) {
-        await wastePasswordCheck(body.password);
+        await wastePasswordCheck(body.password, cost);
         return refuse('Invalid mobile number or password');
       }
-      if (!(await passwordMatches(body.password, row.password_salt, row.password_hash)))
+      const stored = {
+        salt: row.password_salt,
+        hash: row.password_hash,
+        params: row.password_params,
+      };
+      if (!(await passwordMatches(body.password, stored)))
         return refuse('Invalid mobile number or password');
+      // A hash made at an older cost is made again at today's, now that the password is known.
+      if (row.password_params !== costText(cost)) {
+        const fresh = await hashPassword(body.password, cost);
+        db.prepare(
+          'UPDATE players SET password_salt = ?, password_hash = ?, password_params = ? WHERE id = ?',
+        ).run(fresh.salt, fresh.hash, fresh.params, row.id);
+      }
       if (body.notification_token !== undefined)
         db.prepare('UPDATE players SET notification_token = ? WHERE id = ?').run(
           body.notification_token,
@@ -70,6 +118,7 @@ export function registerAccounts(app: FastifyInstance, ctx: ApiContext) {
           },
         },
       },
+      preHandler: throttle('register'),
     },
     async (request, reply) => {
       const body = request.body as {
@@ -86,7 +135,7 @@ export function registerAccounts(app: FastifyInstance, ctx: ApiContext) {
         throw new Refusal(400, 'Mobile number must be exactly 10 digits');
       if (body.password.length < 6)
         throw new Refusal(400, 'Password must be at least 6 characters');
-      const { salt, hash } = await hashPassword(body.password);
+      const { salt, hash, params } = await hashPassword(body.password, cost);
       const now = clock.now();
       const welcome = toPaise(runtime.demoBalance);
       const token = db.transaction(() => {
@@ -94,14 +143,15 @@ export function registerAccounts(app: FastifyInstance, ctx: ApiContext) {
         if (exists) return null;
         const { lastInsertRowid } = db
           .prepare(
-            `INSERT INTO players (mobile_no, name, password_salt, password_hash, balance_paise, notification_token, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+            `INSERT INTO players (mobile_no, name, password_salt, password_hash, password_params, balance_paise, notification_token, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
           )
           .run(
             body.mobile_no,
             fullname,
             salt,
             hash,
+            params,
             welcome,
             body.notification_token ?? '',
             isoUtc(now),

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { toPaise, toRupees } from '../db';
-import { baziPhase, isoUtc, localDay, localStamp, minutesOf24h } from '../clock';
+import { isoUtc, minutesOf24h } from '../clock';
 import { isValidNumber, type GameId } from '../games';
 import type { BaziRow, MatchRow } from '../rows';
 import { Refusal, readAmount, readers, refuse, str, type ApiContext } from './shared';
@@ -29,7 +29,7 @@ export function registerMoney(app: FastifyInstance, ctx: ApiContext) {
     db.prepare(
       `INSERT INTO transactions (player_id, kind, title, amount_paise, balance_paise, mobile_no, pay_type, created_ms, created_at)
        SELECT id, 'deposit', 'Recharge', ?, balance_paise, ?, ?, ?, ? FROM players WHERE id = ?`,
-    ).run(paise, fields.mobile_no, type, now, localStamp(now), request.playerId);
+    ).run(paise, fields.mobile_no, type, now, clock.stamp(now), request.playerId);
     return {
       status: true,
       msg: 'Deposit request submitted. Coins are added once the payment is confirmed.',
@@ -52,10 +52,10 @@ export function registerMoney(app: FastifyInstance, ctx: ApiContext) {
     },
     async (request) => {
       const body = request.body as { amount: number | null; transfer_mode: string };
-      const now = new Date(clock.now());
+      const now = clock.now();
       const from = minutesOf24h(setting('withdraw_from_time'));
       const to = minutesOf24h(setting('withdraw_to_time'));
-      const minute = now.getHours() * 60 + now.getMinutes();
+      const minute = clock.minuteOfDay(now);
       if (from === null || to === null || minute < from || minute > to)
         return refuse('Withdraw time exceed');
       const paise = readAmount(body.amount);
@@ -71,16 +71,10 @@ export function registerMoney(app: FastifyInstance, ctx: ApiContext) {
         db.prepare(
           `INSERT INTO transactions (player_id, kind, title, amount_paise, balance_paise, transfer_mode, created_ms, created_at)
            VALUES (?, 'withdraw', 'Withdraw', ?, ?, ?, ?, ?)`,
-        ).run(p.id, paise, balance, body.transfer_mode, now.getTime(), isoUtc(now.getTime()));
+        ).run(p.id, paise, balance, body.transfer_mode, now, clock.wallClockIso(now));
         db.prepare(
           'INSERT INTO balance_entries (player_id, title, amount_paise, point_paise, created_at) VALUES (?, ?, ?, ?, ?)',
-        ).run(
-          p.id,
-          `Withdraw request (${body.transfer_mode})`,
-          -paise,
-          balance,
-          isoUtc(now.getTime()),
-        );
+        ).run(p.id, `Withdraw request (${body.transfer_mode})`, -paise, balance, isoUtc(now));
         return { status: true, msg: 'Withdraw request submitted successfully' };
       })();
     },
@@ -143,12 +137,13 @@ export function registerMoney(app: FastifyInstance, ctx: ApiContext) {
         return refuse('Please choose a game type');
       const game = body.game as GameId;
       const now = clock.now();
-      const day = localDay(now);
+      const day = clock.day(now);
       const drawn = db
         .prepare('SELECT 1 FROM results WHERE bazi_id = ? AND draw_day = ?')
         .get(bazi.id, day);
-      if (drawn || baziPhase(bazi.open_time, bazi.close_time, day, now) !== 'running')
-        return refuse('This bazi is closed for betting');
+      const phase = clock.phase(bazi.open_time, bazi.close_time, day, now);
+      if (!drawn && phase === 'coming') return refuse('This bazi is not open for betting yet');
+      if (drawn || phase !== 'running') return refuse('This bazi is closed for betting');
       const last = db
         .prepare('SELECT MAX(position) FROM bazis WHERE match_id = ?')
         .pluck()

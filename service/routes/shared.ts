@@ -3,6 +3,7 @@ import type { Db } from '../db';
 import { toRupees } from '../db';
 import type { Clock } from '../clock';
 import type { RuntimeSettings } from '../runtime';
+import type { ScryptCost } from '../auth';
 import type { PlayerRow } from '../rows';
 
 export interface ApiContext {
@@ -10,7 +11,10 @@ export interface ApiContext {
   clock: Clock;
   runtime: RuntimeSettings;
   uploadsDir: string;
-  publicOrigin: string;
+  /** The origin picture addresses are written with: the configured one, or where we listen. */
+  pictureOrigin: () => string;
+  scryptCost: ScryptCost;
+  signinLimits: { perNumber: number; perAddress: number; windowMs: number };
 }
 
 /** A refusal the client reads as an error body: 4xx with `msg`. */
@@ -62,14 +66,13 @@ export function readers(ctx: ApiContext) {
     (db.prepare('SELECT value FROM settings WHERE key = ?').pluck().get(key) as
       string | undefined) ?? '';
 
-  /** Picture addresses are stored as paths and answered as URLs of the origin the app talks to. */
-  const origin = (request: FastifyRequest) => {
-    if (ctx.publicOrigin) return ctx.publicOrigin;
-    const host = /^[A-Za-z0-9.\-:[\]]{1,255}$/.test(request.host) ? request.host : 'localhost';
-    return `${request.protocol}://${host}`;
-  };
-  const url = (request: FastifyRequest, picture: string) =>
-    picture.startsWith('/') ? origin(request) + picture : picture;
+  /**
+   * Picture addresses are stored as paths and answered as URLs of the service's own origin. The
+   * request's Host header is never used: anyone can send any Host, and the address would then
+   * point the app at their server.
+   */
+  const url = (picture: string) =>
+    picture.startsWith('/') ? ctx.pictureOrigin() + picture : picture;
 
   const player = (id: number) =>
     db.prepare('SELECT * FROM players WHERE id = ?').get(id) as PlayerRow | undefined;

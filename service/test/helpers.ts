@@ -2,10 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, type ServerOptions } from '../server';
-import { dayBefore, instantOn, minutesOf24h } from '../clock';
-
-// The service reads bazi times in the local zone; the demo runs in India.
-process.env.TZ = 'Asia/Kolkata';
+import { minutesOf24h } from '../clock';
 
 export type Running = Awaited<ReturnType<typeof startServer>>;
 
@@ -35,15 +32,23 @@ export async function start(options: ServerOptions & { dataDir?: string } = {}):
       logLevel: 'silent',
       settleIntervalMs: 3_600_000,
       testHooks: true,
+      // Cheap hashes and no sign-in limit keep the suites quick; tests of those set their own.
+      scryptN: 1024,
+      signinLimitPerNumber: 100_000,
+      signinLimitPerAddress: 100_000,
       ...options.config,
     },
   });
 }
 
-/** Moves the service's clock to a time of day ("10:05") on tomorrow's date, after anything drawn so far. */
+/**
+ * Moves the service's clock to a market time of day ("10:05") on tomorrow's market date, after
+ * anything drawn so far.
+ */
 export function setTomorrowAt(service: Running, hhmm: string, extraMs = 0) {
-  const tomorrow = dayBefore(Date.now(), -1);
-  service.clock.offsetMs = instantOn(tomorrow, minutesOf24h(hhmm)!) + extraMs - Date.now();
+  const tomorrow = service.clock.dayBefore(Date.now(), -1);
+  service.clock.offsetMs =
+    service.clock.instantOn(tomorrow, minutesOf24h(hhmm)!) + extraMs - Date.now();
 }
 
 export interface Answer {

@@ -11,11 +11,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { dayBefore, instantOn, minutesOf24h } from '../clock';
+import { dayBefore, DEFAULT_MARKET_ZONE, instantOn, minutesOf24h } from '../clock';
 import { PATTIS } from '../games';
 
-// Bazi times are times of the service's local day; the demo runs in India.
-process.env.TZ = 'Asia/Kolkata';
+// Bazi times are times of the market's day, whatever the zone of this machine.
+const zone = DEFAULT_MARKET_ZONE;
 
 const root = path.resolve(import.meta.dirname, '..', '..');
 
@@ -48,7 +48,6 @@ export class ServiceProcess {
         stdio: ['ignore', 'pipe', 'pipe'],
         env: {
           ...process.env,
-          TZ: 'Asia/Kolkata',
           HOST: '127.0.0.1',
           PORT: String(this.port),
           DATA_DIR: this.dataDir,
@@ -175,11 +174,11 @@ const paiseOf = (rupees: unknown) => Math.round(Number(rupees) * 100);
 const rupeesText = (paise: number) =>
   `${Math.floor(paise / 100)}.${String(paise % 100).padStart(2, '0')}`;
 
-/** The instant of a time of day ("10:05") tomorrow, local time, after anything drawn so far. */
+/** The instant of a market time of day ("10:05") tomorrow, after anything drawn so far. */
 function tomorrowAt(hhmm: string) {
-  return instantOn(dayBefore(Date.now(), -1), minutesOf24h(hhmm)!);
+  return instantOn(dayBefore(Date.now(), -1, zone), minutesOf24h(hhmm)!, zone);
 }
-const tomorrow = () => dayBefore(Date.now(), -1);
+const tomorrow = () => dayBefore(Date.now(), -1, zone);
 
 async function setClock(service: ServiceProcess, hhmm: string) {
   await http(service.url, 'POST', '/__test/clock', {
@@ -550,6 +549,9 @@ export async function runLoad(options: LoadOptions = {}): Promise<LoadReport> {
     SETTLE_INTERVAL_MS: '100',
     WITHDRAW_FROM: '00:00',
     WITHDRAW_TO: '23:59',
+    // Fifty sign-ups from one address in a second: a lower hashing cost and raised limits.
+    SCRYPT_N: '16384',
+    SIGNIN_LIMIT_PER_ADDRESS: '100000',
   });
   try {
     await service.start({ reset: true });

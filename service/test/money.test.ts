@@ -89,7 +89,7 @@ describe('betting', () => {
         bazi.id,
         'single',
         [['1', 10]],
-        'This bazi is closed for betting',
+        'This bazi is not open for betting yet',
       ],
       [
         'a stake is over the limit',
@@ -216,8 +216,8 @@ describe('settlement', () => {
     assert.equal((jodi.body.data as { result_status: string }[])[0]!.result_status, '0');
 
     setTomorrowAt(service, '10:31');
-    service.settleNow();
-    service.settleNow();
+    await service.settleNow();
+    await service.settleNow();
     // Jodi "00" pays 800 for 10.
     assert.equal(await balanceOf(service, token), 1850);
     const offset = service.clock.offsetMs;
@@ -225,7 +225,7 @@ describe('settlement', () => {
 
     service = await start({ dataDir, pick: pickFirst });
     service.clock.offsetMs = offset;
-    service.settleNow();
+    await service.settleNow();
     assert.equal(await balanceOf(service, token), 1850);
     const wins = service.db
       .prepare("SELECT COUNT(*) FROM balance_entries WHERE title LIKE 'Win %'")
@@ -270,7 +270,7 @@ describe('deposits and withdrawals', () => {
     setTomorrowAt(service, '12:00');
     const answer = await call(service, 'POST', '/api/recharge', { token, form: deposit('250.50') });
     assert.equal(answer.body.status, true);
-    service.settleNow();
+    await service.settleNow();
     let rows = (await call(service, 'GET', '/api/transactions?page=1&limit=10', { token })).body
       .data as Record<string, string>[];
     assert.deepEqual(
@@ -280,8 +280,8 @@ describe('deposits and withdrawals', () => {
     assert.equal(await balanceOf(service, token), 1000);
 
     setTomorrowAt(service, '12:00', 6000);
-    service.settleNow();
-    service.settleNow();
+    await service.settleNow();
+    await service.settleNow();
     rows = (await call(service, 'GET', '/api/transactions?page=1&limit=10', { token })).body
       .data as Record<string, string>[];
     assert.deepEqual([rows[0]!.status, rows[0]!.balance], ['1', '1250.5']);

@@ -1,0 +1,439 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { scryptSync } from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import path from 'node:path';
+import { call, setTomorrowAt, signUp, start, tempDir, type Running } from './helpers';
+import { JSON_BODY_LIMIT } from '../server';
+import { DEFAULT_SCRYPT_COST } from '../auth';
+import { readConfig } from '../config';
+
+async function withService<T>(
+  options: Parameters<typeof start>[0],
+  body: (service: Running) => Promise<T>,
+): Promise<T> {
+  const service = await start(options);
+  try {
+    return await body(service);
+  } finally {
+    await service.app.close();
+  }
+}
+
+/** Resolves with what the server sent once it closes the socket; rejects if it never does. */
+function closedAfter(service: Running, send: (socket: net.Socket) => void, guardMs = 8000) {
+  const { port } = new URL(service.url);
+  return new Promise<string>((resolve, reject) => {
+    const socket = net.connect(Number(port), '127.0.0.1');
+    let received = '';
+    const guard = setTimeout(() => {
+      socket.destroy();
+      reject(new Error(`the socket was still open after ${guardMs} ms`));
+    }, guardMs);
+    socket.on('data', (chunk) => (received += chunk.toString()));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearTimeout(guard);
+      resolve(received);
+    });
+    socket.on('connect', () => send(socket));
+  });
+}
+
+describe('slow and silent clients', () => {
+  it('default to timeouts that close sockets', () => {
+    const config = readConfig({});
+    assert.ok(config.requestTimeoutMs > 0 && config.requestTimeoutMs <= 60_000);
+    assert.ok(config.connectionTimeoutMs > 0);
+    assert.ok(config.keepAliveTimeoutMs > 0 && config.keepAliveTimeoutMs <= 60_000);
+  });
+
+  const cases: [string, (socket: net.Socket) => void, RegExp][] = [
+    [
+      'half the headers',
+      (s) => s.write('POST /api/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: appl'),
+      /^$|408/,
+    ],
+    [
+      'the headers and half the body',
+      (s) =>
+        s.write(
+          'POST /api/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n' +
+            'Content-Length: 100\r\n\r\n{"mobile_no":',
+        ),
+      /^$|408/,
+    ],
+    [
+      'a kept-alive connection left idle after its answer',
+      (s) => s.write('GET /api/getAppVersion HTTP/1.1\r\nHost: localhost\r\n\r\n'),
+      /^HTTP\/1\.1 200/,
+    ],
+  ];
+  for (const [label, send, answer] of cases) {
+    it(`lose their socket after ${label}`, () =>
+      withService(
+        { config: { requestTimeoutMs: 400, keepAliveTimeoutMs: 400, connectionTimeoutMs: 60_000 } },
+        async (service) => {
+          assert.match(await closedAfter(service, send), answer);
+        },
+      ));
+  }
+});
+
+describe('sign-in and registration throttling', () => {
+  const login = (service: Running, mobile_no: string, password: string) =>
+    call(service, 'POST', '/api/login', { json: { mobile_no, password } });
+  const register = (service: Running, mobile_no: string) =>
+    call(service, 'POST', '/api/registerWithOut', {
+      json: { mobile_no, password: 'secret-pass', fullname: 'Throttled' },
+    });
+
+  it('stops password guessing on one number, even before the right password', () =>
+    withService(
+      { config: { signinLimitPerNumber: 5, signinLimitPerAddress: 1000 } },
+      async (service) => {
+        const player = await signUp(service);
+        const other = await signUp(service);
+        for (let n = 0; n < 5; n++)
+          assert.equal((await login(service, player.mobile, `guess-${n}`)).body.status, false);
+        const right = await login(service, player.mobile, player.password);
+        assert.equal(right.status, 429);
+        assert.match(right.body.msg!, /^Too many attempts\. Please try again in \d+ minutes?\.$/);
+        assert.equal(right.body.token, undefined);
+        // Another number is not held up by it.
+        assert.equal((await login(service, other.mobile, other.password)).body.status, true);
+      },
+    ));
+
+  const perAddress: [string, (service: Running, n: number) => Promise<{ status: number }>][] = [
+    [
+      'sign-ins with a different number each time',
+      (s, n) => login(s, `91000000${10 + n}`, 'x-pass'),
+    ],
+    ['registrations', (s, n) => register(s, `92000000${10 + n}`)],
+  ];
+  for (const [label, attempt] of perAddress) {
+    it(`limits ${label} from one address`, () =>
+      withService(
+        { config: { signinLimitPerNumber: 1000, signinLimitPerAddress: 4 } },
+        async (service) => {
+          const statuses: number[] = [];
+          for (let n = 0; n < 6; n++) statuses.push((await attempt(service, n)).status);
+          assert.deepEqual(statuses, [200, 200, 200, 200, 429, 429]);
+        },
+      ));
+  }
+
+  it('leaves file reads a thread while a flood of sign-ins is hashed', () =>
+    withService({ config: { scryptN: 2 ** 15 } }, async (service) => {
+      const done: string[] = [];
+      const logins = Array.from({ length: 16 }, (_, n) =>
+        login(service, `93000000${10 + n}`, 'flood-pass').then(() => done.push('login')),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const file = call(service, 'GET', '/media/bazi.png').then(() => done.push('file'));
+      await Promise.all([...logins, file]);
+      const filePlace = done.indexOf('file');
+      assert.ok(filePlace < 8, `the picture came after ${filePlace} of 16 sign-ins`);
+    }));
+});
+
+describe('body limits', () => {
+  it('take the largest bid sheet and refuse bigger JSON before reading it', () =>
+    withService({}, async (service) => {
+      const { token } = await signUp(service);
+      setTomorrowAt(service, '12:40');
+      const sheet = {
+        game_id: '3',
+        game_type: 'open_game',
+        bazi_id: '51',
+        game: 'single_patti',
+        bet_detail: Array.from({ length: 1000 }, () => ({ digit: '999', amount: 99999 })),
+        noOfBet: 1000,
+      };
+      const bytes = JSON.stringify(sheet).length;
+      console.log(
+        `# the largest bid sheet is ${bytes} bytes; the JSON limit is ${JSON_BODY_LIMIT}`,
+      );
+      assert.ok(bytes < JSON_BODY_LIMIT);
+      const answer = await call(service, 'POST', '/api/playGame', { token, json: sheet });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.body.status, false);
+
+      // Deep nesting just over the limit: never parsed.
+      const depth = Math.ceil(JSON_BODY_LIMIT / 2) + 10;
+      const nested = `{"a":${'['.repeat(depth)}${']'.repeat(depth)}}`;
+      for (const [method, url] of [
+        ['POST', '/api/login'],
+        ['POST', '/api/playGame'],
+        ['POST', '/api/withdraw'],
+        ['PUT', '/api/update-withdraw-detail'],
+      ] as const) {
+        const refused = await call(service, method, url, {
+          token,
+          body: nested,
+          headers: { 'content-type': 'application/json' },
+        });
+        assert.equal(refused.status, 413, url);
+        assert.equal(refused.body.msg, 'The request is too large');
+      }
+    }));
+
+  it('still take a picture of a few megabytes', () =>
+    withService({}, async (service) => {
+      const { token } = await signUp(service);
+      const png = Buffer.alloc(3 * 1024 * 1024);
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(png);
+      const form = new FormData();
+      form.append('name', 'Big Picture');
+      form.append('image', new Blob([png], { type: 'image/png' }), 'me.png');
+      const answer = await call(service, 'POST', '/api/updateProfile', { token, form });
+      assert.deepEqual([answer.status, answer.body.status], [200, true]);
+    }));
+});
+
+describe('a cut-off form', () => {
+  const boundary = '----velorix-cut';
+  const head = (name: string, file?: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="${name}"` +
+    (file ? `; filename="${file}"\r\nContent-Type: image/png` : '') +
+    '\r\n\r\n';
+  const cuts: [string, string, string][] = [
+    ['in a field', '/api/updateProfile', `${head('name')}Cut Off Na`],
+    [
+      'in a picture',
+      '/api/updateProfile',
+      `${head('name')}X\r\n${head('image', 'a.png')}\x89PNG\r\n`,
+    ],
+    [
+      'in the headers of a part',
+      '/api/recharge',
+      `${head('amount')}100\r\n--${boundary}\r\nContent-Disp`,
+    ],
+    ['before the first part ends', '/api/recharge', `${head('amount')}10`],
+  ];
+  for (const [label, url, body] of cuts) {
+    it(`answers 400 with msg and logs no error when it ends ${label}`, async () => {
+      const lines: string[] = [];
+      await withService(
+        { config: { logLevel: 'info' }, logStream: { write: (line) => lines.push(line) } },
+        async (service) => {
+          const { token } = await signUp(service);
+          const answer = await call(service, 'POST', url, {
+            token,
+            body,
+            headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+          });
+          assert.equal(answer.status, 400);
+          assert.equal(typeof answer.body.msg, 'string');
+        },
+      );
+      const entries = lines.map((l) => JSON.parse(l) as { level: number; msg?: string });
+      assert.deepEqual(
+        entries.filter((e) => e.level >= 50),
+        [],
+      );
+      assert.ok(!lines.some((l) => l.includes('"stack"')));
+      assert.ok(entries.some((e) => e.level === 30 && e.msg === 'incomplete form'));
+    });
+  }
+});
+
+describe('picture addresses', () => {
+  /** GET with a Host header of our choosing (fetch does not let one set it). */
+  const getWithHost = (service: Running, url: string, host: string, token: string) =>
+    new Promise<Record<string, unknown>>((resolve, reject) => {
+      const { port } = new URL(service.url);
+      http
+        .get(
+          {
+            host: '127.0.0.1',
+            port,
+            path: url,
+            headers: { host, authorization: `Bearer ${token}` },
+          },
+          (res) => {
+            let text = '';
+            res.on('data', (c) => (text += c));
+            res.on('end', () => resolve(JSON.parse(text)));
+          },
+        )
+        .on('error', reject);
+    });
+
+  const pictures = async (service: Running, host: string, token: string) => {
+    const user = await getWithHost(service, '/api/user', host, token);
+    const settings = user.settings as Record<string, string>;
+    const banners = (await getWithHost(service, '/api/banners', host, token)).data as {
+      image: string;
+    }[];
+    const matches = (await getWithHost(service, '/api/allMatch', host, token)).data as {
+      image: string;
+    }[];
+    return [
+      settings.qr_code!,
+      settings.qr_code1!,
+      ...banners.map((b) => b.image),
+      matches[0]!.image,
+    ];
+  };
+
+  for (const host of ['evil.example', 'evil.example:8080', '127.0.0.1.evil.example', '[::1]:9']) {
+    it(`never follow the Host header (${host})`, () =>
+      withService({}, async (service) => {
+        const { token } = await signUp(service);
+        for (const url of await pictures(service, host, token))
+          assert.ok(url.startsWith(`${service.url}/media/`), url);
+      }));
+  }
+
+  it('use the configured public origin when there is one', () =>
+    withService({ config: { publicOrigin: 'https://velorix.example' } }, async (service) => {
+      const { token } = await signUp(service);
+      for (const url of await pictures(service, 'evil.example', token))
+        assert.ok(url.startsWith('https://velorix.example/media/'), url);
+    }));
+});
+
+describe('served files', () => {
+  const JS = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const PNG = 'assets/src/assets/Logo.f33a3a9cb80272e0b0f14e68ca6ad421.png';
+  const webDir = () => {
+    const dir = path.join(tempDir(), 'web');
+    for (const [file, text] of [
+      [
+        'index.html',
+        `<!DOCTYPE html><html><body><div id="root"></div><script src="/${JS}" defer></script></body></html>`,
+      ],
+      [JS, `console.log(${JSON.stringify('velorix '.repeat(2000))});`],
+      [PNG, 'png'],
+      ['metadata.json', '{}'],
+    ]) {
+      fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+      fs.writeFileSync(path.join(dir, file), text);
+    }
+    return dir;
+  };
+
+  it('carry nosniff on every answer, a script policy on the page, and cache by content hash', () =>
+    withService({ config: { webDir: webDir() } }, async (service) => {
+      const { token } = await signUp(service);
+      const cases: [string, string, number, string | null, string | null][] = [
+        // path, token?, status, cache-control, page policy?
+        ['/', '', 200, 'no-cache', 'page'],
+        ['/index.html', '', 200, 'no-cache', 'page'],
+        ['/wallet/history', '', 200, 'no-cache', 'page'],
+        [`/${JS}`, '', 200, 'public, max-age=31536000, immutable', null],
+        [`/${PNG}`, '', 200, 'public, max-age=31536000, immutable', null],
+        ['/metadata.json', '', 200, 'no-cache', null],
+        ['/missing.js', '', 404, null, null],
+        ['/api/user', token, 200, null, null],
+        ['/api/user', '', 401, null, null],
+        ['/media/bazi.png', '', 200, null, null],
+        ['/apk/velorix.apk', '', 200, null, null],
+      ];
+      for (const [url, auth, status, cache, policy] of cases) {
+        const answer = await fetch(service.url + url, {
+          headers: auth ? { authorization: `Bearer ${auth}` } : {},
+        });
+        await answer.arrayBuffer();
+        assert.equal(answer.status, status, url);
+        assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', url);
+        if (cache) assert.equal(answer.headers.get('cache-control'), cache, url);
+        const csp = answer.headers.get('content-security-policy');
+        if (policy) {
+          assert.match(csp ?? '', /(^|; )script-src 'self'(;|$)/, url);
+          assert.match(csp ?? '', /default-src 'self'/, url);
+          assert.doesNotMatch(/script-src[^;]*/.exec(csp ?? '')![0], /unsafe/, url);
+        } else assert.equal(csp, null, url);
+      }
+    }));
+
+  it('compress the page, scripts and answers for clients that ask', () =>
+    withService({ config: { webDir: webDir() } }, async (service) => {
+      for (const [url, encoding] of [
+        [`/${JS}`, 'br'],
+        [`/${JS}`, 'gzip'],
+        ['/api/gameTimes', 'gzip'],
+      ] as const) {
+        const raw = await new Promise<{ encoding?: string; bytes: number }>((resolve, reject) => {
+          const { port } = new URL(service.url);
+          http
+            .get(
+              { host: '127.0.0.1', port, path: url, headers: { 'accept-encoding': encoding } },
+              (res) => {
+                let bytes = 0;
+                res.on('data', (c: Buffer) => (bytes += c.length));
+                res.on('end', () =>
+                  resolve({ encoding: res.headers['content-encoding'] as string, bytes }),
+                );
+              },
+            )
+            .on('error', reject);
+        });
+        if (url.startsWith('/api/')) {
+          // Signed out: a short 401 body, under the size worth compressing.
+          assert.equal(raw.encoding, undefined);
+          continue;
+        }
+        assert.equal(raw.encoding, encoding, url);
+        assert.ok(raw.bytes < 2000, `${raw.bytes} bytes for ${url}`);
+      }
+    }));
+});
+
+describe('password hashes', () => {
+  const params = (service: Running, mobile: string) =>
+    service.db
+      .prepare('SELECT password_params FROM players WHERE mobile_no = ?')
+      .pluck()
+      .get(mobile);
+
+  it('are made at the recommended cost by default, with the cost stored', () =>
+    withService({ config: { scryptN: DEFAULT_SCRYPT_COST.N } }, async (service) => {
+      const { mobile, password } = await signUp(service);
+      assert.equal(params(service, mobile), 'scrypt:131072:8:1');
+      const login = await call(service, 'POST', '/api/login', {
+        json: { mobile_no: mobile, password },
+      });
+      assert.equal(login.body.status, true);
+      assert.equal(params(service, mobile), 'scrypt:131072:8:1');
+    }));
+
+  /** A player as the service stored them before the cost was kept: Node's default cost. */
+  const legacyPlayer = (service: Running, mobile: string, password: string) => {
+    const salt = Buffer.from('0123456789abcdef');
+    service.db
+      .prepare(
+        `INSERT INTO players (mobile_no, name, password_salt, password_hash, balance_paise, created_at)
+         VALUES (?, 'Old Player', ?, ?, 0, '2026-01-01T00:00:00.000Z')`,
+      )
+      .run(mobile, salt, scryptSync(password, salt, 64));
+  };
+
+  const upgrades: [string, number, string][] = [
+    ['the test cost', 1024, 'scrypt:1024:8:1'],
+    ['the default cost', DEFAULT_SCRYPT_COST.N, 'scrypt:131072:8:1'],
+  ];
+  for (const [label, N, upgraded] of upgrades) {
+    it(`of older players still verify and are upgraded to ${label} at sign-in`, () =>
+      withService({ config: { scryptN: N } }, async (service) => {
+        legacyPlayer(service, '9400000001', 'old-secret');
+        assert.equal(params(service, '9400000001'), 'scrypt:16384:8:1');
+        const wrong = await call(service, 'POST', '/api/login', {
+          json: { mobile_no: '9400000001', password: 'not-it' },
+        });
+        assert.equal(wrong.body.status, false);
+        assert.equal(params(service, '9400000001'), 'scrypt:16384:8:1');
+        for (let n = 0; n < 2; n++) {
+          const right = await call(service, 'POST', '/api/login', {
+            json: { mobile_no: '9400000001', password: 'old-secret' },
+          });
+          assert.equal(right.body.status, true);
+          assert.equal(params(service, '9400000001'), upgraded);
+        }
+      }));
+  }
+});
