@@ -15,11 +15,15 @@ export interface ApiExtraOptions {
 }
 
 /**
- * A token goes out in a header, which carries visible ASCII only: a token with a blank, a
- * control character or a letter outside ASCII would make every request fail before it leaves,
- * for as long as it stays stored. Such a token is never stored, and never sent if one is found.
+ * A token goes out in the header "Authorization: Bearer {token}", which carries Latin-1 text
+ * with blanks and tabs inside: visible ASCII, the letters from U+00A0 to U+00FF, and blanks
+ * or tabs anywhere but at the end, where the HTTP client would trim them off. A control
+ * character (line feed, NUL, U+0080 to U+009F) or a character above U+00FF cannot go out
+ * and would make every request fail before it leaves: such a token is never stored, and
+ * never sent if one is found.
  */
-export const isSendableToken = (token: string) => /^[\x21-\x7e]+$/.test(token);
+export const isSendableToken = (token: string) =>
+  /^[\t\x20-\x7e\xa0-\xff]*[\x21-\x7e\xa0-\xff]$/.test(token);
 
 const rawBaseQuery = fetchBaseQuery({
   baseUrl: `${serviceOrigin()}/api/`,
@@ -68,13 +72,15 @@ export const baseQuery: BaseQueryFn<
   const result = await rawBaseQuery(args, api, {});
   if (extraOptions?.storesToken && result.data) {
     const token = (result.data as { token?: unknown }).token;
-    // An answer without a usable token leaves the stored one as it was.
-    if (typeof token === 'string' && isSendableToken(token)) {
-      try {
-        await setToken(token);
-      } catch (e) {
-        console.warn('could not store the session token:', e instanceof Error ? e.name : 'error');
-      }
+    // An answer without a token leaves the stored one as it was.
+    if (typeof token !== 'string' || token === '') return result;
+    // A token that cannot be sent back would leave the player signed out after a "Success!":
+    // it is not stored, and the sign-in or sign-up fails instead.
+    if (!isSendableToken(token)) return refusal('the session token cannot be sent in a header');
+    try {
+      await setToken(token);
+    } catch (e) {
+      console.warn('could not store the session token:', e instanceof Error ? e.name : 'error');
     }
   }
   return result;

@@ -3,6 +3,7 @@ import { HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/native';
 import { getToken as getFcmToken } from '@react-native-firebase/messaging';
 import { getPushToken } from '@/common/push';
+import { getToken, removeToken } from '@/api/tokenStore';
 import { SiginScreen } from './SiginScreen';
 import { currentToast, recordBodies, releaseScreens, renderInStack } from './testKit';
 
@@ -125,6 +126,28 @@ describe('SiginScreen', () => {
     expect(screen.getByTestId('signin-password').props.value).toBe('wrong-one');
     await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
     expect(screen.queryByText('Home placeholder')).toBeNull();
+  });
+
+  it.each<[string, string, string, string | null]>([
+    ['with a blank inside', 'tok en', 'Success!', 'tok en'],
+    ['with a line feed', 'tok\nen', 'Error!', null],
+    ['with a character above U+00FF', 'tok€', 'Error!', null],
+  ])('a session token %s gives "%s"', async (_case, token, title, stored) => {
+    await removeToken();
+    recordBodies(server, 'post', 'login', () =>
+      HttpResponse.json({ status: true, msg: 'ok', token }),
+    );
+    renderInStack('SiginScreen', SiginScreen);
+    type('signin-mobile', '9876543210');
+    type('signin-password', 'secret123');
+    pressLogin();
+    await waitFor(() => expect(currentToast()?.title).toBe(title));
+    expect(await getToken()).toBe(stored);
+    if (stored === null) {
+      // No session came of it, so the player stays here to try again.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+      expect(screen.queryByText('Home placeholder')).toBeNull();
+    }
   });
 
   it.each(tokenFailures)('shows "Error!" and sends nothing when messaging %s', async (_c, fail) => {
