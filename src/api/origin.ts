@@ -21,6 +21,14 @@ export function serviceOrigin(): string {
   return EMULATOR_HOST_ORIGIN;
 }
 
+/** Whether this build may reach its service over plain http: a development build, or the web build. */
+export function plainHttpAllowed(
+  isDev: boolean = typeof __DEV__ !== 'undefined' && __DEV__,
+  platform: string = Platform.OS,
+): boolean {
+  return platform === 'web' || isDev;
+}
+
 /**
  * Why a build must not talk to the service at `origin`, or null when it may. A release build
  * on the phone sends the bearer token and the password with its requests, so it only talks
@@ -28,7 +36,7 @@ export function serviceOrigin(): string {
  * the page: its origin is whatever served it.
  */
 export function checkOrigin(origin: string, isDev: boolean, platform: string): string | null {
-  if (platform === 'web' || isDev) return null;
+  if (plainHttpAllowed(isDev, platform)) return null;
   if (!origin) return 'This build has no service address.';
   let url: URL;
   try {

@@ -1,34 +1,21 @@
 import { useState } from 'react';
-import {
-  Image,
-  Linking,
-  Pressable,
-  ScrollView,
-  Share,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, Share, StyleSheet, Switch, Text, View } from 'react-native';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '@/common/icons/Ionicons';
+import MaterialCommunityIcons from '@/common/icons/MaterialCommunityIcons';
 import { useGetProfileQuery, useLogoutMutation } from '@/api/apiClient';
 import { readPlayer, readText } from '@/api/readers';
 import { showToast } from '@/common/format';
+import { openAddress } from '@/common/openAddress';
 import { COLORS, appVserion, images } from '@/common/theme';
 import { MENU_ITEMS, chatAddress, shareMessage, type MenuIcon, type MenuItem } from './drawerMenu';
 import { useShowRoute } from '@/navigation/useShowRoute';
 
 function ItemIcon({ icon, color, size = 22 }: { icon: MenuIcon; color: string; size?: number }) {
   return icon.set === 'ion' ? (
-    <Ionicons name={icon.name as keyof typeof Ionicons.glyphMap} size={size} color={color} />
+    <Ionicons name={icon.name} size={size} color={color} />
   ) : (
-    <MaterialCommunityIcons
-      name={icon.name as keyof typeof MaterialCommunityIcons.glyphMap}
-      size={size}
-      color={color}
-    />
+    <MaterialCommunityIcons name={icon.name} size={size} color={color} />
   );
 }
 
@@ -75,10 +62,11 @@ export function CustomDrawer({
   const press = (item: MenuItem) => {
     const { action } = item;
     if (action === 'chat') {
-      // No app for the address: nothing happens.
-      Linking.openURL(chatAddress(profile?.settings?.whatsapp_number)).catch((e: unknown) =>
-        console.warn('could not open the chat', String(e)),
-      );
+      // No app for the address, or not a chat address at all: nothing happens.
+      void openAddress(chatAddress(profile?.settings?.whatsapp_number), {
+        schemes: ['whatsapp:'],
+        what: 'the chat',
+      });
     } else if (action === 'share') {
       Share.share({ message: shareMessage() }).catch((e: unknown) =>
         console.warn('could not share the app', String(e)),

@@ -47,6 +47,45 @@ describe('UpdatePrompt', () => {
     expect(screen.getByTestId('update-prompt')).toBeOnTheScreen();
   });
 
+  describe('with the origin of the build', () => {
+    const saved = { origin: process.env.EXPO_PUBLIC_SERVICE_ORIGIN, dev: __DEV__ };
+    const setDev = (dev: boolean) =>
+      ((globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev);
+    afterEach(() => {
+      process.env.EXPO_PUBLIC_SERVICE_ORIGIN = saved.origin;
+      setDev(saved.dev);
+    });
+
+    it.each<[string, boolean, boolean]>([
+      ['https://service.example', false, true],
+      ['http://10.0.2.2:8080', true, true],
+      ['http://service.example', false, false],
+      ['javascript:alert(1)//', true, false],
+      ['intent://service.example#Intent;scheme=https;end', true, false],
+      ['file:///sdcard/Download', true, false],
+      ['https:/\\service.example', true, false],
+    ])('%p in a development build %p: opened %p', async (origin, dev, opened) => {
+      process.env.EXPO_PUBLIC_SERVICE_ORIGIN = origin;
+      setDev(dev);
+      const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      canOpenURL.mockClear();
+      openURL.mockClear();
+      render(<UpdatePrompt visible />);
+      fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+      if (opened) {
+        await waitFor(() => expect(openURL).toHaveBeenCalledWith(`${origin}/apk/velorix.apk`));
+        expect(Alert.alert).not.toHaveBeenCalled();
+      } else {
+        await waitFor(() =>
+          expect(Alert.alert).toHaveBeenCalledWith('Error', 'Unable to open update URL.'),
+        );
+        expect(canOpenURL).not.toHaveBeenCalled();
+        expect(openURL).not.toHaveBeenCalled();
+      }
+    });
+  });
+
   it('Exit ends the app', () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     render(<UpdatePrompt visible />);

@@ -1,29 +1,25 @@
-import {
-  Alert,
-  BackHandler,
-  Linking,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { serviceOrigin } from '@/api/origin';
+import { Alert, BackHandler, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { plainHttpAllowed, serviceOrigin } from '@/api/origin';
+import { openAddress, type Scheme } from '@/common/openAddress';
 import { COLORS } from '@/common/theme';
 
 export const UPDATE_PATH = '/apk/velorix.apk';
 
+/** The package lies on the service's own origin, so it may use whatever that origin may. */
+const packageSchemes = (): readonly Scheme[] =>
+  plainHttpAllowed() ? ['https:', 'http:'] : ['https:'];
+
 /** Hands the update package to the phone's browser or download manager. */
 export async function openUpdatePackage(): Promise<void> {
-  const address = serviceOrigin() + UPDATE_PATH;
-  try {
-    if (await Linking.canOpenURL(address)) {
-      await Linking.openURL(address);
-    } else {
-      Alert.alert('Error', 'Unable to open update URL.');
-    }
-  } catch (e) {
-    console.warn('could not open the update package', String(e));
+  const outcome = await openAddress(serviceOrigin() + UPDATE_PATH, {
+    schemes: packageSchemes(),
+    ask: true,
+    what: 'the update package',
+  });
+  // An address that is not a web address is one the phone cannot open, as far as the player goes.
+  if (outcome === 'refused' || outcome === 'unopenable') {
+    Alert.alert('Error', 'Unable to open update URL.');
+  } else if (outcome === 'failed') {
     Alert.alert('Update Failed', 'Something went wrong during update.');
   }
 }

@@ -1,18 +1,20 @@
-import { Image, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useGetProfileQuery } from '@/api/apiClient';
 import { readSettings } from '@/api/readers';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { width } from '@/common/controls/window';
+import { openAddress, type Scheme } from '@/common/openAddress';
 import { useTabBarRoom } from '@/common/controls/tabBarRoom';
 import { COLORS, images } from '@/common/theme';
 import { ContactTile } from './ContactTile';
 import { callAddress, chatAddress, supportNumber } from './contactAddresses';
 
-/** The opener's answer is not awaited: an address the phone cannot open simply does nothing. */
-function open(address: string) {
-  Linking.openURL(address).catch((e: unknown) =>
-    console.warn('could not open', address, String(e)),
-  );
+/**
+ * The opener's answer is not awaited: an address the phone cannot open, or one that is not of the
+ * tile's kind, simply does nothing.
+ */
+function open(address: string, scheme: Scheme) {
+  void openAddress(address, { schemes: [scheme], what: address });
 }
 
 export function ContactScreen() {
@@ -38,7 +40,7 @@ export function ContactScreen() {
               title="Call Us"
               subtitle="Instant Support"
               testID="contact-call"
-              onPress={() => open(callAddress(callNumber))}
+              onPress={() => open(callAddress(callNumber), 'tel:')}
             />
             <ContactTile
               icon="logo-whatsapp"
@@ -46,7 +48,7 @@ export function ContactScreen() {
               title="WhatsApp"
               subtitle="Quick Chat"
               testID="contact-chat"
-              onPress={() => open(chatAddress(chatNumber))}
+              onPress={() => open(chatAddress(chatNumber), 'https:')}
             />
           </View>
         </View>
