@@ -5,9 +5,9 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
 import { apiClient } from '@/api/apiClient';
-import { isSignedIn } from '@/app/decisions';
+import { isSignedIn } from '@/shell/sessionGate';
 import { makeStore, type AppStore } from '@/api/appStore';
-import { getToken, setToken } from '@/common/store';
+import { getToken, setToken } from '@/api/tokenStore';
 
 let profileBody: () => Response;
 let loginToken: unknown;

@@ -16,7 +16,7 @@ import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/native';
 import * as fc from 'fast-check';
 import { makeStore, type AppStore } from '@/api/appStore';
-import type { MainStackParams } from '@/app/navigation';
+import type { MainStackParams } from '@/navigation/params';
 import { ToastHost } from '@/common/ToastHost';
 import { renderWithProviders } from '../renderWithProviders';
 import { answersArb, type Answers } from './arbitraries';

@@ -1,7 +1,7 @@
 /** @jest-environment <rootDir>/test/malformed/environment.ts */
 import * as fc from 'fast-check';
-import { Root } from '@/app/Root';
-import { setToken } from '@/common/store';
+import { Root } from '@/shell/Root';
+import { setToken } from '@/api/tokenStore';
 import { describeMalformed } from './harness';
 
 // The root makes its own store; each is tracked so that the case can empty it afterwards.
