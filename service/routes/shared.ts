@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { toRupees } from '../db';
 import type { Clock } from '../clock';

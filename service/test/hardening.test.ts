@@ -44,7 +44,7 @@ function closedAfter(service: Running, send: (socket: net.Socket) => void, guard
 
 describe('slow and silent clients', () => {
   it('default to timeouts that close sockets', () => {
-    const config = readConfig({});
+    const config = readConfig({} as NodeJS.ProcessEnv);
     assert.ok(config.requestTimeoutMs > 0 && config.requestTimeoutMs <= 60_000);
     assert.ok(config.connectionTimeoutMs > 0);
     assert.ok(config.keepAliveTimeoutMs > 0 && config.keepAliveTimeoutMs <= 60_000);
@@ -310,7 +310,7 @@ describe('served files', () => {
       [JS, `console.log(${JSON.stringify('velorix '.repeat(2000))});`],
       [PNG, 'png'],
       ['metadata.json', '{}'],
-    ]) {
+    ] as const) {
       fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
       fs.writeFileSync(path.join(dir, file), text);
     }

@@ -1,0 +1,176 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { call, setTomorrowAt, signUp, start, type Running } from './helpers';
+import { ServiceProcess } from './loadRun';
+import { dayBefore, DEFAULT_MARKET_ZONE, instantOn, minutesOf24h } from '../clock';
+import type { Db } from '../db';
+
+/** Single bids of 10 rupees on every digit in turn, pending on one bazi of tomorrow. */
+function pendingBids(db: Db, playerId: number, baziId: number, day: string, count: number) {
+  const matchId = db.prepare('SELECT match_id FROM bazis WHERE id = ?').pluck().get(baziId);
+  const insert = db.prepare(
+    `INSERT INTO bids (player_id, match_id, bazi_id, draw_day, game, digit, amount_paise, created_at, updated_at)
+     VALUES (?, ?, ?, ?, 'single', ?, 1000, '2026-01-01T00:00:00.000Z', '2026-01-01T00:00:00.000Z')`,
+  );
+  db.transaction(() => {
+    for (let n = 0; n < count; n++) insert.run(playerId, matchId, baziId, day, String(n % 10));
+  })();
+}
+
+/** Every settled bid is paid exactly once: one win entry per winning bid, and the balance adds up. */
+function assertPaidOnce(db: Db, playerId: number, openingPaise: number) {
+  const pending = db
+    .prepare("SELECT COUNT(*) FROM bids WHERE player_id = ? AND result_status = '0'")
+    .pluck()
+    .get(playerId);
+  assert.equal(pending, 0);
+  const winners = db
+    .prepare(
+      "SELECT COUNT(*) AS n, COALESCE(SUM(win_paise), 0) AS paise FROM bids WHERE player_id = ? AND result_status = '1'",
+    )
+    .get(playerId) as { n: number; paise: number };
+  const credits = db
+    .prepare(
+      "SELECT COUNT(*) AS n, COALESCE(SUM(amount_paise), 0) AS paise FROM balance_entries WHERE player_id = ? AND title LIKE 'Win %'",
+    )
+    .get(playerId) as { n: number; paise: number };
+  assert.ok(winners.n > 0, 'nobody won, so nothing was checked');
+  assert.deepEqual(credits, winners);
+  const balance = db
+    .prepare('SELECT balance_paise FROM players WHERE id = ?')
+    .pluck()
+    .get(playerId);
+  assert.equal(balance, openingPaise + winners.paise);
+}
+
+const tomorrowDay = (service: Running) => service.clock.dayBefore(Date.now(), -1);
+const baziAt = (service: Running, open: string) =>
+  service.db
+    .prepare('SELECT id FROM bazis WHERE open_time = ? AND name LIKE ?')
+    .pluck()
+    .get(open, 'Express%') as number;
+const playerId = (service: Running, mobile: string) =>
+  service.db.prepare('SELECT id FROM players WHERE mobile_no = ?').pluck().get(mobile) as number;
+
+describe('settling many bids', () => {
+  it('lets other requests through between chunks', async () => {
+    const service = await start();
+    try {
+      const { mobile } = await signUp(service);
+      const id = playerId(service, mobile);
+      pendingBids(service.db, id, baziAt(service, '10:00 AM'), tomorrowDay(service), 60_000);
+      setTomorrowAt(service, '10:20');
+      const order: string[] = [];
+      const settled = Promise.resolve(service.settleNow()).then(() => order.push('settled'));
+      const answered = call(service, 'GET', '/api/getAppVersion').then(() =>
+        order.push('answered'),
+      );
+      await Promise.all([settled, answered]);
+      assert.deepEqual(order, ['answered', 'settled']);
+      assertPaidOnce(service.db, id, 1000_00);
+    } finally {
+      await service.app.close();
+    }
+  });
+
+  it('pays once when runs overlap: the timer, the hook and a direct call', async () => {
+    const service = await start({ settleChunk: 500 });
+    try {
+      const { mobile } = await signUp(service);
+      const id = playerId(service, mobile);
+      pendingBids(service.db, id, baziAt(service, '10:00 AM'), tomorrowDay(service), 5000);
+      setTomorrowAt(service, '10:20');
+      await Promise.all([
+        service.settleNow(),
+        call(service, 'POST', '/__test/settle'),
+        service.settleNow(),
+      ]);
+      assertPaidOnce(service.db, id, 1000_00);
+    } finally {
+      await service.app.close();
+    }
+  });
+});
+
+describe('a kill during settlement', { timeout: 120_000 }, () => {
+  it('leaves the chunks paid so far, and the restart pays the rest, each winner once', async () => {
+    const zone = DEFAULT_MARKET_ZONE;
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velorix-settle-kill-'));
+    const service = new ServiceProcess(dataDir, {
+      LOG_LEVEL: 'warn',
+      SETTLE_INTERVAL_MS: '3600000',
+      SCRYPT_N: '1024',
+    });
+    const total = 100_000;
+    try {
+      await service.start({ reset: true });
+      const signedUp = await fetch(`${service.url}/api/registerWithOut`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ mobile_no: '9500000001', password: 'secret-pass', fullname: 'K' }),
+      });
+      assert.equal(signedUp.status, 200);
+      await service.stop();
+
+      const tomorrow = dayBefore(Date.now(), -1, zone);
+      const db = new Database(path.join(dataDir, 'velorix.sqlite'));
+      const id = db
+        .prepare("SELECT id FROM players WHERE mobile_no = '9500000001'")
+        .pluck()
+        .get() as number;
+      const opening = db
+        .prepare('SELECT balance_paise FROM players WHERE id = ?')
+        .pluck()
+        .get(id) as number;
+      const bazi = db
+        .prepare("SELECT id FROM bazis WHERE open_time = '10:00 AM' AND name LIKE 'Express%'")
+        .pluck()
+        .get() as number;
+      pendingBids(db, id, bazi, tomorrow, total);
+      db.close();
+
+      await service.start();
+      const offsetMs = instantOn(tomorrow, minutesOf24h('10:20')!, zone) - Date.now();
+      await fetch(`${service.url}/__test/clock`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ offsetMs }),
+      });
+      const watch = new Database(path.join(dataDir, 'velorix.sqlite'), { readonly: true });
+      const settledCount = () =>
+        watch
+          .prepare("SELECT COUNT(*) FROM bids WHERE result_status != '0'")
+          .pluck()
+          .get() as number;
+      void fetch(`${service.url}/__test/settle`, { method: 'POST' }).catch(() => undefined);
+      while (settledCount() === 0) await new Promise((resolve) => setTimeout(resolve, 2));
+      await service.kill();
+      const atKill = settledCount();
+      watch.close();
+      assert.ok(atKill > 0 && atKill < total, `${atKill} of ${total} settled when killed`);
+
+      await service.start();
+      await fetch(`${service.url}/__test/clock`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ offsetMs }),
+      });
+      await fetch(`${service.url}/__test/settle`, { method: 'POST' });
+      await fetch(`${service.url}/__test/settle`, { method: 'POST' });
+      await service.stop();
+      const after = new Database(path.join(dataDir, 'velorix.sqlite'), { readonly: true });
+      try {
+        assertPaidOnce(after, id, opening);
+      } finally {
+        after.close();
+      }
+    } finally {
+      await service.kill();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
