@@ -11,7 +11,7 @@ import { CustomTextInput } from '@/common/controls/CustomTextInput';
 import { width } from '@/common/controls/window';
 import { useSubmit } from '@/common/useSubmit';
 import { COLORS } from '@/common/theme';
-import { notEmpty, useForm, type FieldRule } from './useForm';
+import { notEmpty, useForm, type FieldRule } from '@/common/useForm';
 import { useProfileRefill } from './useProfileRefill';
 
 type Field = 'BankName' | 'AccountNumber' | 'IFSCCode' | 'GpayPhonepePaytm';

@@ -13,7 +13,7 @@ import { useSubmit } from '@/common/useSubmit';
 import { COLORS, images } from '@/common/theme';
 import { pickPicture, readPicture } from './pickImage';
 import { storedPicture, type Picture } from './picturePart';
-import { notEmpty, useForm, type FieldRule } from './useForm';
+import { notEmpty, useForm, type FieldRule } from '@/common/useForm';
 import { useProfileRefill } from './useProfileRefill';
 
 type Field = 'fullname' | 'email' | 'mobileno';

@@ -14,7 +14,7 @@ import { width } from '@/common/controls/window';
 import { showToast } from '@/common/format';
 import { getPushToken } from '@/common/push';
 import { AccountLogo } from './AccountLogo';
-import { notEmpty, useForm, type FieldRule } from './useForm';
+import { notEmpty, useForm, type FieldRule } from '@/common/useForm';
 import { useTimeout } from './useTimeout';
 
 type Field = 'fname' | 'lname';

@@ -14,7 +14,7 @@ import { showToast } from '@/common/format';
 import { getPushToken } from '@/common/push';
 import { COLORS } from '@/common/theme';
 import { AccountLogo } from './AccountLogo';
-import { atLeast, notEmpty, useForm, type FieldRule } from './useForm';
+import { atLeast, notEmpty, useForm, type FieldRule } from '@/common/useForm';
 
 type Field = 'fullname' | 'mobileno' | 'password';
 

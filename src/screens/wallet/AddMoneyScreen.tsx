@@ -10,13 +10,15 @@ import { AppHeader } from '@/common/controls/AppHeader';
 import { CustomTextInput } from '@/common/controls/CustomTextInput';
 import { width } from '@/common/controls/window';
 import { showToast } from '@/common/format';
+import { useForm } from '@/common/useForm';
 import { useSubmit } from '@/common/useSubmit';
 import { COLORS, images } from '@/common/theme';
 import { payoutText } from './amounts';
 import { ChoiceRow } from './ChoiceRow';
 import {
   PAYMENT_APPS,
-  checkDepositFields,
+  DEPOSIT_RULES,
+  EMPTY_DEPOSIT,
   decideDeposit,
   depositForm,
   type PaymentApp,
@@ -48,16 +50,13 @@ export function AddMoneyScreen() {
   const [payAmount, { isLoading }] = usePayAmountMutation();
   const submit = useSubmit();
 
-  const [amount, setAmount] = useState('');
-  const [mobileno, setMobileno] = useState('');
+  const form = useForm(EMPTY_DEPOSIT, DEPOSIT_RULES);
+  const { amount, mobileno } = form.values;
   const [app, setApp] = useState<PaymentApp | ''>('');
-  // Field messages show from the first press of "Add Coins" on, and follow every edit.
-  const [checked, setChecked] = useState(false);
-  const errors = checked ? checkDepositFields({ amount, mobileno }) : {};
 
   const onAddCoins = async () => {
-    setChecked(true);
-    const decision = decideDeposit({ amount, mobileno }, app, settings);
+    form.submit();
+    const decision = decideDeposit(form.values, app, settings);
     if (decision.step === 'fields') return;
     if (decision.step === 'refuse') {
       showToast('Error!', decision.message, 'danger');
@@ -112,8 +111,8 @@ export function AddMoneyScreen() {
             placeholder="Enter Amount"
             keyboardType="numeric"
             value={amount}
-            onChangeText={setAmount}
-            errorMessage={errors.amount}
+            onChangeText={(text) => form.setField('amount', text)}
+            errorMessage={form.errors.amount}
             testID="deposit-amount"
           />
           <CustomTextInput
@@ -123,8 +122,8 @@ export function AddMoneyScreen() {
             keyboardType="numeric"
             maxLength={10}
             value={mobileno}
-            onChangeText={setMobileno}
-            errorMessage={errors.mobileno}
+            onChangeText={(text) => form.setField('mobileno', text)}
+            errorMessage={form.errors.mobileno}
             testID="deposit-mobile"
           />
           <Text style={styles.payout} testID="deposit-payout">

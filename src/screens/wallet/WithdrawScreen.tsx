@@ -12,7 +12,8 @@ import { convertTo12HourFormat, showToast } from '@/common/format';
 import { useSubmit } from '@/common/useSubmit';
 import { COLORS } from '@/common/theme';
 import { ChoiceRow } from './ChoiceRow';
-import { TRANSFER_MODES, checkWithdrawFields, decideWithdraw } from './withdrawForm';
+import { useForm } from '@/common/useForm';
+import { EMPTY_WITHDRAW, TRANSFER_MODES, WITHDRAW_RULES, decideWithdraw } from './withdrawForm';
 
 /** A window time in 12-hour form; a setting that is not hours and minutes shows as sent. */
 const windowTime = (value: unknown) => convertTo12HourFormat(value) || readText(value);
@@ -26,15 +27,13 @@ export function WithdrawScreen() {
   const [withdrawAmount, { isLoading }] = useWithdrawAmountMutation();
   const submit = useSubmit();
 
-  const [amount, setAmount] = useState('');
+  const form = useForm(EMPTY_WITHDRAW, WITHDRAW_RULES);
+  const { amount } = form.values;
   const [mode, setMode] = useState<TransferMode | ''>('');
-  // The field message shows from the first press on, and follows every edit.
-  const [checked, setChecked] = useState(false);
-  const errors = checked ? checkWithdrawFields({ amount }) : {};
 
   const onWithdraw = async () => {
-    setChecked(true);
-    const decision = decideWithdraw({ amount }, mode, settings, player);
+    form.submit();
+    const decision = decideWithdraw(form.values, mode, settings, player);
     if (decision.step === 'fields') return;
     if (decision.step === 'refuse') {
       showToast('Error!', decision.message, 'danger');
@@ -65,8 +64,8 @@ export function WithdrawScreen() {
             placeholder="Enter Coins"
             keyboardType="numeric"
             value={amount}
-            onChangeText={setAmount}
-            errorMessage={errors.amount}
+            onChangeText={(text) => form.setField('amount', text)}
+            errorMessage={form.errors.amount}
             testID="withdraw-amount"
           />
           <Text style={styles.methodLabel}>Transaction Method</Text>

@@ -1,5 +1,6 @@
 import { readDecimal, readText } from '@/api/readers';
 import type { SettingsRecord } from '@/api/records';
+import { notEmpty, validateFields, type FieldErrors, type FieldRule } from '@/common/useForm';
 import { readAmount } from './amounts';
 
 export type PaymentApp = 'phonepe' | 'paytm' | 'Gpay';
@@ -15,34 +16,22 @@ export interface DepositFields {
   mobileno: string;
 }
 
-export type DepositErrors = Partial<Record<keyof DepositFields, string>>;
+export type DepositErrors = FieldErrors<keyof DepositFields>;
+
+export const EMPTY_DEPOSIT: DepositFields = { amount: '', mobileno: '' };
 
 const TEN_DIGITS = /^[0-9]{10}$/;
 
 /** Each field's rules in order; the first that fails gives the field's message. */
-const DEPOSIT_RULES: readonly {
-  field: keyof DepositFields;
-  fails: (value: string) => boolean;
-  message: string;
-}[] = [
-  { field: 'amount', fails: (v) => v === '', message: 'Amount is required' },
-  { field: 'mobileno', fails: (v) => v === '', message: 'Mobile number is required' },
+export const DEPOSIT_RULES: readonly FieldRule<keyof DepositFields>[] = [
+  { field: 'amount', rule: notEmpty, message: 'Amount is required' },
+  { field: 'mobileno', rule: notEmpty, message: 'Mobile number is required' },
   {
     field: 'mobileno',
-    fails: (v) => !TEN_DIGITS.test(v),
+    rule: (v) => TEN_DIGITS.test(v),
     message: 'Mobile number must be exactly 10 digits',
   },
 ];
-
-export function checkDepositFields(fields: DepositFields): DepositErrors {
-  const errors: DepositErrors = {};
-  for (const rule of DEPOSIT_RULES) {
-    if (errors[rule.field] === undefined && rule.fails(fields[rule.field])) {
-      errors[rule.field] = rule.message;
-    }
-  }
-  return errors;
-}
 
 export type DepositDecision =
   | { step: 'fields'; errors: DepositErrors }
@@ -59,7 +48,7 @@ export function decideDeposit(
   app: PaymentApp | '',
   settings: SettingsRecord | undefined,
 ): DepositDecision {
-  const errors = checkDepositFields(fields);
+  const errors = validateFields(DEPOSIT_RULES, fields);
   if (Object.keys(errors).length > 0) return { step: 'fields', errors };
 
   const amount = readAmount(fields.amount);

@@ -1,5 +1,6 @@
 import type { PlayerEntry, SettingsRecord, TransferMode, WithdrawBody } from '@/api/records';
 import { isWithinWithdrawTime } from '@/common/format';
+import { notEmpty, validateFields, type FieldErrors, type FieldRule } from '@/common/useForm';
 import { readAmount } from './amounts';
 
 /** The method rows, in the order they are shown. */
@@ -9,23 +10,13 @@ export interface WithdrawFields {
   amount: string;
 }
 
-export type WithdrawErrors = Partial<Record<keyof WithdrawFields, string>>;
+export type WithdrawErrors = FieldErrors<keyof WithdrawFields>;
 
-const WITHDRAW_RULES: readonly {
-  field: keyof WithdrawFields;
-  fails: (value: string) => boolean;
-  message: string;
-}[] = [{ field: 'amount', fails: (v) => v === '', message: 'Coins is required' }];
+export const EMPTY_WITHDRAW: WithdrawFields = { amount: '' };
 
-export function checkWithdrawFields(fields: WithdrawFields): WithdrawErrors {
-  const errors: WithdrawErrors = {};
-  for (const rule of WITHDRAW_RULES) {
-    if (errors[rule.field] === undefined && rule.fails(fields[rule.field])) {
-      errors[rule.field] = rule.message;
-    }
-  }
-  return errors;
-}
+export const WITHDRAW_RULES: readonly FieldRule<keyof WithdrawFields>[] = [
+  { field: 'amount', rule: notEmpty, message: 'Coins is required' },
+];
 
 export type WithdrawDecision =
   | { step: 'fields'; errors: WithdrawErrors }
@@ -47,7 +38,7 @@ export function decideWithdraw(
   player: PlayerEntry | undefined,
   now: Date | number = Date.now(),
 ): WithdrawDecision {
-  const errors = checkWithdrawFields(fields);
+  const errors = validateFields(WITHDRAW_RULES, fields);
   if (Object.keys(errors).length > 0) return { step: 'fields', errors };
 
   const from = settings?.withdraw_from_time;
