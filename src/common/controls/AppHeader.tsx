@@ -38,7 +38,8 @@ export function AppHeader({ leftBack = false, title }: AppHeaderProps) {
       >
         <Ionicons name={leftBack ? 'chevron-back' : 'menu'} size={26} color={COLORS.primary} />
       </Pressable>
-      <Text accessibilityRole="header" style={styles.title} numberOfLines={1} testID="header-title">
+      {/* A long title at a large font takes a second line rather than losing its end. */}
+      <Text accessibilityRole="header" style={styles.title} numberOfLines={2} testID="header-title">
         {shownTitle}
       </Text>
       <View

@@ -1,5 +1,15 @@
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { width } from '@/common/controls/window';
 import { COLORS } from '@/common/theme';
+
+/** Four tiles share the row (5 units of padding at each end, 5 of margin round each tile). */
+const TILE = (width - 10) / 4 - 10;
+
+/**
+ * The longest one-word title ("Transaction") fits a tile at 360 units wide up to this font
+ * scale; beyond it four tiles across would cut the word, so the title stops growing there.
+ */
+export const TILE_TITLE_MAX_SCALE = 1.15;
 
 export interface Shortcut {
   title: string;
@@ -23,7 +33,7 @@ export function OptionItem({ item, onPress }: OptionItemProps) {
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <Image source={item.image} style={styles.picture} resizeMode="contain" />
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={styles.title} numberOfLines={2} maxFontSizeMultiplier={TILE_TITLE_MAX_SCALE}>
         {item.title}
       </Text>
     </Pressable>
@@ -33,15 +43,23 @@ export function OptionItem({ item, onPress }: OptionItemProps) {
 const styles = StyleSheet.create({
   tile: {
     flex: 1,
-    aspectRatio: 1,
+    // Square, and taller when a title takes two lines.
+    minHeight: TILE,
     margin: 5,
     borderRadius: 10,
     backgroundColor: COLORS.white,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 6,
+    paddingVertical: 6,
+    paddingHorizontal: 3,
   },
   pressed: { opacity: 0.7 },
-  picture: { width: '55%', height: '55%' },
-  title: { marginTop: 6, fontSize: 12, fontWeight: 'bold', color: COLORS.black },
+  picture: { width: 0.5 * TILE, height: 0.5 * TILE },
+  title: {
+    marginTop: 4,
+    fontSize: 11,
+    fontWeight: 'bold',
+    color: COLORS.black,
+    textAlign: 'center',
+  },
 });
