@@ -8,7 +8,13 @@ import { readPlayer, readText } from '@/api/readers';
 import { showToast } from '@/common/format';
 import { openAddress } from '@/common/openAddress';
 import { COLORS, appVserion, images } from '@/common/theme';
-import { MENU_ITEMS, chatAddress, shareMessage, type MenuIcon, type MenuItem } from './drawerMenu';
+import {
+  MENU_ITEMS,
+  liveChatAddress,
+  shareMessage,
+  type MenuIcon,
+  type MenuItem,
+} from './drawerMenu';
 import { useShowRoute } from '@/navigation/useShowRoute';
 
 function ItemIcon({ icon, color, size = 22 }: { icon: MenuIcon; color: string; size?: number }) {
@@ -67,7 +73,7 @@ export function CustomDrawer({
     const { action } = item;
     if (action === 'chat') {
       // No app for the address, or not a chat address at all: nothing happens.
-      void openAddress(chatAddress(profile?.settings?.whatsapp_number), {
+      void openAddress(liveChatAddress(profile?.settings?.whatsapp_number), {
         schemes: ['whatsapp:'],
         what: 'the chat',
       });

@@ -59,7 +59,7 @@ export function shareLink(): string {
  * The support chat address. The number is the service's (an empty text included) or the
  * default; it is encoded, so whatever it holds stays the phone number and adds no parameters.
  */
-export function chatAddress(whatsappNumber: string | undefined): string {
+export function liveChatAddress(whatsappNumber: string | undefined): string {
   const number = whatsappNumber ?? DEFAULT_SUPPORT_WHATSAPP;
   return `whatsapp://send?phone=${encodeURIComponent(number)}&text=`;
 }

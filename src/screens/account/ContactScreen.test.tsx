@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setupServer } from 'msw/native';
 import type { SettingsRecord } from '@/api/records';
 import { ContactScreen } from './ContactScreen';
-import { chatAddress } from './contactAddresses';
+import { clickToChatAddress } from './contactAddresses';
 import { PLAYER, profileAnswer, releaseScreens, renderInStack, serveProfile } from './testKit';
 
 const server = setupServer();
@@ -79,12 +79,12 @@ describe('ContactScreen', () => {
   });
 });
 
-describe('chatAddress', () => {
+describe('clickToChatAddress', () => {
   it.each([
     ['https://wa.me', '919876543210', 'https://wa.me/919876543210'],
     ['https://wa.me/', '919876543210', 'https://wa.me/919876543210'],
     ['https://chat.example.in/c', '91 98', 'https://chat.example.in/c/91%2098'],
   ])('joins %s and %s as one path segment', (base, number, address) => {
-    expect(chatAddress(number, base)).toBe(address);
+    expect(clickToChatAddress(number, base)).toBe(address);
   });
 });

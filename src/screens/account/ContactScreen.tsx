@@ -7,7 +7,7 @@ import { openAddress, type Scheme } from '@/common/openAddress';
 import { useTabBarRoom } from '@/common/controls/tabBarRoom';
 import { COLORS, images } from '@/common/theme';
 import { ContactTile } from './ContactTile';
-import { callAddress, chatAddress, supportNumber } from './contactAddresses';
+import { callAddress, clickToChatAddress, supportNumber } from './contactAddresses';
 
 /**
  * The opener's answer is not awaited: an address the phone cannot open, or one that is not of the
@@ -48,7 +48,7 @@ export function ContactScreen() {
               title="WhatsApp"
               subtitle="Quick Chat"
               testID="contact-chat"
-              onPress={() => open(chatAddress(chatNumber), 'https:')}
+              onPress={() => open(clickToChatAddress(chatNumber), 'https:')}
             />
           </View>
         </View>

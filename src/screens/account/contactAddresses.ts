@@ -13,6 +13,6 @@ export function supportNumber(value: unknown): string {
 export const callAddress = (number: string): string => `tel:${number}`;
 
 /** The number is one path segment of the chat address, whatever characters it holds. */
-export function chatAddress(number: string, base: string = CHAT_ADDRESS): string {
+export function clickToChatAddress(number: string, base: string = CHAT_ADDRESS): string {
   return `${base.replace(/\/+$/, '')}/${encodeURIComponent(number)}`;
 }

@@ -1,12 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 import {
   useGetAllMatchQuery,
   useGetAppVersionQuery,
@@ -24,7 +17,7 @@ import { useTabBarRoom } from '@/common/controls/tabBarRoom';
 import { width } from '@/common/controls/window';
 import { COLORS, images } from '@/common/theme';
 import { MarqueeText } from './MarqueeText';
-import { MatchCard } from './MatchCard';
+import { HomeMatchCard } from './HomeMatchCard';
 import { OptionItem, type Shortcut } from './OptionItem';
 import { useBannerRotation } from './useBannerRotation';
 
@@ -133,7 +126,7 @@ export function HomeScreen() {
       <FlatList
         data={matchList}
         keyExtractor={(match, index) => `${readText(match.id)}#${index}`}
-        renderItem={({ item }) => <MatchCard match={item} onPlay={onPlay} />}
+        renderItem={({ item }) => <HomeMatchCard match={item} onPlay={onPlay} />}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         contentContainerStyle={{ paddingBottom: tabBarRoom }}
         testID="home-list"

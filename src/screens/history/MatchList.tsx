@@ -8,7 +8,7 @@ import { AppHeader } from '@/common/controls/AppHeader';
 import { Wraper } from '@/common/controls/Wraper';
 import { useTabBarRoom } from '@/common/controls/tabBarRoom';
 import { COLORS } from '@/common/theme';
-import { MatchCard } from './MatchCard';
+import { HistoryMatchCard } from './HistoryMatchCard';
 
 export interface MatchListProps {
   title: string;
@@ -40,7 +40,7 @@ export function MatchList({ title, target }: MatchListProps) {
           data={matches}
           keyExtractor={(match, index) => `${index}:${readText(match.id)}`}
           renderItem={({ item }) => (
-            <MatchCard match={item} onView={() => show(target, { itemData: item })} />
+            <HistoryMatchCard match={item} onView={() => show(target, { itemData: item })} />
           )}
           contentContainerStyle={[styles.list, { paddingBottom: tabBarRoom }]}
           testID={`match-list-${title}`}

@@ -5,13 +5,13 @@ import type { MatchRecord } from '@/api/records';
 import { AppButton } from '@/common/controls/AppButton';
 import { COLORS } from '@/common/theme';
 
-export interface MatchCardProps {
+export interface HomeMatchCardProps {
   match: MatchRecord;
   onPlay: (match: MatchRecord) => void;
 }
 
 /** A match of the day; "Play" is always offered, the bazi list decides what can be played. */
-export const MatchCard = memo(function MatchCard({ match, onPlay }: MatchCardProps) {
+export const HomeMatchCard = memo(function HomeMatchCard({ match, onPlay }: HomeMatchCardProps) {
   const image = readText(match.image);
   return (
     <View style={styles.card}>

@@ -4,13 +4,13 @@ import { readText } from '@/api/readers';
 import { AppButton } from '@/common/controls/AppButton';
 import { COLORS } from '@/common/theme';
 
-export interface MatchCardProps {
+export interface HistoryMatchCardProps {
   match: MatchRecord;
   onView: () => void;
 }
 
 /** A match of the list: its picture, its two name lines and "VIEW". */
-export function MatchCard({ match, onView }: MatchCardProps) {
+export function HistoryMatchCard({ match, onView }: HistoryMatchCardProps) {
   const image = readText(match.image);
   const name = readText(match.name);
   return (
