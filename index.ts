@@ -1,12 +1,12 @@
 import { AppRegistry } from 'react-native';
-import { Root } from '@/shell/Root';
+import { KeyboardRoot } from '@/shell/KeyboardRoot';
 import { registerBackgroundHandler } from '@/common/push';
 
 // Set before the root: a message that wakes the app in the background starts it without a root.
 registerBackgroundHandler();
 
 /** The platform starts the app by this name, on Android and on web. */
-AppRegistry.registerComponent('velorixapp', () => Root);
+AppRegistry.registerComponent('velorixapp', () => KeyboardRoot);
 if (typeof document !== 'undefined') {
   AppRegistry.runApplication('velorixapp', { rootTag: document.getElementById('root') });
 }

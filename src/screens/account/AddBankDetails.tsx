@@ -1,10 +1,11 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useUpdateWithdrawDetailMutation } from '@/api/apiClient';
 import { readText } from '@/api/readers';
 import type { BankDetailsBody } from '@/api/records';
 import type { MainStackParams } from '@/navigation/params';
 import { useShowRoute } from '@/navigation/useShowRoute';
+import { FormScroller } from '@/common/controls/FormScroller';
 import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { CustomTextInput } from '@/common/controls/CustomTextInput';
@@ -74,7 +75,7 @@ export function AddBankDetails(_props: Props) {
 
   return (
     // While the keyboard is up, a tap outside the fields only closes it.
-    <ScrollView style={styles.screen} keyboardShouldPersistTaps="never">
+    <FormScroller style={styles.screen} keyboardShouldPersistTaps="never">
       <AppHeader leftBack title="Bank details" />
       <View style={styles.form}>
         <CustomTextInput
@@ -110,7 +111,7 @@ export function AddBankDetails(_props: Props) {
           testID="bank-update"
         />
       </View>
-    </ScrollView>
+    </FormScroller>
   );
 }
 

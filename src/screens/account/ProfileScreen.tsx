@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEditProfileMutation } from '@/api/apiClient';
 import { readText } from '@/api/readers';
 import { useShowRoute } from '@/navigation/useShowRoute';
+import { FormScroller } from '@/common/controls/FormScroller';
 import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { CustomTextInput } from '@/common/controls/CustomTextInput';
@@ -73,7 +74,7 @@ export function ProfileScreen() {
   return (
     <Wraper>
       <AppHeader title="Profile" />
-      <ScrollView contentContainerStyle={styles.content}>
+      <FormScroller contentContainerStyle={styles.content}>
         <Pressable
           accessibilityRole="imagebutton"
           accessibilityLabel="Change profile picture"
@@ -125,7 +126,7 @@ export function ProfileScreen() {
           style={styles.button}
           testID="profile-update"
         />
-      </ScrollView>
+      </FormScroller>
     </Wraper>
   );
 }

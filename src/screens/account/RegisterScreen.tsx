@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRegisterWithOutOtpMutation } from '@/api/apiClient';
 import { failureMessage } from '@/api/baseQuery';
@@ -7,6 +7,7 @@ import { isAccepted, readText } from '@/api/readers';
 import type { RegisterBody } from '@/api/records';
 import type { MainStackParams } from '@/navigation/params';
 import { useShowRoute } from '@/navigation/useShowRoute';
+import { FormScroller } from '@/common/controls/FormScroller';
 import { AppButton } from '@/common/controls/AppButton';
 import { CustomTextInput } from '@/common/controls/CustomTextInput';
 import { Wraper } from '@/common/controls/Wraper';
@@ -67,7 +68,7 @@ export function RegisterScreen({ route }: Props) {
   return (
     <Wraper useImageBackground>
       {/* The button acts at once with the keyboard up; a tap on the background closes it. */}
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScroller contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AccountLogo />
         <CustomTextInput
           label="First First Name"
@@ -92,7 +93,7 @@ export function RegisterScreen({ route }: Props) {
           style={styles.button}
           testID="register-button"
         />
-      </ScrollView>
+      </FormScroller>
     </Wraper>
   );
 }

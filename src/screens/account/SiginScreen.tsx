@@ -1,11 +1,12 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLoginMutation } from '@/api/apiClient';
 import { failureMessage } from '@/api/baseQuery';
 import { isAccepted, readText } from '@/api/readers';
 import type { MainStackParams } from '@/navigation/params';
 import { useShowRoute } from '@/navigation/useShowRoute';
+import { FormScroller } from '@/common/controls/FormScroller';
 import { AppButton } from '@/common/controls/AppButton';
 import { CustomTextInput } from '@/common/controls/CustomTextInput';
 import { Wraper } from '@/common/controls/Wraper';
@@ -57,7 +58,7 @@ export function SiginScreen(_props: Props) {
 
   return (
     <Wraper>
-      <View style={styles.content}>
+      <FormScroller contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AccountLogo />
         <CustomTextInput
           label="Mobile no"
@@ -94,13 +95,13 @@ export function SiginScreen(_props: Props) {
             Don&apos;t have an account? <Text style={styles.link}>Create Account</Text>
           </Text>
         </Pressable>
-      </View>
+      </FormScroller>
     </Wraper>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, justifyContent: 'center', paddingHorizontal: 0.05 * width },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 0.05 * width },
   button: { width: '100%', marginTop: 16 },
   line: { color: COLORS.white, textAlign: 'center', marginTop: 20, fontSize: 15 },
   link: { color: COLORS.greeen, fontWeight: 'bold' },

@@ -1,11 +1,12 @@
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRegisterWithOutOtpMutation } from '@/api/apiClient';
 import { failureMessage } from '@/api/baseQuery';
 import { isAccepted, readText } from '@/api/readers';
 import type { MainStackParams } from '@/navigation/params';
 import { useShowRoute } from '@/navigation/useShowRoute';
+import { FormScroller } from '@/common/controls/FormScroller';
 import { AppButton } from '@/common/controls/AppButton';
 import { CustomTextInput } from '@/common/controls/CustomTextInput';
 import { Wraper } from '@/common/controls/Wraper';
@@ -64,7 +65,7 @@ export function SignupScreen(_props: Props) {
   return (
     <Wraper>
       {/* While the keyboard is up, a tap outside the fields only closes it. */}
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="never">
+      <FormScroller contentContainerStyle={styles.content} keyboardShouldPersistTaps="never">
         <AccountLogo />
         <CustomTextInput
           label="Full Name"
@@ -109,7 +110,7 @@ export function SignupScreen(_props: Props) {
             If you have an account? <Text style={styles.link}>Login</Text>
           </Text>
         </Pressable>
-      </ScrollView>
+      </FormScroller>
     </Wraper>
   );
 }

@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { usePlayGameMutation } from '@/api/apiClient';
 import { readText } from '@/api/readers';
 import type { MainStackParams } from '@/navigation/params';
 import { useShowRoute } from '@/navigation/useShowRoute';
+import { FormScroller } from '@/common/controls/FormScroller';
 import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { showToast } from '@/common/format';
@@ -61,7 +62,7 @@ export function PlayGame({ route }: Props) {
   return (
     <View style={styles.screen}>
       <AppHeader leftBack title="Add Bid" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScroller contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.panel}>
           <Text style={styles.typeLabel}>{readText(label)}</Text>
           <Text style={styles.closeTime}>{readText(selection.item?.close_time)}</Text>
@@ -95,7 +96,7 @@ export function PlayGame({ route }: Props) {
             />
           ))}
         </View>
-      </ScrollView>
+      </FormScroller>
       <View style={styles.footer}>
         <AppButton title="Play game" onPress={onSubmit} isLoading={isLoading} />
       </View>

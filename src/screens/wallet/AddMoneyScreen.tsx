@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 import { usePayAmountMutation, useGetProfileQuery } from '@/api/apiClient';
 import { serviceOrigin } from '@/api/origin';
 import { readSettings, readText } from '@/api/readers';
 import { useShowRoute } from '@/navigation/useShowRoute';
+import { FormScroller } from '@/common/controls/FormScroller';
 import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { CustomTextInput } from '@/common/controls/CustomTextInput';
@@ -72,7 +73,7 @@ export function AddMoneyScreen() {
   return (
     <View style={styles.screen}>
       <AppHeader leftBack title="Add Amount" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScroller contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.panel}>
           <Text style={styles.heading}>Amount Receive Details</Text>
           <Text style={styles.minimum}>Minimum Add Amount: {readText(settings?.min_deposit)}</Text>
@@ -147,7 +148,7 @@ export function AddMoneyScreen() {
             testID="add-coins"
           />
         </View>
-      </ScrollView>
+      </FormScroller>
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useGetProfileQuery, useWithdrawAmountMutation } from '@/api/apiClient';
 import { readPlayer, readSettings, readText } from '@/api/readers';
 import type { TransferMode } from '@/api/records';
 import { useShowRoute } from '@/navigation/useShowRoute';
+import { FormScroller } from '@/common/controls/FormScroller';
 import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { CustomTextInput } from '@/common/controls/CustomTextInput';
@@ -52,7 +53,7 @@ export function WithdrawScreen() {
   return (
     <View style={styles.screen}>
       <AppHeader leftBack title="Withdraw Coins" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScroller contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.panel}>
           <Text style={styles.minimum}>Minimum Withdraw: {readText(settings?.min_withdraw)}</Text>
         </View>
@@ -103,7 +104,7 @@ export function WithdrawScreen() {
           </Text>
           <Text style={styles.line}>{readText(settings?.deposit_youtube_link)}</Text>
         </View>
-      </ScrollView>
+      </FormScroller>
     </View>
   );
 }
