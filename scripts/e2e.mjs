@@ -45,6 +45,10 @@ async function waitForService(child) {
 }
 
 buildWeb();
+// The journeys sign up and sign in hundreds of times from one address; the services they start
+// (the shared one and their own) inherit these raised sign-in limits.
+process.env.SIGNIN_LIMIT_PER_ADDRESS ??= '100000';
+process.env.SIGNIN_LIMIT_PER_NUMBER ??= '1000';
 const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort(4173);
 const baseURL = `http://127.0.0.1:${port}`;
 const chromium = await findChromium();
@@ -59,7 +63,9 @@ const service = spawn('node', ['--import', 'tsx', 'service/main.ts', '--reset'],
     HOST: '127.0.0.1',
     DATA_DIR: dataDir,
     TEST_HOOKS: '1',
-    TZ: 'Asia/Kolkata',
+    // The browser is set to India's time and the service to UTC: the market's times must not
+    // depend on the zone of the machine the service runs on.
+    TZ: 'UTC',
     WEB_DIR: webDir,
     LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
   },
