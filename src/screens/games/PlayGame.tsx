@@ -1,5 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { KeyboardStickyView } from 'react-native-keyboard-controller';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { usePlayGameMutation } from '@/api/apiClient';
 import { readText } from '@/api/readers';
@@ -37,6 +39,7 @@ export function PlayGame({ route }: Props) {
   const show = useShowRoute();
   const [bet_detail, setBetDetail] = useState<BetSheet>([]);
   const [selectedoption, setselectedoption] = useState('0');
+  const bottomInset = useSafeAreaInsets().bottom;
   const [playGame, { isLoading }] = usePlayGameMutation();
   const submit = useSubmit();
 
@@ -97,9 +100,12 @@ export function PlayGame({ route }: Props) {
           ))}
         </View>
       </FormScroller>
-      <View style={styles.footer}>
+      {/* Rides up with the keyboard, which edge to edge no longer shrinks the window. The
+          keyboard covers the root's band over the navigation bar too, so the button comes down
+          by the band's height and stays 16 units above the keyboard. */}
+      <KeyboardStickyView style={styles.footer} offset={{ opened: bottomInset }}>
         <AppButton title="Play game" onPress={onSubmit} isLoading={isLoading} />
-      </View>
+      </KeyboardStickyView>
     </View>
   );
 }
