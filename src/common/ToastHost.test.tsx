@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { showToast } from './format';
 import { ToastHost } from './ToastHost';
 import * as Font from 'expo-font';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@/common/icons/Ionicons';
 
 // Load the icon font up front, so no icon re-renders after a test's checks.
 beforeAll(() => Font.loadAsync(Ionicons.font));

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/common/icons/Ionicons';
 import { COLORS } from '@/common/theme';
 
 const LOOKS = {

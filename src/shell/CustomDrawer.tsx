@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, Share, StyleSheet, Switch, Text, View } from 'react-native';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '@/common/icons/Ionicons';
+import MaterialCommunityIcons from '@/common/icons/MaterialCommunityIcons';
 import { useGetProfileQuery, useLogoutMutation } from '@/api/apiClient';
 import { readPlayer, readText } from '@/api/readers';
 import { showToast } from '@/common/format';
@@ -19,13 +19,9 @@ import { useShowRoute } from '@/navigation/useShowRoute';
 
 function ItemIcon({ icon, color, size = 22 }: { icon: MenuIcon; color: string; size?: number }) {
   return icon.set === 'ion' ? (
-    <Ionicons name={icon.name as keyof typeof Ionicons.glyphMap} size={size} color={color} />
+    <Ionicons name={icon.name} size={size} color={color} />
   ) : (
-    <MaterialCommunityIcons
-      name={icon.name as keyof typeof MaterialCommunityIcons.glyphMap}
-      size={size}
-      color={color}
-    />
+    <MaterialCommunityIcons name={icon.name} size={size} color={color} />
   );
 }
 

@@ -4,7 +4,7 @@ import {
   BottomTabBarHeightCallbackContext,
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/common/icons/Ionicons';
 import { COLORS } from '@/common/theme';
 import type { TabParams } from '@/navigation/params';
 import { RESULT_OVERHANG, TAB_BAR } from '@/common/controls/tabBarRoom';

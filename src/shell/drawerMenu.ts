@@ -1,7 +1,10 @@
 import { serviceOrigin } from '@/api/origin';
 import type { ShowName } from '@/navigation/useShowRoute';
+import type { IoniconsName, MaterialCommunityIconsName } from '@/common/icons/names';
 
-export type MenuIcon = { set: 'ion'; name: string } | { set: 'mci'; name: string };
+export type MenuIcon =
+  | { set: 'ion'; name: IoniconsName }
+  | { set: 'mci'; name: MaterialCommunityIconsName };
 
 export type MenuAction = { show: ShowName } | 'chat' | 'share' | 'logout';
 
@@ -12,8 +15,8 @@ export interface MenuItem {
   action: MenuAction;
 }
 
-const ion = (name: string): MenuIcon => ({ set: 'ion', name });
-const mci = (name: string): MenuIcon => ({ set: 'mci', name });
+const ion = (name: IoniconsName): MenuIcon => ({ set: 'ion', name });
+const mci = (name: MaterialCommunityIconsName): MenuIcon => ({ set: 'mci', name });
 
 /** The menu in the order shown; ids are fixed, and the bank item (14) sits after the histories. */
 export const MENU_ITEMS: readonly MenuItem[] = Object.freeze([

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/common/icons/Ionicons';
 import { useGetProfileQuery } from '@/api/apiClient';
 import { readPlayer } from '@/api/readers';
 import { formatBalance } from '@/common/format';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { COLORS } from '@/common/theme';
 import { CustomTextInput, INPUT_COLORS } from './CustomTextInput';
 import * as Font from 'expo-font';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@/common/icons/Ionicons';
 
 // Load the icon font up front, so no icon re-renders after a test's checks.
 beforeAll(() => Font.loadAsync(Ionicons.font));

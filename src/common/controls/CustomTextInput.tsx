@@ -11,7 +11,7 @@ import {
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/common/icons/Ionicons';
 import { COLORS } from '@/common/theme';
 
 export const INPUT_COLORS = Object.freeze({

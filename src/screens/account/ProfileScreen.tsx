@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/common/icons/Ionicons';
 import { useEditProfileMutation } from '@/api/apiClient';
 import { readText } from '@/api/readers';
 import { useShowRoute } from '@/navigation/useShowRoute';

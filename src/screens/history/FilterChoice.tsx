@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/common/icons/MaterialCommunityIcons';
 import { COLORS } from '@/common/theme';
 
 export interface FilterChoiceProps {
