@@ -60,7 +60,7 @@ describe('a bearer token that cannot go into a header', () => {
     );
   };
 
-  it.each([['tök€n-😀'], ['two words'], ['line\nbreak'], ['']])(
+  it.each([['tök€n-😀'], ['line\nbreak'], ['']])(
     'a sign-in answer with %p keeps the stored token, and requests still go out',
     async (bad) => {
       await setToken('good-token');
@@ -74,12 +74,15 @@ describe('a bearer token that cannot go into a header', () => {
     },
   );
 
-  it('a usable token is stored and sent', async () => {
-    await signIn('abc.DEF-123_~+/=');
-    profileBody = () => HttpResponse.json(GOOD);
-    await askProfile();
-    expect(seenAuth).toEqual(['Bearer abc.DEF-123_~+/=']);
-  });
+  it.each([['abc.DEF-123_~+/='], ['two words']])(
+    'a usable token %p is stored and sent',
+    async (good) => {
+      await signIn(good);
+      profileBody = () => HttpResponse.json(GOOD);
+      await askProfile();
+      expect(seenAuth).toEqual([`Bearer ${good}`]);
+    },
+  );
 
   it('an unusable token found in the store is not sent, so the player can sign in again', async () => {
     await setToken('tök€n-😀');
