@@ -1,6 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { http, HttpResponse } from 'msw';
+import type { MainStackParams } from '@/navigation/params';
+import { renderWithProviders } from '../../../test/renderWithProviders';
 import { setupServer } from 'msw/native';
 import type { BaziRecord } from '@/api/records';
 import { GameList } from './GameList';
@@ -127,6 +133,55 @@ describe('GameList', () => {
         itemData: match,
       },
     });
+  });
+
+  it('reopened within the cache lifetime, is busy until the new list is in: one request per opening', async () => {
+    const Stack = createNativeStackNavigator<MainStackParams>();
+    function Start({ navigation }: NativeStackScreenProps<MainStackParams, 'Home'>) {
+      return (
+        <Pressable
+          testID="open-list"
+          onPress={() => navigation.navigate('GameList', { itemData: match })}
+        >
+          <Text>Home</Text>
+        </Pressable>
+      );
+    }
+    renderWithProviders(
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Home" component={Start} />
+        <Stack.Screen name="GameList" component={GameList} />
+      </Stack.Navigator>,
+    );
+    bazis = [{ id: 1, name: 'Old', open_time: '12:00 AM', close_time: '11:59 PM' }];
+    fireEvent.press(screen.getByTestId('open-list'));
+    expect(screen.getByTestId('bazi-list-busy')).toBeTruthy();
+    expect(await screen.findByText('Old')).toBeTruthy();
+    expect(requests).toBe(1);
+
+    fireEvent.press(screen.getByTestId('header-back'));
+    await screen.findByText('Home');
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.get('*/api/getbazi/:id', async () => {
+        requests += 1;
+        await answered;
+        return HttpResponse.json({
+          data: [{ id: 2, name: 'New', open_time: '12:00 AM', close_time: '11:59 PM' }],
+        });
+      }),
+    );
+    fireEvent.press(screen.getByTestId('open-list'));
+    // The cached list must not show, nor offer "Play Now", while the new one is on its way.
+    expect(screen.getByTestId('bazi-list-busy')).toBeTruthy();
+    expect(screen.queryByTestId('bazi-1')).toBeNull();
+    await act(async () => undefined);
+    expect(screen.getByTestId('bazi-list-busy')).toBeTruthy();
+    answer();
+    expect(await screen.findByText('New')).toBeTruthy();
+    expect(screen.queryByTestId('bazi-list-busy')).toBeNull();
+    expect(requests).toBe(2);
   });
 
   it('asks again when the app returns to the foreground, busy meanwhile', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -30,7 +30,9 @@ export function GameList({ route }: Props) {
   });
   const [fetched, setFetched] = useState(() => withStatuses(data?.data) ?? []);
   const [shown, setShown] = useState(fetched);
-  const [refreshing, setRefreshing] = useState(false);
+  // Busy from the first render: the first focus refreshes, and until that answer arrives a
+  // list kept in the cache from an earlier visit must not show, nor be pressable.
+  const [refreshing, setRefreshing] = useState(true);
 
   // An answer whose `data` is a list replaces both lists; any other answer changes nothing.
   const [answered, setAnswered] = useState(data);
@@ -60,17 +62,9 @@ export function GameList({ route }: Props) {
       .finally(() => setRefreshing(false));
   }, [refetch]);
 
-  // The mount already asks for the list; later focus (back from the game types) asks again.
-  const firstFocus = useRef(true);
-  useFocusEffect(
-    useCallback(() => {
-      if (firstFocus.current) {
-        firstFocus.current = false;
-        return;
-      }
-      refresh();
-    }, [refresh]),
-  );
+  // Every focus asks again, the first one included; on opening it joins the request that the
+  // mount has sent, so each opening costs one request.
+  useFocusEffect(refresh);
   useOnForeground(refresh);
 
   const matchName = readText(match.name);
@@ -98,6 +92,7 @@ export function GameList({ route }: Props) {
         </View>
       ) : (
         <FlatList
+          focusable
           data={shown}
           keyExtractor={(bazi, index) => `${readText(bazi.id)}#${index}`}
           contentContainerStyle={styles.list}
