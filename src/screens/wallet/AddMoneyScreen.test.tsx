@@ -68,6 +68,27 @@ describe('the receive details', () => {
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('9000000001@paytm');
   });
 
+  it.each<[string, () => void]>([
+    [
+      'rejects',
+      () => jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('no clipboard')),
+    ],
+    ['answers false', () => jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(false)],
+  ])('when the clipboard %s, says so in an alert', async (_case, fail) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fail();
+    await open();
+    fireEvent.press(screen.getByTestId('copy-phonepe'));
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenCalledWith(
+        'Copy failed',
+        'The address could not be copied. Please copy it by hand.',
+        expect.anything(),
+      ),
+    );
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['both', {}, 2],
     ['only the second', { qr_code: '' }, 1],

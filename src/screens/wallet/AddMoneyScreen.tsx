@@ -29,9 +29,18 @@ import { PaymentRow } from './PaymentRow';
 import { QrBlock } from './QrBlock';
 import { showAlert } from './showAlert';
 
+/** Never rejects: a clipboard the platform refuses is reported in an alert. */
 async function copyToClipboard(text: string) {
-  await Clipboard.setStringAsync(text);
-  showAlert('Copied!', 'Text has been copied to clipboard.');
+  let copied: boolean;
+  try {
+    // The browser answers false when it refuses; the phone rejects.
+    copied = (await Clipboard.setStringAsync(text)) !== false;
+  } catch (e) {
+    console.warn('clipboard refused the address:', e instanceof Error ? e.name : String(e));
+    copied = false;
+  }
+  if (copied) showAlert('Copied!', 'Text has been copied to clipboard.');
+  else showAlert('Copy failed', 'The address could not be copied. Please copy it by hand.');
 }
 
 const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';

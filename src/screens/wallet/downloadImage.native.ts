@@ -10,8 +10,14 @@ async function mayWritePictures(): Promise<boolean> {
     Number(Platform.Version) >= 33
       ? PermissionsAndroid.PERMISSIONS.READ_MEDIA_IMAGES
       : PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
-  const answer = await PermissionsAndroid.request(permission);
-  return answer === PermissionsAndroid.RESULTS.GRANTED;
+  try {
+    const answer = await PermissionsAndroid.request(permission);
+    return answer === PermissionsAndroid.RESULTS.GRANTED;
+  } catch (e) {
+    // A request the platform could not put to the player grants nothing.
+    console.warn('media permission request failed:', e instanceof Error ? e.name : String(e));
+    return false;
+  }
 }
 
 const errorText = (e: unknown) =>

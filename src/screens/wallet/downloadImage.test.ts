@@ -47,8 +47,21 @@ it('saves into Downloads without any header, scans the file and opens it', async
   expect(alerts()).toEqual([]);
 });
 
-it('stops with "Permission Denied" when the permission is refused', async () => {
-  jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('denied');
+it.each<[string, () => void]>([
+  ['refused', () => jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('denied')],
+  [
+    'refused for good',
+    () => jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('never_ask_again'),
+  ],
+  [
+    'not put to the player (the request fails)',
+    () => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      jest.spyOn(PermissionsAndroid, 'request').mockRejectedValue(new Error('no activity'));
+    },
+  ],
+])('stops with "Permission Denied" when the permission is %s', async (_case, arrange) => {
+  arrange();
   const fetch = answer({ status: 200 });
   await downloadImage('https://pay.example/qr.png');
   expect(fetch).not.toHaveBeenCalled();
