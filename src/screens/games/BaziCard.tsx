@@ -4,6 +4,7 @@ import { readText } from '@/api/readers';
 import type { BaziRecord, StatusKey } from '@/api/records';
 import { AppButton } from '@/common/controls/AppButton';
 import { COLORS } from '@/common/theme';
+import { BaziCountdown } from './BaziCardCountdown';
 
 const LOOKS: Record<StatusKey, { title: string; color: string; enabled: boolean }> = {
   Coming: { title: 'Coming Soon', color: COLORS.orange, enabled: false },
@@ -22,7 +23,7 @@ export interface BaziCardProps {
 
 /**
  * One bazi with the button its status allows. Memoized on its props, so a status tick renders
- * only the cards whose status changed.
+ * only the cards whose status changed; the countdown line follows every tick by itself.
  */
 export const BaziCard = memo(function BaziCard({
   bazi,
@@ -37,15 +38,18 @@ export const BaziCard = memo(function BaziCard({
     <View style={styles.card}>
       {image !== '' ? <Image source={{ uri: image }} style={styles.picture} /> : null}
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={2}>
           {matchName}
         </Text>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={2}>
           {readText(bazi.name)}
         </Text>
         <Text style={styles.times}>
           {readText(bazi.open_time)} - {readText(bazi.close_time)}
         </Text>
+        {statusKey === 'Running' || statusKey === 'Coming' ? (
+          <BaziCountdown bazi={bazi} statusKey={statusKey} />
+        ) : null}
       </View>
       <AppButton
         title={look.title}
@@ -75,6 +79,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: 'bold', color: COLORS.primary },
   name: { fontSize: 14, color: COLORS.black },
   times: { fontSize: 12, color: COLORS.gray, marginTop: 2 },
-  button: { width: 110, height: 38 },
+  // "Coming Soon" takes two lines; the button grows with them at a large font.
+  button: { width: 110, minHeight: 38, paddingVertical: 4 },
   buttonText: { fontSize: 13 },
 });

@@ -87,6 +87,9 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 6,
     borderBottomRightRadius: 6,
     paddingHorizontal: 6,
+    // No padding of the platform's own above and below: the digits keep the box's height
+    // for themselves, also at a large font.
+    paddingVertical: 0,
     backgroundColor: COLORS.white,
     color: COLORS.black,
     fontSize: 15,

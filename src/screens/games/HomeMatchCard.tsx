@@ -17,7 +17,7 @@ export const HomeMatchCard = memo(function HomeMatchCard({ match, onPlay }: Home
     <View style={styles.card}>
       {image !== '' ? <Image source={{ uri: image }} style={styles.picture} /> : null}
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={2}>
           {readText(match.name)}
         </Text>
         <Text style={styles.subtitle} numberOfLines={1}>
@@ -48,5 +48,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   name: { fontSize: 16, fontWeight: 'bold', color: COLORS.primary },
   subtitle: { fontSize: 13, color: COLORS.black, marginTop: 2 },
-  button: { width: 80, height: 38 },
+  // Grows with its caption at a large font instead of letting it spill out.
+  button: { width: 80, minHeight: 38, paddingVertical: 6 },
 });

@@ -21,7 +21,7 @@ export function HistoryMatchCard({ match, onView }: HistoryMatchCardProps) {
         <View style={styles.picture} />
       )}
       <View style={styles.names}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={2}>
           {name}
         </Text>
         <Text style={styles.second} numberOfLines={1}>
@@ -51,5 +51,6 @@ const styles = StyleSheet.create({
   names: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: 16, fontWeight: 'bold', color: COLORS.black },
   second: { fontSize: 14, color: COLORS.gray, marginTop: 2 },
-  view: { width: 80, height: 38, borderRadius: 8 },
+  // Grows with its caption at a large font instead of letting it spill out.
+  view: { width: 80, minHeight: 38, paddingVertical: 6, borderRadius: 8 },
 });

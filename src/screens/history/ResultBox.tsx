@@ -14,11 +14,11 @@ export function ResultBox({ upper, lower, testID }: ResultBoxProps) {
   return (
     <View style={styles.box} testID={testID}>
       {upper !== undefined && (
-        <Text style={styles.upper} numberOfLines={1}>
+        <Text style={styles.upper} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
           {upper}
         </Text>
       )}
-      <Text style={styles.main} numberOfLines={1}>
+      <Text style={styles.main} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {lower}
       </Text>
     </View>
@@ -26,6 +26,12 @@ export function ResultBox({ upper, lower, testID }: ResultBoxProps) {
 }
 
 export const BOX_WIDTH = 56;
+
+/**
+ * The boxes are the cells of the chart's grid, of one fixed size so that its columns line up:
+ * both lines fill the box's height at 1.3 times the font, and stop growing there.
+ */
+export const MAX_FONT_SCALE = 1.3;
 
 const styles = StyleSheet.create({
   box: {
