@@ -144,8 +144,10 @@ test('the Result tab shows the OPEN/CLOSE match as a table and a many-bazi match
   await expect(page.getByTestId('chart-day-0')).toBeVisible();
   const dates = await page.locator('[data-testid^="chart-date-"]').allInnerTexts();
   expect(dates.length).toBeGreaterThan(1);
-  // The oldest day shown is a past day, so its first draw has its patti, single and jodi.
-  const firstBox = page.getByTestId(`box-${dates.length - 1}-0`);
+  // The chart starts with the latest draws, so the newest day may be partly drawn and the oldest
+  // day shown may hold only its last draws; the day after the newest is a whole past day, so its
+  // first draw has its patti, single and jodi.
+  const firstBox = page.getByTestId('box-1-0');
   await expect(firstBox).toHaveText(/^\d{3}\s*\d$/);
 
   await page.getByTestId('mode-jodi').click();

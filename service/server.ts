@@ -59,7 +59,10 @@ const BROKEN_FORM =
 const HASHED_FILE =
   /(^|\/)_expo\/static\/|\.[0-9a-f]{16,}(@\d+x)?\.[A-Za-z0-9]+$|-[0-9a-f]{16,}\.[A-Za-z0-9]+$/;
 
-/** The page may run scripts only from its own origin; react-native-web writes its styles inline. */
+/**
+ * The page may run scripts only from its own origin; react-native-web writes its styles inline,
+ * and the profile form reads the chosen picture back through its blob: address.
+ */
 function contentSecurityPolicy(publicOrigin: string) {
   const extra = publicOrigin ? ` ${publicOrigin}` : '';
   return [

@@ -346,6 +346,8 @@ describe('served files', () => {
         if (policy) {
           assert.match(csp ?? '', /(^|; )script-src 'self'(;|$)/, url);
           assert.match(csp ?? '', /default-src 'self'/, url);
+          // The profile form uploads the chosen picture, which it reads from its blob: address.
+          assert.match(csp ?? '', /connect-src 'self' blob:/, url);
           assert.doesNotMatch(/script-src[^;]*/.exec(csp ?? '')![0], /unsafe/, url);
         } else assert.equal(csp, null, url);
       }
