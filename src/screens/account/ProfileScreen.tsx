@@ -5,6 +5,7 @@ import { useEditProfileMutation } from '@/api/apiClient';
 import { readText } from '@/api/readers';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { FormScroller } from '@/common/controls/FormScroller';
+import { useTabBarRoom } from '@/common/controls/tabBarRoom';
 import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { CustomTextInput } from '@/common/controls/CustomTextInput';
@@ -33,6 +34,7 @@ export function ProfileScreen() {
   // The service's current picture, or one just chosen on the phone and not sent yet.
   const [picture, setPicture] = useState<Picture | null>(null);
   const [preparing, setPreparing] = useState(false);
+  const tabBarRoom = useTabBarRoom();
   const [editProfile, { isLoading }] = useEditProfileMutation();
   const submit = useSubmit();
   const busy = preparing || isLoading;
@@ -74,7 +76,7 @@ export function ProfileScreen() {
   return (
     <Wraper>
       <AppHeader title="Profile" />
-      <FormScroller contentContainerStyle={styles.content}>
+      <FormScroller contentContainerStyle={[styles.content, { paddingBottom: tabBarRoom }]}>
         <Pressable
           accessibilityRole="imagebutton"
           accessibilityLabel="Change profile picture"
@@ -132,7 +134,8 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 0.05 * width, paddingTop: 24, paddingBottom: 120 },
+  // The bottom padding is the tab bar's room.
+  content: { paddingHorizontal: 0.05 * width, paddingTop: 24 },
   pictureBox: { alignSelf: 'center', marginBottom: 16 },
   picture: {
     width: PICTURE_SIZE,
