@@ -16,6 +16,65 @@ export const COLORS = Object.freeze({
   gray: '#9E9E9E',
   black: '#000000',
   white: '#FFFFFF',
+
+  /* The app's own shades around those, named by the role they play. */
+  /** Foot of the screen frame's gradient, a pale lilac. */
+  frameFoot: '#cbc5df',
+  /** Pale green behind the wallet balance, the selected tab and the match pictures. */
+  paleGreen: '#E8F5E9',
+  /** The wallet balance and the success toast. */
+  success: '#2E7D32',
+  /** The danger toast. */
+  danger: '#C62828',
+  /** A field's message, its border while it has one. */
+  fieldError: '#D32F2F',
+  /** Behind a field while it has the focus. */
+  fieldFocused: '#E0F7FA',
+  /** Body text on light backgrounds. */
+  text: '#333333',
+  /** Strong text of the drawer's rows. */
+  textStrong: '#222222',
+  /** Lines under a title: numbers, captions. */
+  textMuted: '#555555',
+  /** The quietest text: subtitles, the version line. */
+  textFaint: '#666666',
+  /** A field's icon before it has the focus. */
+  iconIdle: '#BDBDBD',
+  /** Behind a dialog, over the screen. */
+  scrim: 'rgba(0,0,0,0.55)',
+  /** The drawer's switch track, on and off, and its pressed row. */
+  switchOn: '#A5D6A7',
+  switchOff: '#E0E0E0',
+  drawerHighlight: '#F1F8E9',
+  /** Behind the contact screen, its tiles and their borders. */
+  contactBackground: '#F4F4F8',
+  tileBackground: '#F7F7FB',
+  tileBorder: '#E6E6EE',
+  /** Behind the wallet forms, their panels, and a chosen payment row. */
+  formBackground: '#f4f6f4',
+  formPanel: '#e8efe8',
+  choiceHighlight: '#e3f2e5',
+  /** Behind the bazi list and the game types. */
+  listBackground: '#eef2ee',
+  /** The ticked bid-history filter. */
+  filterBlue: '#1976d2',
+  /** Behind the marquee texts on the banner. */
+  marqueeBackground: 'rgba(255,255,255,0.9)',
+  /** Status badges of bids and transactions. */
+  bidPending: '#fbc02d',
+  transactionPending: '#ffeb3b',
+  won: '#4caf50',
+  lost: '#f44336',
+  /* The loading screen's night-green look. */
+  loadingMiddle: '#0F2A1A',
+  loadingEnd: '#1E2A33',
+  loadingGlow: '#22C55E',
+  loadingGlowDeep: '#15803D',
+  loadingRing: 'rgba(255,255,255,0.85)',
+  loadingDisc: 'rgba(255,255,255,0.12)',
+  loadingSubtitle: 'rgba(255,255,255,0.8)',
+  loadingBar: 'rgba(255,255,255,0.15)',
+  loadingBarBorder: 'rgba(255,255,255,0.3)',
 });
 
 export const images = Object.freeze({
