@@ -1,15 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/native';
-import { fakeAppState, renderHistory } from './historyTestApp';
+import { fakeAppState, fakeService } from '@test/kit/fakeService';
+import { renderInDrawer, type DrawerStart } from '@test/kit/renderScreen';
+import { MyBidScreen } from './MyBidScreen';
+import { ResultScreen } from './ResultScreen';
+import { ViewMyBid } from './ViewMyBid';
+import { ViewResult } from './ViewResult';
 
 const kolkata = { id: 1, name: 'Kolkata Fatafat', game_name_bengali: 'কলকাতা ফটাফট', image: '' };
 const mainBazar = { id: 2, name: 'Main Bazar', game_name_bengali: 'মেন বাজার', image: '' };
 
 let matchAnswers: (() => Response)[] = [];
-let paths: string[] = [];
 
-const server = setupServer(
+const { server, paths } = fakeService(
   http.get('*/api/user', () => HttpResponse.json({ data: [{ amount: 500 }], settings: {} })),
   http.get('*/api/allMatchResult', () => {
     const next = matchAnswers.shift();
@@ -18,22 +21,18 @@ const server = setupServer(
   http.get('*/api/*', () => HttpResponse.json({ data: [] })),
 );
 
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    paths.push(url.pathname + url.search);
-  });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  paths = [];
   matchAnswers = [];
 });
 afterEach(() => {
-  server.resetHandlers();
   jest.restoreAllMocks();
 });
+
+const renderHistory = (start: DrawerStart) =>
+  renderInDrawer(start, {
+    tabs: { 'My Bid': MyBidScreen, Result: ResultScreen },
+    routes: { ViewMyBid, ViewResult },
+  });
 
 const json = (body: unknown) => () => HttpResponse.json(body as Record<string, unknown>);
 
@@ -55,7 +54,7 @@ describe('the match list of both tabs', () => {
 
     fireEvent.press(screen.getByTestId('view-2'));
     await waitFor(() => expect(screen.getByText(title)).toBeOnTheScreen());
-    await waitFor(() => expect(paths).toContain(path));
+    await waitFor(() => expect(paths()).toContain(path));
   });
 
   it.each([
@@ -91,7 +90,7 @@ describe('the match list of both tabs', () => {
     release();
     expect(await screen.findByText('Main Bazar')).toBeOnTheScreen();
     expect(screen.queryByText('Kolkata Fatafat')).toBeNull();
-    expect(paths.filter((p) => p === '/api/allMatchResult')).toHaveLength(2);
+    expect(paths().filter((p) => p === '/api/allMatchResult')).toHaveLength(2);
   });
 
   it('keeps the last cards when a refresh fails', async () => {
@@ -103,7 +102,7 @@ describe('the match list of both tabs', () => {
     renderHistory({ tab: 'My Bid' });
     expect(await screen.findByText('Kolkata Fatafat')).toBeOnTheScreen();
     await appState.returnToForeground();
-    await waitFor(() => expect(paths.filter((p) => p === '/api/allMatchResult')).toHaveLength(2));
+    await waitFor(() => expect(paths().filter((p) => p === '/api/allMatchResult')).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('match-list-busy')).toBeNull());
     expect(screen.getByText('Kolkata Fatafat')).toBeOnTheScreen();
   });

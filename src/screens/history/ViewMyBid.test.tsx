@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/native';
-import { fakeAppState, renderHistory } from './historyTestApp';
+import { fakeAppState, fakeService } from '@test/kit/fakeService';
+import { renderInDrawer } from '@test/kit/renderScreen';
+import { ViewMyBid } from './ViewMyBid';
 
 const match = { id: 5, name: 'Kolkata Fatafat' };
 
@@ -17,9 +18,8 @@ const bid = (result_status: unknown, digits: string, extra: object = {}) => ({
 
 /** What the service answers per filter; a function may hold its answer back. */
 let answers: Record<string, () => Response | Promise<Response>> = {};
-let paths: string[] = [];
 
-const server = setupServer(
+const service = fakeService(
   http.get('*/api/user', () => HttpResponse.json({ data: [{ amount: 500 }], settings: {} })),
   http.get('*/api/showHistory/:id/:flag', ({ params }) => {
     const answer = answers[String(params.flag)];
@@ -27,24 +27,17 @@ const server = setupServer(
   }),
 );
 
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (url.pathname.includes('showHistory')) paths.push(url.pathname + url.search);
-  });
-});
-afterAll(() => server.close());
+const paths = () => service.paths('/api/showHistory');
+
 beforeEach(() => {
-  paths = [];
   answers = {};
 });
 afterEach(() => {
-  server.resetHandlers();
   jest.restoreAllMocks();
 });
 
-const open = () => renderHistory({ route: 'ViewMyBid', params: { itemData: match } });
+const open = () =>
+  renderInDrawer({ route: 'ViewMyBid', params: { itemData: match } }, { routes: { ViewMyBid } });
 const rows = () => screen.queryAllByTestId('bid-row');
 const json = (body: unknown) => () => HttpResponse.json(body as Record<string, unknown>);
 
@@ -74,7 +67,7 @@ describe('ViewMyBid', () => {
     expect(screen.getByTestId('filter-Single-ticked')).toBeOnTheScreen();
     expect(screen.getByTestId('filter-Patti-empty')).toBeOnTheScreen();
     expect(screen.getByTestId('filter-Jodi-empty')).toBeOnTheScreen();
-    expect(paths).toEqual(['/api/showHistory/5/Single?page=1&limit=10']);
+    expect(paths()).toEqual(['/api/showHistory/5/Single?page=1&limit=10']);
     for (const head of ['Date', 'Bazi', 'Digit', 'Amount', 'Status']) {
       expect(screen.getByText(head)).toBeOnTheScreen();
     }
@@ -126,7 +119,7 @@ describe('ViewMyBid', () => {
     fireEvent.press(screen.getByTestId('filter-Single'));
     expect(screen.queryByTestId('bid-history-busy')).toBeNull();
     expect(within(rows()[0]!).getByText('7')).toBeOnTheScreen();
-    expect(paths).toEqual([
+    expect(paths()).toEqual([
       '/api/showHistory/5/Single?page=1&limit=10',
       '/api/showHistory/5/Patti?page=1&limit=10',
     ]);
@@ -136,7 +129,7 @@ describe('ViewMyBid', () => {
     const appState = fakeAppState();
     answers.Jodi = json({ data: [bid('0', '12')] });
     open();
-    await waitFor(() => expect(paths).toHaveLength(1));
+    await waitFor(() => expect(paths()).toHaveLength(1));
     fireEvent.press(screen.getByTestId('filter-Jodi'));
     expect(await screen.findByText('12')).toBeOnTheScreen();
 
@@ -146,8 +139,8 @@ describe('ViewMyBid', () => {
     expect(await screen.findByTestId('bid-history-busy')).toBeOnTheScreen();
     fresh.release();
     expect(await screen.findByText('45')).toBeOnTheScreen();
-    expect(paths.at(-1)).toBe('/api/showHistory/5/Jodi?page=1&limit=10');
-    expect(paths.filter((p) => p.includes('/Jodi?'))).toHaveLength(2);
+    expect(paths().at(-1)).toBe('/api/showHistory/5/Jodi?page=1&limit=10');
+    expect(paths().filter((p) => p.includes('/Jodi?'))).toHaveLength(2);
   });
 
   it.each([
@@ -157,7 +150,7 @@ describe('ViewMyBid', () => {
   ])('%s shows the head row and no rows', async (_case, answer) => {
     answers.Single = answer;
     open();
-    await waitFor(() => expect(paths).toHaveLength(1));
+    await waitFor(() => expect(paths()).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('bid-history-busy')).toBeNull());
     expect(screen.getByText('Status')).toBeOnTheScreen();
     expect(rows()).toHaveLength(0);
@@ -169,7 +162,7 @@ describe('ViewMyBid', () => {
     open();
     await waitFor(() => expect(rows()).toHaveLength(1));
     fireEvent.press(screen.getByTestId('filter-Patti'));
-    await waitFor(() => expect(paths).toHaveLength(2));
+    await waitFor(() => expect(paths()).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('bid-history-busy')).toBeNull());
     expect(rows()).toHaveLength(0);
   });

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/native';
-import { drawerSwipe, fakeAppState, renderHistory } from './historyTestApp';
+import { fakeAppState, fakeService } from '@test/kit/fakeService';
+import { drawerSwipe, renderInDrawer, type DrawerStart } from '@test/kit/renderScreen';
+import { ResultScreen } from './ResultScreen';
+import { ViewResult } from './ViewResult';
 
 const manyBazi = { id: 1, name: 'Kolkata Fatafat', game_name_bengali: 'কলকাতা ফটাফট', image: '' };
 const openClose = { id: 2, name: 'Main Bazar', game_name_bengali: 'মেন বাজার', image: '' };
@@ -28,9 +30,8 @@ const day = (created_at: string, count: number) =>
   );
 
 let answers: (() => Response | Promise<Response>)[] = [];
-let paths: string[] = [];
 
-const server = setupServer(
+const service = fakeService(
   http.get('*/api/user', () => HttpResponse.json({ data: [{ amount: 500 }], settings: {} })),
   http.get('*/api/allMatchResult', () => HttpResponse.json({ data: [manyBazi, openClose] })),
   http.get('*/api/chartDetail/:id', () => {
@@ -39,22 +40,17 @@ const server = setupServer(
   }),
 );
 
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (url.pathname.includes('chartDetail')) paths.push(url.pathname + url.search);
-  });
-});
-afterAll(() => server.close());
+const paths = () => service.paths('/api/chartDetail');
+
 beforeEach(() => {
-  paths = [];
   answers = [];
 });
 afterEach(() => {
-  server.resetHandlers();
   jest.restoreAllMocks();
 });
+
+const renderHistory = (start: DrawerStart) =>
+  renderInDrawer(start, { tabs: { Result: ResultScreen }, routes: { ViewResult } });
 
 const json = (body: unknown) => () => HttpResponse.json(body as Record<string, unknown>);
 
@@ -97,7 +93,7 @@ describe('ViewResult, strip view', () => {
     openChart(manyBazi);
     expect(screen.getByTestId('chart-busy')).toBeOnTheScreen();
     expect(await screen.findByTestId('chart-strip')).toBeOnTheScreen();
-    expect(paths).toEqual(['/api/chartDetail/1?page=1&limit=20']);
+    expect(paths()).toEqual(['/api/chartDetail/1?page=1&limit=20']);
 
     const shown = days();
     expect(shown.map(([date]) => date)).toEqual(['2024-01-03', '2024-01-02', '2024-01-01']);
@@ -141,7 +137,7 @@ describe('ViewResult, strip view', () => {
     ]);
     fireEvent.press(screen.getByTestId('mode-single-patti'));
     expect(days()).toEqual(patti);
-    expect(paths).toHaveLength(1);
+    expect(paths()).toHaveLength(1);
   });
 
   it('shows the two mode buttons and no days for an empty list', async () => {
@@ -204,7 +200,7 @@ describe('ViewResult, refreshing', () => {
     const fresh = heldAnswer({ data: [...day('d2', 2), ...day('d1', 2)] });
     answers = [fresh.answer];
     fireEvent.press(screen.getByTestId('view-1'));
-    await waitFor(() => expect(paths).toHaveLength(2));
+    await waitFor(() => expect(paths()).toHaveLength(2));
     expect(screen.getByTestId('chart-strip')).toBeOnTheScreen();
     expect(screen.queryByTestId('chart-busy')).toBeNull();
     expect(days().map(([date]) => date)).toEqual(['d1']);
@@ -222,14 +218,14 @@ describe('ViewResult, refreshing', () => {
 
     answers = [refresh.answer];
     await appState.returnToForeground();
-    await waitFor(() => expect(paths).toHaveLength(2));
+    await waitFor(() => expect(paths()).toHaveLength(2));
     expect(days().map(([date]) => date)).toEqual(['d1']);
     refresh.release();
     await waitFor(() => expect(days().map(([date]) => date)).toEqual(['d9']));
 
     answers = [() => HttpResponse.json({ msg: 'down' }, { status: 500 })];
     await appState.returnToForeground();
-    await waitFor(() => expect(paths).toHaveLength(3));
+    await waitFor(() => expect(paths()).toHaveLength(3));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(days().map(([date]) => date)).toEqual(['d9']);
   });

@@ -1,0 +1,227 @@
+/*
+ * Mounting screens for component tests: the real navigators, a fresh store with the real API
+ * client and cache, and the app's toast host, as the app has them.
+ */
+import { useEffect, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { cleanup, render } from '@testing-library/react-native';
+import { apiClient } from '@/api/apiClient';
+import { makeStore, type AppStore } from '@/api/appStore';
+import type { MainStackParams, SignedOutParams, TabParams } from '@/navigation/params';
+import { ToastHost } from '@/common/ToastHost';
+
+/** The routes of both sets of the app's stack; a test hosts its screen as one of them. */
+export const ROUTES = [
+  'Home',
+  'SiginScreen',
+  'SignupScreen',
+  'SetProfile',
+  'GameRulesScreen',
+  'GameTimingScreen',
+  'TransactionHistory',
+  'BalanceHistory',
+  'WithdrawScreen',
+  'AddMoneyScreen',
+  'PlayGame',
+  'GameList',
+  'GamesType',
+  'AddBankDetails',
+  'ViewMyBid',
+  'ViewResult',
+  'PaymentCallbackHandler',
+] as const satisfies readonly (keyof MainStackParams)[];
+
+const SIGNED_OUT: readonly string[] = [
+  'SiginScreen',
+  'SignupScreen',
+  'SetProfile',
+] satisfies (keyof SignedOutParams)[];
+
+/**
+ * Stands for a screen that is not under test: its test id names the route, its text is the
+ * params it was given, so a test can see where a press led and with what.
+ */
+export function Placeholder({ route }: { route: { name: string; params?: object } }) {
+  return <Text testID={`screen-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+/* Every store a test made, emptied after the test so no cache timer runs on after it. */
+
+const stores: AppStore[] = [];
+
+/** Keeps `store` to be emptied after the test; the kit's renderers do it for theirs. */
+export function trackStore<S extends AppStore>(store: S): S {
+  stores.push(store);
+  return store;
+}
+
+/**
+ * Unmounts, then empties the caches, which also stops their removal timers (a minute for an
+ * unused entry), so nothing of a test runs on after it and the worker can exit.
+ */
+export function releaseScreens() {
+  cleanup();
+  for (const store of stores.splice(0)) store.dispatch(apiClient.util.resetApiState());
+}
+
+afterEach(releaseScreens);
+
+/** Renders `ui` with a fresh store (real API client and cache) and a navigation container. */
+export function renderWithProviders(ui: ReactElement, store: AppStore = makeStore()) {
+  trackStore(store);
+  return {
+    store,
+    ...render(
+      <Provider store={store}>
+        <SafeAreaProvider>
+          <NavigationContainer>{ui}</NavigationContainer>
+        </SafeAreaProvider>
+      </Provider>,
+    ),
+  };
+}
+
+/** A route of the stack, or a tab of the tab screen hosted as a route of its own. */
+export type ScreenName = keyof MainStackParams | keyof TabParams;
+type ParamsOf<N extends ScreenName> = N extends keyof MainStackParams
+  ? MainStackParams[N]
+  : undefined;
+
+export interface RenderScreenOptions {
+  /** The store to render with; a fresh one otherwise. */
+  store?: AppStore;
+  /** Rendered beside the stack and the toast host, such as a marker of the root. */
+  beside?: ReactNode;
+}
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+/**
+ * Renders `component` as route `name` of a stack that holds every route of the app, the others
+ * as placeholders, under the toast host. As in the app, the screen is opened over the first
+ * route of its set (the sign-in screen for the signed-out routes, Home for the others) unless
+ * it is that route itself.
+ */
+export function renderScreen<N extends ScreenName>(
+  name: N,
+  component: ComponentType<never>,
+  params?: ParamsOf<N>,
+  options: RenderScreenOptions = {},
+) {
+  const first = SIGNED_OUT.includes(name) ? 'SiginScreen' : 'Home';
+  function OpenScreen({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+    useEffect(() => {
+      navigation.navigate(name as string, params as object | undefined);
+    }, [navigation]);
+    return <Placeholder route={route} />;
+  }
+  const others = ROUTES.filter((other) => other !== name && other !== first);
+  const screen = component as ComponentType<object>;
+  return renderWithProviders(
+    <>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        {name === first ? (
+          <Stack.Screen name={name} component={screen} initialParams={params ?? undefined} />
+        ) : (
+          <>
+            <Stack.Screen name={first} component={OpenScreen} />
+            <Stack.Screen name={name} component={screen} />
+          </>
+        )}
+        {others.map((other) => (
+          <Stack.Screen key={other} name={other} component={Placeholder} />
+        ))}
+      </Stack.Navigator>
+      <ToastHost />
+      {options.beside}
+    </>,
+    options.store ?? makeStore(),
+  );
+}
+
+/* The drawer, the stack and the tab screen together, for screens that depend on all three. */
+
+const Drawer = createDrawerNavigator();
+const Tabs = createBottomTabNavigator<TabParams>();
+const TAB_NAMES = ['Home', 'My Bid', 'Result', 'Contact', 'Profile'] as const;
+
+/** The drawer's swipe setting as the drawer last saw it for its screen. */
+export const drawerSwipe: { enabled: boolean | undefined } = { enabled: undefined };
+
+function DrawerMenu({ state, descriptors }: DrawerContentComponentProps) {
+  const focused = state.routes[state.index];
+  drawerSwipe.enabled = focused ? descriptors[focused.key]?.options.swipeEnabled : undefined;
+  return null;
+}
+
+/** The screens under test; every other tab and route is a placeholder. */
+export interface DrawerScreens {
+  tabs?: Partial<Record<keyof TabParams, ComponentType<never>>>;
+  routes?: Partial<Record<keyof MainStackParams, ComponentType<never>>>;
+}
+
+export type DrawerStart =
+  { tab: keyof TabParams } | { route: keyof MainStackParams; params?: object };
+
+/**
+ * Renders the app's drawer over its stack, whose Home is the tab screen, with the real store,
+ * opened at a tab or at a route of the stack.
+ */
+export function renderInDrawer(start: DrawerStart, screens: DrawerScreens) {
+  drawerSwipe.enabled = undefined;
+  const tabs = screens.tabs ?? {};
+  const routes = screens.routes ?? {};
+  function TabScreen() {
+    return (
+      <Tabs.Navigator screenOptions={{ headerShown: false }}>
+        {TAB_NAMES.map((tab) => (
+          <Tabs.Screen
+            key={tab}
+            name={tab}
+            component={(tabs[tab] ?? Placeholder) as ComponentType<object>}
+          />
+        ))}
+      </Tabs.Navigator>
+    );
+  }
+  function MainStack() {
+    return (
+      <Stack.Navigator
+        screenOptions={{ headerShown: false }}
+        initialRouteName={'tab' in start ? 'Home' : start.route}
+      >
+        {ROUTES.map((route) =>
+          route === 'Home' ? (
+            <Stack.Screen
+              key={route}
+              name={route}
+              component={TabScreen}
+              initialParams={{ screen: 'tab' in start ? start.tab : 'Home' }}
+            />
+          ) : (
+            <Stack.Screen
+              key={route}
+              name={route}
+              component={(routes[route] ?? Placeholder) as ComponentType<object>}
+              initialParams={'route' in start && start.route === route ? start.params : undefined}
+            />
+          ),
+        )}
+      </Stack.Navigator>
+    );
+  }
+  return renderWithProviders(
+    <Drawer.Navigator drawerContent={DrawerMenu} screenOptions={{ headerShown: false }}>
+      <Drawer.Screen name="MainStack" component={MainStack} />
+    </Drawer.Navigator>,
+  );
+}
