@@ -4,8 +4,8 @@ import Ionicons from '@/common/icons/Ionicons';
 import { COLORS } from '@/common/theme';
 
 const LOOKS = {
-  success: { background: '#2E7D32', icon: 'checkmark-circle' },
-  danger: { background: '#C62828', icon: 'close-circle' },
+  success: { background: COLORS.success, icon: 'checkmark-circle' },
+  danger: { background: COLORS.danger, icon: 'close-circle' },
 } as const;
 
 type Kind = keyof typeof LOOKS;

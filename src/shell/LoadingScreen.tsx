@@ -46,7 +46,7 @@ export function LoadingScreen() {
 
   return (
     <LinearGradient
-      colors={[COLORS.primary, '#0F2A1A', '#1E2A33']}
+      colors={[COLORS.primary, COLORS.loadingMiddle, COLORS.loadingEnd]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.screen}
@@ -71,7 +71,7 @@ export function LoadingScreen() {
 
       <Animated.View style={[styles.bottom, { opacity: appear }]}>
         <LinearGradient
-          colors={['#22C55E', '#15803D']}
+          colors={[COLORS.loadingGlow, COLORS.loadingGlowDeep]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={styles.bar}
@@ -98,8 +98,8 @@ const styles = StyleSheet.create({
     width: GLOW,
     height: GLOW,
     borderRadius: GLOW / 2,
-    backgroundColor: '#22C55E',
-    shadowColor: '#22C55E',
+    backgroundColor: COLORS.loadingGlow,
+    shadowColor: COLORS.loadingGlow,
     shadowOpacity: 1,
     shadowRadius: 40,
     elevation: 0,
@@ -110,8 +110,8 @@ const styles = StyleSheet.create({
     height: RING,
     borderRadius: RING / 2,
     borderWidth: 3,
-    borderColor: 'rgba(255,255,255,0.85)',
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    borderColor: COLORS.loadingRing,
+    backgroundColor: COLORS.loadingDisc,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     letterSpacing: 2,
   },
-  subtitle: { marginTop: 6, color: 'rgba(255,255,255,0.8)', fontSize: 15, letterSpacing: 0.5 },
+  subtitle: { marginTop: 6, color: COLORS.loadingSubtitle, fontSize: 15, letterSpacing: 0.5 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center' },
   bar: {
     width: '80%',
@@ -141,9 +141,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 5,
     borderRadius: 14,
-    backgroundColor: 'rgba(255,255,255,0.15)',
+    backgroundColor: COLORS.loadingBar,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.3)',
+    borderColor: COLORS.loadingBarBorder,
   },
   badgeText: { color: COLORS.white, fontSize: 12, fontWeight: '600' },
 });

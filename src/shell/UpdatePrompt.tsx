@@ -66,7 +66,7 @@ export function UpdatePrompt({ visible }: { visible: boolean }) {
 const styles = StyleSheet.create({
   dim: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: COLORS.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     padding: 22,
   },
   title: { fontSize: 19, fontWeight: '700', color: COLORS.primary, textAlign: 'center' },
-  message: { marginTop: 10, fontSize: 15, color: '#333', textAlign: 'center', lineHeight: 21 },
+  message: { marginTop: 10, fontSize: 15, color: COLORS.text, textAlign: 'center', lineHeight: 21 },
   row: { flexDirection: 'row', gap: 12, marginTop: 22 },
   button: { flex: 1, height: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   exit: { backgroundColor: COLORS.white, borderWidth: 1, borderColor: COLORS.primary },

@@ -6,9 +6,6 @@ import { readPlayer } from '@/api/readers';
 import { formatBalance } from '@/common/format';
 import { COLORS, appName } from '@/common/theme';
 
-const WALLET_GREEN = '#2E7D32';
-const WALLET_BACKGROUND = '#E8F5E9';
-
 export interface AppHeaderProps {
   /** A back chevron instead of the menu button. */
   leftBack?: boolean;
@@ -48,7 +45,7 @@ export function AppHeader({ leftBack = false, title }: AppHeaderProps) {
         style={styles.wallet}
         testID="header-balance"
       >
-        <Ionicons name="wallet-outline" size={18} color={WALLET_GREEN} />
+        <Ionicons name="wallet-outline" size={18} color={COLORS.success} />
         <Text style={styles.walletText} testID="header-balance-text">
           ₹ {balance}
         </Text>
@@ -78,7 +75,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: WALLET_BACKGROUND,
+    backgroundColor: COLORS.paleGreen,
   },
   pressed: { opacity: 0.7 },
   title: {
@@ -91,10 +88,10 @@ const styles = StyleSheet.create({
   wallet: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: WALLET_BACKGROUND,
+    backgroundColor: COLORS.paleGreen,
     borderRadius: 16,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  walletText: { color: WALLET_GREEN, fontWeight: 'bold', fontSize: 15, marginLeft: 6 },
+  walletText: { color: COLORS.success, fontWeight: 'bold', fontSize: 15, marginLeft: 6 },
 });

@@ -16,11 +16,11 @@ import { COLORS } from '@/common/theme';
 
 export const INPUT_COLORS = Object.freeze({
   border: COLORS.gray,
-  error: '#D32F2F',
-  focusedBackground: '#E0F7FA',
+  error: COLORS.fieldError,
+  focusedBackground: COLORS.fieldFocused,
   background: COLORS.white,
-  text: '#333333',
-  iconIdle: '#BDBDBD',
+  text: COLORS.text,
+  iconIdle: COLORS.iconIdle,
 });
 
 export interface CustomTextInputProps extends Omit<TextInputProps, 'style' | 'secureTextEntry'> {

@@ -59,7 +59,7 @@ export function ContactScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F4F8' },
+  screen: { flex: 1, backgroundColor: COLORS.contactBackground },
   scroller: { flex: 1, minHeight: 0 },
   card: {
     marginHorizontal: 0.05 * width,
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: 0.4 * width, height: 0.4 * width },
   title: { fontSize: 22, fontWeight: 'bold', color: COLORS.black, marginTop: 12 },
-  line: { fontSize: 14, color: '#555555', textAlign: 'center', marginTop: 6 },
+  line: { fontSize: 14, color: COLORS.textMuted, textAlign: 'center', marginTop: 6 },
   tiles: { flexDirection: 'row', gap: 12, marginTop: 20, alignSelf: 'stretch' },
-  footer: { textAlign: 'center', color: '#555555', marginTop: 20, fontSize: 14 },
+  footer: { textAlign: 'center', color: COLORS.textMuted, marginTop: 20, fontSize: 14 },
 });

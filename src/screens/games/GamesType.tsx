@@ -50,7 +50,7 @@ export function GamesType({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#eef2ee' },
+  screen: { flex: 1, backgroundColor: COLORS.listBackground },
   list: { padding: 10 },
   card: {
     flexDirection: 'row',

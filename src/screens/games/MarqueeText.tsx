@@ -53,7 +53,7 @@ export function MarqueeText({ text = 'Welcome! Play and win every day.' }: Marqu
 const styles = StyleSheet.create({
   strip: {
     overflow: 'hidden',
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: COLORS.marqueeBackground,
     borderRadius: 6,
     marginHorizontal: 10,
     marginVertical: 6,

@@ -22,15 +22,13 @@ export function FilterChoice({ label, selected, onPress }: FilterChoiceProps) {
       <MaterialCommunityIcons
         name={selected ? 'checkbox-marked' : 'checkbox-blank-outline'}
         size={22}
-        color={selected ? FILTER_BLUE : COLORS.black}
+        color={selected ? COLORS.filterBlue : COLORS.black}
         testID={selected ? `filter-${label}-ticked` : `filter-${label}-empty`}
       />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
 }
-
-const FILTER_BLUE = '#1976d2';
 
 const styles = StyleSheet.create({
   choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 10 },

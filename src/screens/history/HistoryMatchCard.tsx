@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     padding: 10,
     marginBottom: 10,
   },
-  picture: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#e8f5e9' },
+  picture: { width: 56, height: 56, borderRadius: 28, backgroundColor: COLORS.paleGreen },
   names: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: 16, fontWeight: 'bold', color: COLORS.black },
   second: { fontSize: 14, color: COLORS.gray, marginTop: 2 },

@@ -1,5 +1,6 @@
 import { readText } from '@/api/readers';
 import { readDateTime } from '@/common/format';
+import { COLORS } from '@/common/theme';
 
 export interface BidBadge {
   label: string;
@@ -8,10 +9,10 @@ export interface BidBadge {
 
 // Codes arrive as texts and are matched as texts: a number 1 is not "1".
 const BADGES: ReadonlyMap<string, BidBadge> = new Map([
-  ['0', { label: 'Pending', color: '#fbc02d' }],
-  ['1', { label: 'Win', color: '#4caf50' }],
-  ['2', { label: 'Loss', color: '#f44336' }],
-  ['3', { label: 'Rejected', color: '#f44336' }],
+  ['0', { label: 'Pending', color: COLORS.bidPending }],
+  ['1', { label: 'Win', color: COLORS.won }],
+  ['2', { label: 'Loss', color: COLORS.lost }],
+  ['3', { label: 'Rejected', color: COLORS.lost }],
 ]);
 
 /** The status badge of a bid, or none for a code the app does not know. */

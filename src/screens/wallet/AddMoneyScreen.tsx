@@ -163,10 +163,10 @@ export function AddMoneyScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f6f4' },
+  screen: { flex: 1, backgroundColor: COLORS.formBackground },
   content: { padding: width * 0.04, paddingBottom: 32 },
   panel: {
-    backgroundColor: '#e8efe8',
+    backgroundColor: COLORS.formPanel,
     borderRadius: 14,
     padding: 14,
     marginBottom: 16,

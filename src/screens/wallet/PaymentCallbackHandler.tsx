@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { MainStackParams } from '@/navigation/params';
+import { COLORS } from '@/common/theme';
 
 type Props = NativeStackScreenProps<MainStackParams, 'PaymentCallbackHandler'>;
 
@@ -18,6 +19,11 @@ export function PaymentCallbackHandler({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  line: { fontSize: 16, color: '#000', marginVertical: 4 },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.white,
+  },
+  line: { fontSize: 16, color: COLORS.black, marginVertical: 4 },
 });

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { AppButton } from '@/common/controls/AppButton';
+import { COLORS } from '@/common/theme';
 
 interface Props {
   url: string;
@@ -30,7 +31,7 @@ export function QrBlock({ url, onDownload, testID }: Props) {
 
 const styles = StyleSheet.create({
   block: { flex: 1, alignItems: 'center', marginHorizontal: 4 },
-  picture: { width: '100%', aspectRatio: 1, backgroundColor: '#fff', borderRadius: 8 },
+  picture: { width: '100%', aspectRatio: 1, backgroundColor: COLORS.white, borderRadius: 8 },
   button: { marginTop: 8, minHeight: 38, paddingVertical: 8, alignSelf: 'stretch' },
   caption: { fontSize: 14 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { transactionBadge } from './historyRules';
+import { COLORS } from '@/common/theme';
 
 /** The coloured state of a transaction row. */
 export function StatusBadge({ status }: { status: unknown }) {
@@ -15,5 +16,5 @@ export function StatusBadge({ status }: { status: unknown }) {
 
 const styles = StyleSheet.create({
   badge: { borderRadius: 10, paddingHorizontal: 4, paddingVertical: 3, alignSelf: 'stretch' },
-  text: { color: '#000', fontWeight: 'bold', fontSize: 11, textAlign: 'center' },
+  text: { color: COLORS.black, fontWeight: 'bold', fontSize: 11, textAlign: 'center' },
 });

@@ -106,7 +106,7 @@ it('shows the date, texts and badge of each row', async () => {
   expect(screen.getByText('2026-12-20 08:00 AM')).toBeTruthy();
   expect(screen.getByTestId('badge-Pending')).toHaveStyle({ backgroundColor: '#ffeb3b' });
   expect(screen.getByTestId('badge-Rejected')).toHaveStyle({ backgroundColor: '#f44336' });
-  expect(screen.getByTestId('badge-Unknown')).toHaveStyle({ backgroundColor: '#9e9e9e' });
+  expect(screen.getByTestId('badge-Unknown')).toHaveStyle({ backgroundColor: '#9E9E9E' });
   expect(screen.getByText('Pending')).toBeTruthy();
 });
 

@@ -110,9 +110,9 @@ export function WithdrawScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f6f4' },
+  screen: { flex: 1, backgroundColor: COLORS.formBackground },
   content: { padding: width * 0.04, paddingBottom: 32 },
-  panel: { backgroundColor: '#e8efe8', borderRadius: 14, padding: 14, marginBottom: 16 },
+  panel: { backgroundColor: COLORS.formPanel, borderRadius: 14, padding: 14, marginBottom: 16 },
   minimum: { fontSize: 16, fontWeight: 'bold', color: COLORS.primary },
   label: { color: COLORS.black },
   methodLabel: { fontSize: 14, fontWeight: 'bold', color: COLORS.black, marginBottom: 4 },

@@ -44,11 +44,11 @@ it.each([
   ['0', 'Pending', '#ffeb3b'],
   ['1', 'Success', '#4caf50'],
   ['2', 'Rejected', '#f44336'],
-  ['5', 'Unknown', '#9e9e9e'],
-  ['', 'Unknown', '#9e9e9e'],
-  [1, 'Unknown', '#9e9e9e'],
-  [undefined, 'Unknown', '#9e9e9e'],
-  ['constructor', 'Unknown', '#9e9e9e'],
+  ['5', 'Unknown', '#9E9E9E'],
+  ['', 'Unknown', '#9E9E9E'],
+  [1, 'Unknown', '#9E9E9E'],
+  [undefined, 'Unknown', '#9E9E9E'],
+  ['constructor', 'Unknown', '#9E9E9E'],
 ])('status %p shows the badge %s', (status, text, color) => {
   expect(transactionBadge(status)).toEqual({ text, color });
 });

@@ -1,6 +1,7 @@
 import { readText, readWhole } from '@/api/readers';
 import { formatDateTransaction } from '@/common/format';
 import type { TransactionRecord } from '@/api/records';
+import { COLORS } from '@/common/theme';
 
 /** Both histories ask for pages of this many records. */
 export const PAGE_LIMIT = 10;
@@ -35,12 +36,12 @@ export interface Badge {
 }
 
 const BADGES: ReadonlyMap<string, Badge> = new Map([
-  ['0', { text: 'Pending', color: '#ffeb3b' }],
-  ['1', { text: 'Success', color: '#4caf50' }],
-  ['2', { text: 'Rejected', color: '#f44336' }],
+  ['0', { text: 'Pending', color: COLORS.transactionPending }],
+  ['1', { text: 'Success', color: COLORS.won }],
+  ['2', { text: 'Rejected', color: COLORS.lost }],
 ]);
 
-const UNKNOWN_BADGE: Badge = { text: 'Unknown', color: '#9e9e9e' };
+const UNKNOWN_BADGE: Badge = { text: 'Unknown', color: COLORS.gray };
 
 /** The status badge of a transaction; the code is compared as text, so a number 1 is unknown. */
 export function transactionBadge(status: unknown): Badge {
