@@ -1,10 +1,11 @@
 import { Alert } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 import { http, HttpResponse } from 'msw';
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { SettingsRecord } from '@/api/records';
 import { AddMoneyScreen } from './AddMoneyScreen';
-import { recordingServer, renderWalletScreen } from './testing/renderWalletScreen';
+import { fakeService } from '@test/kit/fakeService';
+import { renderScreen } from '@test/kit/renderScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -18,28 +19,24 @@ const baseSettings: SettingsRecord = {
 let settings: SettingsRecord = baseSettings;
 let recharge: () => Response = () => HttpResponse.json({ status: true, msg: 'Request received' });
 
-const { server, seen } = recordingServer(
+const { seen } = fakeService(
   http.get('*/api/user', () =>
     HttpResponse.json({ data: [{ name: 'Asha', amount: 1000 }], settings }),
   ),
   http.post('*/api/recharge', () => recharge()),
 );
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  seen.length = 0;
   settings = baseSettings;
   recharge = () => HttpResponse.json({ status: true, msg: 'Request received' });
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
-afterEach(async () => {
-  await cleanup();
+afterEach(() => {
   jest.restoreAllMocks();
 });
 
 async function open() {
-  renderWalletScreen('AddMoneyScreen', AddMoneyScreen);
+  renderScreen('AddMoneyScreen', AddMoneyScreen);
   await screen.findByText('Amount Receive Details');
   // The settings come from the profile the header also follows.
   await screen.findByText('velorix@ybl');

@@ -1,8 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import type { BalanceEntry } from '@/api/records';
 import { BalanceHistory } from './BalanceHistory';
-import { recordingServer, renderWalletScreen } from './testing/renderWalletScreen';
+import { fakeService } from '@test/kit/fakeService';
+import { renderScreen } from '@test/kit/renderScreen';
 
 let entries: BalanceEntry[] = [];
 let totalPages: number | undefined;
@@ -14,7 +15,7 @@ const entry = (i: number): BalanceEntry => ({
   point: 1000 + i,
 });
 
-const { server, seen } = recordingServer(
+const { seen } = fakeService(
   http.get('*/api/user', () => HttpResponse.json({ data: [{ amount: 1000 }], settings: {} })),
   http.get('*/api/balanceHistory', ({ request }) => {
     const url = new URL(request.url);
@@ -26,15 +27,6 @@ const { server, seen } = recordingServer(
   }),
 );
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  seen.length = 0;
-});
-afterEach(async () => {
-  await cleanup();
-});
-
 const asked = () => seen.filter((r) => r.path.startsWith('/api/balanceHistory')).map((r) => r.path);
 const pageOf = (n: number) => `/api/balanceHistory?page=${n}&limit=10`;
 const shownTitles = () =>
@@ -43,7 +35,7 @@ const titles = (from: number, to: number) =>
   Array.from({ length: to - from }, (_, i) => `Entry ${from + i}`);
 
 async function open() {
-  renderWalletScreen('BalanceHistory', BalanceHistory);
+  renderScreen('BalanceHistory', BalanceHistory);
   await waitFor(() => expect(screen.queryByTestId('history-loading')).toBeNull());
 }
 

@@ -1,21 +1,10 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen } from '@testing-library/react-native';
 import type { MainStackParams } from '@/navigation/params';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderScreen } from '@test/kit/renderScreen';
 import { PaymentCallbackHandler } from './PaymentCallbackHandler';
 
-const Stack = createNativeStackNavigator<MainStackParams>();
-
 function open(params: MainStackParams['PaymentCallbackHandler']) {
-  renderWithProviders(
-    <Stack.Navigator>
-      <Stack.Screen
-        name="PaymentCallbackHandler"
-        component={PaymentCallbackHandler}
-        initialParams={params}
-      />
-    </Stack.Navigator>,
-  );
+  renderScreen('PaymentCallbackHandler', PaymentCallbackHandler, params);
 }
 
 it.each([

@@ -1,8 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { TransactionRecord } from '@/api/records';
 import { TransactionHistory } from './TransactionHistory';
-import { recordingServer, renderWalletScreen } from './testing/renderWalletScreen';
+import { fakeService } from '@test/kit/fakeService';
+import { renderScreen } from '@test/kit/renderScreen';
 
 let history: TransactionRecord[] = [];
 let failPage: string | null = null;
@@ -15,7 +16,7 @@ const record = (i: number): TransactionRecord => ({
   status: '1',
 });
 
-const { server, seen } = recordingServer(
+const { seen } = fakeService(
   http.get('*/api/user', () => HttpResponse.json({ data: [{ amount: 1000 }], settings: {} })),
   http.get('*/api/transactions', ({ request }) => {
     const url = new URL(request.url);
@@ -28,21 +29,15 @@ const { server, seen } = recordingServer(
   }),
 );
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  seen.length = 0;
   failPage = null;
-});
-afterEach(async () => {
-  await cleanup();
 });
 
 const asked = () => seen.filter((r) => r.path.startsWith('/api/transactions')).map((r) => r.path);
 const pageOf = (n: number) => `/api/transactions?page=${n}&limit=10`;
 
 async function open() {
-  renderWalletScreen('TransactionHistory', TransactionHistory);
+  renderScreen('TransactionHistory', TransactionHistory);
   await waitFor(() => expect(screen.queryByTestId('history-loading')).toBeNull());
   // A tall list renders every row it holds, so the counts below are what is on screen.
   fireEvent(screen.getByTestId('transaction-list'), 'layout', {
@@ -147,7 +142,7 @@ it('keeps the rows when a later page fails, and asks for it again at the next en
 
 it('keeps a long history to a bounded number of mounted rows', async () => {
   history = Array.from({ length: 60 }, (_, i) => record(i));
-  renderWalletScreen('TransactionHistory', TransactionHistory);
+  renderScreen('TransactionHistory', TransactionHistory);
   await waitFor(() => expect(screen.queryByTestId('history-loading')).toBeNull());
   const list = screen.getByTestId('transaction-list');
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 400 } } });

@@ -1,8 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { PlayerEntry, SettingsRecord } from '@/api/records';
 import { WithdrawScreen } from './WithdrawScreen';
-import { recordingServer, renderWalletScreen } from './testing/renderWalletScreen';
+import { fakeService } from '@test/kit/fakeService';
+import { renderScreen } from '@test/kit/renderScreen';
 
 const baseSettings: SettingsRecord = {
   min_withdraw: 500,
@@ -14,7 +15,7 @@ let settings: SettingsRecord = baseSettings;
 let player: PlayerEntry = { name: 'Asha', amount: 1000, ifsc_code: 'SBIN0001234' };
 let withdraw: () => Response = () => HttpResponse.json({ status: true, msg: 'Request sent' });
 
-const { server, seen } = recordingServer(
+const { seen } = fakeService(
   http.get('*/api/user', () => HttpResponse.json({ data: [player], settings })),
   http.post('*/api/withdraw', () => withdraw()),
 );
@@ -22,21 +23,17 @@ const { server, seen } = recordingServer(
 const clockAt = (time: string) =>
   jest.spyOn(Date, 'now').mockReturnValue(new Date(`2026-12-22T${time}`).getTime());
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  seen.length = 0;
   settings = baseSettings;
   player = { name: 'Asha', amount: 1000, ifsc_code: 'SBIN0001234' };
   withdraw = () => HttpResponse.json({ status: true, msg: 'Request sent' });
 });
-afterEach(async () => {
-  await cleanup();
+afterEach(() => {
   jest.restoreAllMocks();
 });
 
 async function open() {
-  renderWalletScreen('WithdrawScreen', WithdrawScreen);
+  renderScreen('WithdrawScreen', WithdrawScreen);
   await screen.findByText('Minimum Withdraw: 500');
 }
 
