@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { fakeAppState, fakeService } from '@test/kit/fakeService';
-import { renderInDrawer, type DrawerStart } from '@test/kit/renderScreen';
+import { renderInDrawer, type DrawerStart } from '@test/kit/renderInDrawer';
 import { MyBidScreen } from './MyBidScreen';
 import { ResultScreen } from './ResultScreen';
 import { ViewMyBid } from './ViewMyBid';

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 import { http, HttpResponse } from 'msw';
 import { fakeAppState, fakeService } from '@test/kit/fakeService';
-import { renderInDrawer } from '@test/kit/renderScreen';
+import { renderInDrawer } from '@test/kit/renderInDrawer';
 import { ViewMyBid } from './ViewMyBid';
 
 const match = { id: 5, name: 'Kolkata Fatafat' };

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text } from 'react-native';
 import { http, HttpResponse } from 'msw';
 import { fakeAppState, fakeService } from '@test/kit/fakeService';
-import { drawerSwipe, renderInDrawer, type DrawerStart } from '@test/kit/renderScreen';
+import { drawerSwipe, renderInDrawer, type DrawerStart } from '@test/kit/renderInDrawer';
 import { ResultScreen } from './ResultScreen';
 import { ViewResult } from './ViewResult';
 
