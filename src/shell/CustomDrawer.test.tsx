@@ -1,20 +1,20 @@
 import { Linking, Share, Text } from 'react-native';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/native';
 import * as SecureStore from 'expo-secure-store';
-import { renderWithProviders } from '../../test/renderWithProviders';
 import { apiClient } from '@/api/apiClient';
 import { makeStore, type AppStore } from '@/api/appStore';
 import { getToken, setToken } from '@/api/tokenStore';
 import { ToastHost } from '@/common/ToastHost';
+import { fakeService } from '@test/kit/fakeService';
+import { renderWithProviders } from '@test/kit/renderScreen';
 import { CustomDrawer } from './CustomDrawer';
 import { DEFAULT_SUPPORT_WHATSAPP, shareMessage } from './drawerMenu';
 
 let profile: unknown;
-const server = setupServer(http.get('*/api/user', () => HttpResponse.json(profile as object)));
+fakeService(http.get('*/api/user', () => HttpResponse.json(profile as object)));
 
 const Stack = createNativeStackNavigator();
 const Drawer = createDrawerNavigator();
@@ -37,7 +37,6 @@ function SignedIn() {
 }
 
 let store: AppStore;
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   store = makeStore();
   profile = {
@@ -47,12 +46,8 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  cleanup();
-  store.dispatch(apiClient.util.resetApiState());
-  server.resetHandlers();
   jest.restoreAllMocks();
 });
-afterAll(() => server.close());
 
 async function renderDrawer() {
   renderWithProviders(

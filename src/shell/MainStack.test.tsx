@@ -1,10 +1,10 @@
-import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import type { AppStateStatus } from 'react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse, delay } from 'msw';
-import { setupServer } from 'msw/native';
-import { renderWithProviders } from '../../test/renderWithProviders';
 import { apiClient } from '@/api/apiClient';
 import { makeStore, type AppStore } from '@/api/appStore';
+import { fakeAppState, fakeService } from '@test/kit/fakeService';
+import { renderWithProviders } from '@test/kit/renderScreen';
 import { MainStack } from './MainStack';
 
 // The gate is about which set shows, not what the screens do: each screen is its name.
@@ -46,7 +46,7 @@ const serve = (answers: Answer[], count: () => number) => async () => {
   return HttpResponse.json(answer.body as object, { status: answer.status ?? 200 });
 };
 
-const server = setupServer(
+const { server } = fakeService(
   http.get(
     '*/api/user',
     serve([], () => 0),
@@ -62,9 +62,8 @@ const REFUSED = { status: 401, body: { msg: 'Unauthenticated.' } };
 const version = (apk_version: unknown) => ({ body: { data: { apk_version } } });
 
 let store: AppStore;
-let appStateHandlers: ((state: AppStateStatus) => void)[];
+let appState: ReturnType<typeof fakeAppState>;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   store = makeStore();
   asked = { user: 0, version: 0 };
@@ -82,26 +81,14 @@ beforeEach(() => {
       return reply;
     }),
   );
-  appStateHandlers = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((type, handler) => {
-    if (type === 'change') appStateHandlers.push(handler as (state: AppStateStatus) => void);
-    return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
-  });
+  appState = fakeAppState();
 });
 afterEach(() => {
-  cleanup();
-  store.dispatch(apiClient.util.resetApiState());
-  server.resetHandlers();
   jest.restoreAllMocks();
 });
-afterAll(() => server.close());
 
-const appStateTo = (state: AppStateStatus) =>
-  act(() => appStateHandlers.forEach((handler) => handler(state)));
-const resume = async () => {
-  await appStateTo('background');
-  await appStateTo('active');
-};
+const appStateTo = (state: AppStateStatus) => appState.send(state);
+const resume = () => appState.returnToForeground();
 
 const renderStack = () => renderWithProviders(<MainStack />, store);
 const loading = () => screen.queryByTestId('loading-screen');

@@ -161,10 +161,12 @@ afterEach(() => {
 export function fakeAppState() {
   const listeners = new Set<Listener>();
   const original = AppState.addEventListener;
-  AppState.addEventListener = ((_type: string, listener: Listener) => {
+  AppState.addEventListener = ((type: Parameters<typeof original>[0], listener: Listener) => {
+    // Only changes of state are faked; other events (memory, focus) reach the real module.
+    if (type !== 'change') return original.call(AppState, type, listener);
     listeners.add(listener);
     return { remove: () => listeners.delete(listener) };
-  }) as unknown as typeof AppState.addEventListener;
+  }) as typeof AppState.addEventListener;
   restores.push(() => {
     AppState.addEventListener = original;
   });

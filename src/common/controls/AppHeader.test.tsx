@@ -1,33 +1,25 @@
 import { Text, View } from 'react-native';
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/native';
-import { renderWithProviders } from '../../../test/renderWithProviders';
 import { apiClient } from '@/api/apiClient';
 import { makeStore, type AppStore } from '@/api/appStore';
 import { appName } from '@/common/theme';
+import { fakeService } from '@test/kit/fakeService';
+import { renderWithProviders } from '@test/kit/renderScreen';
 import { AppHeader } from './AppHeader';
 
 let amount: unknown;
-const server = setupServer(
+const { server } = fakeService(
   http.get('*/api/user', () =>
     HttpResponse.json({ data: amount === undefined ? [{}] : [{ amount }], settings: {} }),
   ),
 );
 let store: AppStore;
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   store = makeStore();
 });
-afterEach(() => {
-  // Unmount first, then drop the cache so no removal timer keeps Jest waiting.
-  cleanup();
-  store.dispatch(apiClient.util.resetApiState());
-  server.resetHandlers();
-});
-afterAll(() => server.close());
 
 const profileSettled = () =>
   waitFor(() => {
