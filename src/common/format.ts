@@ -194,15 +194,28 @@ export function getStatusArray(list: unknown, now?: Instant): BaziRecord[] {
   return list.map((item: unknown) => {
     const record: BaziRecord =
       item !== null && typeof item === 'object' ? { ...(item as BaziRecord) } : {};
-    const open = baziInstant(record.open_time, clock);
-    const close = baziInstant(record.close_time, clock);
+    const times = baziTimes(record, clock);
     let statusKey: StatusKey;
-    if (!open || !close) statusKey = 'Close';
-    else if (at < open.getTime()) statusKey = 'Coming';
-    else if (at <= close.getTime()) statusKey = 'Running';
+    if (!times) statusKey = 'Close';
+    else if (at < times.open) statusKey = 'Coming';
+    else if (at <= times.close) statusKey = 'Running';
     else statusKey = 'Close';
     return { ...record, statusKey };
   });
+}
+
+/**
+ * The open and close instants (ms) of a bazi on the local day of `now`, by the same reading
+ * as `getStatusArray`; null when either time cannot be read.
+ */
+export function baziTimes(
+  record: Pick<BaziRecord, 'open_time' | 'close_time'>,
+  now?: Instant,
+): { open: number; close: number } | null {
+  const clock = instantOf(now);
+  const open = baziInstant(record.open_time, clock);
+  const close = baziInstant(record.close_time, clock);
+  return open && close ? { open: open.getTime(), close: close.getTime() } : null;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
+import { AppState, FlatList, Pressable, Text, type AppStateStatus } from 'react-native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -62,6 +62,7 @@ async function open() {
 }
 
 const buttonOf = (id: number) => screen.getByTestId(`bazi-${id}`);
+const countdownOf = (id: number) => screen.queryByTestId(`bazi-countdown-${id}`);
 
 describe('GameList status refresh', () => {
   beforeEach(() => {
@@ -89,14 +90,23 @@ describe('GameList status refresh', () => {
     expect(buttonOf(2)).toBeDisabled();
     expect(buttonOf(3)).toBeDisabled();
 
-    // Two ticks before 10:30:00 change nothing, so no card renders.
+    expect(countdownOf(3)).toBeNull();
+
+    // Two ticks before 10:30:00 change nothing, so no card renders; the countdowns follow.
     mockRenders.length = 0;
-    await act(async () => jest.advanceTimersByTime(2000));
-    expect(mockRenders).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(countdownOf(1)).toHaveTextContent('Closes in 00:01');
+    expect(countdownOf(2)).toHaveTextContent('Opens in 01:01');
+    // The tick on 10:30:00 itself: the bazi still runs at the first instant of its close minute.
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(countdownOf(1)).toHaveTextContent('Closes in 00:00');
     expect(buttonOf(1)).toHaveTextContent('Play Now');
+    expect(mockRenders).toEqual([]);
 
     await act(async () => jest.advanceTimersByTime(1000));
     expect(buttonOf(1)).toHaveTextContent('Closed');
+    expect(buttonOf(1)).toBeDisabled();
+    expect(countdownOf(1)).toBeNull();
     expect(mockRenders).toEqual(['A']);
 
     mockRenders.length = 0;
@@ -109,6 +119,40 @@ describe('GameList status refresh', () => {
 });
 
 describe('GameList', () => {
+  it.each([
+    ['after the closed ones', ['Close', 'Close', 'Running', 'Coming'], 2],
+    ['at a coming one when none runs', ['Close', 'Coming', 'Coming'], 1],
+    ['at the top when the first is open', ['Running', 'Close'], undefined],
+    ['at the top when every one is closed', ['Close', 'Close'], undefined],
+  ])('opens %s, in the order the service gave', async (_case, statuses, start) => {
+    // Hours relative to now, so the statuses hold whatever the time of the run.
+    const hour = 3_600_000;
+    const clock = (at: number) => {
+      const d = new Date(at);
+      return `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
+    };
+    const span = { Close: [-3, -2], Running: [-1, 1], Coming: [2, 3] } as const;
+    // Far from midnight, so that every span falls inside today.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.setSystemTime(today(12, 0, 0));
+    bazis = statuses.map((status, i) => {
+      const [from, to] = span[status as keyof typeof span];
+      return {
+        id: i + 1,
+        name: `Bazi ${i + 1}`,
+        open_time: clock(Date.now() + from * hour),
+        close_time: clock(Date.now() + to * hour),
+      };
+    });
+    await open();
+    expect(screen.UNSAFE_getByType(FlatList).props.initialScrollIndex).toBe(start);
+    expect(screen.UNSAFE_getByType(FlatList).props.data.map((b: BaziRecord) => b.name)).toEqual(
+      bazis.map((b) => b.name),
+    );
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
   it.each([
     [1, false],
     [2, false],

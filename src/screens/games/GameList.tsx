@@ -1,5 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useGetBaziQuery } from '@/api/apiClient';
@@ -12,13 +20,128 @@ import { AppHeader } from '@/common/controls/AppHeader';
 import { getStatusArray } from '@/common/format';
 import { COLORS } from '@/common/theme';
 import { BaziCard } from './BaziCard';
-import { sameStatuses } from './baziStatus';
+import { BaziClock } from './BaziCardCountdown';
+import { firstOpenIndex, sameStatuses } from './baziStatus';
 
 type Props = NativeStackScreenProps<MainStackParams, 'GameList'>;
 
-/** The bazis of an answer with their statuses, or undefined when the answer holds no list. */
-function withStatuses(list: unknown): BaziRecord[] | undefined {
-  return Array.isArray(list) ? getStatusArray(list) : undefined;
+/** A fetched list of bazis with their statuses at one instant; `serial` tells lists apart. */
+interface Statuses {
+  list: BaziRecord[];
+  at: number;
+  serial: number;
+}
+
+let lists = 0;
+
+/** The bazis of an answer with their statuses now, or undefined when it holds no list. */
+function withStatuses(list: unknown): Statuses | undefined {
+  if (!Array.isArray(list)) return undefined;
+  const at = Date.now();
+  lists += 1;
+  return { list: getStatusArray(list, at), at, serial: lists };
+}
+
+interface BaziCardsProps {
+  fetched: Statuses;
+  matchName: string;
+  onPlay: (bazi: BaziRecord, statusKey: StatusKey, position: number) => void;
+  /** The player has scrolled the list: a new list goes back to `savedOffset()`. */
+  resume: boolean;
+  savedOffset: () => number;
+  onMoved: () => void;
+  onScrolled: (offset: number) => void;
+}
+
+/**
+ * The cards of one fetched list and the one-second tick. A tick sets the clock that the
+ * countdowns read and, only when a status changed, the shown list; so a tick that changes no
+ * status renders the countdowns and no card.
+ */
+function BaziCards({
+  fetched,
+  matchName,
+  onPlay,
+  resume,
+  savedOffset,
+  onMoved,
+  onScrolled,
+}: BaziCardsProps) {
+  const [shown, setShown] = useState(fetched.list);
+  const [now, setNow] = useState(fetched.at);
+
+  useEffect(() => {
+    if (fetched.list.length === 0) return;
+    const timer = setInterval(() => {
+      const at = Date.now();
+      const next = getStatusArray(fetched.list, at);
+      setShown((current) => (sameStatuses(current, next) ? current : next));
+      setNow(at);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [fetched]);
+
+  // The list opens at the first bazi that is not closed, unless the player has scrolled it:
+  // then it goes back to where they left it. Worked out once, when the list is first drawn.
+  const [start] = useState(() => (resume ? 0 : firstOpenIndex(fetched.list)));
+  const list = useRef<FlatList<BaziRecord>>(null);
+  const restored = useRef(!resume);
+  const onContentSizeChange = useCallback(() => {
+    if (restored.current) return;
+    restored.current = true;
+    list.current?.scrollToOffset({ offset: savedOffset(), animated: false });
+  }, [savedOffset]);
+  // Cards far down are not measured yet: go near by their average height, then exactly.
+  const retries = useRef(0);
+  const onScrollToIndexFailed = useCallback(
+    ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+      list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+      if (retries.current >= 3) return;
+      retries.current += 1;
+      requestAnimationFrame(() => list.current?.scrollToIndex({ index, animated: false }));
+    },
+    [],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      onScrolled(event.nativeEvent.contentOffset.y),
+    [onScrolled],
+  );
+
+  const renderItem = useCallback<ListRenderItem<BaziRecord>>(
+    ({ item, index }) => (
+      <BaziCard
+        bazi={fetched.list[index] ?? item}
+        statusKey={item.statusKey}
+        matchName={matchName}
+        position={index + 1}
+        onPlay={onPlay}
+      />
+    ),
+    [fetched, matchName, onPlay],
+  );
+
+  return (
+    <BaziClock.Provider value={now}>
+      <FlatList
+        ref={list}
+        // reachable by the keyboard even when no bazi is open to press
+        focusable
+        data={shown}
+        keyExtractor={(bazi, index) => `${readText(bazi.id)}#${index}`}
+        contentContainerStyle={styles.list}
+        renderItem={renderItem}
+        initialScrollIndex={start > 0 ? start : undefined}
+        onScrollToIndexFailed={onScrollToIndexFailed}
+        onContentSizeChange={onContentSizeChange}
+        onScrollBeginDrag={onMoved}
+        onTouchMove={onMoved}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        testID="bazi-list"
+      />
+    </BaziClock.Provider>
+  );
 }
 
 /** The bazis of one match, each coming, running or closed by the phone's clock. */
@@ -28,32 +151,28 @@ export function GameList({ route }: Props) {
   const { data, isLoading, refetch } = useGetBaziQuery(match.id, {
     refetchOnMountOrArgChange: true,
   });
-  const [fetched, setFetched] = useState(() => withStatuses(data?.data) ?? []);
-  const [shown, setShown] = useState(fetched);
+  const [fetched, setFetched] = useState<Statuses>(
+    () => withStatuses(data?.data) ?? { list: [], at: Date.now(), serial: 0 },
+  );
   // Busy from the first render: the first focus refreshes, and until that answer arrives a
   // list kept in the cache from an earlier visit must not show, nor be pressable.
   const [refreshing, setRefreshing] = useState(true);
+  // Where the player has scrolled the list to, kept across the list's refreshes.
+  const [moved, setMoved] = useState(false);
+  const offset = useRef(0);
+  const onMoved = useCallback(() => setMoved(true), []);
+  const onScrolled = useCallback((y: number) => {
+    offset.current = y;
+  }, []);
+  const savedOffset = useCallback(() => offset.current, []);
 
-  // An answer whose `data` is a list replaces both lists; any other answer changes nothing.
+  // An answer whose `data` is a list replaces the list; any other answer changes nothing.
   const [answered, setAnswered] = useState(data);
   if (data !== answered) {
     setAnswered(data);
-    const list = withStatuses(data?.data);
-    if (list) {
-      setFetched(list);
-      setShown(list);
-    }
+    const next = withStatuses(data?.data);
+    if (next) setFetched(next);
   }
-
-  // Statuses follow the clock; only a tick that changes a status replaces the shown list.
-  useEffect(() => {
-    if (fetched.length === 0) return;
-    const timer = setInterval(() => {
-      const next = getStatusArray(fetched);
-      setShown((current) => (sameStatuses(current, next) ? current : next));
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [fetched]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -68,19 +187,20 @@ export function GameList({ route }: Props) {
   useOnForeground(refresh);
 
   const matchName = readText(match.name);
+  const count = fetched.list.length;
   const onPlay = useCallback(
     (bazi: BaziRecord, statusKey: StatusKey, position: number) => {
       show('GamesType', {
         itemData: {
           game_id: match.id,
           item: { ...bazi, statusKey },
-          is_last_game: position === fetched.length,
+          is_last_game: position === count,
           game_name: match.name,
           itemData: match,
         },
       });
     },
-    [fetched.length, match, show],
+    [count, match, show],
   );
 
   return (
@@ -91,20 +211,16 @@ export function GameList({ route }: Props) {
           <ActivityIndicator size="large" color={COLORS.primary} testID="bazi-list-busy" />
         </View>
       ) : (
-        <FlatList
-          focusable
-          data={shown}
-          keyExtractor={(bazi, index) => `${readText(bazi.id)}#${index}`}
-          contentContainerStyle={styles.list}
-          renderItem={({ item, index }) => (
-            <BaziCard
-              bazi={fetched[index] ?? item}
-              statusKey={item.statusKey}
-              matchName={matchName}
-              position={index + 1}
-              onPlay={onPlay}
-            />
-          )}
+        // A new list starts afresh: its own tick, and its place in the list worked out again.
+        <BaziCards
+          key={fetched.serial}
+          fetched={fetched}
+          matchName={matchName}
+          onPlay={onPlay}
+          resume={moved}
+          savedOffset={savedOffset}
+          onMoved={onMoved}
+          onScrolled={onScrolled}
         />
       )}
     </View>

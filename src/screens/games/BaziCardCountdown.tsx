@@ -1,0 +1,38 @@
+import { createContext, useContext } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { readText } from '@/api/readers';
+import type { BaziRecord, StatusKey } from '@/api/records';
+import { COLORS } from '@/common/theme';
+import { countdownText } from './baziStatus';
+
+/**
+ * The instant of the bazi list's latest tick. Only the countdowns read it, so a tick that
+ * changes no status renders them and no card.
+ */
+export const BaziClock = createContext(0);
+
+export interface BaziCountdownProps {
+  bazi: BaziRecord;
+  statusKey: StatusKey | undefined;
+}
+
+/** "Closes in MM:SS" under a running bazi's times, "Opens in …" under a coming one's. */
+export function BaziCountdown({ bazi, statusKey }: BaziCountdownProps) {
+  const now = useContext(BaziClock);
+  const text = countdownText(bazi, statusKey, now);
+  if (text === '') return null;
+  return (
+    <Text
+      style={[styles.line, statusKey === 'Running' ? styles.closing : styles.opening]}
+      testID={`bazi-countdown-${readText(bazi.id)}`}
+    >
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { fontSize: 12, fontWeight: 'bold', marginTop: 2 },
+  closing: { color: COLORS.red },
+  opening: { color: COLORS.primary },
+});
