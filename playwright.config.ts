@@ -2,14 +2,23 @@ import { defineConfig } from '@playwright/test';
 
 /** The journeys run against the web export served by the local service; scripts/e2e.mjs starts both. */
 const baseURL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173';
+/** The layout journeys run on each of these phone sizes (CSS pixels). */
+const PHONES = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 412, height: 915 },
+];
+const LAYOUT = '**/layout.e2e.ts';
+
 /** What the browser process needs beside the environment (set by scripts/e2e.mjs's lookup). */
 const browserEnv = JSON.parse(process.env.CHROMIUM_ENV || '{}') as Record<string, string>;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // One service and one database for the whole run: journeys run one after another.
-  workers: 1,
+  // The journeys share one service and database and run one after another; the layout set runs
+  // beside them, one worker per phone size, each on a service of its own.
+  workers: 4,
   fullyParallel: false,
   retries: 0,
   timeout: 60_000,
@@ -34,4 +43,13 @@ export default defineConfig({
       env: { ...process.env, ...browserEnv } as Record<string, string>,
     },
   },
+  projects: [
+    { name: 'journeys', testIgnore: LAYOUT, workers: 1 },
+    ...PHONES.map(({ width, height }) => ({
+      name: `phone-${width}x${height}`,
+      testMatch: LAYOUT,
+      workers: 1,
+      use: { viewport: { width, height } },
+    })),
+  ],
 });

@@ -131,7 +131,6 @@ export function CustomDrawer({
         <Ionicons name="notifications-outline" size={22} color={COLORS.primary} />
         <Text style={styles.rowText}>Notification</Text>
         <Switch
-          accessibilityRole="switch"
           accessibilityLabel="Notification"
           testID="drawer-notification"
           value={notifications}

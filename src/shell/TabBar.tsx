@@ -32,7 +32,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
       testID="tab-bar"
       onLayout={(e) => reportRoom?.(TAB_BAR.lift + e.nativeEvent.layout.height + RESULT_OVERHANG)}
     >
-      <View style={styles.bar}>
+      <View style={styles.bar} accessibilityRole="tablist">
         {state.routes.map((route, index) => {
           const name = route.name as keyof TabParams;
           const selected = state.index === index;

@@ -17,7 +17,6 @@ export function ContactTile({ icon, circleColor, title, subtitle, testID, onPres
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       testID={testID}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
@@ -50,5 +49,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { marginTop: 8, fontSize: 15, fontWeight: 'bold', color: COLORS.black },
-  subtitle: { marginTop: 2, fontSize: 12, color: '#777777' },
+  subtitle: { marginTop: 2, fontSize: 12, color: '#666666' },
 });

@@ -87,7 +87,6 @@ export function SiginScreen(_props: Props) {
         />
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel="Create Account"
           testID="signup-link"
           onPress={() => show('SignupScreen')}
         >

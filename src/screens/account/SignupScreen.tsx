@@ -102,7 +102,6 @@ export function SignupScreen(_props: Props) {
         />
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel="Login"
           testID="signin-link"
           onPress={() => show('SiginScreen')}
         >

@@ -31,7 +31,7 @@ export function GameRulesScreen() {
           <ActivityIndicator size="large" color={COLORS.primary} testID="rules-busy" />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={styles.content} focusable>
           <Text style={styles.strip}>Notice Board For Game Rule</Text>
           <Text style={styles.rules} testID="rules-text">
             {convertHtmlToText(readText(readSettings(profile.data)?.rules))}

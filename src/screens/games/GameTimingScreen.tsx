@@ -23,7 +23,7 @@ export function GameTimingScreen() {
         </View>
       ) : (
         <View style={styles.frame}>
-          <ScrollView contentContainerStyle={styles.content}>
+          <ScrollView contentContainerStyle={styles.content} focusable>
             {groups.map((group, index) => (
               <View key={`${group.gameName}#${index}`} style={styles.group}>
                 <Text style={styles.heading} accessibilityRole="header">

@@ -138,6 +138,8 @@ export function HomeScreen() {
               data={banners}
               horizontal
               pagingEnabled
+              // reachable by the keyboard, which scrolls it with the arrow keys
+              focusable
               showsHorizontalScrollIndicator={false}
               keyExtractor={(_banner, index) => String(index)}
               getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}

@@ -41,7 +41,12 @@ export function ChartStripView({ days, mode, onMode }: ChartStripViewProps) {
           <Text style={styles.date} testID={`chart-date-${d}`}>
             {day.created_at}
           </Text>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} testID={`chart-row-${d}`}>
+          <ScrollView
+            horizontal
+            focusable
+            showsHorizontalScrollIndicator={false}
+            testID={`chart-row-${d}`}
+          >
             {day.entries.map((entry, e) =>
               mode === 'jodi' ? (
                 <ResultBox

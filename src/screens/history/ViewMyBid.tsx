@@ -57,6 +57,7 @@ export function ViewMyBid({ route }: Props) {
         </View>
       ) : (
         <FlatList
+          focusable
           data={bids}
           keyExtractor={(_bid, index) => String(index)}
           renderItem={({ item }) => <BidRow bid={item} />}

@@ -40,7 +40,7 @@ export function ViewResult({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <AppHeader leftBack title="Result History" />
-      <ScrollView contentContainerStyle={styles.page}>
+      <ScrollView contentContainerStyle={styles.page} focusable>
         {data === undefined && isFetching ? (
           <View style={styles.busy}>
             <ActivityIndicator size="large" color={COLORS.primary} testID="chart-busy" />

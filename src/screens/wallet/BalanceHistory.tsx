@@ -79,6 +79,7 @@ export function BalanceHistory() {
       ) : (
         <FlatList
           ref={list}
+          focusable
           data={entries}
           renderItem={renderRow}
           keyExtractor={keyOf}

@@ -22,6 +22,8 @@ export function ChoiceRow({ value, chosen, highlight = false, onPress, testID }:
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: chosen }}
+      // react-native-web reads the checked state from aria-checked only
+      aria-checked={chosen}
       testID={testID}
       onPress={() => onPress(value)}
       style={[styles.row, chosen && highlight && styles.highlighted]}

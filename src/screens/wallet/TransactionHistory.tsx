@@ -95,6 +95,7 @@ export function TransactionHistory() {
           maxToRenderPerBatch={PAGE_LIMIT}
           windowSize={5}
           removeClippedSubviews
+          focusable
           testID="transaction-list"
           ListFooterComponent={
             isFetching ? (
