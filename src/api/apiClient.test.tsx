@@ -1,25 +1,18 @@
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse, delay } from 'msw';
-import { setupServer } from 'msw/native';
 import * as SecureStore from 'expo-secure-store';
 import { apiClient, useGetAllMatchQuery, useGetBaziQuery, useGetProfileQuery } from './apiClient';
 import { makeStore, type AppStore } from './appStore';
 import { failureMessage } from './baseQuery';
 import { getToken, setToken } from '@/api/tokenStore';
+import { fakeService } from '@test/kit/fakeService';
+import { trackStore } from '@test/kit/renderScreen';
 
-interface Seen {
-  method: string;
-  path: string;
-  auth: string | null;
-  contentType: string | null;
-}
-
-let seen: Seen[] = [];
 const profile = { data: [{ name: 'Asha' }], settings: {} };
 
-const server = setupServer(
+const { server, seen } = fakeService(
   http.get('*/api/user', () => HttpResponse.json(profile)),
   http.get('*/api/allMatch', () => HttpResponse.json({ data: [{ id: 1 }] })),
   http.get('*/api/*', () => HttpResponse.json({ data: [] })),
@@ -27,32 +20,13 @@ const server = setupServer(
   http.put('*/api/*', () => HttpResponse.json({ status: true, msg: 'done' })),
 );
 
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    const entry: Seen = {
-      method: request.method,
-      path: url.pathname + url.search,
-      auth: request.headers.get('Authorization'),
-      contentType: request.headers.get('Content-Type'),
-    };
-    seen.push(entry);
-  });
-});
-afterAll(() => server.close());
-
 let store: AppStore;
 beforeEach(() => {
-  seen = [];
   (SecureStore as unknown as { __reset: () => void }).__reset();
-  store = makeStore();
+  // The kit unmounts and empties it after the test, so no removal timer outlives the test.
+  store = trackStore(makeStore());
 });
-afterEach(async () => {
-  // Unmount first, then drop the cache, so no removal timer outlives the test.
-  await cleanup();
-  store.dispatch(apiClient.util.resetApiState());
-  server.resetHandlers();
+afterEach(() => {
   jest.restoreAllMocks();
 });
 

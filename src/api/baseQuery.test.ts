@@ -1,32 +1,27 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/native';
 import * as SecureStore from 'expo-secure-store';
 import { apiClient } from './apiClient';
 import { makeStore, type AppStore } from './appStore';
 import { getToken, setToken } from '@/api/tokenStore';
+import { fakeService } from '@test/kit/fakeService';
+import { trackStore } from '@test/kit/renderScreen';
 
 let sessionToken: unknown;
-let profileAuth: (string | null)[] = [];
 
-const server = setupServer(
+const { seen } = fakeService(
   http.post('*/api/login', () =>
     HttpResponse.json({ status: true, msg: 'ok', token: sessionToken }),
   ),
-  http.get('*/api/user', ({ request }) => {
-    profileAuth.push(request.headers.get('Authorization'));
-    return HttpResponse.json({ data: [], settings: {} });
-  }),
+  http.get('*/api/user', () => HttpResponse.json({ data: [], settings: {} })),
 );
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+/** The Authorization header of every profile request of the test. */
+const profileAuth = () => seen.filter((r) => r.path === '/api/user').map((r) => r.auth);
 
 let store: AppStore;
 beforeEach(() => {
   (SecureStore as unknown as { __reset: () => void }).__reset();
-  profileAuth = [];
-  store = makeStore();
+  store = trackStore(makeStore());
 });
-afterEach(() => store.dispatch(apiClient.util.resetApiState()));
 
 const signIn = () =>
   store.dispatch(apiClient.endpoints.login.initiate({ mobile_no: '1', password: 'secret1' }));
@@ -46,7 +41,7 @@ describe('session tokens', () => {
     expect(await getToken()).toBe(token);
 
     await store.dispatch(apiClient.endpoints.getProfile.initiate());
-    expect(profileAuth).toEqual([`Bearer ${token}`]);
+    expect(profileAuth()).toEqual([`Bearer ${token}`]);
   });
 
   it.each([
@@ -81,6 +76,6 @@ describe('session tokens', () => {
   it('never sends a stored token that a header cannot carry', async () => {
     await setToken('abc\ndef');
     await store.dispatch(apiClient.endpoints.getProfile.initiate());
-    expect(profileAuth).toEqual([null]);
+    expect(profileAuth()).toEqual([null]);
   });
 });
