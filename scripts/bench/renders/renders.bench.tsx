@@ -29,6 +29,17 @@ jest.mock('@/screens/games/BaziCard', () => {
     }, actual.BaziCard.compare),
   };
 });
+jest.mock('@/screens/games/BaziCardCountdown', () => {
+  const actual = jest.requireActual('@/screens/games/BaziCardCountdown');
+  const { counts: mockCounts } = require('./counters');
+  return {
+    ...actual,
+    BaziCountdown: function Counted(props: { bazi: { id?: unknown } }) {
+      mockCounts.countdowns.push(String(props.bazi.id));
+      return actual.BaziCountdown(props);
+    },
+  };
+});
 jest.mock('@/screens/games/BidInputField', () => {
   const React = require('react');
   const actual = jest.requireActual('@/screens/games/BidInputField');
@@ -108,6 +119,16 @@ describe('bazi list ticks', () => {
     jest.setSystemTime(clock(10, 1, 0).getTime() - (TICKS / 2) * 1000 + 100);
     const mounted = new Set(counts.cards.map((c) => c.id));
     counts.cards.length = 0;
+    counts.countdowns.length = 0;
+    // Mounted countdowns: a running or coming bazi among the mounted cards shows one.
+    const countdownsOf = (list: BaziRecord[]) =>
+      list.filter(
+        (b) => mounted.has(String(b.id)) && (b.statusKey === 'Running' || b.statusKey === 'Coming'),
+      ).length;
+    let countdownRenders = 0;
+    let mountedCountdowns = 0;
+    let countdownRendersOnUnchanged = 0;
+    let mountedCountdownsOnUnchanged = 0;
 
     let changes = 0;
     let changedTicks = 0;
@@ -117,6 +138,7 @@ describe('bazi list ticks', () => {
     let before = getStatusArray(bazis, Date.now());
     for (let tick = 0; tick < TICKS; tick++) {
       const rendered = counts.cards.length;
+      const countedDown = counts.countdowns.length;
       const started = performance.now();
       await act(async () => {
         jest.advanceTimersByTime(1000);
@@ -128,14 +150,22 @@ describe('bazi list ticks', () => {
       ).length;
       before = after;
       const renders = counts.cards.length - rendered;
+      const countdowns = counts.countdowns.length - countedDown;
+      countdownRenders += countdowns;
+      mountedCountdowns += countdownsOf(after);
       changes += changed;
       if (changed > 0) {
         changedTicks += 1;
         rendersOnChanged += renders;
-      } else rendersOnUnchanged += renders;
+      } else {
+        rendersOnUnchanged += renders;
+        countdownRendersOnUnchanged += countdowns;
+        mountedCountdownsOnUnchanged += countdownsOf(after);
+      }
     }
     // The workload must have crossed its status changes, or the figures mean nothing.
     expect(changes).toBeGreaterThan(0);
+    expect(mountedCountdowns).toBeGreaterThan(0);
     figures.bazi = {
       bazis: BAZIS,
       mountedCards: mounted.size,
@@ -145,6 +175,11 @@ describe('bazi list ticks', () => {
       unchangedTicks: TICKS - changedTicks,
       cardRendersOnChangedTicks: rendersOnChanged,
       cardRendersOnUnchangedTicks: rendersOnUnchanged,
+      // Every tick renders each mounted countdown once, and nothing else on an unchanged tick.
+      countdownRendersPerTick: countdownRenders / TICKS,
+      mountedCountdownsPerTick: mountedCountdowns / TICKS,
+      countdownRendersPerUnchangedTick: countdownRendersOnUnchanged / (TICKS - changedTicks),
+      mountedCountdownsPerUnchangedTick: mountedCountdownsOnUnchanged / (TICKS - changedTicks),
       msPerTick: scriptMs / TICKS,
     };
   });
