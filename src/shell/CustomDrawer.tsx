@@ -136,7 +136,7 @@ export function CustomDrawer({
           value={notifications}
           onValueChange={setNotifications}
           thumbColor={notifications ? COLORS.primary : COLORS.gray}
-          trackColor={{ true: '#A5D6A7', false: '#E0E0E0' }}
+          trackColor={{ true: COLORS.switchOn, false: COLORS.switchOff }}
           // the browser's switch takes the colour of its thumb when on from this prop
           {...({ activeThumbColor: COLORS.primary } as object)}
         />
@@ -160,12 +160,12 @@ const styles = StyleSheet.create({
     borderRadius: 32,
     borderWidth: 2,
     borderColor: COLORS.primary,
-    backgroundColor: '#F1F8E9',
+    backgroundColor: COLORS.drawerHighlight,
   },
   lines: { flex: 1, gap: 2 },
   name: { fontSize: 16, fontWeight: '700', color: COLORS.black, minHeight: 20 },
   wallet: { fontSize: 14, color: COLORS.primary, fontWeight: '600', minHeight: 18 },
-  mobile: { fontSize: 13, color: '#555', minHeight: 18 },
+  mobile: { fontSize: 13, color: COLORS.textMuted, minHeight: 18 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.primary,
   },
-  rowPressed: { backgroundColor: '#F1F8E9' },
-  rowText: { flex: 1, fontSize: 15, color: '#222' },
-  version: { textAlign: 'center', marginTop: 18, color: '#666', fontSize: 13 },
+  rowPressed: { backgroundColor: COLORS.drawerHighlight },
+  rowText: { flex: 1, fontSize: 15, color: COLORS.textStrong },
+  version: { textAlign: 'center', marginTop: 18, color: COLORS.textFaint, fontSize: 13 },
 });

@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tab: { height: 52, marginHorizontal: 2, borderRadius: 14 },
-  tabSelected: { backgroundColor: '#E8F5E9' },
+  tabSelected: { backgroundColor: COLORS.paleGreen },
   label: { marginTop: 2, fontSize: 11 },
   labelSelected: { fontWeight: '700' },
   result: {

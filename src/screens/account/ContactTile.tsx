@@ -36,9 +36,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 16,
     borderRadius: 12,
-    backgroundColor: '#F7F7FB',
+    backgroundColor: COLORS.tileBackground,
     borderWidth: 1,
-    borderColor: '#E6E6EE',
+    borderColor: COLORS.tileBorder,
   },
   pressed: { opacity: 0.7 },
   circle: {
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { marginTop: 8, fontSize: 15, fontWeight: 'bold', color: COLORS.black },
-  subtitle: { marginTop: 2, fontSize: 12, color: '#666666' },
+  subtitle: { marginTop: 2, fontSize: 12, color: COLORS.textFaint },
 });

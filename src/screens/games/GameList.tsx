@@ -228,7 +228,7 @@ export function GameList({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#eef2ee' },
+  screen: { flex: 1, backgroundColor: COLORS.listBackground },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingVertical: 8 },
 });
