@@ -71,7 +71,6 @@ function contentSecurityPolicy(publicOrigin: string) {
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${extra}`,
     "font-src 'self' data:",
-    // The profile form reads the picture the player just chose from its blob: address.
     `connect-src 'self' blob:${extra}`,
     "object-src 'none'",
     "base-uri 'self'",

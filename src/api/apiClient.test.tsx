@@ -299,7 +299,7 @@ describe('sign-out', () => {
     const result = await store.dispatch(apiClient.endpoints.logout.initiate());
     expect(result.error).toMatchObject({
       status: 'CUSTOM_ERROR',
-      data: { message: 'store locked' },
+      data: { message: 'store locked', msg: 'store locked' },
     });
   });
 });

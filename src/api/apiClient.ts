@@ -122,7 +122,10 @@ export const apiClient = createApi({
           return { data: 'Logged out' };
         } catch (e) {
           const message = e instanceof Error ? e.message : String(e);
-          return { error: { status: 'CUSTOM_ERROR', error: message, data: { message } } };
+          // `msg` as well, so the one reader of failure messages reads this one too.
+          return {
+            error: { status: 'CUSTOM_ERROR', error: message, data: { message, msg: message } },
+          };
         }
       },
       // The reset aborts every running request, sign-out's own included, so it waits until

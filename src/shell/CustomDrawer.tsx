@@ -4,6 +4,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import Ionicons from '@/common/icons/Ionicons';
 import MaterialCommunityIcons from '@/common/icons/MaterialCommunityIcons';
 import { useGetProfileQuery, useLogoutMutation } from '@/api/apiClient';
+import { failureMessage } from '@/api/baseQuery';
 import { readPlayer, readText } from '@/api/readers';
 import { showToast } from '@/common/format';
 import { openAddress } from '@/common/openAddress';
@@ -23,13 +24,6 @@ function ItemIcon({ icon, color, size = 22 }: { icon: MenuIcon; color: string; s
   ) : (
     <MaterialCommunityIcons name={icon.name} size={size} color={color} />
   );
-}
-
-/** The text of a failed sign-out, as the store reported it. */
-function logoutFailure(error: unknown): string {
-  const failure = error as { error?: unknown; data?: { message?: unknown } } | undefined;
-  const text = failure?.data?.message ?? failure?.error;
-  return typeof text === 'string' && text !== '' ? text : 'Something went wrong';
 }
 
 /** The side drawer: who is signed in, the menu, the notification switch and the version. */
@@ -57,7 +51,7 @@ export function CustomDrawer({
     // player signed in on the next start, so that is not reported as success.
     const result = await logout();
     if ('error' in result) {
-      showToast('Error!', logoutFailure(result.error), 'danger');
+      showToast('Error!', failureMessage(result.error, 'Something went wrong'), 'danger');
     } else {
       showToast('Success!', 'You have logout successfully', 'success');
     }
