@@ -5,20 +5,14 @@
  * optionally fills its form and presses its button, and then checks that the screen is still
  * there: no render error, no error React reports as uncaught, no unhandled promise rejection.
  */
-import { useEffect, type ComponentType, type ReactElement } from 'react';
-import { Text, View } from 'react-native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { ComponentType, ReactElement } from 'react';
+import { View } from 'react-native';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/native';
 import * as fc from 'fast-check';
 import { makeStore, type AppStore } from '@/api/appStore';
-import type { MainStackParams } from '@/navigation/params';
-import { ToastHost } from '@/common/ToastHost';
-import { renderWithProviders } from '../renderWithProviders';
+import { renderScreen, type ScreenName } from '@test/kit/renderScreen';
 import { answersArb, type Answers } from './arbitraries';
 import { madeStores, releaseStores, trackStore } from './stores';
 
@@ -114,57 +108,14 @@ const realLog = console.log;
 
 /* Hosting a screen the way the app opens it. */
 
-const Stack = createNativeStackNavigator();
-
-const ROUTES: string[] = [
-  'Home',
-  'SiginScreen',
-  'SignupScreen',
-  'SetProfile',
-  'GameRulesScreen',
-  'GameTimingScreen',
-  'TransactionHistory',
-  'BalanceHistory',
-  'WithdrawScreen',
-  'AddMoneyScreen',
-  'PlayGame',
-  'GameList',
-  'GamesType',
-  'AddBankDetails',
-  'ViewMyBid',
-  'ViewResult',
-  'PaymentCallbackHandler',
-] satisfies (keyof MainStackParams)[];
-
-function Placeholder({ route }: NativeStackScreenProps<Record<string, object | undefined>>) {
-  return <Text testID={`screen-${route.name}`}>{route.name}</Text>;
-}
-
 /** Marks the root: React drops the whole tree after an error nobody caught. */
 const Sentinel = () => <View testID="malformed-sentinel" />;
 
 function hosted(route: string, component: ComponentType<never>, params: unknown) {
-  function Start({ navigation }: NativeStackScreenProps<Record<string, object | undefined>>) {
-    useEffect(() => {
-      navigation.navigate(route, params as object | undefined);
-    }, [navigation]);
-    return <Text>start</Text>;
-  }
-  const store = trackStore(makeStore());
-  return renderWithProviders(
-    <>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Start" component={Start} />
-        <Stack.Screen name={route} component={component as ComponentType} />
-        {ROUTES.filter((name) => name !== route).map((name) => (
-          <Stack.Screen key={name} name={name} component={Placeholder} />
-        ))}
-      </Stack.Navigator>
-      <ToastHost />
-      <Sentinel />
-    </>,
-    store,
-  );
+  return renderScreen(route as ScreenName, component, params as undefined, {
+    store: trackStore(makeStore()),
+    beside: <Sentinel />,
+  });
 }
 
 const pending = (store: AppStore) => {
