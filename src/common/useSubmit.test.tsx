@@ -15,7 +15,7 @@ async function press(send: () => Promise<Reply>, texts?: SubmitTexts<Reply>) {
 }
 
 describe('useSubmit', () => {
-  it.each<[string, () => Promise<Reply>, SubmitTexts<Reply> | undefined, unknown[]]>([
+  it.each<[string, () => Promise<Reply>, SubmitTexts<Reply> | undefined, unknown[] | null]>([
     [
       "accepted: the answer's msg",
       async () => ({ status: true, msg: 'Saved' }),
@@ -27,6 +27,12 @@ describe('useSubmit', () => {
       async () => ({ status: 1, msg: 'x' }),
       { success: 'You have login successfully' },
       ['Success!', 'You have login successfully', 'success'],
+    ],
+    [
+      'accepted: no toast on this screen',
+      async () => ({ status: true, msg: 'x' }),
+      { success: null },
+      null,
     ],
     [
       'refused with a msg',
@@ -73,8 +79,9 @@ describe('useSubmit', () => {
   ])('%s', async (_name, send, texts, toast) => {
     const onAccepted = jest.fn();
     await press(send, { ...texts, onAccepted });
-    expect(shown()).toEqual([toast]);
-    expect(onAccepted).toHaveBeenCalledTimes(toast[0] === 'Success!' ? 1 : 0);
+    // null: accepted without a toast
+    expect(shown()).toEqual(toast ? [toast] : []);
+    expect(onAccepted).toHaveBeenCalledTimes(!toast || toast[0] === 'Success!' ? 1 : 0);
   });
 
   it('ignores a second press while the first is on its way, and takes presses again after', async () => {

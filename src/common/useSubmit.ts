@@ -7,8 +7,8 @@ import { showToast } from './format';
 type ActionReply = { status?: unknown; msg?: unknown } | null | undefined;
 
 export interface SubmitTexts<A extends ActionReply> {
-  /** The success toast's description; by default the answer's `msg`. */
-  success?: string;
+  /** The success toast's description, by default the answer's `msg`; null shows no toast. */
+  success?: string | null;
   /** What a refusal says when the answer has no `msg`. */
   refusedFallback?: string;
   /** What a failed request says when its body has no `msg`. */
@@ -40,7 +40,7 @@ export function useSubmit() {
       try {
         const answer = await send();
         if (isAccepted(answer?.status)) {
-          showToast('Success!', success ?? readText(answer?.msg), 'success');
+          if (success !== null) showToast('Success!', success ?? readText(answer?.msg), 'success');
           onAccepted?.(answer);
         } else {
           showToast('Error!', readText(answer?.msg) || refusedFallback, 'danger');

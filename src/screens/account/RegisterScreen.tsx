@@ -1,9 +1,6 @@
-import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRegisterWithOutOtpMutation } from '@/api/apiClient';
-import { failureMessage } from '@/api/baseQuery';
-import { isAccepted, readText } from '@/api/readers';
 import type { RegisterBody } from '@/api/records';
 import type { MainStackParams } from '@/navigation/params';
 import { useShowRoute } from '@/navigation/useShowRoute';
@@ -12,10 +9,10 @@ import { AppButton } from '@/common/controls/AppButton';
 import { CustomTextInput } from '@/common/controls/CustomTextInput';
 import { Wraper } from '@/common/controls/Wraper';
 import { width } from '@/common/controls/window';
-import { showToast } from '@/common/format';
 import { getPushToken } from '@/common/push';
 import { AccountLogo } from './AccountLogo';
 import { notEmpty, useForm, type FieldRule } from '@/common/useForm';
+import { useSubmit } from '@/common/useSubmit';
 import { useTimeout } from './useTimeout';
 
 type Field = 'fname' | 'lname';
@@ -47,22 +44,19 @@ export function RegisterScreen({ route }: Props) {
   const later = useTimeout();
   const form = useForm<Field>({ fname: '', lname: '' }, SET_PROFILE_RULES);
   const [register, { isLoading }] = useRegisterWithOutOtpMutation();
-  const sending = useRef(false);
+  const submit = useSubmit();
 
   const onRegister = async () => {
-    if (!form.submit() || sending.current) return;
-    sending.current = true;
+    if (!form.submit()) return;
     const { fname, lname } = form.values;
-    try {
-      const token = await getPushToken();
-      const answer = await register(setProfileBody(token, mobile, fname, lname)).unwrap();
-      if (isAccepted(answer?.status)) later(() => show('Home'), 1000);
-      else showToast('Error!', readText(answer?.msg), 'danger');
-    } catch (e) {
-      showToast('Error!', failureMessage(e, 'Something went wrong'), 'danger');
-    } finally {
-      sending.current = false;
-    }
+    // Set-profile moves on without a toast; a refusal shows only the service's words.
+    await submit(
+      async () => {
+        const token = await getPushToken();
+        return register(setProfileBody(token, mobile, fname, lname)).unwrap();
+      },
+      { success: null, refusedFallback: '', onAccepted: () => later(() => show('Home'), 1000) },
+    );
   };
 
   return (

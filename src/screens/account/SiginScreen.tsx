@@ -1,9 +1,6 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLoginMutation } from '@/api/apiClient';
-import { failureMessage } from '@/api/baseQuery';
-import { isAccepted, readText } from '@/api/readers';
 import type { MainStackParams } from '@/navigation/params';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { FormScroller } from '@/common/controls/FormScroller';
@@ -11,11 +8,11 @@ import { AppButton } from '@/common/controls/AppButton';
 import { CustomTextInput } from '@/common/controls/CustomTextInput';
 import { Wraper } from '@/common/controls/Wraper';
 import { width } from '@/common/controls/window';
-import { showToast } from '@/common/format';
 import { getPushToken } from '@/common/push';
 import { COLORS } from '@/common/theme';
 import { AccountLogo } from './AccountLogo';
 import { atLeast, notEmpty, useForm, type FieldRule } from '@/common/useForm';
+import { useSubmit } from '@/common/useSubmit';
 import { useTimeout } from './useTimeout';
 
 type Field = 'mobileno' | 'password';
@@ -34,26 +31,24 @@ export function SiginScreen(_props: Props) {
   const form = useForm<Field>({ mobileno: '', password: '' }, SIGN_IN_RULES);
   const [login, { isLoading }] = useLoginMutation();
   // The button is not busy while the push token is fetched, yet a second press must not send twice.
-  const sending = useRef(false);
+  const submit = useSubmit();
 
   const onLogin = async () => {
-    if (!form.submit() || sending.current) return;
-    sending.current = true;
+    if (!form.submit()) return;
     const { mobileno, password } = form.values;
-    try {
-      const notification_token = await getPushToken();
-      const answer = await login({ notification_token, mobile_no: mobileno, password }).unwrap();
-      if (isAccepted(answer?.status)) {
-        showToast('Success!', 'You have login successfully', 'success');
-        later(() => show('Home'), 1000);
-      } else {
-        showToast('Error!', readText(answer?.msg), 'danger');
-      }
-    } catch (e) {
-      showToast('Error!', failureMessage(e, ''), 'danger');
-    } finally {
-      sending.current = false;
-    }
+    // A push token that cannot be had fails the sign-in with a bare "Error!".
+    await submit(
+      async () => {
+        const notification_token = await getPushToken();
+        return login({ notification_token, mobile_no: mobileno, password }).unwrap();
+      },
+      {
+        success: 'You have login successfully',
+        refusedFallback: '',
+        failureFallback: '',
+        onAccepted: () => later(() => show('Home'), 1000),
+      },
+    );
   };
 
   return (

@@ -1,9 +1,6 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRegisterWithOutOtpMutation } from '@/api/apiClient';
-import { failureMessage } from '@/api/baseQuery';
-import { isAccepted, readText } from '@/api/readers';
 import type { MainStackParams } from '@/navigation/params';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { FormScroller } from '@/common/controls/FormScroller';
@@ -11,11 +8,11 @@ import { AppButton } from '@/common/controls/AppButton';
 import { CustomTextInput } from '@/common/controls/CustomTextInput';
 import { Wraper } from '@/common/controls/Wraper';
 import { width } from '@/common/controls/window';
-import { showToast } from '@/common/format';
 import { getPushToken } from '@/common/push';
 import { COLORS } from '@/common/theme';
 import { AccountLogo } from './AccountLogo';
 import { atLeast, notEmpty, useForm, type FieldRule } from '@/common/useForm';
+import { useSubmit } from '@/common/useSubmit';
 
 type Field = 'fullname' | 'mobileno' | 'password';
 
@@ -32,34 +29,25 @@ export function SignupScreen(_props: Props) {
   const show = useShowRoute();
   const form = useForm<Field>({ fullname: '', mobileno: '', password: '' }, SIGN_UP_RULES);
   const [register, { isLoading }] = useRegisterWithOutOtpMutation();
-  const sending = useRef(false);
+  const submit = useSubmit();
 
   const onCreate = async () => {
-    if (!form.submit() || sending.current) return;
-    sending.current = true;
+    if (!form.submit()) return;
     const { fullname, mobileno, password } = form.values;
-    try {
-      const notification_token = await getPushToken();
-      const answer = await register({
-        notification_token,
-        mobile_no: mobileno,
-        password,
-        fullname,
-      }).unwrap();
-      if (!isAccepted(answer?.status)) {
-        // A refusal (the number is taken, ...) keeps the player here with what was typed.
-        showToast('Error!', readText(answer?.msg), 'danger');
-        return;
-      }
-      showToast('Success!', readText(answer?.msg), 'success');
-      // Always on to sign-in: with a token, the profile refresh then brings up the signed-in
-      // screens; should that refresh fail, the player is where signing in is possible.
-      show('SiginScreen');
-    } catch (e) {
-      showToast('Error!', failureMessage(e, ''), 'danger');
-    } finally {
-      sending.current = false;
-    }
+    // A refusal (the number is taken, ...) keeps the player here with what was typed.
+    await submit(
+      async () => {
+        const notification_token = await getPushToken();
+        return register({ notification_token, mobile_no: mobileno, password, fullname }).unwrap();
+      },
+      {
+        refusedFallback: '',
+        failureFallback: '',
+        // Always on to sign-in: with a token, the profile refresh then brings up the signed-in
+        // screens; should that refresh fail, the player is where signing in is possible.
+        onAccepted: () => show('SiginScreen'),
+      },
+    );
   };
 
   return (
