@@ -1,16 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, FlatList, Pressable, Text, type AppStateStatus } from 'react-native';
+import { FlatList, Pressable, Text } from 'react-native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { http, HttpResponse } from 'msw';
 import type { MainStackParams } from '@/navigation/params';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { setupServer } from 'msw/native';
 import type { BaziRecord } from '@/api/records';
+import { fakeAppState, fakeService } from '@test/kit/fakeService';
+import { renderScreen, renderWithProviders } from '@test/kit/renderScreen';
 import { GameList } from './GameList';
-import { renderInStack } from './testing/renderInStack';
 
 const mockRenders: string[] = [];
 // Counts renders of the real memoized card, so a test can see which cards a status tick reaches.
@@ -27,26 +26,16 @@ jest.mock('./BaziCard', () => {
 });
 
 let bazis: BaziRecord[] = [];
-let requests = 0;
-const server = setupServer(
-  http.get('*/api/getbazi/:id', () => {
-    requests += 1;
-    return HttpResponse.json({ data: bazis });
-  }),
+const { server, paths } = fakeService(
+  http.get('*/api/getbazi/:id', () => HttpResponse.json({ data: bazis })),
   http.get('*/api/user', () => HttpResponse.json({ data: [{ amount: 500 }], settings: {} })),
 );
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-// Toast and screen animations end on their own timers; let them run out before the
-// environment goes.
-afterAll(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 1200));
-  server.close();
-});
 beforeEach(() => {
-  requests = 0;
   mockRenders.length = 0;
 });
-afterEach(() => server.resetHandlers());
+
+/** The bazi lists asked for in this test. */
+const requests = () => paths('/api/getbazi/').length;
 
 const match = { id: 5, name: 'Kolkata FF', min_bet_single: 10 };
 const today = (hh: number, mm: number, ss: number) => {
@@ -56,7 +45,7 @@ const today = (hh: number, mm: number, ss: number) => {
 };
 
 async function open() {
-  renderInStack('GameList', GameList, { itemData: match });
+  renderScreen('GameList', GameList, { itemData: match });
   await screen.findByText('Bazi list');
   await screen.findAllByText('Kolkata FF');
 }
@@ -114,7 +103,7 @@ describe('GameList status refresh', () => {
     expect(buttonOf(2)).toHaveTextContent('Play Now');
     expect(buttonOf(2)).toBeEnabled();
     expect(mockRenders).toEqual(['B']);
-    expect(requests).toBe(1);
+    expect(requests()).toBe(1);
   });
 });
 
@@ -201,7 +190,7 @@ describe('GameList', () => {
     fireEvent.press(screen.getByTestId('open-list'));
     expect(screen.getByTestId('bazi-list-busy')).toBeTruthy();
     expect(await screen.findByText('Old')).toBeTruthy();
-    expect(requests).toBe(1);
+    expect(requests()).toBe(1);
 
     fireEvent.press(screen.getByTestId('header-back'));
     await screen.findByText('Home');
@@ -209,7 +198,6 @@ describe('GameList', () => {
     const answered = new Promise<void>((resolve) => (answer = resolve));
     server.use(
       http.get('*/api/getbazi/:id', async () => {
-        requests += 1;
         await answered;
         return HttpResponse.json({
           data: [{ id: 2, name: 'New', open_time: '12:00 AM', close_time: '11:59 PM' }],
@@ -225,23 +213,19 @@ describe('GameList', () => {
     answer();
     expect(await screen.findByText('New')).toBeTruthy();
     expect(screen.queryByTestId('bazi-list-busy')).toBeNull();
-    expect(requests).toBe(2);
+    expect(requests()).toBe(2);
   });
 
   it('asks again when the app returns to the foreground, busy meanwhile', async () => {
-    const listeners: ((state: AppStateStatus) => void)[] = [];
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      listeners.push(listener as (state: AppStateStatus) => void);
-      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
-    });
+    const appState = fakeAppState();
     bazis = [{ id: 1, name: 'A', open_time: '12:00 AM', close_time: '12:01 AM' }];
     await open();
     bazis = [...bazis, { id: 2, name: 'Late', open_time: '11:58 PM', close_time: '11:59 PM' }];
-    act(() => listeners.forEach((listener) => listener('background')));
-    act(() => listeners.forEach((listener) => listener('active')));
+    appState.send('background');
+    appState.send('active');
     expect(screen.getByTestId('bazi-list-busy')).toBeTruthy();
     expect(await screen.findByText('Late')).toBeTruthy();
-    expect(requests).toBe(2);
+    expect(requests()).toBe(2);
     jest.restoreAllMocks();
   });
 });

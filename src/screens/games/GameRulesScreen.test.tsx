@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/native';
+import { fakeService } from '@test/kit/fakeService';
+import { renderScreen } from '@test/kit/renderScreen';
 import { GameRulesScreen } from './GameRulesScreen';
-import { renderInStack } from './testing/renderInStack';
 
 let rates: () => Response = () => HttpResponse.json({ data: [] });
-const server = setupServer(
+fakeService(
   http.get('*/api/user', () =>
     HttpResponse.json({
       data: [],
@@ -14,11 +14,6 @@ const server = setupServer(
   ),
   http.get('*/api/all-rates', () => rates()),
 );
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 1200));
-  server.close();
-});
 
 describe('GameRulesScreen', () => {
   it('shows the notice strip, the rules as text and each rate group', async () => {
@@ -38,7 +33,7 @@ describe('GameRulesScreen', () => {
           { name: 'Main Bazar', rates: [], comment: 'No rates today' },
         ],
       });
-    renderInStack('GameRulesScreen', GameRulesScreen);
+    renderScreen('GameRulesScreen', GameRulesScreen);
     expect(await screen.findByText('Notice Board For Game Rule')).toBeTruthy();
     expect(screen.getByTestId('rules-text').props.children).toBe('Rule 1\nRule 2\n\nRule 3');
     for (const line of [
@@ -56,7 +51,7 @@ describe('GameRulesScreen', () => {
 
   it('keeps the busy indicator when the rates cannot be had', async () => {
     rates = () => new HttpResponse(null, { status: 500 });
-    renderInStack('GameRulesScreen', GameRulesScreen);
+    renderScreen('GameRulesScreen', GameRulesScreen);
     expect(await screen.findByText('Game Rules')).toBeTruthy();
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(screen.getByTestId('rules-busy')).toBeTruthy();

@@ -1,11 +1,11 @@
 import { screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/native';
+import { fakeService } from '@test/kit/fakeService';
+import { renderScreen } from '@test/kit/renderScreen';
 import { GameTimingScreen } from './GameTimingScreen';
-import { renderInStack } from './testing/renderInStack';
 
 const asked: string[] = [];
-const server = setupServer(
+fakeService(
   http.get('*/api/user', () => HttpResponse.json({ data: [], settings: {} })),
   http.get('*/api/gameTimes', ({ request }) => {
     asked.push(new URL(request.url).search);
@@ -18,14 +18,9 @@ const server = setupServer(
     });
   }),
 );
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 1200));
-  server.close();
-});
 
 it('groups the first page of draw times by game, in the order of the answer', async () => {
-  renderInStack('GameTimingScreen', GameTimingScreen);
+  renderScreen('GameTimingScreen', GameTimingScreen);
   expect(await screen.findByText('A')).toBeTruthy();
   const headings = screen.getAllByRole('header').map((h) => h.props.children);
   expect(headings).toEqual(['Game Timing', 'A', 'B']);

@@ -1,17 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/native';
+import { fakeService } from '@test/kit/fakeService';
+import { renderScreen } from '@test/kit/renderScreen';
 import { GamesType } from './GamesType';
-import { renderInStack } from './testing/renderInStack';
 
-const server = setupServer(
-  http.get('*/api/user', () => HttpResponse.json({ data: [], settings: {} })),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 1200));
-  server.close();
-});
+fakeService(http.get('*/api/user', () => HttpResponse.json({ data: [], settings: {} })));
 
 const selection = (isLast: boolean) => ({
   game_id: 5,
@@ -26,7 +19,7 @@ describe('GamesType', () => {
     [false, ['Single', 'Patti', 'Jodi']],
     [true, ['Single', 'Patti']],
   ])('with is_last_game %p offers %p', async (isLast, labels) => {
-    renderInStack('GamesType', GamesType, { itemData: selection(isLast) });
+    renderScreen('GamesType', GamesType, { itemData: selection(isLast) });
     expect(await screen.findByText('Bazi 3')).toBeTruthy();
     for (const label of ['Single', 'Patti', 'Jodi']) {
       expect(screen.queryByText(label) !== null).toBe(labels.includes(label));
@@ -39,13 +32,13 @@ describe('GamesType', () => {
     ['a bazi without a name', undefined, 'Velorix'],
   ])('titles %s "%s" in the header', async (_case, name, title) => {
     const itemData = { ...selection(false), item: { id: 9, name, statusKey: 'Running' as const } };
-    renderInStack('GamesType', GamesType, { itemData });
+    renderScreen('GamesType', GamesType, { itemData });
     expect(await screen.findByText(title)).toBeTruthy();
     expect(screen.queryByText('Kolkata FF')).toBeNull();
   });
 
   it('"Play Game" opens the sheet with the selection and the chosen type', async () => {
-    renderInStack('GamesType', GamesType, { itemData: selection(false) });
+    renderScreen('GamesType', GamesType, { itemData: selection(false) });
     fireEvent.press(await screen.findByTestId('play-game-single_patti'));
     const shown = await screen.findByTestId('screen-PlayGame');
     expect(JSON.parse(String(shown.props.children))).toEqual({

@@ -1,20 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AppState, Linking, type AppStateStatus } from 'react-native';
+import { Linking } from 'react-native';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/native';
+import { fakeAppState, fakeService } from '@test/kit/fakeService';
+import { renderScreen } from '@test/kit/renderScreen';
 import { HomeScreen } from './HomeScreen';
-import { renderInStack } from './testing/renderInStack';
 
-let asked: string[] = [];
 let settings: Record<string, unknown> = {};
 let matches = [
   { id: 1, name: 'Kolkata FF', game_name_bengali: 'কলকাতা', image: 'https://x/1.png' },
   { id: 2, name: 'Main Bazar', game_name_bengali: 'মেইন', image: 'https://x/2.png' },
 ];
-const server = setupServer(
+const { seen } = fakeService(
   http.get('*/api/:path', ({ params }) => {
     const path = String(params.path);
-    asked.push(path);
     if (path === 'user') return HttpResponse.json({ data: [{ amount: 250 }], settings });
     if (path === 'banners') return HttpResponse.json({ data: [{ image: 'https://x/b1.png' }] });
     if (path === 'allMatch') return HttpResponse.json({ data: matches });
@@ -22,13 +20,7 @@ const server = setupServer(
     return new HttpResponse(null, { status: 404 });
   }),
 );
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 1200));
-  server.close();
-});
 beforeEach(() => {
-  asked = [];
   settings = {
     welcome_message_bengali: 'স্বাগতম',
     whatsaap_group: 'https://chat.example/group',
@@ -36,8 +28,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** The endpoints asked for since the `from`th request of the test. */
+const askedSince = (from: number) =>
+  seen.slice(from).map((request) => request.path.replace(/^\/api\//, '').split('?')[0]!);
+
 async function open() {
-  renderInStack('Home', HomeScreen);
+  renderScreen('Home', HomeScreen);
   await screen.findByText('Kolkata FF');
 }
 
@@ -99,28 +95,24 @@ describe('HomeScreen', () => {
 
   it('pull-to-refresh asks for banners, matches and profile again', async () => {
     await open();
-    asked = [];
+    const from = seen.length;
     const list = screen.getByTestId('home-list');
     await act(async () => list.props.refreshControl.props.onRefresh());
     await act(async () => undefined);
-    expect([...asked].sort()).toEqual(['allMatch', 'banners', 'user']);
+    expect(askedSince(from).sort()).toEqual(['allMatch', 'banners', 'user']);
   });
 
   it('on return to the foreground shows only the busy indicator and asks for all four', async () => {
-    const listeners: ((state: AppStateStatus) => void)[] = [];
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      listeners.push(listener as (state: AppStateStatus) => void);
-      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
-    });
+    const appState = fakeAppState();
     await open();
-    asked = [];
+    const from = seen.length;
     matches = [...matches, { id: 3, name: 'Night Star', game_name_bengali: '', image: '' }];
-    act(() => listeners.forEach((listener) => listener('background')));
-    act(() => listeners.forEach((listener) => listener('active')));
+    appState.send('background');
+    appState.send('active');
     expect(screen.getByTestId('home-busy')).toBeTruthy();
     expect(screen.queryByText('Kolkata FF')).toBeNull();
     expect(await screen.findByText('Night Star')).toBeTruthy();
-    expect([...asked].sort()).toEqual(['allMatch', 'banners', 'getAppVersion', 'user']);
+    expect(askedSince(from).sort()).toEqual(['allMatch', 'banners', 'getAppVersion', 'user']);
     expect(within(screen.getByTestId('header-balance')).getByText('₹ 250')).toBeTruthy();
   });
 });

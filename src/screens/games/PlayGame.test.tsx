@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse, delay } from 'msw';
-import { setupServer } from 'msw/native';
 import type { GameSelection, GameType } from '@/navigation/params';
+import { fakeService } from '@test/kit/fakeService';
+import { renderScreen } from '@test/kit/renderScreen';
 import { PlayGame } from './PlayGame';
-import { renderInStack } from './testing/renderInStack';
 
 const mockRenders: string[] = [];
 // Counts renders of the real memoized field, so a test can see which fields a keystroke reaches.
@@ -19,29 +19,19 @@ jest.mock('./BidInputField', () => {
   };
 });
 
-let bodies: unknown[] = [];
 let answer: () => Response | Promise<Response> = () =>
   HttpResponse.json({ status: true, msg: 'Bid placed' });
-const server = setupServer(
-  http.post('*/api/playGame', async ({ request }) => {
-    bodies.push(await request.json());
-    return answer();
-  }),
+const service = fakeService(
+  http.post('*/api/playGame', () => answer()),
   http.get('*/api/user', () => HttpResponse.json({ data: [{ amount: 1000 }], settings: {} })),
 );
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-// Toast and screen animations end on their own timers; let them run out before the
-// environment goes.
-afterAll(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 1200));
-  server.close();
-});
+/** The bids sent, as the service received them. */
+const bodies = () => service.bodies('POST', '/api/playGame');
+
 beforeEach(() => {
-  bodies = [];
   mockRenders.length = 0;
   answer = () => HttpResponse.json({ status: true, msg: 'Bid placed' });
 });
-afterEach(() => server.resetHandlers());
 
 const TYPES: Record<GameType['label'], GameType> = {
   Single: { label: 'Single', id: 'single' },
@@ -70,7 +60,7 @@ const LIMITS = {
 };
 
 async function open(label: GameType['label'], limits: object = LIMITS) {
-  renderInStack('PlayGame', PlayGame, { itemData: selection(label, limits) });
+  renderScreen('PlayGame', PlayGame, { itemData: selection(label, limits) });
   await screen.findByText('Add Bid');
 }
 
@@ -161,7 +151,7 @@ describe('PlayGame', () => {
     fireEvent.changeText(field('2'), '600');
     fireEvent.press(screen.getByText('Play game'));
     expect(await screen.findByText('Bet amount must be between 10 and 500')).toBeTruthy();
-    expect(bodies).toEqual([]);
+    expect(bodies()).toEqual([]);
     expect(fieldValue('2')).toBe('600');
   });
 
@@ -175,7 +165,7 @@ describe('PlayGame', () => {
     fireEvent.press(screen.getByText('Play game'));
     expect(await screen.findByText('Success!')).toBeTruthy();
     expect(toastText()).toBe('Bid placed');
-    expect(JSON.stringify(bodies)).toBe(
+    expect(JSON.stringify(bodies())).toBe(
       JSON.stringify([
         {
           game_id: 7,
@@ -200,7 +190,7 @@ describe('PlayGame', () => {
     fireEvent.press(screen.getByText('Play game'));
     expect(await screen.findByText('Error!')).toBeTruthy();
     expect(toastText()).toBe('Bazi is closed');
-    expect(bodies).toEqual([
+    expect(bodies()).toEqual([
       {
         game_id: 7,
         game_type: 'open_game',
@@ -248,6 +238,6 @@ describe('PlayGame', () => {
     await act(async () => undefined);
     fireEvent.press(screen.queryByText('Play game') ?? button);
     expect(await screen.findByText('Error!')).toBeTruthy();
-    expect(bodies).toHaveLength(1);
+    expect(bodies()).toHaveLength(1);
   });
 });
