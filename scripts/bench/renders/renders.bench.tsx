@@ -14,7 +14,7 @@ import { getStatusArray } from '@/common/format';
 import { GameList } from '@/screens/games/GameList';
 import { PlayGame } from '@/screens/games/PlayGame';
 import { getPattiNumbersByKey } from '@/screens/games/numbers';
-import { renderInStack } from '@/screens/games/testing/renderInStack';
+import { renderScreen } from '@test/kit/renderScreen';
 import { counts } from './counters';
 
 jest.mock('@/screens/games/BaziCard', () => {
@@ -112,7 +112,7 @@ describe('bazi list ticks', () => {
 
   it(`${BAZIS} bazis over ${TICKS} ticks`, async () => {
     bazis = dayOfBazis(BAZIS);
-    renderInStack('GameList', GameList, { itemData: { id: 5, name: 'Kolkata FF' } });
+    renderScreen('GameList', GameList, { itemData: { id: 5, name: 'Kolkata FF' } });
     await screen.findAllByText('Kolkata FF');
     // Half the ticks before 10:01 and half after, each a little past a whole second so no tick
     // lands on the minute's edge.
@@ -203,7 +203,7 @@ describe('Patti bid sheet keystrokes', () => {
         </Profiler>
       );
     }
-    renderInStack('PlayGame', MeasuredSheet, { itemData: selection });
+    renderScreen('PlayGame', MeasuredSheet, { itemData: selection });
     await screen.findByText('Add Bid');
     const numbers = getPattiNumbersByKey('0').slice(0, quick ? 3 : 10);
     counts.fields.length = 0;
