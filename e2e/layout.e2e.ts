@@ -127,35 +127,39 @@ interface Hit {
 }
 
 /** Which of the element's points are its own at the top of the page. */
-async function hitTest(target: Locator, only?: Point[]): Promise<Hit | null> {
-  return target.evaluate((element, only) => {
-    const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return null;
-    const inset = Math.min(4, box.width / 4, box.height / 4);
-    const points: Record<string, [number, number]> = {
-      centre: [box.left + box.width / 2, box.top + box.height / 2],
-      top: [box.left + box.width / 2, box.top + inset],
-      bottom: [box.left + box.width / 2, box.bottom - inset],
-      left: [box.left + inset, box.top + box.height / 2],
-      right: [box.right - inset, box.top + box.height / 2],
-    };
-    const describe = (node: Element | null) =>
-      node
-        ? `${node.tagName.toLowerCase()}${node.getAttribute('data-testid') ? `[${node.getAttribute('data-testid')}]` : ''}${node.getAttribute('role') ? ` role=${node.getAttribute('role')}` : ''}`
-        : 'nothing (outside the window)';
-    const covered: string[] = [];
-    let atCentre = '';
-    for (const [name, [x, y]] of Object.entries(points)) {
-      if (only && !only.includes(name as never) && name !== 'centre') continue;
-      if (only && name === 'centre' && !only.includes('centre')) continue;
-      const top = document.elementFromPoint(x, y);
-      const own = top !== null && (top === element || element.contains(top));
-      if (!own) covered.push(`${name}: ${describe(top)}`);
-      if (name === 'centre' && !own) atCentre = describe(top);
-    }
-    const [x, y] = points.centre ?? [0, 0];
-    return { x, y, covered, atCentre };
-  }, only);
+async function hitTest(target: Locator, only?: Point[], timeout?: number): Promise<Hit | null> {
+  return target.evaluate(
+    (element, only) => {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return null;
+      const inset = Math.min(4, box.width / 4, box.height / 4);
+      const points: Record<string, [number, number]> = {
+        centre: [box.left + box.width / 2, box.top + box.height / 2],
+        top: [box.left + box.width / 2, box.top + inset],
+        bottom: [box.left + box.width / 2, box.bottom - inset],
+        left: [box.left + inset, box.top + box.height / 2],
+        right: [box.right - inset, box.top + box.height / 2],
+      };
+      const describe = (node: Element | null) =>
+        node
+          ? `${node.tagName.toLowerCase()}${node.getAttribute('data-testid') ? `[${node.getAttribute('data-testid')}]` : ''}${node.getAttribute('role') ? ` role=${node.getAttribute('role')}` : ''}`
+          : 'nothing (outside the window)';
+      const covered: string[] = [];
+      let atCentre = '';
+      for (const [name, [x, y]] of Object.entries(points)) {
+        if (only && !only.includes(name as never) && name !== 'centre') continue;
+        if (only && name === 'centre' && !only.includes('centre')) continue;
+        const top = document.elementFromPoint(x, y);
+        const own = top !== null && (top === element || element.contains(top));
+        if (!own) covered.push(`${name}: ${describe(top)}`);
+        if (name === 'centre' && !own) atCentre = describe(top);
+      }
+      const [x, y] = points.centre ?? [0, 0];
+      return { x, y, covered, atCentre };
+    },
+    only,
+    { timeout },
+  );
 }
 
 type Area = Locator | 'middle';
@@ -219,7 +223,10 @@ async function scrollToEnd(
 async function wheelUntilOnTop(page: Page, target: Locator, what: string) {
   const { width, height } = page.viewportSize() ?? { width: 360, height: 640 };
   for (let turn = 0; turn < 120; turn++) {
-    const hit = (await target.count()) ? await hitTest(target) : null;
+    // The list may drop the row between the count and the test: then it is simply not there yet.
+    const hit = (await target.count())
+      ? await hitTest(target, undefined, 2000).catch(() => null)
+      : null;
     if (hit && hit.covered.length === 0) return hit;
     await page.mouse.move(width / 2, height / 2);
     await page.mouse.wheel(0, 250);
