@@ -18,24 +18,42 @@ export interface SeenRequest {
   auth: string | null;
   contentType: string | null;
   /**
-   * What was sent: the parsed JSON, the `[key, value]` pairs of a multipart form, or the text
-   * when it is neither; undefined for a GET.
+   * What was sent: the parsed JSON, or the `[key, value]` pairs of a multipart form in order
+   * (a file as its name, type and text), or the text when it is neither; undefined for a GET.
    */
   body: unknown;
+  /** The body as sent, byte for byte, when it is not a multipart form. */
+  text: string | undefined;
 }
 
-async function readBody(request: Request): Promise<unknown> {
+/** A file part of a multipart form. */
+export interface SentFile {
+  name: string;
+  type: string;
+  text: string;
+}
+
+async function readBody(request: Request): Promise<Pick<SeenRequest, 'body' | 'text'>> {
   const type = request.headers.get('Content-Type') ?? '';
   if (type.includes('multipart/form-data')) {
-    const form = (await request.formData()) as unknown as Iterable<[string, unknown]>;
-    return [...form].map(([key, value]) => [key, String(value)]);
+    const form = (await request.formData()) as unknown as Iterable<[string, string | File]>;
+    const parts: [string, string | SentFile][] = [];
+    for (const [key, value] of form) {
+      parts.push([
+        key,
+        typeof value === 'string'
+          ? value
+          : { name: value.name, type: value.type, text: await value.text() },
+      ]);
+    }
+    return { body: parts, text: undefined };
   }
   const text = await request.text();
-  if (text === '') return undefined;
+  if (text === '') return { body: undefined, text: undefined };
   try {
-    return JSON.parse(text);
+    return { body: JSON.parse(text), text };
   } catch {
-    return text;
+    return { body: text, text };
   }
 }
 
@@ -45,8 +63,22 @@ export interface FakeService {
   seen: SeenRequest[];
   /** The paths (with query) asked for, those containing `part` when given. */
   paths: (part?: string) => string[];
-  /** The bodies sent as `METHOD` to paths containing `part`, in order. */
-  bodies: (method: string, part: string) => unknown[];
+  /**
+   * The bodies sent as `method` to the path `path` (without query), in order; a request is
+   * listed once its body has been read.
+   */
+  bodies: (method: string, path: string) => unknown[];
+  /** The same, each as the text sent. */
+  texts: (method: string, path: string) => (string | undefined)[];
+  /**
+   * Answers `method` `/api/<path>` with `reply` for the rest of the test; the function it
+   * returns gives the texts sent there.
+   */
+  answer: (
+    method: 'post' | 'put',
+    path: string,
+    reply: () => Response | Promise<Response>,
+  ) => () => (string | undefined)[];
 }
 
 /**
@@ -58,6 +90,7 @@ export function fakeService(...handlers: Parameters<typeof setupServer>): FakeSe
   const server = setupServer(...handlers);
   const seen: SeenRequest[] = [];
   const reading: Promise<void>[] = [];
+  const read = new WeakSet<SeenRequest>();
   server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url);
     const entry: SeenRequest = {
@@ -66,15 +99,22 @@ export function fakeService(...handlers: Parameters<typeof setupServer>): FakeSe
       auth: request.headers.get('Authorization'),
       contentType: request.headers.get('Content-Type'),
       body: undefined,
+      text: undefined,
     };
     seen.push(entry);
     if (request.method === 'GET' || request.method === 'HEAD') return;
-    const read = readBody(request.clone()).then(
-      (body) => void (entry.body = body),
-      () => undefined,
+    reading.push(
+      readBody(request.clone()).then(
+        (sent) => {
+          Object.assign(entry, sent);
+          read.add(entry);
+        },
+        () => undefined,
+      ),
     );
-    reading.push(read);
   });
+  const sentTo = (method: string, path: string) =>
+    seen.filter((s) => s.method === method && s.path.split('?')[0] === path && read.has(s));
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   beforeEach(() => {
     seen.length = 0;
@@ -85,13 +125,18 @@ export function fakeService(...handlers: Parameters<typeof setupServer>): FakeSe
     server.resetHandlers();
   });
   afterAll(() => server.close());
+  const texts = (method: string, path: string) => sentTo(method, path).map((s) => s.text);
   return {
     server,
     seen,
     paths: (part) =>
       seen.filter((s) => part === undefined || s.path.includes(part)).map((s) => s.path),
-    bodies: (method, part) =>
-      seen.filter((s) => s.method === method && s.path.includes(part)).map((s) => s.body),
+    bodies: (method, path) => sentTo(method, path).map((s) => s.body),
+    texts,
+    answer: (method, path, reply) => {
+      server.use(http[method](`*/api/${path}`, reply));
+      return () => texts(method.toUpperCase(), `/api/${path}`);
+    },
   };
 }
 

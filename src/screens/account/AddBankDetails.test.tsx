@@ -1,42 +1,29 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/native';
 import { apiClient } from '@/api/apiClient';
-import { AddBankDetails } from './AddBankDetails';
 import {
   PLAYER,
   currentToast,
+  fakeService,
   profileAnswer,
-  releaseScreens,
-  renderInStack,
   serveProfile,
-} from './testKit';
+} from '@test/kit/fakeService';
+import { renderScreen } from '@test/kit/renderScreen';
+import { AddBankDetails } from './AddBankDetails';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  releaseScreens();
-  server.resetHandlers();
-});
-afterAll(() => server.close());
+const { server, texts } = fakeService();
 
 /** Bodies the service received on the bank details endpoint, as sent. */
-let sent: string[];
+const sent = () => texts('PUT', '/api/update-withdraw-detail');
 function answerUpdate(reply: () => Response | Promise<Response>) {
-  sent = [];
-  server.use(
-    http.put('*/api/update-withdraw-detail', async ({ request }) => {
-      sent.push(await request.text());
-      return reply();
-    }),
-  );
+  server.use(http.put('*/api/update-withdraw-detail', reply));
 }
 
 const field = (testID: string) => screen.getByTestId(testID);
 
 async function openWith(...answers: Parameters<typeof profileAnswer>[]) {
   serveProfile(server, ...answers.map((a) => profileAnswer(...a)));
-  const view = renderInStack('AddBankDetails', AddBankDetails);
+  const view = renderScreen('AddBankDetails', AddBankDetails);
   await waitFor(() =>
     expect(field('bank-name').props.value).toBe(answers[0]?.[0]?.bank_name ?? ''),
   );
@@ -67,7 +54,7 @@ describe('AddBankDetails', () => {
     fireEvent.changeText(field('bank-name'), '');
     expect(screen.getByText('Bank Name is required')).toBeTruthy();
     await act(async () => undefined);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it('sends the fields as typed, in order, the bank name as `name`, and returns Home', async () => {
@@ -79,8 +66,8 @@ describe('AddBankDetails', () => {
     fireEvent.changeText(field('bank-paytm'), '');
     fireEvent.press(screen.getByTestId('bank-update'));
 
-    await waitFor(() => expect(screen.getByText('Home placeholder')).toBeTruthy());
-    expect(sent).toEqual([
+    await waitFor(() => expect(screen.getByTestId('screen-Home')).toBeTruthy());
+    expect(sent()).toEqual([
       '{"mode":"","name":" Punjab Bank ","account_no":"0099","ifsc_code":"","pay_tm":""}',
     ]);
     expect(currentToast()).toEqual({
@@ -119,7 +106,7 @@ describe('AddBankDetails', () => {
       expect(currentToast()).toEqual({ type: 'danger', title: 'Error!', description }),
     );
     expect(field('bank-ifsc').props.value).toBe('HDFC0001');
-    expect(screen.queryByText('Home placeholder')).toBeNull();
+    expect(screen.queryByTestId('screen-Home')).toBeNull();
   });
 
   it.each([

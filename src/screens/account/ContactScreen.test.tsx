@@ -1,18 +1,12 @@
 import { Linking } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setupServer } from 'msw/native';
 import type { SettingsRecord } from '@/api/records';
+import { PLAYER, fakeService, profileAnswer, serveProfile } from '@test/kit/fakeService';
+import { renderScreen } from '@test/kit/renderScreen';
 import { ContactScreen } from './ContactScreen';
 import { clickToChatAddress } from './contactAddresses';
-import { PLAYER, profileAnswer, releaseScreens, renderInStack, serveProfile } from './testKit';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  releaseScreens();
-  server.resetHandlers();
-});
-afterAll(() => server.close());
+const { server } = fakeService();
 
 let opened: string[];
 beforeEach(() => {
@@ -26,7 +20,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function showContact(settings: SettingsRecord) {
   serveProfile(server, profileAnswer({ ...PLAYER, amount: '1500' }, settings));
-  renderInStack('Contact', ContactScreen);
+  renderScreen('Contact', ContactScreen);
   // The header's balance tells that the profile, and with it the settings, has arrived.
   await waitFor(() => expect(screen.getByTestId('header-balance-text')).toHaveTextContent(/1,500/));
 }

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/native';
 import * as ImagePicker from 'expo-image-picker';
 import { File as DeviceFile } from 'expo-file-system';
 import { apiClient } from '@/api/apiClient';
 import type { PlayerEntry } from '@/api/records';
-import { ProfileScreen } from './ProfileScreen';
 import {
   PLAYER,
   currentToast,
+  fakeService,
   profileAnswer,
-  releaseScreens,
-  renderInStack,
   serveProfile,
-} from './testKit';
+  type SentFile,
+} from '@test/kit/fakeService';
+import { renderScreen } from '@test/kit/renderScreen';
+import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
@@ -37,42 +37,16 @@ jest.mock('expo-file-system', () => {
 const launch = jest.mocked(ImagePicker.launchImageLibraryAsync);
 const download = jest.mocked(DeviceFile.downloadFileAsync);
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const { server, bodies } = fakeService();
 beforeEach(() => {
   launch.mockReset();
   download.mockClear();
 });
-afterEach(() => {
-  releaseScreens();
-  server.resetHandlers();
-});
-afterAll(() => server.close());
 
-type Part = string | { name: string; type: string; text: string };
 /** The multipart forms the service received, each as its parts in order. */
-let sent: [string, Part][][];
+const sent = () => bodies('POST', '/api/updateProfile') as [string, string | SentFile][][];
 function answerUpdate(reply: () => Response) {
-  sent = [];
-  server.use(
-    http.post('*/api/updateProfile', async ({ request }) => {
-      const form = await request.formData();
-      const parts: [string, Part][] = [];
-      const entries = (
-        form as unknown as { entries(): Iterable<[string, string | File]> }
-      ).entries();
-      for (const [key, value] of entries) {
-        parts.push([
-          key,
-          typeof value === 'string'
-            ? value
-            : { name: value.name, type: value.type, text: await value.text() },
-        ]);
-      }
-      sent.push(parts);
-      return reply();
-    }),
-  );
+  server.use(http.post('*/api/updateProfile', reply));
 }
 
 const field = (testID: string) => screen.getByTestId(testID);
@@ -80,7 +54,7 @@ const accepted = () => HttpResponse.json({ status: true, msg: 'Profile updated' 
 
 async function openWith(...players: PlayerEntry[]) {
   serveProfile(server, ...players.map((p) => profileAnswer(p)));
-  const view = renderInStack('Profile', ProfileScreen);
+  const view = renderScreen('Profile', ProfileScreen);
   await waitFor(() => expect(field('profile-fullname').props.value).toBe(players[0]?.name));
   return view;
 }
@@ -114,7 +88,7 @@ describe('ProfileScreen', () => {
     fireEvent.changeText(field(testID), 'x');
     expect(screen.queryByText(message)).toBeNull();
     await act(async () => undefined);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it('without any picture sends the name and e-mail as typed, no image and no mobile number', async () => {
@@ -124,8 +98,8 @@ describe('ProfileScreen', () => {
     fireEvent.changeText(field('profile-email'), 'asha-at-home');
     fireEvent.press(screen.getByTestId('profile-update'));
 
-    await waitFor(() => expect(screen.getByText('Home placeholder')).toBeTruthy());
-    expect(sent).toEqual([
+    await waitFor(() => expect(screen.getByTestId('screen-Home')).toBeTruthy());
+    expect(sent()).toEqual([
       [
         ['name', ' Asha  R '],
         ['email', 'asha-at-home'],
@@ -144,13 +118,13 @@ describe('ProfileScreen', () => {
     await openWith({ ...PLAYER, image: 'https://svc.test/uploads/users/p1.jpg' });
     fireEvent.press(screen.getByTestId('profile-update'));
 
-    await waitFor(() => expect(sent).toHaveLength(1));
+    await waitFor(() => expect(sent()).toHaveLength(1));
     expect(download).toHaveBeenCalledWith(
       'https://svc.test/uploads/users/p1.jpg',
       expect.anything(),
       { idempotent: true },
     );
-    expect(sent[0]?.[2]).toEqual([
+    expect(sent()[0]?.[2]).toEqual([
       'image',
       {
         name: 'p1.jpg',
@@ -170,9 +144,9 @@ describe('ProfileScreen', () => {
     await waitFor(() => expect(pictureShown()).toBe(uri));
     fireEvent.press(screen.getByTestId('profile-update'));
 
-    await waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0]?.map(([key]) => key)).toEqual(['name', 'email', 'image']);
-    expect(sent[0]?.[2]).toEqual(['image', { name, type, text: `bytes of ${uri}` }]);
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0]?.map(([key]) => key)).toEqual(['name', 'email', 'image']);
+    expect(sent()[0]?.[2]).toEqual(['image', { name, type, text: `bytes of ${uri}` }]);
     expect(download).not.toHaveBeenCalled();
   });
 
@@ -209,7 +183,7 @@ describe('ProfileScreen', () => {
       expect(currentToast()).toEqual({ type: 'danger', title: 'Error!', description }),
     );
     expect(field('profile-fullname').props.value).toBe('New Name');
-    expect(screen.queryByText('Home placeholder')).toBeNull();
+    expect(screen.queryByTestId('screen-Home')).toBeNull();
   });
 
   it('shows "Something went wrong" and sends nothing when the stored picture cannot be read', async () => {
@@ -223,7 +197,7 @@ describe('ProfileScreen', () => {
         description: 'Something went wrong',
       }),
     );
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it.each([

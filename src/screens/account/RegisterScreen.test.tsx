@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
-import { setupServer } from 'msw/native';
 import { getToken as getFcmToken } from '@react-native-firebase/messaging';
 import { getPushToken } from '@/common/push';
+import { currentToast, fakeService } from '@test/kit/fakeService';
+import { renderScreen } from '@test/kit/renderScreen';
 import { RegisterScreen } from './RegisterScreen';
-import { currentToast, recordBodies, releaseScreens, renderInStack } from './testKit';
 
 jest.mock('@/common/push', () => ({ getPushToken: jest.fn() }));
 const pushToken = jest.mocked(getPushToken);
@@ -20,17 +20,11 @@ const tokenFailures: [string, () => void][] = [
   ['gives none', () => jest.mocked(getFcmToken).mockResolvedValueOnce('')],
 ];
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const service = fakeService();
 beforeEach(() => {
   pushToken.mockReset();
   pushToken.mockResolvedValue('push-1');
 });
-afterEach(() => {
-  releaseScreens();
-  server.resetHandlers();
-});
-afterAll(() => server.close());
 
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
@@ -38,15 +32,15 @@ const pressRegister = () => fireEvent.press(screen.getByTestId('register-button'
 
 describe('RegisterScreen', () => {
   it('with both names empty shows each message and sends nothing', async () => {
-    const sent = recordBodies(server, 'post', 'registerWithOut', () => HttpResponse.json({}));
-    renderInStack('SetProfile', RegisterScreen, { mobile: '9876543210' });
+    const sent = service.answer('post', 'registerWithOut', () => HttpResponse.json({}));
+    renderScreen('SetProfile', RegisterScreen, { mobile: '9876543210' });
     pressRegister();
     expect(screen.getByText('First name is required')).toBeTruthy();
     expect(screen.getByText('last name is required')).toBeTruthy();
     type('setprofile-lname', 'Roy');
     expect(screen.queryByText('last name is required')).toBeNull();
     await act(async () => undefined);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it.each([
@@ -57,27 +51,27 @@ describe('RegisterScreen', () => {
     ],
     ['without it', undefined, '{"notification_token":"push-1","fullname":"Asha Roy  "}'],
   ])('%s sends the full name with its two trailing blanks', async (_case, params, body) => {
-    const sent = recordBodies(server, 'post', 'registerWithOut', () =>
+    const sent = service.answer('post', 'registerWithOut', () =>
       HttpResponse.json({ status: true, msg: 'Profile updated' }),
     );
-    renderInStack('SetProfile', RegisterScreen, params);
+    renderScreen('SetProfile', RegisterScreen, params);
     type('setprofile-fname', 'Asha');
     type('setprofile-lname', 'Roy');
     pressRegister();
-    await waitFor(() => expect(sent).toEqual([body]));
+    await waitFor(() => expect(sent()).toEqual([body]));
   });
 
   it('after an accepted answer shows no toast and moves Home a second later', async () => {
-    recordBodies(server, 'post', 'registerWithOut', () =>
+    service.answer('post', 'registerWithOut', () =>
       HttpResponse.json({ status: true, msg: 'Profile updated' }),
     );
-    renderInStack('SetProfile', RegisterScreen, { mobile: '9876543210' });
+    renderScreen('SetProfile', RegisterScreen, { mobile: '9876543210' });
     type('setprofile-fname', 'Asha');
     type('setprofile-lname', 'Roy');
     pressRegister();
     await waitFor(() => expect(screen.queryByTestId('register-button-spinner')).toBeNull());
     const answeredAt = Date.now();
-    await waitFor(() => expect(screen.getByText('Home placeholder')).toBeTruthy(), {
+    await waitFor(() => expect(screen.getByTestId('screen-Home')).toBeTruthy(), {
       timeout: 3000,
     });
     expect(Date.now() - answeredAt).toBeGreaterThanOrEqual(800);
@@ -89,8 +83,8 @@ describe('RegisterScreen', () => {
     async (_c, fail) => {
       pushToken.mockImplementation(realPushToken);
       fail();
-      const sent = recordBodies(server, 'post', 'registerWithOut', () => HttpResponse.json({}));
-      renderInStack('SetProfile', RegisterScreen, { mobile: '9876543210' });
+      const sent = service.answer('post', 'registerWithOut', () => HttpResponse.json({}));
+      renderScreen('SetProfile', RegisterScreen, { mobile: '9876543210' });
       type('setprofile-fname', 'Asha');
       type('setprofile-lname', 'Roy');
       pressRegister();
@@ -101,7 +95,7 @@ describe('RegisterScreen', () => {
           description: 'Something went wrong',
         }),
       );
-      expect(sent).toEqual([]);
+      expect(sent()).toEqual([]);
     },
   );
 
@@ -124,8 +118,8 @@ describe('RegisterScreen', () => {
     ],
     ['a network failure', () => HttpResponse.error(), 'Something went wrong'],
   ])('after %s shows "Error!" and stays', async (_case, reply, description) => {
-    recordBodies(server, 'post', 'registerWithOut', reply);
-    renderInStack('SetProfile', RegisterScreen, { mobile: '9876543210' });
+    service.answer('post', 'registerWithOut', reply);
+    renderScreen('SetProfile', RegisterScreen, { mobile: '9876543210' });
     type('setprofile-fname', 'Asha');
     type('setprofile-lname', 'Roy');
     pressRegister();
@@ -134,6 +128,6 @@ describe('RegisterScreen', () => {
     );
     expect(screen.getByTestId('setprofile-fname').props.value).toBe('Asha');
     await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
-    expect(screen.queryByText('Home placeholder')).toBeNull();
+    expect(screen.queryByTestId('screen-Home')).toBeNull();
   });
 });

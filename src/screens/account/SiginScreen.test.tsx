@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse, delay } from 'msw';
-import { setupServer } from 'msw/native';
 import { getToken as getFcmToken } from '@react-native-firebase/messaging';
 import { getPushToken } from '@/common/push';
 import { getToken, removeToken } from '@/api/tokenStore';
+import { currentToast, fakeService } from '@test/kit/fakeService';
+import { renderScreen } from '@test/kit/renderScreen';
 import { SiginScreen } from './SiginScreen';
-import { currentToast, recordBodies, releaseScreens, renderInStack } from './testKit';
 
 jest.mock('@/common/push', () => ({ getPushToken: jest.fn() }));
 const pushToken = jest.mocked(getPushToken);
@@ -21,17 +21,11 @@ const tokenFailures: [string, () => void][] = [
   ['gives none', () => jest.mocked(getFcmToken).mockResolvedValueOnce('')],
 ];
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const service = fakeService();
 beforeEach(() => {
   pushToken.mockReset();
   pushToken.mockResolvedValue('push-1');
 });
-afterEach(() => {
-  releaseScreens();
-  server.resetHandlers();
-});
-afterAll(() => server.close());
 
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
@@ -39,18 +33,18 @@ const pressLogin = () => fireEvent.press(screen.getByTestId('login-button'));
 
 describe('SiginScreen', () => {
   it('with both fields empty shows both messages and sends nothing', async () => {
-    const sent = recordBodies(server, 'post', 'login', () => HttpResponse.json({ status: true }));
-    renderInStack('SiginScreen', SiginScreen);
+    const sent = service.answer('post', 'login', () => HttpResponse.json({ status: true }));
+    renderScreen('SiginScreen', SiginScreen);
     pressLogin();
     expect(screen.getByText('Mobile no is required')).toBeTruthy();
     expect(screen.getByText('Password is required')).toBeTruthy();
     await act(async () => undefined);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
     expect(pushToken).not.toHaveBeenCalled();
   });
 
   it('checks again on every edit once pressed: the sixth character clears the length message', () => {
-    renderInStack('SiginScreen', SiginScreen);
+    renderScreen('SiginScreen', SiginScreen);
     type('signin-mobile', '9876543210');
     type('signin-password', '12345');
     expect(screen.queryByText('Password must be at least 6 characters')).toBeNull();
@@ -65,22 +59,22 @@ describe('SiginScreen', () => {
   });
 
   it('sends the push token and the fields as typed, six blanks included, in order', async () => {
-    const sent = recordBodies(server, 'post', 'login', () =>
+    const sent = service.answer('post', 'login', () =>
       HttpResponse.json({ status: true, msg: 'ok' }),
     );
-    renderInStack('SiginScreen', SiginScreen);
+    renderScreen('SiginScreen', SiginScreen);
     type('signin-mobile', ' 98765 ');
     type('signin-password', '      ');
     pressLogin();
-    await waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0]).toBe(
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0]).toBe(
       '{"notification_token":"push-1","mobile_no":" 98765 ","password":"      "}',
     );
   });
 
   it('shows the success toast first and moves Home a second later', async () => {
-    recordBodies(server, 'post', 'login', () => HttpResponse.json({ status: true, msg: 'hi' }));
-    renderInStack('SiginScreen', SiginScreen);
+    service.answer('post', 'login', () => HttpResponse.json({ status: true, msg: 'hi' }));
+    renderScreen('SiginScreen', SiginScreen);
     type('signin-mobile', '9876543210');
     type('signin-password', 'secret123');
     pressLogin();
@@ -92,8 +86,8 @@ describe('SiginScreen', () => {
       }),
     );
     const shownAt = Date.now();
-    expect(screen.queryByText('Home placeholder')).toBeNull();
-    await waitFor(() => expect(screen.getByText('Home placeholder')).toBeTruthy(), {
+    expect(screen.queryByTestId('screen-Home')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('screen-Home')).toBeTruthy(), {
       timeout: 3000,
     });
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(900);
@@ -115,8 +109,8 @@ describe('SiginScreen', () => {
     ['an error page', () => new HttpResponse('<h1>oops</h1>', { status: 500 }), undefined],
     ['a network failure', () => HttpResponse.error(), undefined],
   ])('after %s shows "Error!" and stays with the fields', async (_case, reply, description) => {
-    recordBodies(server, 'post', 'login', reply);
-    renderInStack('SiginScreen', SiginScreen);
+    service.answer('post', 'login', reply);
+    renderScreen('SiginScreen', SiginScreen);
     type('signin-mobile', '9876543210');
     type('signin-password', 'wrong-one');
     pressLogin();
@@ -125,7 +119,7 @@ describe('SiginScreen', () => {
     );
     expect(screen.getByTestId('signin-password').props.value).toBe('wrong-one');
     await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
-    expect(screen.queryByText('Home placeholder')).toBeNull();
+    expect(screen.queryByTestId('screen-Home')).toBeNull();
   });
 
   it.each<[string, string, string, string | null]>([
@@ -134,10 +128,8 @@ describe('SiginScreen', () => {
     ['with a character above U+00FF', 'tok€', 'Error!', null],
   ])('a session token %s gives "%s"', async (_case, token, title, stored) => {
     await removeToken();
-    recordBodies(server, 'post', 'login', () =>
-      HttpResponse.json({ status: true, msg: 'ok', token }),
-    );
-    renderInStack('SiginScreen', SiginScreen);
+    service.answer('post', 'login', () => HttpResponse.json({ status: true, msg: 'ok', token }));
+    renderScreen('SiginScreen', SiginScreen);
     type('signin-mobile', '9876543210');
     type('signin-password', 'secret123');
     pressLogin();
@@ -146,22 +138,22 @@ describe('SiginScreen', () => {
     if (stored === null) {
       // No session came of it, so the player stays here to try again.
       await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
-      expect(screen.queryByText('Home placeholder')).toBeNull();
+      expect(screen.queryByTestId('screen-Home')).toBeNull();
     }
   });
 
   it.each(tokenFailures)('shows "Error!" and sends nothing when messaging %s', async (_c, fail) => {
     pushToken.mockImplementation(realPushToken);
     fail();
-    const sent = recordBodies(server, 'post', 'login', () => HttpResponse.json({ status: true }));
-    renderInStack('SiginScreen', SiginScreen);
+    const sent = service.answer('post', 'login', () => HttpResponse.json({ status: true }));
+    renderScreen('SiginScreen', SiginScreen);
     type('signin-mobile', '9876543210');
     type('signin-password', 'secret123');
     pressLogin();
     await waitFor(() =>
       expect(currentToast()).toEqual({ type: 'danger', title: 'Error!', description: undefined }),
     );
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it('is busy only while the request runs, not while the push token is fetched', async () => {
@@ -169,12 +161,12 @@ describe('SiginScreen', () => {
     pushToken.mockReturnValue(new Promise((resolve) => (giveToken = resolve)));
     let answer: () => void = () => undefined;
     const answered = new Promise<void>((resolve) => (answer = resolve));
-    recordBodies(server, 'post', 'login', async () => {
+    service.answer('post', 'login', async () => {
       await answered;
       await delay(0);
       return HttpResponse.json({ status: false, msg: 'no' });
     });
-    renderInStack('SiginScreen', SiginScreen);
+    renderScreen('SiginScreen', SiginScreen);
     type('signin-mobile', '9876543210');
     type('signin-password', 'secret123');
     pressLogin();
@@ -189,8 +181,8 @@ describe('SiginScreen', () => {
   });
 
   it('opens the sign-up screen from the "Create Account" line', () => {
-    renderInStack('SiginScreen', SiginScreen);
+    renderScreen('SiginScreen', SiginScreen);
     fireEvent.press(screen.getByTestId('signup-link'));
-    expect(screen.getByText('SignupScreen placeholder')).toBeTruthy();
+    expect(screen.getByTestId('screen-SignupScreen')).toBeTruthy();
   });
 });

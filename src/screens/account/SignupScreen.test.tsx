@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
-import { setupServer } from 'msw/native';
 import { getToken as getFcmToken } from '@react-native-firebase/messaging';
 import { getPushToken } from '@/common/push';
 import { getToken, removeToken } from '@/api/tokenStore';
+import { currentToast, fakeService } from '@test/kit/fakeService';
+import { renderScreen } from '@test/kit/renderScreen';
 import { SignupScreen } from './SignupScreen';
-import { currentToast, recordBodies, releaseScreens, renderInStack } from './testKit';
 
 jest.mock('@/common/push', () => ({ getPushToken: jest.fn() }));
 const pushToken = jest.mocked(getPushToken);
@@ -21,18 +21,12 @@ const tokenFailures: [string, () => void][] = [
   ['gives none', () => jest.mocked(getFcmToken).mockResolvedValueOnce('')],
 ];
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const service = fakeService();
 beforeEach(async () => {
   pushToken.mockReset();
   pushToken.mockResolvedValue('push-1');
   await removeToken();
 });
-afterEach(() => {
-  releaseScreens();
-  server.resetHandlers();
-});
-afterAll(() => server.close());
 
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
@@ -46,8 +40,8 @@ function fillIn() {
 
 describe('SignupScreen', () => {
   it('with every field empty shows each message under its field and sends nothing', async () => {
-    const sent = recordBodies(server, 'post', 'registerWithOut', () => HttpResponse.json({}));
-    renderInStack('SignupScreen', SignupScreen);
+    const sent = service.answer('post', 'registerWithOut', () => HttpResponse.json({}));
+    renderScreen('SignupScreen', SignupScreen);
     pressCreate();
     expect(screen.getByText('Fullname is required')).toBeTruthy();
     expect(screen.getByText('Mobile no is required')).toBeTruthy();
@@ -57,18 +51,18 @@ describe('SignupScreen', () => {
     type('signup-fullname', ' ');
     expect(screen.queryByText('Fullname is required')).toBeNull();
     await act(async () => undefined);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it('sends the push token and the fields as typed, in order, and moves to sign-in', async () => {
-    const sent = recordBodies(server, 'post', 'registerWithOut', () =>
+    const sent = service.answer('post', 'registerWithOut', () =>
       HttpResponse.json({ status: true, msg: 'Registered, please sign in' }),
     );
-    renderInStack('SignupScreen', SignupScreen);
+    renderScreen('SignupScreen', SignupScreen);
     fillIn();
     pressCreate();
-    await waitFor(() => expect(screen.getByText('SiginScreen placeholder')).toBeTruthy());
-    expect(sent).toEqual([
+    await waitFor(() => expect(screen.getByTestId('screen-SiginScreen')).toBeTruthy());
+    expect(sent()).toEqual([
       '{"notification_token":"push-1","mobile_no":"9876543210","password":"secret123","fullname":"Asha Roy "}',
     ]);
     expect(currentToast()).toEqual({
@@ -79,15 +73,15 @@ describe('SignupScreen', () => {
   });
 
   it('with a token in the answer keeps it and still moves to sign-in at once', async () => {
-    recordBodies(server, 'post', 'registerWithOut', () =>
+    service.answer('post', 'registerWithOut', () =>
       HttpResponse.json({ status: true, msg: 'Registered successfully', token: 'bearer-7' }),
     );
-    renderInStack('SignupScreen', SignupScreen);
+    renderScreen('SignupScreen', SignupScreen);
     fillIn();
     pressCreate();
     await waitFor(() => expect(currentToast()?.title).toBe('Success!'));
     // The move does not wait for the profile refresh, which may fail and leave no session.
-    expect(screen.getByText('SiginScreen placeholder')).toBeTruthy();
+    expect(screen.getByTestId('screen-SiginScreen')).toBeTruthy();
     await expect(getToken()).resolves.toBe('bearer-7');
   });
 
@@ -106,8 +100,8 @@ describe('SignupScreen', () => {
     ['an error page', () => new HttpResponse('<h1>502</h1>', { status: 502 }), undefined],
     ['a network failure', () => HttpResponse.error(), undefined],
   ])('after %s shows "Error!" and stays with the fields', async (_case, reply, description) => {
-    recordBodies(server, 'post', 'registerWithOut', reply);
-    renderInStack('SignupScreen', SignupScreen);
+    service.answer('post', 'registerWithOut', reply);
+    renderScreen('SignupScreen', SignupScreen);
     fillIn();
     pressCreate();
     await waitFor(() =>
@@ -115,29 +109,29 @@ describe('SignupScreen', () => {
     );
     expect(screen.getByTestId('signup-fullname').props.value).toBe('Asha Roy ');
     expect(screen.getByTestId('signup-password').props.value).toBe('secret123');
-    expect(screen.queryByText('SiginScreen placeholder')).toBeNull();
+    expect(screen.queryByTestId('screen-SiginScreen')).toBeNull();
   });
 
   it.each(tokenFailures)('shows "Error!" and sends nothing when messaging %s', async (_c, fail) => {
     pushToken.mockImplementation(realPushToken);
     fail();
-    const sent = recordBodies(server, 'post', 'registerWithOut', () =>
+    const sent = service.answer('post', 'registerWithOut', () =>
       HttpResponse.json({ status: true, msg: 'Registered' }),
     );
-    renderInStack('SignupScreen', SignupScreen);
+    renderScreen('SignupScreen', SignupScreen);
     fillIn();
     pressCreate();
     await waitFor(() =>
       expect(currentToast()).toEqual({ type: 'danger', title: 'Error!', description: undefined }),
     );
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
     expect(screen.getByTestId('signup-fullname').props.value).toBe('Asha Roy ');
-    expect(screen.queryByText('SiginScreen placeholder')).toBeNull();
+    expect(screen.queryByTestId('screen-SiginScreen')).toBeNull();
   });
 
   it('opens the sign-in screen from the "Login" line', () => {
-    renderInStack('SignupScreen', SignupScreen);
+    renderScreen('SignupScreen', SignupScreen);
     fireEvent.press(screen.getByTestId('signin-link'));
-    expect(screen.getByText('SiginScreen placeholder')).toBeTruthy();
+    expect(screen.getByTestId('screen-SiginScreen')).toBeTruthy();
   });
 });
