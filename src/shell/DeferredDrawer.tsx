@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useGetProfileQuery } from '@/api/apiClient';
 import { CustomDrawer } from './CustomDrawer';
+import { useHeldSession } from './SessionHold';
 
 type Idle = (callback: () => void, options?: { timeout: number }) => number;
 
@@ -24,8 +25,10 @@ function whenIdle(callback: () => void): () => void {
  */
 export function DeferredDrawer(props: DrawerContentComponentProps) {
   // Held from the start, as the content would: a content that subscribed only once it is built
-  // would ask again for a profile that had failed (signed out).
-  const { data } = useGetProfileQuery();
+  // would ask again for a profile that had failed (signed out). Under the root, the root holds it.
+  const held = useHeldSession();
+  const own = useGetProfileQuery(undefined, { skip: held !== undefined });
+  const { data } = held?.profile ?? own;
   const status = useDrawerStatus();
   const [wanted, setWanted] = useState(status !== 'closed');
   if (!wanted && status !== 'closed') setWanted(true);

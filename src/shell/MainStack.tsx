@@ -19,6 +19,7 @@ import { ViewMyBid } from '@/screens/history/ViewMyBid';
 import { ViewResult } from '@/screens/history/ViewResult';
 import { isSignedIn, shouldPromptUpdate } from './sessionGate';
 import { LoadingScreen } from './LoadingScreen';
+import { useHeldSession } from './SessionHold';
 import { TabScreen } from './TabScreen';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useOnForeground } from '@/common/useOnForeground';
@@ -32,8 +33,12 @@ const Stack = createNativeStackNavigator<MainStackParams>();
  * (which resets the cache) brings back the loading screen.
  */
 export function MainStack() {
-  const profile = useGetProfileQuery();
-  const version = useGetAppVersionQuery();
+  // Under the root, its subscriptions (held since before this stack was built); alone, our own.
+  const held = useHeldSession();
+  const ownProfile = useGetProfileQuery(undefined, { skip: held !== undefined });
+  const ownVersion = useGetAppVersionQuery(undefined, { skip: held !== undefined });
+  const profile = held?.profile ?? ownProfile;
+  const version = held?.version ?? ownVersion;
   const [prompt, setPrompt] = useState<{ shown: boolean; decidedAt?: number }>({ shown: false });
 
   // A refetch keeps the earlier answer or failure, so only a fresh start or a reset of the

@@ -1,8 +1,13 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  useSafeAreaInsets,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { StatusBar } from 'expo-status-bar';
@@ -16,7 +21,9 @@ import { startPushRegistration, stopPushRegistration } from '@/common/push';
 import { DeferredDrawer } from './DeferredDrawer';
 import { EdgeSwipe } from './EdgeSwipe';
 import { ErrorBoundary } from './ErrorBoundary';
+import { LoadingScreen } from './LoadingScreen';
 import { MainStack } from './MainStack';
+import { SessionHold, useFirstAnswerIn } from './SessionHold';
 import type { DrawerParams } from '@/navigation/params';
 
 const Drawer = createDrawerNavigator<DrawerParams>();
@@ -61,6 +68,9 @@ function DrawerHost() {
  */
 function Shell() {
   const insets = useSafeAreaInsets();
+  // Until the first profile answer, the loading screen is all there is: the navigators, the
+  // screens and the toast host are built once the answer has picked the screen set.
+  const answered = useFirstAnswerIn();
   return (
     <View style={styles.shell}>
       <StatusBar style="light" />
@@ -68,15 +78,30 @@ function Shell() {
       <View style={[styles.top, { height: insets.top }]} />
       <View style={[styles.content, { marginLeft: insets.left, marginRight: insets.right }]}>
         <ErrorBoundary>
-          <NavigationContainer>
-            <DrawerHost />
-          </NavigationContainer>
+          {answered ? (
+            <NavigationContainer>
+              <DrawerHost />
+            </NavigationContainer>
+          ) : (
+            <LoadingScreen />
+          )}
         </ErrorBoundary>
       </View>
       <View style={[styles.bottom, { height: insets.bottom }]} />
-      <ToastHost topOffset={insets.top} />
+      {answered ? <ToastHost topOffset={insets.top} /> : null}
     </View>
   );
+}
+
+/**
+ * The safe area known before the first render (on web: the window, no insets, until the
+ * browser says otherwise), so the first render draws the app instead of waiting a frame for
+ * the insets to be measured.
+ */
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
 /** Shown instead of the app when this build must not talk to its service. */
@@ -101,9 +126,27 @@ function startStore(mayAsk: boolean) {
   return store;
 }
 
+let prepared: ReturnType<typeof makeStore> | undefined;
+
+/**
+ * Called by the entry right before the root is first rendered: the store is made and the
+ * profile and version asked at once, so they leave before the first render rather than after
+ * it. The first root takes this store.
+ */
+export function prepareStart() {
+  prepared = startStore(!originProblem());
+}
+
+function takeStore(mayAsk: boolean) {
+  const store = prepared ?? startStore(mayAsk);
+  prepared = undefined;
+  return store;
+}
+
 export function Root() {
   const [problem] = useState(originProblem);
-  const [store] = useState(() => startStore(!problem));
+  const [store] = useState(() => takeStore(!problem));
+  const [metrics] = useState(firstMetrics);
 
   // Registration itself runs once per process; the foreground handler lives with the root.
   useEffect(() => {
@@ -112,12 +155,14 @@ export function Root() {
   }, []);
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         {problem ? (
           <OriginProblem text={problem} />
         ) : (
           <Provider store={store}>
-            <Shell />
+            <SessionHold>
+              <Shell />
+            </SessionHold>
           </Provider>
         )}
       </SafeAreaProvider>
