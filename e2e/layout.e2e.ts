@@ -23,7 +23,7 @@ import {
 } from './harness';
 
 const MATCHES = 10;
-const HISTORY_ROWS = 25; // pages of 10, 10 and 5 for the drawer's histories
+const HISTORY_ROWS = 25; // three pages of each history
 
 interface World {
   player: Player;
@@ -235,6 +235,18 @@ async function wheelUntilOnTop(page: Page, target: Locator, what: string) {
   throw new Error(`${what}: never came fully on top while scrolling`);
 }
 
+/** Turns the wheel over the middle of the window until `done` answers true. */
+async function wheelUntil(page: Page, done: () => Promise<boolean>, what: string) {
+  const { width, height } = page.viewportSize() ?? { width: 360, height: 640 };
+  for (let turn = 0; turn < 150; turn++) {
+    if (await done()) return;
+    await page.mouse.move(width / 2, height / 2);
+    await page.mouse.wheel(0, 350);
+    await page.waitForTimeout(80);
+  }
+  throw new Error(`${what}: not reached by scrolling`);
+}
+
 /** Scroll to the end, photograph, press `target` at its place with the mouse. */
 async function reachAndPress(
   page: Page,
@@ -380,6 +392,50 @@ test('the bazi list scrolls to the 96th bazi; the running one opens the game typ
   const sent = page.waitForRequest((r) => r.url().includes('/api/playGame'));
   await page.mouse.click(spot!.x, spot!.y);
   await sent;
+});
+
+test('Transaction History: scrolling to the end adds the second and third pages', async ({
+  page,
+  world,
+}) => {
+  await openApp(page, world);
+  await visible(page, 'header-menu').click();
+  await page.getByTestId('drawer-item-6').click();
+  const rows = visible(page, 'transaction-row');
+  await expect(rows).toHaveCount(10);
+  await opened(page, 'transaction-history');
+  // Each page joins the rows above it: 10, then 20, then all 25 (on a tall window the first
+  // pages may not fill it, and the next comes without a scroll).
+  for (const count of [20, HISTORY_ROWS]) {
+    await wheelUntil(page, async () => (await rows.count()) >= count, `${count} rows`);
+  }
+  await scrollToEnd(page, 'middle', rows.last(), 'transaction-history');
+  await expect(rows).toHaveCount(HISTORY_ROWS);
+  await photograph(page, 'transaction-history-end');
+});
+
+test('Balance History: scrolling past the end brings the next page in its place', async ({
+  page,
+  world,
+}) => {
+  await openApp(page, world);
+  await visible(page, 'header-menu').click();
+  await page.getByTestId('drawer-item-5').click();
+  const rows = visible(page, 'balance-row');
+  await expect(rows).toHaveCount(10);
+  await opened(page, 'balance-history');
+  // The sign-up entry and the 25 added: pages of 10, 10 and 6, each taking the last one's place.
+  for (const count of [10, HISTORY_ROWS + 1 - 20]) {
+    const first = await rows.first().textContent();
+    await wheelUntil(
+      page,
+      async () => (await rows.first().textContent()) !== first,
+      `the page after the one starting ${first}`,
+    );
+    await expect(rows).toHaveCount(count);
+  }
+  await scrollToEnd(page, 'middle', rows.last(), 'balance-history');
+  await photograph(page, 'balance-history-end');
 });
 
 for (const form of [
