@@ -134,7 +134,16 @@ describe('GameList', () => {
       };
     });
     await open();
-    expect(screen.UNSAFE_getByType(FlatList).props.initialScrollIndex).toBe(start);
+    const scrollToIndex = jest
+      .spyOn(FlatList.prototype, 'scrollToIndex')
+      .mockImplementation(() => undefined);
+    // The list places itself once it has drawn its first cards.
+    fireEvent(screen.getByTestId('bazi-list'), 'contentSizeChange', 390, 900);
+    fireEvent(screen.getByTestId('bazi-list'), 'contentSizeChange', 390, 1800);
+    expect(scrollToIndex.mock.calls).toEqual(
+      start === undefined ? [] : [[{ index: start, animated: false }]],
+    );
+    scrollToIndex.mockRestore();
     expect(screen.UNSAFE_getByType(FlatList).props.data.map((b: BaziRecord) => b.name)).toEqual(
       bazis.map((b) => b.name),
     );

@@ -25,6 +25,9 @@ import { firstOpenIndex, sameStatuses } from './baziStatus';
 
 type Props = NativeStackScreenProps<MainStackParams, 'GameList'>;
 
+/** Cards drawn on opening from the one the list opens at (the list's own default). */
+const FIRST_DRAWN = 10;
+
 /** A fetched list of bazis with their statuses at one instant; `serial` tells lists apart. */
 interface Statuses {
   list: BaziRecord[];
@@ -85,23 +88,39 @@ function BaziCards({
   // then it goes back to where they left it. Worked out once, when the list is first drawn.
   const [start] = useState(() => (resume ? 0 : firstOpenIndex(fetched.list)));
   const list = useRef<FlatList<BaziRecord>>(null);
-  const restored = useRef(!resume);
+  const placed = useRef(false);
+  const stopped = useRef(false);
+  const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const attempts = useRef(0);
+  useEffect(() => () => clearTimeout(retry.current), []);
   const onContentSizeChange = useCallback(() => {
-    if (restored.current) return;
-    restored.current = true;
-    list.current?.scrollToOffset({ offset: savedOffset(), animated: false });
-  }, [savedOffset]);
-  // Cards far down are not measured yet: go near by their average height, then exactly.
-  const retries = useRef(0);
+    if (placed.current) return;
+    placed.current = true;
+    if (resume) list.current?.scrollToOffset({ offset: savedOffset(), animated: false });
+    else if (start > 0) list.current?.scrollToIndex({ index: start, animated: false });
+  }, [resume, savedOffset, start]);
+  // A card far down is not drawn yet, so its place is not known: go near it by the average
+  // height of the cards drawn so far, let the list draw the cards there, and try again.
   const onScrollToIndexFailed = useCallback(
     ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
-      list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
-      if (retries.current >= 3) return;
-      retries.current += 1;
-      requestAnimationFrame(() => list.current?.scrollToIndex({ index, animated: false }));
+      if (stopped.current) return;
+      if (averageItemLength > 0) {
+        list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+      }
+      if (attempts.current >= 20) return;
+      attempts.current += 1;
+      retry.current = setTimeout(() => {
+        if (!stopped.current) list.current?.scrollToIndex({ index, animated: false });
+      }, 50);
     },
     [],
   );
+  // The player's own scrolling ends the search for the first open bazi.
+  const onPlayerScroll = useCallback(() => {
+    stopped.current = true;
+    clearTimeout(retry.current);
+    onMoved();
+  }, [onMoved]);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) =>
       onScrolled(event.nativeEvent.contentOffset.y),
@@ -131,11 +150,13 @@ function BaziCards({
         keyExtractor={(bazi, index) => `${readText(bazi.id)}#${index}`}
         contentContainerStyle={styles.list}
         renderItem={renderItem}
-        initialScrollIndex={start > 0 ? start : undefined}
+        // Drawn at once down to the bazi it opens at, so the cards above it have their
+        // real heights before it is put at the top, and nothing above it moves afterwards.
+        initialNumToRender={start + FIRST_DRAWN}
         onScrollToIndexFailed={onScrollToIndexFailed}
         onContentSizeChange={onContentSizeChange}
-        onScrollBeginDrag={onMoved}
-        onTouchMove={onMoved}
+        onScrollBeginDrag={onPlayerScroll}
+        onTouchMove={onPlayerScroll}
         onScroll={onScroll}
         scrollEventThrottle={100}
         testID="bazi-list"
