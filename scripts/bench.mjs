@@ -1,11 +1,14 @@
 // `npm run bench`: measures the app against its dependency floor (bench/floor) and prints one
 // table; the figures also go to bench-results/latest.json (quick.json for --quick). Every figure
 // is measured in this run.
-//   --quick   the CI variant: web exports only, one cold start each, small render workloads.
-//             It checks that every part of the benchmark still works and asserts no timing.
+//   --quick   the CI variant: web exports only, one cold start each, one Lighthouse run, small
+//             render workloads. It checks that every part of the benchmark still works and
+//             asserts no timing.
+// Every export is made the way players get it (scripts/export-env.mjs: tree shaking on).
 import fs from 'node:fs';
 import path from 'node:path';
 import {
+  androidAssetBytes,
   benchDir,
   expoExport,
   exportEnv,
@@ -13,10 +16,24 @@ import {
   hermesBytes,
   root,
   webBytes,
+  webFontBytes,
 } from './bench/exports.mjs';
 import { findChromium, registerPlayer, startService } from './bench/service.mjs';
-import { coldStart, countRequests, launch, scrollHistory, summarise } from './bench/browser.mjs';
+import {
+  VIEWPORTS,
+  coldStart,
+  countRequests,
+  launch,
+  scrollHistory,
+  startBytes,
+  summarise,
+} from './bench/browser.mjs';
+import { lighthouseScores } from './bench/lighthouse.mjs';
 import { runRenderBench } from './bench/renders.mjs';
+
+const LIGHTHOUSE_VERSION = JSON.parse(
+  fs.readFileSync(path.join(root, 'node_modules/lighthouse/package.json'), 'utf8'),
+).version;
 
 const quick = process.argv.includes('--quick');
 const ROUNDS = quick ? 1 : Number(process.env.BENCH_ROUNDS ?? 5);
@@ -39,24 +56,19 @@ log('exporting the web builds');
 expoExport({ projectDir: root, platform: 'web', outDir: out('app-web'), env: webEnv });
 expoExport({ projectDir: floorDir, platform: 'web', outDir: out('floor-web'), env: webEnv });
 figures.bundles.web = { app: webBytes(out('app-web')), floor: webBytes(out('floor-web')) };
+figures.bundles.webFonts = {
+  app: webFontBytes(out('app-web')),
+  floor: webFontBytes(out('floor-web')),
+};
 if (!quick) {
-  // Expo's experimental tree shaking, measured beside the plain export (not used by npm start).
-  log('exporting the web builds with tree shaking');
-  const shaking = exportEnv({
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  // For comparison only: the app's web bundle as it was before tree shaking.
+  log('exporting the app for web without tree shaking');
+  const plain = exportEnv({
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0',
+    EXPO_UNSTABLE_TREE_SHAKING: '0',
   });
-  expoExport({ projectDir: root, platform: 'web', outDir: out('app-web-shaken'), env: shaking });
-  expoExport({
-    projectDir: floorDir,
-    platform: 'web',
-    outDir: out('floor-web-shaken'),
-    env: shaking,
-  });
-  figures.bundles.webShaken = {
-    app: webBytes(out('app-web-shaken')),
-    floor: webBytes(out('floor-web-shaken')),
-  };
+  expoExport({ projectDir: root, platform: 'web', outDir: out('app-web-plain'), env: plain });
+  figures.bundles.webPlain = { app: webBytes(out('app-web-plain')) };
   log('exporting the Android builds');
   const env = exportEnv();
   expoExport({ projectDir: root, platform: 'android', outDir: out('app-android'), env });
@@ -65,10 +77,16 @@ if (!quick) {
     app: hermesBytes(out('app-android')),
     floor: hermesBytes(out('floor-android')),
   };
+  figures.bundles.androidAssets = {
+    app: androidAssetBytes(out('app-android')),
+    floor: androidAssetBytes(out('floor-android')),
+  };
 }
 
+const HOME_CARDS = '[data-testid^="play-"]';
+
 /** Cold starts, alternated app sign-in, floor, app Home, floor, after one uncounted start each. */
-async function coldStarts(browser, appURL, floorURL) {
+async function coldStarts(browser, appURL, floorURL, viewport) {
   const runs = { signIn: [], home: [], floor: [] };
   const scriptDone = { app: [], floor: [] };
   const time = async (list, scripts, options) => {
@@ -76,8 +94,13 @@ async function coldStarts(browser, appURL, floorURL) {
     list.push(visibleMs);
     scripts.push(scriptDoneMs);
   };
-  const login = { selector: '[data-testid="login-button"]', cpuRate: CPU_RATE };
-  const floor = { url: floorURL, selector: '[data-testid="floor-ready"]', cpuRate: CPU_RATE };
+  const login = { selector: '[data-testid="login-button"]', cpuRate: CPU_RATE, viewport };
+  const floor = {
+    url: floorURL,
+    selector: '[data-testid="floor-ready"]',
+    cpuRate: CPU_RATE,
+    viewport,
+  };
   // The first start of a fresh browser pays for its warm-up.
   await coldStart(browser, { url: appURL, ...login });
   await coldStart(browser, floor);
@@ -85,11 +108,12 @@ async function coldStarts(browser, appURL, floorURL) {
     await time(runs.signIn, scriptDone.app, { url: appURL, ...login });
     await time(runs.floor, scriptDone.floor, floor);
     const { token } = await registerPlayer(appURL);
-    const home = { url: appURL, selector: '[data-testid^="play-"]', token, cpuRate: CPU_RATE };
+    const home = { url: appURL, selector: HOME_CARDS, token, cpuRate: CPU_RATE, viewport };
     await time(runs.home, scriptDone.app, home);
     await time(runs.floor, scriptDone.floor, floor);
   }
   return {
+    viewport,
     cpuRate: CPU_RATE,
     runs,
     medianMs: { signIn: median(runs.signIn), home: median(runs.home), floor: median(runs.floor) },
@@ -104,18 +128,34 @@ const floorService = await startService(out('floor-web'), appService.port + 1);
 const found = await findChromium();
 log(`browser: ${found.source} (${found.executablePath})`);
 const browser = await launch(found);
-const shakenServices = [];
 try {
-  log(`cold starts: ${ROUNDS} rounds of app sign-in, floor, app Home, floor`);
-  figures.coldStart = await coldStarts(browser, appService.baseURL, floorService.baseURL);
-  if (figures.bundles.webShaken) {
-    log('cold starts of the tree-shaken exports');
-    const app = await startService(out('app-web-shaken'), floorService.port + 1);
-    shakenServices.push(app);
-    const floor = await startService(out('floor-web-shaken'), app.port + 1);
-    shakenServices.push(floor);
-    figures.coldStartShaken = await coldStarts(browser, app.baseURL, floor.baseURL);
+  figures.coldStart = [];
+  for (const viewport of VIEWPORTS) {
+    log(
+      `cold starts at ${viewport.width}x${viewport.height}: ${ROUNDS} rounds of app sign-in, ` +
+        'floor, app Home, floor',
+    );
+    figures.coldStart.push(
+      await coldStarts(browser, appService.baseURL, floorService.baseURL, viewport),
+    );
   }
+
+  log('bytes of a web start');
+  const { token } = await registerPlayer(appService.baseURL);
+  figures.startBytes = {
+    signIn: await startBytes(browser, {
+      url: appService.baseURL,
+      selector: '[data-testid="login-button"]',
+    }),
+    home: await startBytes(browser, { url: appService.baseURL, selector: HOME_CARDS, token }),
+    floor: await startBytes(browser, {
+      url: floorService.baseURL,
+      selector: '[data-testid="floor-ready"]',
+    }),
+  };
+
+  log('Lighthouse on the served web build (signed out)');
+  figures.lighthouse = await lighthouseScores(found, appService.baseURL, quick ? 1 : 3);
 
   log('counting requests per journey');
   figures.requests = (await countRequests(browser, appService.baseURL)).map(summarise);
@@ -126,7 +166,6 @@ try {
   await browser.close();
   appService.stop();
   floorService.stop();
-  for (const service of shakenServices) service.stop();
 }
 
 log('render counts (Jest harness)');
@@ -139,87 +178,128 @@ const fmt = (n, digits = 0) =>
 const ratio = (a, b) => (b ? (a / b).toFixed(2) : 'n/a');
 const row = (name, app, floor, r, goal) => rows.push([name, app, floor, r, goal]);
 
-const { web, android } = figures.bundles;
-row(
-  'web JS bytes (raw)',
-  fmt(web.app.raw),
-  fmt(web.floor.raw),
-  ratio(web.app.raw, web.floor.raw),
-  '<= 1.25',
-);
-row(
-  'web JS bytes (gzip)',
-  fmt(web.app.gzip),
-  fmt(web.floor.gzip),
-  ratio(web.app.gzip, web.floor.gzip),
-  '<= 1.25',
-);
-const shaken = figures.bundles.webShaken;
-if (shaken) {
+const { web, webPlain, webFonts, android, androidAssets } = figures.bundles;
+/** A ratio with the absolute difference beside it, so a gain shared with the floor still shows. */
+const versus = (a, b, unit) => {
+  const diff = a - b;
+  return `${ratio(a, b)} (${diff >= 0 ? '+' : '-'}${fmt(Math.abs(diff))} ${unit})`;
+};
+const bytesRow = (name, app, floor, goal) =>
+  row(name, fmt(app), fmt(floor), versus(app, floor, 'B'), goal);
+bytesRow('web JS bytes (raw)', web.app.raw, web.floor.raw, '<= 1.25');
+bytesRow('web JS bytes (gzip)', web.app.gzip, web.floor.gzip, '<= 1.25');
+if (webPlain) {
   row(
-    'web JS bytes, tree-shaken (raw)',
-    fmt(shaken.app.raw),
-    fmt(shaken.floor.raw),
-    ratio(shaken.app.raw, shaken.floor.raw),
-    'reported',
-  );
-  row(
-    'web JS bytes, tree-shaken (gzip)',
-    fmt(shaken.app.gzip),
-    fmt(shaken.floor.gzip),
-    ratio(shaken.app.gzip, shaken.floor.gzip),
+    '  web JS bytes without tree shaking (raw / gzip)',
+    `${fmt(webPlain.app.raw)} / ${fmt(webPlain.app.gzip)}`,
+    '',
+    '',
     'reported',
   );
 }
+row(
+  'web icon and other font bytes',
+  fmt(webFonts.app),
+  fmt(webFonts.floor),
+  versus(webFonts.app, webFonts.floor, 'B'),
+  '<= 100,000 (app)',
+);
 if (android) {
+  bytesRow('Android .hbc bytes', android.app.hbc, android.floor.hbc, '<= 1.25');
+  bytesRow(
+    'Android export asset bytes (all)',
+    androidAssets.app.total,
+    androidAssets.floor.total,
+    'reported',
+  );
   row(
-    'Android .hbc bytes',
-    fmt(android.app.hbc),
-    fmt(android.floor.hbc),
-    ratio(android.app.hbc, android.floor.hbc),
-    '<= 1.25',
+    '  of which fonts',
+    fmt(androidAssets.app.fonts),
+    fmt(androidAssets.floor.fonts),
+    versus(androidAssets.app.fonts, androidAssets.floor.fonts, 'B'),
+    '<= 100,000 (app)',
+  );
+  row(
+    '  of which images',
+    fmt(androidAssets.app.images),
+    fmt(androidAssets.floor.images),
+    versus(androidAssets.app.images, androidAssets.floor.images, 'B'),
+    'reported',
   );
 }
-const cs = figures.coldStart.medianMs;
+const sb = figures.startBytes;
 row(
-  `cold start to "Login" (ms, CPU ${CPU_RATE}x, median of ${ROUNDS})`,
-  fmt(cs.signIn),
-  fmt(cs.floor),
-  ratio(cs.signIn, cs.floor),
-  '<= 1.30',
-);
-row(
-  `cold start to Home cards (ms, CPU ${CPU_RATE}x, median of ${ROUNDS})`,
-  fmt(cs.home),
-  fmt(cs.floor),
-  ratio(cs.home, cs.floor),
-  '<= 1.30',
-);
-const sd = figures.coldStart.scriptDoneMedianMs;
-row(
-  `  of which the bundle's evaluation (ms to DOMContentLoaded)`,
-  fmt(sd.app),
-  fmt(sd.floor),
-  ratio(sd.app, sd.floor),
+  'web start, bytes over the wire to "Login" (all requests)',
+  fmt(sb.signIn.total),
+  fmt(sb.floor.total),
+  versus(sb.signIn.total, sb.floor.total, 'B'),
   'reported',
 );
-const csShaken = figures.coldStartShaken?.medianMs;
-if (csShaken) {
+row(
+  'web start, bytes over the wire to Home cards (all requests)',
+  fmt(sb.home.total),
+  fmt(sb.floor.total),
+  versus(sb.home.total, sb.floor.total, 'B'),
+  'reported',
+);
+row(
+  '  of which fonts (signed in)',
+  fmt(sb.home.fonts),
+  fmt(sb.floor.fonts),
+  versus(sb.home.fonts, sb.floor.fonts, 'B'),
+  'reported',
+);
+for (const cs of figures.coldStart) {
+  const size = `${cs.viewport.width}x${cs.viewport.height}`;
+  const m = cs.medianMs;
+  const sd = cs.scriptDoneMedianMs;
+  const timing = `ms, ${size}, CPU ${CPU_RATE}x, median of ${ROUNDS}`;
   row(
-    `cold start to "Login", tree-shaken (ms, CPU ${CPU_RATE}x)`,
-    fmt(csShaken.signIn),
-    fmt(csShaken.floor),
-    ratio(csShaken.signIn, csShaken.floor),
-    'reported',
+    `cold start to "Login" (${timing})`,
+    fmt(m.signIn),
+    fmt(m.floor),
+    versus(m.signIn, m.floor, 'ms'),
+    '<= 1.15',
   );
   row(
-    `cold start to Home cards, tree-shaken (ms, CPU ${CPU_RATE}x)`,
-    fmt(csShaken.home),
-    fmt(csShaken.floor),
-    ratio(csShaken.home, csShaken.floor),
+    `cold start to Home cards (${timing})`,
+    fmt(m.home),
+    fmt(m.floor),
+    versus(m.home, m.floor, 'ms'),
+    '<= 1.25',
+  );
+  row(
+    `  of which the bundle's evaluation (ms to DOMContentLoaded, ${size})`,
+    fmt(sd.app),
+    fmt(sd.floor),
+    versus(sd.app, sd.floor, 'ms'),
     'reported',
   );
 }
+const lh = figures.lighthouse.median;
+const lhRuns = figures.lighthouse.runs.length;
+row(
+  `Lighthouse ${LIGHTHOUSE_VERSION} mobile performance (served build, median of ${lhRuns})`,
+  fmt(lh.performance, 2),
+  '',
+  '',
+  '>= 0.90',
+);
+row(`Lighthouse mobile accessibility`, fmt(lh.accessibility, 2), '', '', 'reported');
+row(
+  '  Lighthouse first / largest contentful paint, interactive (ms, simulated)',
+  `${fmt(lh.firstContentfulPaintMs)} / ${fmt(lh.largestContentfulPaintMs)} / ${fmt(lh.interactiveMs)}`,
+  '',
+  '',
+  'reported',
+);
+row(
+  '  Lighthouse total blocking time (ms), bytes',
+  `${fmt(lh.totalBlockingTimeMs)}; ${fmt(lh.transferBytes)} B`,
+  '',
+  '',
+  'reported',
+);
 for (const r of figures.requests) {
   const note = r.extra.length ? ` [extra: ${r.extra.join(', ')}]` : '';
   const gap = r.missing.length ? ` [not seen: ${r.missing.join(', ')}]` : '';

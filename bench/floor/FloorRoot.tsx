@@ -14,6 +14,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Toast from 'react-native-toast-message';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 /*
  * The dependency floor: the app's libraries and providers around one trivial screen, so the
@@ -73,20 +74,22 @@ function FloorStack() {
 
 export function FloorRoot() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <Provider store={store}>
-          <StatusBar style="light" />
-          <NavigationBar style="light" />
-          <NavigationContainer>
-            <Drawer.Navigator screenOptions={{ headerShown: false, drawerType: 'front' }}>
-              <Drawer.Screen name="Stack" component={FloorStack} />
-            </Drawer.Navigator>
-          </NavigationContainer>
-          <Toast />
-        </Provider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <KeyboardProvider>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <Provider store={store}>
+            <StatusBar style="light" />
+            <NavigationBar style="light" />
+            <NavigationContainer>
+              <Drawer.Navigator screenOptions={{ headerShown: false, drawerType: 'front' }}>
+                <Drawer.Screen name="Stack" component={FloorStack} />
+              </Drawer.Navigator>
+            </NavigationContainer>
+            <Toast />
+          </Provider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </KeyboardProvider>
   );
 }
 

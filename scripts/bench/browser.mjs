@@ -5,6 +5,8 @@ import { chromiumLaunchOptions } from '../local.mjs';
 import { registerPlayer, resetServiceRequests, serviceRequests } from './service.mjs';
 
 const VIEWPORT = { width: 390, height: 844 };
+/** The phone sizes cold starts are timed at: a common large phone and a small one. */
+export const VIEWPORTS = [VIEWPORT, { width: 360, height: 640 }];
 
 /** Launches the browser `findChromium()` found. */
 export async function launch(found) {
@@ -36,8 +38,8 @@ function watchFor(selector) {
  * times: ms from navigation start to the first `selector` on screen, and to the end of the
  * bundle's evaluation.
  */
-export async function coldStart(browser, { url, selector, token, cpuRate }) {
-  const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Asia/Kolkata' });
+export async function coldStart(browser, { url, selector, token, cpuRate, viewport = VIEWPORT }) {
+  const context = await browser.newContext({ viewport, timezoneId: 'Asia/Kolkata' });
   try {
     const page = await context.newPage();
     if (token) {
@@ -56,6 +58,39 @@ export async function coldStart(browser, { url, selector, token, cpuRate }) {
       // The bundle is one blocking script: the document is loaded once it has run.
       scriptDoneMs: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventEnd ?? 0,
     }));
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The bytes a cold start moves over the wire (as sent, so compressed where the service
+ * compresses), from navigation until the network has been quiet after `selector` showed: the
+ * page, the bundle, fonts and images, and the API answers. Fonts by themselves beside it.
+ */
+export async function startBytes(browser, { url, selector, token }) {
+  const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Asia/Kolkata' });
+  try {
+    const page = await context.newPage();
+    if (token) {
+      await page.addInitScript((value) => window.localStorage.setItem('authtoken', value), token);
+    }
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const fonts = new Set();
+    let total = 0;
+    let fontBytes = 0;
+    cdp.on('Network.responseReceived', ({ requestId, type }) => {
+      if (type === 'Font') fonts.add(requestId);
+    });
+    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+      total += encodedDataLength;
+      if (fonts.has(requestId)) fontBytes += encodedDataLength;
+    });
+    await page.goto(url);
+    await page.locator(selector).first().waitFor({ timeout: 120_000 });
+    await page.waitForLoadState('networkidle');
+    return { total, fonts: fontBytes };
   } finally {
     await context.close();
   }

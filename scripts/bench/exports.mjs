@@ -9,10 +9,8 @@ import { gzipSync } from 'node:zlib';
 export const root = path.resolve(import.meta.dirname, '..', '..');
 export const benchDir = path.join(root, 'dist-bench');
 
-/** Environment of every export: offline, non-interactive, plus the caller's bundler flags. */
-export function exportEnv(extra = {}) {
-  return { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...extra };
-}
+// Every export the way players get it (tree shaking included), for the app and the floor alike.
+export { exportEnv } from '../export-env.mjs';
 
 /** The scratch project of the floor, written afresh each run. */
 export function floorProject() {
@@ -89,4 +87,28 @@ export function hermesBytes(outDir) {
   const files = filesUnder(outDir, '.hbc');
   if (files.length === 0) throw new Error(`no .hbc file under ${outDir}`);
   return { hbc: files.reduce((sum, f) => sum + fs.statSync(f).size, 0), files: files.length };
+}
+
+/**
+ * Bytes of the assets an Android export packs beside its bundle (fonts and images), by kind, as
+ * its metadata.json lists them.
+ */
+export function androidAssetBytes(outDir) {
+  const meta = JSON.parse(fs.readFileSync(path.join(outDir, 'metadata.json'), 'utf8'));
+  const sizes = { total: 0, fonts: 0, images: 0, files: 0 };
+  for (const asset of meta.fileMetadata.android.assets) {
+    const size = fs.statSync(path.join(outDir, asset.path)).size;
+    sizes.total += size;
+    sizes.files += 1;
+    if (asset.ext === 'ttf' || asset.ext === 'otf') sizes.fonts += size;
+    else sizes.images += size;
+  }
+  return sizes;
+}
+
+/** Bytes of the font files of a web export. */
+export function webFontBytes(outDir) {
+  return ['.ttf', '.otf']
+    .flatMap((suffix) => filesUnder(outDir, suffix))
+    .reduce((sum, file) => sum + fs.statSync(file).size, 0);
 }
