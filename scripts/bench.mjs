@@ -327,6 +327,13 @@ row(
   '0',
 );
 row(
+  'bazi list: countdown renders per unchanged tick',
+  fmt(rb.bazi.countdownRendersPerUnchangedTick, 2),
+  `${fmt(rb.bazi.mountedCountdownsPerUnchangedTick, 2)} mounted`,
+  ratio(rb.bazi.countdownRendersPerUnchangedTick, rb.bazi.mountedCountdownsPerUnchangedTick),
+  '1.00',
+);
+row(
   'bazi list: script time per tick (ms, in Node under Jest, CPU not slowed)',
   fmt(rb.bazi.msPerTick, 2),
   '',
