@@ -105,6 +105,23 @@ describe('GameList status refresh', () => {
     expect(mockRenders).toEqual(['B']);
     expect(requests()).toBe(1);
   });
+
+  it('after a refresh that brings the same list, shows the statuses of now at once', async () => {
+    const appState = fakeAppState();
+    bazis = [{ id: 1, name: 'A', open_time: '10:00 AM', close_time: '10:30 AM' }];
+    await open();
+    expect(buttonOf(1)).toHaveTextContent('Play Now');
+    // The phone slept past the close: no tick ran, and the service sends the same list.
+    jest.setSystemTime(today(10, 31, 0));
+    appState.send('background');
+    appState.send('active');
+    expect(screen.getByTestId('bazi-list-busy')).toBeTruthy();
+    await screen.findByTestId('bazi-1');
+    expect(buttonOf(1)).toHaveTextContent('Closed');
+    expect(countdownOf(1)).toBeNull();
+    expect(requests()).toBe(2);
+    jest.restoreAllMocks();
+  });
 });
 
 describe('GameList', () => {

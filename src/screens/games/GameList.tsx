@@ -70,8 +70,14 @@ function BaziCards({
   onMoved,
   onScrolled,
 }: BaziCardsProps) {
-  const [shown, setShown] = useState(fetched.list);
-  const [now, setNow] = useState(fetched.at);
+  // Statuses afresh when the cards are drawn: after a refresh that brought the same answer,
+  // the fetched list's own statuses are as old as that answer.
+  const [opened] = useState(() => {
+    const at = Date.now();
+    return { at, list: getStatusArray(fetched.list, at) };
+  });
+  const [shown, setShown] = useState(opened.list);
+  const [now, setNow] = useState(opened.at);
 
   useEffect(() => {
     if (fetched.list.length === 0) return;
@@ -86,7 +92,7 @@ function BaziCards({
 
   // The list opens at the first bazi that is not closed, unless the player has scrolled it:
   // then it goes back to where they left it. Worked out once, when the list is first drawn.
-  const [start] = useState(() => (resume ? 0 : firstOpenIndex(fetched.list)));
+  const [start] = useState(() => (resume ? 0 : firstOpenIndex(opened.list)));
   const list = useRef<FlatList<BaziRecord>>(null);
   const placed = useRef(false);
   const stopped = useRef(false);
