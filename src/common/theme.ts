@@ -27,7 +27,7 @@ export const COLORS = Object.freeze({
   /** The danger toast. */
   danger: '#C62828',
   /** A field's message, its border while it has one. */
-  fieldError: '#D32F2F',
+  fieldError: '#B71C1C',
   /** Behind a field while it has the focus. */
   fieldFocused: '#E0F7FA',
   /** Body text on light backgrounds. */

@@ -30,7 +30,13 @@ const ignoreBack = () => undefined;
 /** The prompt that forces an update while the service announces another version. */
 export function UpdatePrompt({ visible }: { visible: boolean }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignoreBack}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={ignoreBack}
+      accessibilityLabel="App Update Available"
+    >
       <View style={styles.dim}>
         <View style={styles.card} testID="update-prompt">
           <Text style={styles.title}>App Update Available</Text>
