@@ -55,6 +55,8 @@ export function Placeholder({ route }: { route: { name: string; params?: object 
 /* Every store a test made, emptied after the test so no cache timer runs on after it. */
 
 const stores: AppStore[] = [];
+// Taken before any test installs fake timers, so the wait below always ends.
+const realSetTimeout = globalThis.setTimeout;
 
 /** Keeps `store` to be emptied after the test; the kit's renderers do it for theirs. */
 export function trackStore<S extends AppStore>(store: S): S {
@@ -64,11 +66,14 @@ export function trackStore<S extends AppStore>(store: S): S {
 
 /**
  * Unmounts, then empties the caches, which also stops their removal timers (a minute for an
- * unused entry), so nothing of a test runs on after it and the worker can exit.
+ * unused entry: left running, they kept the Jest worker from exiting). The store batches the
+ * notifications of those last actions to the next frame, a zero-delay timer; waiting for it
+ * keeps it from firing after the test file's environment is gone.
  */
-export function releaseScreens() {
+export async function releaseScreens() {
   cleanup();
   for (const store of stores.splice(0)) store.dispatch(apiClient.util.resetApiState());
+  await new Promise((resolve) => realSetTimeout(resolve, 0));
 }
 
 afterEach(releaseScreens);
