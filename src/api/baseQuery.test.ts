@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { Platform } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
 import { apiClient } from './apiClient';
 import { makeStore, type AppStore } from './appStore';
@@ -22,19 +23,29 @@ beforeEach(() => {
   (SecureStore as unknown as { __reset: () => void }).__reset();
   store = trackStore(makeStore());
 });
+afterEach(() => jest.restoreAllMocks());
 
 const signIn = () =>
   store.dispatch(apiClient.endpoints.login.initiate({ mobile_no: '1', password: 'secret1' }));
 
+const PLATFORMS = ['web', 'android'] as const;
+const both = <T extends unknown[]>(cases: T[]) =>
+  PLATFORMS.flatMap((os) => cases.map((c) => [os, ...c] as [typeof os, ...T]));
+
 describe('session tokens', () => {
-  it.each([
-    ['visible ASCII', 'abc.DEF-123_~'],
-    ['a blank inside', 'abc def'],
-    ['a leading blank', ' abc'],
-    ['a tab inside', 'abc\tdef'],
-    ['Latin-1 letters', 'café-ÿ'],
-    ['a no-break space', 'abc\u00a0def'],
-  ])('with %s are stored and sent back as they came', async (_case, token) => {
+  it.each(
+    both([
+      ['visible ASCII', 'abc.DEF-123_~'],
+      ['a blank inside', 'abc def'],
+      ['a leading blank', ' abc'],
+      ['a tab inside', 'abc\tdef'],
+    ]).concat([
+      // The browser sends Latin-1 in a header; the phone's HTTP client throws for it.
+      ['web', 'Latin-1 letters', 'café-ÿ'],
+      ['web', 'a no-break space', 'abc\u00a0def'],
+    ]),
+  )('on %s with %s are stored and sent back as they came', async (os, _case, token) => {
+    jest.replaceProperty(Platform, 'OS', os);
     sessionToken = token;
     const outcome = await signIn();
     expect(outcome).toHaveProperty('data');
@@ -44,17 +55,23 @@ describe('session tokens', () => {
     expect(profileAuth()).toEqual([`Bearer ${token}`]);
   });
 
-  it.each([
-    ['a line feed', 'abc\ndef'],
-    ['a carriage return', 'abc\rdef'],
-    ['a NUL', 'abc\u0000def'],
-    ['DEL', 'abc\u007fdef'],
-    ['a C1 control', 'abc\u0085def'],
-    ['a character above U+00FF', 'abc€def'],
-    ['an emoji', 'abc😀'],
-    ['a trailing blank', 'abc '],
-    ['only blanks', '   '],
-  ])('with %s are not stored, and the sign-in fails', async (_case, token) => {
+  it.each(
+    both([
+      ['a line feed', 'abc\ndef'],
+      ['a carriage return', 'abc\rdef'],
+      ['a NUL', 'abc\u0000def'],
+      ['DEL', 'abc\u007fdef'],
+      ['a C1 control', 'abc\u0085def'],
+      ['a character above U+00FF', 'abc€def'],
+      ['an emoji', 'abc😀'],
+      ['a trailing blank', 'abc '],
+      ['only blanks', '   '],
+    ]).concat([
+      ['android', 'Latin-1 letters', 'café-ÿ'],
+      ['android', 'a no-break space', 'abc\u00a0def'],
+    ]),
+  )('on %s with %s are not stored, and the sign-in fails', async (os, _case, token) => {
+    jest.replaceProperty(Platform, 'OS', os);
     await setToken('T-old');
     sessionToken = token;
     const outcome = await signIn();

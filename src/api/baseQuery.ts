@@ -4,6 +4,7 @@ import {
   type FetchArgs,
   type FetchBaseQueryError,
 } from '@reduxjs/toolkit/query/react';
+import { Platform } from 'react-native';
 import { getToken, setToken } from '@/api/tokenStore';
 import { originProblem, serviceOrigin } from './origin';
 
@@ -15,15 +16,20 @@ export interface ApiExtraOptions {
 }
 
 /**
- * A token goes out in the header "Authorization: Bearer {token}", which carries Latin-1 text
- * with blanks and tabs inside: visible ASCII, the letters from U+00A0 to U+00FF, and blanks
- * or tabs anywhere but at the end, where the HTTP client would trim them off. A control
- * character (line feed, NUL, U+0080 to U+009F) or a character above U+00FF cannot go out
- * and would make every request fail before it leaves: such a token is never stored, and
- * never sent if one is found.
+ * A token goes out in the header "Authorization: Bearer {token}". A header carries visible
+ * characters with blanks and tabs inside, but not at the end, where the HTTP client would trim
+ * them off. Which visible characters depends on the HTTP client: the browser sends Latin-1
+ * (U+0020 to U+007E and U+00A0 to U+00FF), while the phone's client (OkHttp) throws for anything
+ * outside ASCII. A token with a control character (line feed, NUL, U+0080 to U+009F) or a
+ * character its client cannot send would make every request fail before it leaves: such a
+ * token is never stored, and never sent if one is found.
  */
+const SENDABLE = {
+  latin1: /^[\t\x20-\x7e\xa0-\xff]*[\x21-\x7e\xa0-\xff]$/,
+  ascii: /^[\t\x20-\x7e]*[\x21-\x7e]$/,
+};
 export const isSendableToken = (token: string) =>
-  /^[\t\x20-\x7e\xa0-\xff]*[\x21-\x7e\xa0-\xff]$/.test(token);
+  (Platform.OS === 'web' ? SENDABLE.latin1 : SENDABLE.ascii).test(token);
 
 const rawBaseQuery = fetchBaseQuery({
   baseUrl: `${serviceOrigin()}/api/`,
