@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import { screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/native';
 import { FIELD_CLEARANCE } from '@/common/controls/FormScroller';
 import { AddBankDetails } from './account/AddBankDetails';
 import { ProfileScreen } from './account/ProfileScreen';
@@ -12,14 +11,15 @@ import { SignupScreen } from './account/SignupScreen';
 import { PlayGame } from './games/PlayGame';
 import { AddMoneyScreen } from './wallet/AddMoneyScreen';
 import { WithdrawScreen } from './wallet/WithdrawScreen';
-import { releaseScreens, renderScreen, type ScreenName } from '@test/kit/renderScreen';
+import { fakeService } from '@test/kit/fakeService';
+import { renderScreen, type ScreenName } from '@test/kit/renderScreen';
 
 // Edge to edge the window no longer shrinks for the soft keyboard: a field and its form's
 // button can only be brought above the keyboard when both lie inside the keyboard-aware
 // scroller (which pads its end by the keyboard's height and scrolls the focused field up) or,
 // for a button fixed over the page, inside a view that rides on the keyboard.
 
-const server = setupServer(
+fakeService(
   http.get('*/api/user', () =>
     HttpResponse.json({
       data: [{ name: 'Asha Roy', mobile_no: '9876543210', amount: 1000 }],
@@ -28,9 +28,6 @@ const server = setupServer(
   ),
   http.all('*', () => HttpResponse.json({})),
 );
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => releaseScreens());
 
 /** The nearest enclosing element whose props pass `test`, or null. */
 function enclosing(node: ReactTestInstance, test: (props: Record<string, unknown>) => boolean) {

@@ -3,39 +3,32 @@
  * answer of JSON null, and bearer tokens that cannot go into a header.
  */
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/native';
 import { apiClient } from '@/api/apiClient';
 import { isSignedIn } from '@/shell/sessionGate';
 import { makeStore, type AppStore } from '@/api/appStore';
 import { getToken, setToken } from '@/api/tokenStore';
+import { fakeService } from '@test/kit/fakeService';
+import { trackStore } from '@test/kit/renderScreen';
 
 let profileBody: () => Response;
 let loginToken: unknown;
-const seenAuth: (string | null)[] = [];
 
-const server = setupServer(
-  http.get('*/api/user', ({ request }) => {
-    seenAuth.push(request.headers.get('Authorization'));
-    return profileBody();
-  }),
+const { seen } = fakeService(
+  http.get('*/api/user', () => profileBody()),
   http.post('*/api/login', () =>
     HttpResponse.json({ status: true, msg: 'ok', token: loginToken as string }),
   ),
 );
 
+/** The Authorization header of every profile request of the test. */
+const seenAuth = () => seen.filter((r) => r.path === '/api/user').map((r) => r.auth);
+
 let store: AppStore;
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-// The store batches its notifications on animation frames; let the last ones run first.
-afterAll(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  server.close();
-});
 beforeEach(() => {
-  store = makeStore();
-  seenAuth.length = 0;
+  // The kit empties it after the test and waits out its last batched notification.
+  store = trackStore(makeStore());
   jest.requireMock<{ __reset: () => void }>('expo-secure-store').__reset();
 });
-afterEach(() => store.dispatch(apiClient.util.resetApiState()));
 
 const GOOD = { data: [{ name: 'Asha', amount: '250' }], settings: {} };
 
@@ -70,7 +63,7 @@ describe('a bearer token that cannot go into a header', () => {
       profileBody = () => HttpResponse.json(GOOD);
       const answer = await askProfile();
       expect(answer.data).toEqual(GOOD);
-      expect(seenAuth).toEqual(['Bearer good-token']);
+      expect(seenAuth()).toEqual(['Bearer good-token']);
     },
   );
 
@@ -80,7 +73,7 @@ describe('a bearer token that cannot go into a header', () => {
       await signIn(good);
       profileBody = () => HttpResponse.json(GOOD);
       await askProfile();
-      expect(seenAuth).toEqual([`Bearer ${good}`]);
+      expect(seenAuth()).toEqual([`Bearer ${good}`]);
     },
   );
 
@@ -89,6 +82,6 @@ describe('a bearer token that cannot go into a header', () => {
     profileBody = () => HttpResponse.json({ msg: 'Unauthenticated.' }, { status: 401 });
     const answer = await askProfile();
     expect(answer.error).toMatchObject({ status: 401 });
-    expect(seenAuth).toEqual([null]);
+    expect(seenAuth()).toEqual([null]);
   });
 });
