@@ -424,8 +424,17 @@ test('Balance History: scrolling past the end brings the next page in its place'
   const rows = visible(page, 'balance-row');
   await expect(rows).toHaveCount(10);
   await opened(page, 'balance-history');
-  // The sign-up entry and the 25 added: pages of 10, 10 and 6, each taking the last one's place.
-  for (const count of [10, HISTORY_ROWS + 1 - 20]) {
+  // The sign-up entry, the 25 added and what the journeys before this one bet: three pages,
+  // each taking the last one's place.
+  const third = await call(
+    new URL(page.url()).origin,
+    'GET',
+    '/api/balanceHistory?page=3&limit=10',
+    undefined,
+    world.player.token,
+  );
+  expect(third.total_pages).toBe(3);
+  for (const count of [10, (third.data as unknown[]).length]) {
     const first = await rows.first().textContent();
     await wheelUntil(
       page,
