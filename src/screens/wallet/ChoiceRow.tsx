@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     marginVertical: 2,
   },
-  highlighted: { backgroundColor: '#e3f2e5' },
+  highlighted: { backgroundColor: COLORS.choiceHighlight },
   label: { marginLeft: 10, fontSize: 16, color: COLORS.black },
 });
