@@ -1,24 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
-import { getToken as getFcmToken } from '@react-native-firebase/messaging';
 import { getPushToken } from '@/common/push';
 import { currentToast, fakeService } from '@test/kit/fakeService';
+import { pushTokenFailures, realGetPushToken } from '@test/kit/pushToken';
 import { renderScreen } from '@test/kit/renderScreen';
 import { RegisterScreen } from './RegisterScreen';
 
 jest.mock('@/common/push', () => ({ getPushToken: jest.fn() }));
 const pushToken = jest.mocked(getPushToken);
-const realPushToken =
-  jest.requireActual<typeof import('@/common/push')>('@/common/push').getPushToken;
-
-/** Ways the messaging client fails to give a token, met through the real push module. */
-const tokenFailures: [string, () => void][] = [
-  [
-    'cannot fetch one',
-    () => jest.mocked(getFcmToken).mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE')),
-  ],
-  ['gives none', () => jest.mocked(getFcmToken).mockResolvedValueOnce('')],
-];
 
 const service = fakeService();
 beforeEach(() => {
@@ -78,10 +67,10 @@ describe('RegisterScreen', () => {
     expect(currentToast()).toBeNull();
   });
 
-  it.each(tokenFailures)(
+  it.each(pushTokenFailures)(
     'shows "Something went wrong", sends nothing when messaging %s',
     async (_c, fail) => {
-      pushToken.mockImplementation(realPushToken);
+      pushToken.mockImplementation(realGetPushToken);
       fail();
       const sent = service.answer('post', 'registerWithOut', () => HttpResponse.json({}));
       renderScreen('SetProfile', RegisterScreen, { mobile: '9876543210' });

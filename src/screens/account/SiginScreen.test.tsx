@@ -1,25 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse, delay } from 'msw';
-import { getToken as getFcmToken } from '@react-native-firebase/messaging';
 import { getPushToken } from '@/common/push';
 import { getToken, removeToken } from '@/api/tokenStore';
 import { currentToast, fakeService } from '@test/kit/fakeService';
+import { pushTokenFailures, realGetPushToken } from '@test/kit/pushToken';
 import { renderScreen } from '@test/kit/renderScreen';
 import { SiginScreen } from './SiginScreen';
 
 jest.mock('@/common/push', () => ({ getPushToken: jest.fn() }));
 const pushToken = jest.mocked(getPushToken);
-const realPushToken =
-  jest.requireActual<typeof import('@/common/push')>('@/common/push').getPushToken;
-
-/** Ways the messaging client fails to give a token, met through the real push module. */
-const tokenFailures: [string, () => void][] = [
-  [
-    'cannot fetch one',
-    () => jest.mocked(getFcmToken).mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE')),
-  ],
-  ['gives none', () => jest.mocked(getFcmToken).mockResolvedValueOnce('')],
-];
 
 const service = fakeService();
 beforeEach(() => {
@@ -142,19 +131,22 @@ describe('SiginScreen', () => {
     }
   });
 
-  it.each(tokenFailures)('shows "Error!" and sends nothing when messaging %s', async (_c, fail) => {
-    pushToken.mockImplementation(realPushToken);
-    fail();
-    const sent = service.answer('post', 'login', () => HttpResponse.json({ status: true }));
-    renderScreen('SiginScreen', SiginScreen);
-    type('signin-mobile', '9876543210');
-    type('signin-password', 'secret123');
-    pressLogin();
-    await waitFor(() =>
-      expect(currentToast()).toEqual({ type: 'danger', title: 'Error!', description: undefined }),
-    );
-    expect(sent()).toEqual([]);
-  });
+  it.each(pushTokenFailures)(
+    'shows "Error!" and sends nothing when messaging %s',
+    async (_c, fail) => {
+      pushToken.mockImplementation(realGetPushToken);
+      fail();
+      const sent = service.answer('post', 'login', () => HttpResponse.json({ status: true }));
+      renderScreen('SiginScreen', SiginScreen);
+      type('signin-mobile', '9876543210');
+      type('signin-password', 'secret123');
+      pressLogin();
+      await waitFor(() =>
+        expect(currentToast()).toEqual({ type: 'danger', title: 'Error!', description: undefined }),
+      );
+      expect(sent()).toEqual([]);
+    },
+  );
 
   it('is busy only while the request runs, not while the push token is fetched', async () => {
     let giveToken: (token: string) => void = () => undefined;

@@ -1,25 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
-import { getToken as getFcmToken } from '@react-native-firebase/messaging';
 import { getPushToken } from '@/common/push';
 import { getToken, removeToken } from '@/api/tokenStore';
 import { currentToast, fakeService } from '@test/kit/fakeService';
+import { pushTokenFailures, realGetPushToken } from '@test/kit/pushToken';
 import { renderScreen } from '@test/kit/renderScreen';
 import { SignupScreen } from './SignupScreen';
 
 jest.mock('@/common/push', () => ({ getPushToken: jest.fn() }));
 const pushToken = jest.mocked(getPushToken);
-const realPushToken =
-  jest.requireActual<typeof import('@/common/push')>('@/common/push').getPushToken;
-
-/** Ways the messaging client fails to give a token, met through the real push module. */
-const tokenFailures: [string, () => void][] = [
-  [
-    'cannot fetch one',
-    () => jest.mocked(getFcmToken).mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE')),
-  ],
-  ['gives none', () => jest.mocked(getFcmToken).mockResolvedValueOnce('')],
-];
 
 const service = fakeService();
 beforeEach(async () => {
@@ -112,22 +101,25 @@ describe('SignupScreen', () => {
     expect(screen.queryByTestId('screen-SiginScreen')).toBeNull();
   });
 
-  it.each(tokenFailures)('shows "Error!" and sends nothing when messaging %s', async (_c, fail) => {
-    pushToken.mockImplementation(realPushToken);
-    fail();
-    const sent = service.answer('post', 'registerWithOut', () =>
-      HttpResponse.json({ status: true, msg: 'Registered' }),
-    );
-    renderScreen('SignupScreen', SignupScreen);
-    fillIn();
-    pressCreate();
-    await waitFor(() =>
-      expect(currentToast()).toEqual({ type: 'danger', title: 'Error!', description: undefined }),
-    );
-    expect(sent()).toEqual([]);
-    expect(screen.getByTestId('signup-fullname').props.value).toBe('Asha Roy ');
-    expect(screen.queryByTestId('screen-SiginScreen')).toBeNull();
-  });
+  it.each(pushTokenFailures)(
+    'shows "Error!" and sends nothing when messaging %s',
+    async (_c, fail) => {
+      pushToken.mockImplementation(realGetPushToken);
+      fail();
+      const sent = service.answer('post', 'registerWithOut', () =>
+        HttpResponse.json({ status: true, msg: 'Registered' }),
+      );
+      renderScreen('SignupScreen', SignupScreen);
+      fillIn();
+      pressCreate();
+      await waitFor(() =>
+        expect(currentToast()).toEqual({ type: 'danger', title: 'Error!', description: undefined }),
+      );
+      expect(sent()).toEqual([]);
+      expect(screen.getByTestId('signup-fullname').props.value).toBe('Asha Roy ');
+      expect(screen.queryByTestId('screen-SiginScreen')).toBeNull();
+    },
+  );
 
   it('opens the sign-in screen from the "Login" line', () => {
     renderScreen('SignupScreen', SignupScreen);
