@@ -2,11 +2,14 @@
 // reaches the clock, so the local-time rules would quietly run in UTC.
 process.env.TZ = 'Asia/Kolkata';
 
-/** Unit and component tests of the app; the service and the browser journeys have their own runners. */
-const expoPreset = require('jest-expo/jest-preset');
+/**
+ * Unit and component tests of the app; the service and the browser journeys have their own
+ * runners. The app ships for Android only, so the tests resolve and render Android's variants.
+ */
+const expoPreset = require('jest-expo/android/jest-preset');
 
 module.exports = {
-  preset: 'jest-expo',
+  preset: 'jest-expo/android',
   roots: ['<rootDir>/src', '<rootDir>/test'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   // msw's dependencies ship ES modules as .mjs only, which the preset does not transform.

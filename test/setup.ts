@@ -1,5 +1,6 @@
 /* Mocks for native modules that have no implementation under Jest. */
 import 'react-native-gesture-handler/jestSetup';
+import { PermissionsAndroid } from 'react-native';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -9,8 +10,9 @@ jest.mock('react-native-keyboard-controller', () =>
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
@@ -37,3 +39,9 @@ jest.mock('react-native-blob-util', () => ({
   fs: { dirs: { DownloadDir: '/downloads', DocumentDir: '/documents' }, scanFile: jest.fn() },
   android: { actionViewIntent: jest.fn() },
 }));
+
+// The player grants what the app asks for, as most do; a test of a refusal says so itself.
+// Set before every test, since the suites restore their spies after each.
+beforeEach(() => {
+  jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
+});

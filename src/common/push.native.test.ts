@@ -5,7 +5,6 @@ type Messaging = typeof import('@react-native-firebase/messaging');
 function load(androidVersion: number) {
   jest.resetModules();
   const rn = require('react-native') as typeof import('react-native');
-  jest.replaceProperty(rn.Platform, 'OS', 'android');
   jest.spyOn(rn.Platform, 'Version', 'get').mockReturnValue(androidVersion);
   const request = jest.spyOn(rn.PermissionsAndroid, 'request');
   const messaging = require('@react-native-firebase/messaging') as jest.Mocked<Messaging>;

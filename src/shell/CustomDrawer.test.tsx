@@ -160,9 +160,12 @@ describe('CustomDrawer', () => {
 
   it('flips the notification switch and nothing else', async () => {
     await renderDrawer();
-    const toggle = screen.getByTestId('drawer-notification');
-    expect(toggle.props.value).toBe(true);
-    fireEvent(toggle, 'valueChange', false);
-    expect(screen.getByTestId('drawer-notification').props.value).toBe(false);
+    // Read as TalkBack announces it: Android's native switch carries no `value`, and Testing
+    // Library does not take it for a switch of its own, so the state is read where TalkBack does.
+    const checked = () =>
+      screen.getByTestId('drawer-notification').props.accessibilityState?.checked;
+    expect(checked()).toBe(true);
+    fireEvent(screen.getByTestId('drawer-notification'), 'valueChange', false);
+    expect(checked()).toBe(false);
   });
 });

@@ -4,7 +4,7 @@
  * `process`, on which such events never fire, so the listener is installed from here and
  * hands what it catches to the tests through the global `__unhandledRejections`.
  */
-const BaseEnvironment = require(require('jest-expo/jest-preset').testEnvironment);
+const BaseEnvironment = require(require('jest-expo/android/jest-preset').testEnvironment);
 
 type Event = { name: string };
 

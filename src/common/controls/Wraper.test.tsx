@@ -10,9 +10,12 @@ describe('Wraper', () => {
         <Text>inside</Text>
       </Wraper>,
     );
-    const gradient = screen.getByTestId('wraper-gradient');
-    expect(gradient.props.colors).toEqual([processColor(COLORS.primary), processColor('#cbc5df')]);
-    expect(gradient.props).toMatchObject({ startPoint: [0, 0], endPoint: [0, 1] });
+    // Android draws the gradient with a native view laid over the box that carries the id.
+    const [gradient] = screen
+      .getByTestId('wraper-gradient')
+      .findAll((node) => node.props.colors !== undefined);
+    expect(gradient?.props.colors).toEqual([processColor(COLORS.primary), processColor('#cbc5df')]);
+    expect(gradient?.props).toMatchObject({ startPoint: [0, 0], endPoint: [0, 1] });
     expect(screen.getByText('inside')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('wraper').props.style)).toMatchObject({
       borderRadius: 12,

@@ -9,7 +9,6 @@ const launch = jest.mocked(ImagePicker.launchImageLibraryAsync);
 afterEach(() => jest.restoreAllMocks());
 
 function onAndroid(apiLevel: number) {
-  jest.replaceProperty(Platform, 'OS', 'android');
   jest.spyOn(Platform, 'Version', 'get').mockReturnValue(apiLevel);
 }
 

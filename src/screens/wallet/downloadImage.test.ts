@@ -18,8 +18,6 @@ function answer(outcome: { status: number } | Error) {
 beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(Date, 'now').mockReturnValue(1766400000123);
-  jest.replaceProperty(Platform, 'OS', 'android');
-  jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
   blob.fs.scanFile = jest.fn(async () => undefined) as never;
   blob.android.actionViewIntent = jest.fn(async () => true) as never;
 });
