@@ -126,6 +126,8 @@ export function CustomDrawer({
         <Text style={styles.rowText}>Notification</Text>
         <Switch
           accessibilityLabel="Notification"
+          // what TalkBack reads as on or off
+          accessibilityState={{ checked: notifications }}
           testID="drawer-notification"
           value={notifications}
           onValueChange={setNotifications}
