@@ -13,7 +13,7 @@ import {
   scrollTo,
   serviceRequests,
   setPlayer,
-  setServiceSetting,
+  setWithdrawWindow,
   signInWithToken,
   signUpAndSignIn,
   signUpViaApi,
@@ -136,8 +136,7 @@ const PRESS_CASES: PressCase[] = [
     button: 'Withdraw Coins',
     path: '/api/withdraw',
     open: async (page) => {
-      await setServiceSetting('withdraw_from_time', '00:00');
-      await setServiceSetting('withdraw_to_time', '23:59');
+      await setWithdrawWindow('00:00', '23:59');
       const player = await signUpViaApi(page.request);
       await setPlayer(player.mobile, {
         bank_name: 'Demo Bank',

@@ -49,6 +49,12 @@ export const setServiceSetting = (key: string, value: string | number | boolean 
   hook('/__test/settings', { key, value });
 
 /** Moves the service's clock by `offsetMs` from real time (0 puts it back). */
+/** The service's daily withdrawal window; without times, the demo's 09:00 to 21:00. */
+export async function setWithdrawWindow(from = '09:00', to = '21:00') {
+  await setServiceSetting('withdraw_from_time', from);
+  await setServiceSetting('withdraw_to_time', to);
+}
+
 export const setServiceClock = (offsetMs: number) => hook('/__test/clock', { offsetMs });
 
 /** Settles every bazi whose result time has passed, now instead of at the next tick. */

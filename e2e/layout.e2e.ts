@@ -235,13 +235,17 @@ async function wheelUntilOnTop(page: Page, target: Locator, what: string) {
   throw new Error(`${what}: never came fully on top while scrolling`);
 }
 
-/** Turns the wheel over the middle of the window until `done` answers true. */
-async function wheelUntil(page: Page, done: () => Promise<boolean>, what: string) {
+/**
+ * Turns the wheel over the middle of the window until `done` answers true, `step` pixels a turn.
+ * A turn may already be on its way when a new page replaces the list.
+ */
+async function wheelUntil(page: Page, done: () => Promise<boolean>, what: string, step = 350) {
   const { width, height } = page.viewportSize() ?? { width: 360, height: 640 };
-  for (let turn = 0; turn < 150; turn++) {
+  const turns = Math.ceil((150 * 350) / step);
+  for (let turn = 0; turn < turns; turn++) {
     if (await done()) return;
     await page.mouse.move(width / 2, height / 2);
-    await page.mouse.wheel(0, 350);
+    await page.mouse.wheel(0, step);
     await page.waitForTimeout(80);
   }
   throw new Error(`${what}: not reached by scrolling`);
@@ -436,10 +440,14 @@ test('Balance History: scrolling past the end brings the next page in its place'
   expect(third.total_pages).toBe(3);
   for (const count of [10, (third.data as unknown[]).length]) {
     const first = await rows.first().textContent();
+    // Short turns: a new page opens at its top, and one turn that was already on its way when
+    // it came must not carry it past its end to the page after it (a page is kept only about
+    // one and a half windows tall, and the next one loads half a window before the end).
     await wheelUntil(
       page,
       async () => (await rows.first().textContent()) !== first,
       `the page after the one starting ${first}`,
+      100,
     );
     await expect(rows).toHaveCount(count);
   }

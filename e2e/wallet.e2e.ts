@@ -7,6 +7,7 @@ import {
   serviceRequests,
   setPlayer,
   setServiceSetting,
+  setWithdrawWindow,
   settleNow,
   signInWithToken,
   signUpAndSignIn,
@@ -167,8 +168,7 @@ test('a withdrawal by bank goes through inside the window and is refused outside
     ifsc_code: 'SBIN0001234',
     pay_tm: '9876543210',
   });
-  await setServiceSetting('withdraw_from_time', '00:00');
-  await setServiceSetting('withdraw_to_time', '23:59');
+  await setWithdrawWindow('00:00', '23:59');
   try {
     await signInWithToken(page, player.token);
     await openWithdraw(page);
@@ -181,8 +181,7 @@ test('a withdrawal by bank goes through inside the window and is refused outside
     await expect(visible(page, 'tab-Home')).toBeVisible();
     await expect(balance(page)).toHaveText('₹ 400');
 
-    await setServiceSetting('withdraw_from_time', '10:00');
-    await setServiceSetting('withdraw_to_time', '18:00');
+    await setWithdrawWindow('10:00', '18:00');
     await page.clock.setFixedTime(new Date('2026-12-22T09:59:30+05:30'));
     await page.reload();
     await openWithdraw(page);
@@ -194,8 +193,7 @@ test('a withdrawal by bank goes through inside the window and is refused outside
     await expect(toast(page)).toContainText('Withdraw time exceed');
     expect(await pathsOf('/api/withdraw')).toEqual([]);
   } finally {
-    await setServiceSetting('withdraw_from_time', '09:00');
-    await setServiceSetting('withdraw_to_time', '21:00');
+    await setWithdrawWindow();
   }
 });
 
@@ -205,8 +203,7 @@ test('a player without bank details is sent to the bank details screen', async (
 }) => {
   const player = await signUpViaApi(request);
   await setPlayer(player.mobile, { ifsc_code: null });
-  await setServiceSetting('withdraw_from_time', '00:00');
-  await setServiceSetting('withdraw_to_time', '23:59');
+  await setWithdrawWindow('00:00', '23:59');
   try {
     await signInWithToken(page, player.token);
     await openWithdraw(page);
@@ -218,8 +215,7 @@ test('a player without bank details is sent to the bank details screen', async (
     await expect(visible(page, 'header-title')).toHaveText('Bank details');
     expect(await pathsOf('/api/withdraw')).toEqual([]);
   } finally {
-    await setServiceSetting('withdraw_from_time', '09:00');
-    await setServiceSetting('withdraw_to_time', '21:00');
+    await setWithdrawWindow();
   }
 });
 

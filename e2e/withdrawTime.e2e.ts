@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   setPlayer,
-  setServiceSetting,
+  setWithdrawWindow,
   signInWithToken,
   signUpViaApi,
   test,
@@ -44,8 +44,7 @@ test('one withdrawal shows the same time in Transaction History and in Balance H
     ifsc_code: 'SBIN0001234',
     pay_tm: '',
   });
-  await setServiceSetting('withdraw_from_time', '00:00');
-  await setServiceSetting('withdraw_to_time', '23:59');
+  await setWithdrawWindow('00:00', '23:59');
   try {
     await signInWithToken(page, player.token);
     await visible(page, 'shortcut-withdraw').click();
@@ -68,7 +67,6 @@ test('one withdrawal shows the same time in Transaction History and in Balance H
     expect(transaction).toBe(entry);
     expect([before, after]).toContain(transaction);
   } finally {
-    await setServiceSetting('withdraw_from_time', '09:00');
-    await setServiceSetting('withdraw_to_time', '21:00');
+    await setWithdrawWindow();
   }
 });
