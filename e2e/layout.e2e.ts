@@ -406,10 +406,11 @@ test('Transaction History: scrolling to the end adds the second and third pages'
   await visible(page, 'header-menu').click();
   await page.getByTestId('drawer-item-6').click();
   const rows = visible(page, 'transaction-row');
-  await expect(rows).toHaveCount(10);
+  // The first page is in. Pages join the rows above them: 10, then 20, then all 25; where the
+  // rows shown do not fill the list, the next page comes without a scroll, so 20 may already
+  // be there.
+  await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10);
   await opened(page, 'transaction-history');
-  // Each page joins the rows above it: 10, then 20, then all 25 (on a tall window the first
-  // pages may not fill it, and the next comes without a scroll).
   for (const count of [20, HISTORY_ROWS]) {
     await wheelUntil(page, async () => (await rows.count()) >= count, `${count} rows`);
   }
