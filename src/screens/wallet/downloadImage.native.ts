@@ -23,9 +23,40 @@ async function mayWritePictures(): Promise<boolean> {
 const errorText = (e: unknown) =>
   e instanceof Error && e.message !== '' ? e.message : 'Something went wrong';
 
+const FILE_URI = 'file://';
+
 /**
- * Saves a QR picture under a new time-stamped name (Downloads on Android, the app's
- * documents elsewhere), lists it among the phone's pictures and opens it in the viewer.
+ * Copies a downloaded picture into the phone's shared Downloads folder and gives back what the
+ * viewer opens. The library's own DownloadDir is the app's private folder, which the Files and
+ * Gallery apps never show, so the copy goes through the media store. From Android 10 the media
+ * store lists the new entry itself and answers with its content:// address; before that the
+ * library writes a plain file into the public Downloads folder and answers with its file://
+ * address, and the media scanner has to be told about it.
+ */
+async function saveToDownloads(cached: string, name: string, mime: string): Promise<string> {
+  const saved = await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
+    { name, parentFolder: '', mimeType: mime },
+    'Download',
+    cached,
+  );
+  if (!saved.startsWith(FILE_URI)) return saved;
+  const path = decodeURI(saved.slice(FILE_URI.length));
+  await ReactNativeBlobUtil.fs.scanFile([{ path, mime }]);
+  return path;
+}
+
+/** The download's scratch copy in the app's cache is not the player's file: it goes either way. */
+async function dropScratch(path: string): Promise<void> {
+  try {
+    await ReactNativeBlobUtil.fs.unlink(path);
+  } catch (e) {
+    console.warn('could not remove the downloaded copy:', errorText(e));
+  }
+}
+
+/**
+ * Saves a QR picture under a new time-stamped name (the shared Downloads folder on Android, the
+ * app's documents elsewhere), lists it among the phone's pictures and opens it in the viewer.
  * The download is a plain GET: the session's token never goes to the picture's host.
  */
 export async function downloadImage(url: string): Promise<void> {
@@ -34,24 +65,28 @@ export async function downloadImage(url: string): Promise<void> {
     return;
   }
   const android = Platform.OS === 'android';
+  let scratch: string | undefined;
   try {
     const name = qrFileName(url, Date.now());
     const { dirs } = ReactNativeBlobUtil.fs;
-    const path = `${android ? dirs.DownloadDir : dirs.DocumentDir}/${name}`;
+    const path = `${android ? dirs.CacheDir : dirs.DocumentDir}/${name}`;
+    if (android) scratch = path;
     const response = await ReactNativeBlobUtil.config({ fileCache: true, path }).fetch('GET', url);
     if (response.info().status !== 200) {
       showAlert('Download failed', 'Unable to download the image.');
       return;
     }
     const mime = imageMime(name);
-    if (android) await ReactNativeBlobUtil.fs.scanFile([{ path, mime }]);
+    const saved = android ? await saveToDownloads(path, name, mime) : path;
     try {
-      if (android) await ReactNativeBlobUtil.android.actionViewIntent(path, mime);
-      else await ReactNativeBlobUtil.ios.openDocument(path);
+      if (android) await ReactNativeBlobUtil.android.actionViewIntent(saved, mime);
+      else await ReactNativeBlobUtil.ios.openDocument(saved);
     } catch {
       showAlert('Notice', 'Downloaded but cannot preview the file');
     }
   } catch (e) {
     showAlert('Download error', errorText(e));
+  } finally {
+    if (scratch !== undefined) await dropScratch(scratch);
   }
 }
