@@ -1,23 +1,122 @@
-// The Android identity of a build and its Firebase project are build settings; app.json holds
-// everything else.
+// The Android identity of a build, its service origin and its Firebase project are build
+// settings; app.json holds everything else.
+const fs = require('node:fs');
+const path = require('node:path');
+const { withDangerousMod } = require('expo/config-plugins');
+
 const DEFAULT_PACKAGE = 'com.velorix.app';
+
+/**
+ * A wrong build setting. Expo's CLI prints an error of this name as its message alone, without
+ * a stack trace, which is all the person building needs to see.
+ */
+function settingError(message) {
+  const error = new Error(message);
+  error.name = 'ConfigError';
+  return error;
+}
 
 function versionCodeFrom(text, fallback) {
   if (text === undefined || text === '') return fallback;
   const code = Number(text);
   if (!Number.isInteger(code) || code < 1) {
-    throw new Error(`ANDROID_VERSION_CODE must be a whole number from 1, not "${text}"`);
+    throw settingError(`ANDROID_VERSION_CODE must be a whole number from 1, not "${text}"`);
   }
   return code;
 }
 
+/**
+ * A release build refuses any service origin but https at start and then can do nothing, so
+ * building one without such an origin is stopped here instead.
+ */
+function checkReleaseOrigin(env) {
+  if (env.APP_RELEASE !== '1') return;
+  const origin = (env.EXPO_PUBLIC_SERVICE_ORIGIN ?? '').trim();
+  let url;
+  try {
+    url = new URL(origin);
+  } catch {
+    url = undefined;
+  }
+  if (url?.protocol !== 'https:' || !url.hostname) {
+    throw settingError(
+      `A release build (APP_RELEASE=1) needs EXPO_PUBLIC_SERVICE_ORIGIN set to the service's ` +
+        `https origin, such as https://play.example.com; it is ${origin ? `"${origin}"` : 'not set'}.`,
+    );
+  }
+}
+
+/** The Android package names a google-services.json has clients for. */
+function firebasePackages(json) {
+  const clients = Array.isArray(json?.client) ? json.client : [];
+  return clients
+    .map((client) => client?.client_info?.android_client_info?.package_name)
+    .filter((name) => typeof name === 'string');
+}
+
+/**
+ * What is wrong with the Firebase file for this build, or undefined when nothing is. Without
+ * this the Firebase plugin stops with a stack trace, and a file of another app only fails in
+ * Gradle's google-services task, well into the build.
+ */
+function firebaseFileProblem(file, packageName, projectRoot) {
+  if (!file) {
+    return (
+      'GOOGLE_SERVICES_FILE is not set: point it at the google-services.json of the ' +
+      "app's Firebase project (for EAS, a file variable of the build's environment)."
+    );
+  }
+  let json;
+  try {
+    json = JSON.parse(fs.readFileSync(path.resolve(projectRoot, file), 'utf8'));
+  } catch (e) {
+    return `GOOGLE_SERVICES_FILE "${file}" cannot be read as JSON (${e.message}).`;
+  }
+  const packages = firebasePackages(json);
+  if (!packages.includes(packageName)) {
+    return (
+      `GOOGLE_SERVICES_FILE "${file}" is for ${packages.length ? packages.join(', ') : 'no Android app'}, ` +
+      `not for the package ${packageName}: download this app's file from the Firebase console, ` +
+      'or set ANDROID_PACKAGE to the package the file is for.'
+    );
+  }
+  return undefined;
+}
+
+/**
+ * Checks the Firebase file only when the Android project is written (prebuild, run:android, an
+ * EAS build), not whenever the config is read: the web build and the bundle export need no
+ * file, and EAS's CLI reads the config before the build machine has the file variable. Added
+ * last, it runs before the Firebase plugin's own copy of the file.
+ */
+function withFirebaseFileCheck(config) {
+  return withDangerousMod(config, [
+    'android',
+    async (mod) => {
+      const problem = firebaseFileProblem(
+        mod.android?.googleServicesFile,
+        mod.android?.package,
+        mod.modRequest.projectRoot,
+      );
+      if (problem) throw settingError(problem);
+      return mod;
+    },
+  ]);
+}
+
 module.exports = ({ config }) => {
   const env = process.env;
+  checkReleaseOrigin(env);
   const android = {
     ...config.android,
     package: env.ANDROID_PACKAGE || DEFAULT_PACKAGE,
     versionCode: versionCodeFrom(env.ANDROID_VERSION_CODE, config.android?.versionCode),
   };
   if (env.GOOGLE_SERVICES_FILE) android.googleServicesFile = env.GOOGLE_SERVICES_FILE;
-  return { ...config, version: env.APP_VERSION || config.version, android };
+  return {
+    ...config,
+    version: env.APP_VERSION || config.version,
+    android,
+    plugins: [...(config.plugins ?? []), withFirebaseFileCheck],
+  };
 };
