@@ -1,5 +1,7 @@
 // Generates the Android project in a scratch copy (android/ is never kept in the repository)
-// and checks what the manifest and MainActivity say. Runs offline.
+// and checks what the build will make of it: the manifest's permissions as they come out of
+// the merge with the libraries' manifests, the FileProviders, the Firebase BoM, MainActivity's
+// component, and the build settings that must stop a build with a clear message. Runs offline.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -19,10 +21,128 @@ const SKIP = new Set([
 ]);
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'velorix-prebuild-'));
 
+// The Firebase Android BoM the app builds with (plugins/withFirebaseBom.js says why).
+const FIREBASE_BOM = '34.16.0';
+
+// Every permission the release manifest may end with, and its limit: the app's own, and what
+// the libraries in node_modules bring with them (a new one fails the check until it is listed
+// or blocked). Libraries that come from Maven (Firebase, Play services, AndroidX) add a few
+// more of their own, which cannot be read offline.
+const EXPECTED_PERMISSIONS = {
+  INTERNET: null, // the service and the QR pictures
+  POST_NOTIFICATIONS: null, // push, asked for on Android 13 and later
+  READ_MEDIA_IMAGES: null, // choosing and saving a picture on Android 13 and later
+  READ_EXTERNAL_STORAGE: '32', // choosing a picture before Android 13
+  WRITE_EXTERNAL_STORAGE: '32', // saving a QR picture before Android 13
+  ACCESS_NETWORK_STATE: null, // react-native-blob-util, Firebase messaging
+  WAKE_LOCK: null, // react-native-blob-util, Firebase messaging
+  ACCESS_WIFI_STATE: null, // react-native-blob-util
+  DOWNLOAD_WITHOUT_NOTIFICATION: null, // react-native-blob-util
+};
+// In the template, unused by the app, and removed from the merge.
+const BLOCKED_PERMISSIONS = ['SYSTEM_ALERT_WINDOW', 'VIBRATE', 'CAMERA', 'RECORD_AUDIO'];
+
 const failures = [];
 function check(what, ok) {
   console.log(`${ok ? 'ok  ' : 'MISS'} ${what}`);
   if (!ok) failures.push(what);
+}
+
+const read = (file) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '');
+const withoutComments = (xml) => xml.replace(/<!--[\s\S]*?-->/g, '');
+
+/** The attributes of every start tag `name` in an XML text. */
+function tagsOf(xml, name) {
+  return (withoutComments(xml).match(new RegExp(`<${name}\\b[^>]*>`, 'g')) ?? []).map((tag) =>
+    Object.fromEntries([...tag.matchAll(/([\w:.-]+)="([^"]*)"/g)].map((m) => [m[1], m[2]])),
+  );
+}
+
+/** The `<provider>` elements of a manifest, each with the resource its paths meta-data names. */
+function providersOf(xml) {
+  const body = withoutComments(xml);
+  return [...body.matchAll(/<provider\b([^>]*?)(\/>|>([\s\S]*?)<\/provider>)/g)].map((m) => {
+    const attrs = tagsOf(`<provider${m[1]}>`, 'provider')[0] ?? {};
+    const meta = tagsOf(m[3] ?? '', 'meta-data').find(
+      (d) => d['android:name'] === 'android.support.FILE_PROVIDER_PATHS',
+    );
+    return { attrs, paths: meta?.['android:resource'] };
+  });
+}
+
+function expo(args, env) {
+  return spawnSync('npx', ['expo', ...args], {
+    cwd: scratch,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    encoding: 'utf8',
+  });
+}
+
+function prebuild(env) {
+  fs.rmSync(path.join(scratch, 'android'), { recursive: true, force: true });
+  return expo(['prebuild', '--platform', 'android', '--no-install'], env);
+}
+
+/** A build stopped by a wrong setting says what is wrong in one message, without a stack trace. */
+function checkStops(what, run, message) {
+  const output = `${run.stdout ?? ''}${run.stderr ?? ''}`;
+  check(`${what}: stops`, run.status !== 0);
+  check(`${what}: says "${message}"`, output.includes(message));
+  check(`${what}: prints no stack trace`, !/^\s+at .+:\d+:\d+\)?$/m.test(output));
+}
+
+/** The Android libraries autolinking builds into the app, by their source folders. */
+function librarySourceDirs() {
+  const json = (args) => {
+    const run = spawnSync('npx', ['expo-modules-autolinking', ...args], {
+      cwd: scratch,
+      encoding: 'utf8',
+    });
+    if (run.status !== 0) throw new Error(`expo-modules-autolinking ${args[0]}: ${run.stderr}`);
+    return JSON.parse(run.stdout);
+  };
+  const community = json(['react-native-config', '--platform', 'android', '--json']);
+  const modules = json(['resolve', '--platform', 'android', '--json']);
+  return new Set([
+    ...Object.values(community.dependencies).flatMap((d) => d.platforms?.android?.sourceDir ?? []),
+    ...modules.modules.flatMap((m) => m.projects.map((p) => p.sourceDir)),
+  ]);
+}
+
+/**
+ * The permissions of the release manifest, computed as the manifest merger and Expo's max-SDK
+ * override will: a declaration marked tools:node="remove" in the app drops every declaration of
+ * that name, one marked tools:node="replace" sets the libraries' aside, and otherwise all meet;
+ * a permission declared with android:maxSdkVersion in one manifest and without it in another
+ * loses the limit (Expo's override), and two different limits stop the merge.
+ */
+function mergedPermissions(appManifest, libraryManifests) {
+  const declared = new Map();
+  const declare = (name, source, attrs) => {
+    if (!declared.has(name)) declared.set(name, []);
+    declared.get(name).push({ source, attrs });
+  };
+  for (const attrs of tagsOf(appManifest, 'uses-permission')) {
+    declare(attrs['android:name'], 'app', attrs);
+  }
+  for (const [source, xml] of libraryManifests) {
+    for (const attrs of tagsOf(xml, 'uses-permission'))
+      declare(attrs['android:name'], source, attrs);
+  }
+  const merged = new Map();
+  for (const [name, declarations] of declared) {
+    const own = declarations.find((d) => d.source === 'app');
+    if (own?.attrs['tools:node'] === 'remove') continue;
+    const meeting = own?.attrs['tools:node'] === 'replace' ? [own] : declarations;
+    const limits = meeting.map((d) => d.attrs['android:maxSdkVersion'] ?? null);
+    const set = [...new Set(limits.filter((l) => l !== null))];
+    if (set.length > 1 && own?.attrs['tools:replace'] !== 'android:maxSdkVersion') {
+      throw new Error(`${name} is declared with the limits ${set.join(' and ')}`);
+    }
+    const limit = limits.includes(null) ? null : (own?.attrs['android:maxSdkVersion'] ?? set[0]);
+    merged.set(name, { limit, sources: meeting.map((d) => d.source) });
+  }
+  return merged;
 }
 
 try {
@@ -37,7 +157,7 @@ try {
 
   const packageName = process.env.ANDROID_PACKAGE || 'com.velorix.app';
   // A stand-in Firebase file of the right shape; the real one is a secret of the build machine.
-  const placeholder = {
+  const firebaseFile = (forPackage) => ({
     project_info: {
       project_number: '000000000000',
       project_id: 'placeholder',
@@ -47,7 +167,7 @@ try {
       {
         client_info: {
           mobilesdk_app_id: '1:000000000000:android:0000000000000000',
-          android_client_info: { package_name: packageName },
+          android_client_info: { package_name: forPackage },
         },
         oauth_client: [],
         api_key: [{ current_key: 'placeholder' }],
@@ -55,57 +175,154 @@ try {
       },
     ],
     configuration_version: '1',
-  };
-  fs.writeFileSync(
-    path.join(scratch, 'google-services.json'),
-    JSON.stringify(placeholder, null, 2),
-  );
-
-  const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: scratch,
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      GOOGLE_SERVICES_FILE: './google-services.json',
-    },
-    encoding: 'utf8',
   });
+  const writeJson = (name, value) =>
+    fs.writeFileSync(path.join(scratch, name), JSON.stringify(value, null, 2));
+  writeJson('google-services.json', firebaseFile(packageName));
+  writeJson('google-services.other.json', firebaseFile('com.example.other'));
+
+  // Settings that must stop a build, each with its own message.
+  const noRelease = { APP_RELEASE: '', EXPO_PUBLIC_SERVICE_ORIGIN: '' };
+  checkStops(
+    'prebuild without GOOGLE_SERVICES_FILE',
+    prebuild({ ...noRelease, GOOGLE_SERVICES_FILE: '' }),
+    'GOOGLE_SERVICES_FILE is not set',
+  );
+  checkStops(
+    "prebuild with another app's google-services.json",
+    prebuild({ ...noRelease, GOOGLE_SERVICES_FILE: './google-services.other.json' }),
+    `is for com.example.other, not for the package ${packageName}`,
+  );
+  for (const origin of ['', 'http://10.0.2.2:8080', 'not an address']) {
+    checkStops(
+      `a release build with the service origin ${JSON.stringify(origin)}`,
+      expo(['config', '--type', 'public', '--json'], {
+        APP_RELEASE: '1',
+        EXPO_PUBLIC_SERVICE_ORIGIN: origin,
+      }),
+      'A release build (APP_RELEASE=1) needs EXPO_PUBLIC_SERVICE_ORIGIN',
+    );
+  }
+  const https = expo(['config', '--type', 'public', '--json'], {
+    APP_RELEASE: '1',
+    EXPO_PUBLIC_SERVICE_ORIGIN: 'https://play.example.com',
+  });
+  check('a release build with an https service origin goes ahead', https.status === 0);
+
+  const run = prebuild({ GOOGLE_SERVICES_FILE: './google-services.json' });
   process.stdout.write(run.stdout ?? '');
   process.stderr.write(run.stderr ?? '');
   check('expo prebuild --platform android succeeds', run.status === 0);
 
-  const app = path.join(scratch, 'android', 'app');
-  const manifestPath = path.join(app, 'src', 'main', 'AndroidManifest.xml');
-  const manifest = fs.existsSync(manifestPath) ? fs.readFileSync(manifestPath, 'utf8') : '';
-  const permissions = new Map();
-  for (const tag of manifest.match(/<uses-permission\b[^>]*>/g) ?? []) {
-    const attrs = Object.fromEntries(
-      [...tag.matchAll(/([\w:]+)="([^"]*)"/g)].map((m) => [m[1], m[2]]),
-    );
-    if (attrs['tools:node'] !== 'remove') permissions.set(attrs['android:name'], attrs);
-  }
-  const asked = (name) => permissions.get(`android.permission.${name}`);
+  const android = path.join(scratch, 'android');
+  const app = path.join(android, 'app');
+  const manifest = read(path.join(app, 'src', 'main', 'AndroidManifest.xml'));
+  check('the manifest is generated', manifest !== '');
 
-  for (const name of ['POST_NOTIFICATIONS', 'READ_MEDIA_IMAGES']) {
-    check(`manifest asks for ${name}`, Boolean(asked(name)));
-  }
-  for (const name of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
-    check(
-      `manifest asks for ${name} up to API 32`,
-      asked(name)?.['android:maxSdkVersion'] === '32',
+  const libraries = [...librarySourceDirs()].flatMap((dir) =>
+    ['main', 'release']
+      .map((variant) => path.join(dir, 'src', variant, 'AndroidManifest.xml'))
+      .filter((file) => fs.existsSync(file))
+      .map((file) => [path.relative(path.join(root, 'node_modules'), file), read(file)]),
+  );
+  check(
+    'the libraries include react-native-blob-util and Firebase messaging',
+    ['react-native-blob-util/', '@react-native-firebase/messaging/'].every((lib) =>
+      libraries.some(([source]) => source.startsWith(lib)),
+    ),
+  );
+
+  const permissions = mergedPermissions(manifest, libraries);
+  const short = (name) => name.replace(/^android\.permission\./, '');
+  const found = Object.fromEntries(
+    [...permissions].map(([name, { limit }]) => [short(name), limit]).sort(),
+  );
+  const expected = Object.fromEntries(Object.entries(EXPECTED_PERMISSIONS).sort());
+  for (const [name, { limit, sources }] of permissions) {
+    console.log(
+      `     ${short(name)}${limit ? ` (up to API ${limit})` : ''}: ${sources.join(', ')}`,
     );
   }
-  for (const name of ['CAMERA', 'RECORD_AUDIO']) {
-    check(`manifest does not ask for ${name}`, manifest !== '' && !asked(name));
+  check(
+    `the merged permissions are the expected ones (found ${JSON.stringify(found)})`,
+    JSON.stringify(found) === JSON.stringify(expected),
+  );
+  for (const name of BLOCKED_PERMISSIONS) {
+    check(`${name} is blocked`, manifest !== '' && !permissions.has(`android.permission.${name}`));
   }
+
+  // FileProviders: every authority once, and react-native-blob-util's, through which the viewer
+  // is handed a QR saved before Android 10, must reach the public Downloads folder.
+  const providers = [
+    ...providersOf(manifest).map((p) => ({ ...p, source: null })),
+    ...libraries.flatMap(([source, xml]) => providersOf(xml).map((p) => ({ ...p, source }))),
+  ].map((p) => ({
+    ...p,
+    authority: (p.attrs['android:authorities'] ?? '').replaceAll('${applicationId}', packageName),
+  }));
+  const authorities = providers.map((p) => p.authority);
+  check(
+    `every provider authority is declared once (${authorities.join(', ')})`,
+    new Set(authorities).size === authorities.length,
+  );
+  const viewerProvider = providers.find((p) => p.authority === `${packageName}.provider`);
+  const pathsName = viewerProvider?.paths?.replace(/^@xml\//, '');
+  // A resource of the app overrides a library's resource of the same name.
+  const pathsFile = [path.join(app, 'src', 'main', 'res', 'xml', `${pathsName}.xml`)]
+    .concat(
+      viewerProvider?.source
+        ? [
+            path.join(
+              root,
+              'node_modules',
+              path.dirname(viewerProvider.source),
+              'res',
+              'xml',
+              `${pathsName}.xml`,
+            ),
+          ]
+        : [],
+    )
+    .find((file) => fs.existsSync(file));
+  const paths = read(pathsFile ?? '');
+  const external = tagsOf(paths, 'external-path').map((p) => p.path ?? '');
+  console.log(
+    `     ${packageName}.provider (${viewerProvider?.source ?? 'missing'}) serves: ${
+      paths
+        ? ['external', 'files', 'cache']
+            .flatMap((kind) => tagsOf(paths, `${kind}-path`).map((p) => `${kind}:${p.path}`))
+            .join(', ')
+        : 'nothing'
+    }`,
+  );
+  check(
+    `${packageName}.provider reaches the public Downloads folder`,
+    external.some((p) => ['.', '', '/', 'Download', 'Download/'].includes(p)),
+  );
+
+  // The Firebase BoM: set in the root project's versions block, which the Firebase libraries
+  // read before their own default, and before React Native's root plugin evaluates the app.
+  const rootBuild = read(path.join(android, 'build.gradle'));
+  const bom = rootBuild.match(
+    /set\('react-native',\s*\[\s*versions:\s*\[\s*firebase:\s*\[bom:\s*"([^"]+)"\]/,
+  );
+  const libraryBom = JSON.parse(
+    read(path.join(root, 'node_modules', '@react-native-firebase', 'app', 'package.json')),
+  ).sdkVersions.android.firebase;
+  check(
+    `the root project pins the Firebase BoM ${FIREBASE_BOM} (found ${bom?.[1]}; the library's default is ${libraryBom})`,
+    bom?.[1] === FIREBASE_BOM,
+  );
+  check(
+    'the BoM is set before React Native evaluates the app module',
+    bom !== null && bom.index < rootBuild.indexOf('apply plugin: "com.facebook.react.rootproject"'),
+  );
 
   const javaDir = path.join(app, 'src', 'main', 'java', ...packageName.split('.'));
   const activity = ['MainActivity.kt', 'MainActivity.java']
     .map((file) => path.join(javaDir, file))
     .find((file) => fs.existsSync(file));
-  const activitySource = activity ? fs.readFileSync(activity, 'utf8') : '';
-  const component = activitySource.match(
+  const component = read(activity ?? '').match(
     /getMainComponentName\(\)[^{=]*(?:=|\{\s*return)\s*"([^"]*)"/,
   )?.[1];
   check(
@@ -113,8 +330,7 @@ try {
     component === 'velorixapp',
   );
 
-  const stringsPath = path.join(app, 'src', 'main', 'res', 'values', 'strings.xml');
-  const strings = fs.existsSync(stringsPath) ? fs.readFileSync(stringsPath, 'utf8') : '';
+  const strings = read(path.join(app, 'src', 'main', 'res', 'values', 'strings.xml'));
   check(
     'the display name is "velorixapp"',
     /<string name="app_name">velorixapp<\/string>/.test(strings),
