@@ -2,6 +2,7 @@
 // and checks what the build will make of it: the manifest's permissions as they come out of
 // the merge with the libraries' manifests, the FileProviders, the Firebase BoM, MainActivity's
 // component, and the build settings that must stop a build with a clear message. Runs offline.
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -317,6 +318,41 @@ try {
     'the BoM is set before React Native evaluates the app module',
     bom !== null && bom.index < rootBuild.indexOf('apply plugin: "com.facebook.react.rootproject"'),
   );
+
+  // The push notification's small icon: named in the manifest and shipped at every density as a
+  // white shape on transparency (Android draws it from its alpha channel).
+  const iconMeta = tagsOf(manifest, 'meta-data').find(
+    (d) => d['android:name'] === 'com.google.firebase.messaging.default_notification_icon',
+  );
+  check(
+    `the manifest names the notification icon @drawable/notification_icon (found ${iconMeta?.['android:resource']})`,
+    iconMeta?.['android:resource'] === '@drawable/notification_icon',
+  );
+  for (const [density, size] of Object.entries({
+    mdpi: 24,
+    hdpi: 36,
+    xhdpi: 48,
+    xxhdpi: 72,
+    xxxhdpi: 96,
+  })) {
+    const file = path.join(
+      app,
+      'src',
+      'main',
+      'res',
+      `drawable-${density}`,
+      'notification_icon.png',
+    );
+    const png = fs.existsSync(file) ? fs.readFileSync(file) : Buffer.alloc(0);
+    const shape =
+      png.length > 26 && png.toString('latin1', 1, 4) === 'PNG'
+        ? `${png.readUInt32BE(16)}x${png.readUInt32BE(20)} colour type ${png[25]}`
+        : 'none';
+    check(
+      `drawable-${density}/notification_icon.png is a ${size}x${size} RGBA picture (found ${shape})`,
+      shape === `${size}x${size} colour type 6`,
+    );
+  }
 
   const javaDir = path.join(app, 'src', 'main', 'java', ...packageName.split('.'));
   const activity = ['MainActivity.kt', 'MainActivity.java']
