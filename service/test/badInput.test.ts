@@ -48,6 +48,9 @@ describe('bad input', () => {
     service = await start();
     ({ token, mobile } = await signUp(service));
     setTomorrowAt(service, '12:40');
+    // A session's last use is written at most once a minute: written now, by the clock moved to
+    // tomorrow, it is not written again by the cases below.
+    await call(service, 'GET', '/api/user', { token });
   });
   after(() => service.app.close());
 

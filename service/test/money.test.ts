@@ -373,7 +373,7 @@ describe('deposits and withdrawals', () => {
       json: {
         mode: '',
         name: 'SBI',
-        account_no: '12345678',
+        account_no: '123456789012',
         ifsc_code: 'SBIN0000001',
         pay_tm: '9876543210',
       },
@@ -384,7 +384,7 @@ describe('deposits and withdrawals', () => {
     )[0]!;
     assert.deepEqual(
       [entry.bank_name, entry.account_no, entry.ifsc_code, entry.pay_tm],
-      ['SBI', '12345678', 'SBIN0000001', '9876543210'],
+      ['SBI', '123456789012', 'SBIN0000001', '9876543210'],
     );
   });
 });
