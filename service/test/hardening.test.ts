@@ -512,10 +512,11 @@ describe('the test hooks', () => {
 
   for (const host of ['0.0.0.0', '::', '192.0.2.10', 'velorix.example']) {
     it(`refuse to start on ${host}`, async () => {
-      await assert.rejects(
-        hooksOn(host),
-        /TEST_HOOKS is on, so the service listens only on a loopback address/,
-      );
+      let started: Running | undefined;
+      await assert.rejects(async () => {
+        started = await hooksOn(host);
+      }, /TEST_HOOKS is on, so the service listens only on a loopback address/);
+      await started?.app.close();
     });
   }
 
@@ -556,7 +557,7 @@ describe('the test hooks', () => {
 
 describe('the start-up lines', () => {
   /** Runs the service as `npm start` does; resolves with what it printed and how it ended. */
-  const run = (env: Record<string, string>, stopOnListen: boolean) =>
+  const run = (env: Record<string, string>) =>
     new Promise<{ out: string; err: string; code: number | null }>((resolve, reject) => {
       const child = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
         cwd: path.resolve(import.meta.dirname, '../..'),
@@ -576,7 +577,7 @@ describe('the start-up lines', () => {
       const guard = setTimeout(() => child.kill('SIGKILL'), 30_000);
       child.stdout.on('data', (chunk: Buffer) => {
         out += chunk.toString();
-        if (stopOnListen && /Velorix service on /.test(out)) child.kill('SIGTERM');
+        if (/Velorix service on /.test(out)) child.kill('SIGTERM');
       });
       child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
       child.once('error', reject);
@@ -587,18 +588,18 @@ describe('the start-up lines', () => {
     });
 
   it('say how deposits are approved and warn once of the test hooks', async () => {
-    const { out } = await run({ HOST: '127.0.0.1', TEST_HOOKS: 'Yes' }, true);
+    const { out } = await run({ HOST: '127.0.0.1', TEST_HOOKS: 'Yes' });
     const lines = out.trim().split('\n');
     assert.equal(lines.filter((l) => l.startsWith('Warning: TEST_HOOKS is on')).length, 1, out);
     assert.equal(lines.filter((l) => /DEPOSIT_AUTO_APPROVE/.test(l)).length, 1, out);
     assert.match(out, /Deposits are approved by themselves 5 s after they are reported/);
-    const quiet = await run({ HOST: '127.0.0.1', DEPOSIT_AUTO_APPROVE: '0' }, true);
+    const quiet = await run({ HOST: '127.0.0.1', DEPOSIT_AUTO_APPROVE: '0' });
     assert.doesNotMatch(quiet.out, /TEST_HOOKS is on/);
     assert.match(quiet.out, /Deposits stay pending when reported \(DEPOSIT_AUTO_APPROVE=0\)/);
   });
 
   it('end the service at once when the test hooks are on beyond loopback', async () => {
-    const { out, err, code } = await run({ HOST: '0.0.0.0', TEST_HOOKS: 'true' }, false);
+    const { out, err, code } = await run({ HOST: '0.0.0.0', TEST_HOOKS: 'true' });
     assert.notEqual(code, 0);
     assert.match(err, /TEST_HOOKS is on, so the service listens only on a loopback address/);
     assert.doesNotMatch(out, /Velorix service on/);
