@@ -17,6 +17,9 @@ import { readUpload, type UploadPicture } from '../uploads';
 import type { LoginRow } from '../rows';
 import { Refusal, checkText, readers, refuse, str, type ApiContext } from './shared';
 
+/** A text whose length and characters `checkText` checks, with a message naming the field. */
+const checkedText = { type: 'string' } as const;
+
 /** Sign-in, registration, the profile and the bank details. */
 export function registerAccounts(app: FastifyInstance, ctx: ApiContext) {
   const { db, clock, runtime } = ctx;
@@ -62,7 +65,11 @@ export function registerAccounts(app: FastifyInstance, ctx: ApiContext) {
         body: {
           type: 'object',
           required: ['mobile_no', 'password'],
-          properties: { notification_token: str(4096), mobile_no: str(32), password: str(256) },
+          properties: {
+            notification_token: checkedText,
+            mobile_no: str(32),
+            password: str(256),
+          },
         },
       },
       preHandler: throttle('login'),
@@ -119,10 +126,10 @@ export function registerAccounts(app: FastifyInstance, ctx: ApiContext) {
           type: 'object',
           required: ['fullname'],
           properties: {
-            notification_token: str(4096),
+            notification_token: checkedText,
             mobile_no: str(32),
             password: str(256),
-            fullname: str(200),
+            fullname: checkedText,
           },
         },
       },
@@ -256,10 +263,10 @@ export function registerAccounts(app: FastifyInstance, ctx: ApiContext) {
           required: ['name', 'account_no', 'ifsc_code', 'pay_tm'],
           properties: {
             mode: str(50),
-            name: str(100),
+            name: checkedText,
             account_no: str(40),
             ifsc_code: str(20),
-            pay_tm: str(100),
+            pay_tm: checkedText,
           },
         },
       },

@@ -441,6 +441,11 @@ describe('deposits and withdrawals', () => {
       ['an account number with blanks', { account_no: '1234 5678 9012' }, ACCOUNT],
       ['an account number of Bengali digits', { account_no: '১২৩৪৫৬৭৮৯০' }, ACCOUNT],
       ['an empty bank name', { name: '' }, 'Bank name is required'],
+      [
+        'a bank name of 101 letters',
+        { name: 'B'.repeat(101) },
+        'Bank name must be at most 100 characters',
+      ],
       ['a bank name of invisible characters', { name: '\u200b\u3164 ' }, 'Bank name is required'],
       [
         'a bank name with a control character',
