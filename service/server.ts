@@ -84,7 +84,7 @@ function contentSecurityPolicy(publicOrigin: string) {
 }
 
 /** Whether only this machine can reach an address the service listens on. */
-export function isLoopback(host: string): boolean {
+function isLoopback(host: string): boolean {
   const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
   if (bare === 'localhost') return true;
   if (net.isIPv4(bare)) return bare.startsWith('127.');
