@@ -28,7 +28,12 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext) {
   app.addHook('onRequest', async (request, reply) => {
     const name = request.url.slice('/api/'.length).split(/[/?]/)[0] ?? '';
     if (PUBLIC.has(name)) return;
-    const player = sessionPlayer(ctx.db, request.headers.authorization);
+    const player = sessionPlayer(
+      ctx.db,
+      request.headers.authorization,
+      ctx.clock.now(),
+      ctx.sessionLimits,
+    );
     if (player === null)
       return reply.code(401).send({ msg: 'Unauthenticated. Please sign in again.' });
     request.playerId = player;

@@ -85,24 +85,56 @@ export async function wastePasswordCheck(password: string, cost: ScryptCost): Pr
 
 const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
 
+/** How long a session lasts: unused for `idleMs`, or `maxMs` after its sign-in, it ends. */
+export interface SessionLimits {
+  idleMs: number;
+  maxMs: number;
+}
+
+/**
+ * A session's last use is written at most this often, so reading the profile every few seconds
+ * costs no write each time; the idle limit is counted in days, so a minute is nothing to it.
+ */
+const USE_STEP_MS = 60_000;
+
 /** A new session: the player gets the token, the database keeps only its hash. */
-export function createSession(db: Db, playerId: number): string {
+export function createSession(db: Db, playerId: number, now: number): string {
   const token = randomBytes(32).toString('hex');
-  db.prepare('INSERT INTO sessions (token_hash, player_id, created_at) VALUES (?, ?, ?)').run(
-    tokenHash(token),
-    playerId,
-    new Date().toISOString(),
-  );
+  const stamp = new Date(now).toISOString();
+  db.prepare(
+    'INSERT INTO sessions (token_hash, player_id, created_at, used_at) VALUES (?, ?, ?, ?)',
+  ).run(tokenHash(token), playerId, stamp, stamp);
   return token;
 }
 
-/** The player id of the request's bearer token, or null for a missing, malformed or unknown one. */
-export function sessionPlayer(db: Db, authorization: string | undefined): number | null {
+/**
+ * The player id of the request's bearer token, or null for a missing, malformed or unknown one,
+ * or one whose session has ended (idle too long, or too long since its sign-in). An ended
+ * session is deleted; other sessions of the player stay as they are.
+ */
+export function sessionPlayer(
+  db: Db,
+  authorization: string | undefined,
+  now: number,
+  limits: SessionLimits,
+): number | null {
   const m = /^Bearer ([0-9a-f]{64})$/.exec(authorization ?? '');
   if (!m) return null;
+  const hash = tokenHash(m[1]!);
   const row = db
-    .prepare('SELECT player_id FROM sessions WHERE token_hash = ?')
-    .pluck()
-    .get(tokenHash(m[1]!)) as number | undefined;
-  return row ?? null;
+    .prepare('SELECT player_id, created_at, used_at FROM sessions WHERE token_hash = ?')
+    .get(hash) as { player_id: number; created_at: string; used_at: string | null } | undefined;
+  if (!row) return null;
+  const created = Date.parse(row.created_at);
+  const used = row.used_at === null ? created : Date.parse(row.used_at);
+  if (!(now - created < limits.maxMs && now - used < limits.idleMs)) {
+    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    return null;
+  }
+  if (now - used >= USE_STEP_MS)
+    db.prepare('UPDATE sessions SET used_at = ? WHERE token_hash = ?').run(
+      new Date(now).toISOString(),
+      hash,
+    );
+  return row.player_id;
 }

@@ -36,6 +36,9 @@ export interface ServiceConfig {
   signinLimitWindowMs: number;
   /** scrypt's cost N for new password hashes (r = 8, p = 1). */
   scryptN: number;
+  /** A session unused for this many days ends, and so does any this many days after sign-in. */
+  sessionIdleDays: number;
+  sessionMaxDays: number;
 }
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -88,6 +91,8 @@ export function readConfig(
     signinLimitPerAddress: whole(env, 'SIGNIN_LIMIT_PER_ADDRESS', 100),
     signinLimitWindowMs: whole(env, 'SIGNIN_LIMIT_WINDOW_MS', 15 * 60_000),
     scryptN: whole(env, 'SCRYPT_N', DEFAULT_SCRYPT_COST.N),
+    sessionIdleDays: whole(env, 'SESSION_IDLE_DAYS', 30),
+    sessionMaxDays: whole(env, 'SESSION_MAX_DAYS', 90),
     ...overrides,
   };
   for (const [name, value] of [
@@ -105,6 +110,8 @@ export function readConfig(
     ['SIGNIN_LIMIT_PER_NUMBER', config.signinLimitPerNumber],
     ['SIGNIN_LIMIT_PER_ADDRESS', config.signinLimitPerAddress],
     ['SIGNIN_LIMIT_WINDOW_MS', config.signinLimitWindowMs],
+    ['SESSION_IDLE_DAYS', config.sessionIdleDays],
+    ['SESSION_MAX_DAYS', config.sessionMaxDays],
   ] as const) {
     if (value < 1) throw new Error(`${name} must be at least 1`);
   }

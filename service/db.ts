@@ -107,6 +107,18 @@ const MIGRATIONS: readonly string[] = [
   ALTER TABLE players ADD COLUMN password_params TEXT NOT NULL DEFAULT 'scrypt:16384:8:1';
   CREATE INDEX bids_history ON bids (player_id, match_id, game, updated_at);
   `,
+  // Sessions end after a while unused; those open before this count as used now. Sign-in
+  // counts live here so no flood of other attempts can push one out.
+  `
+  ALTER TABLE sessions ADD COLUMN used_at TEXT;
+  UPDATE sessions SET used_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now');
+  CREATE TABLE signin_counts (
+    key TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    expires_ms INTEGER NOT NULL
+  );
+  CREATE INDEX signin_counts_expiry ON signin_counts (expires_ms);
+  `,
 ];
 
 export function openDatabase(dataDir: string, reset = false): Db {

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -17,6 +18,7 @@ import { registerTestHooks } from './testHooks';
 import { runtimeFrom, type RuntimeSettings } from './runtime';
 import { PictureRefused } from './uploads';
 import { DEFAULT_SCRYPT_COST } from './auth';
+import { signinCounts } from './signinCounts';
 
 export interface ServerOptions {
   config?: Partial<ServiceConfig>;
@@ -29,6 +31,8 @@ export interface ServerOptions {
   settleChunk?: number;
   /** Where the log goes instead of standard output, for tests. */
   logStream?: { write: (line: string) => void };
+  /** Where the lines printed at start go instead of standard output, for tests. */
+  notice?: (line: string) => void;
 }
 
 export interface Service {
@@ -79,6 +83,16 @@ function contentSecurityPolicy(publicOrigin: string) {
   ].join('; ');
 }
 
+/** Whether only this machine can reach an address the service listens on. */
+function isLoopback(host: string): boolean {
+  const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
+  if (bare === 'localhost') return true;
+  if (net.isIPv4(bare)) return bare.startsWith('127.');
+  return bare === '::1' || /^::ffff:127\./.test(bare);
+}
+
+const MS_PER_DAY = 86_400_000;
+
 /** The first address of this machine that a phone on the network can reach, else loopback. */
 function reachableAddress(): string {
   for (const list of Object.values(os.networkInterfaces()))
@@ -88,6 +102,12 @@ function reachableAddress(): string {
 
 export async function buildServer(options: ServerOptions = {}): Promise<Service> {
   const config = readConfig(options.env ?? process.env, options.config);
+  const notice = options.notice ?? ((line: string) => console.log(line));
+  // The hooks answer anyone who reaches them, so they never listen beyond this machine.
+  if (config.testHooks && !isLoopback(config.host))
+    throw new Error(
+      `TEST_HOOKS is on, so the service listens only on a loopback address, not on ${config.host}: set HOST=127.0.0.1 or turn TEST_HOOKS off`,
+    );
   const db = openDatabase(config.dataDir, options.reset);
   seedDemo(db, config);
   // The withdrawal window is a service setting: every start writes it into the settings record.
@@ -170,6 +190,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<Service>
   const csp = contentSecurityPolicy(config.publicOrigin);
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
+    // Answers carry balances, bank details and tokens: no cache along the way may keep them.
+    if (/^\/api(\/|\?|$)/.test(request.url)) reply.header('cache-control', 'no-store');
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('text/html') && !/^\/(api|__test)(\/|$)/.test(request.url))
       reply.header('content-security-policy', csp);
@@ -177,12 +199,26 @@ export async function buildServer(options: ServerOptions = {}): Promise<Service>
   });
 
   await app.register(compress, { global: true, threshold: 1024 });
-  await app.register(rateLimit, { global: false });
-  if (config.devOrigins.length) await app.register(cors, { origin: config.devOrigins });
+  await app.register(rateLimit, { global: false, store: signinCounts(db) });
+  if (config.devOrigins.length)
+    await app.register(cors, {
+      origin: config.devOrigins,
+      methods: ['GET', 'HEAD', 'POST', 'PUT'],
+    });
   await app.register(multipart, {
     limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 },
   });
-  if (config.testHooks) registerTestHooks(app, { db, clock, runtime, settleNow });
+  if (config.testHooks) {
+    notice(
+      `Warning: TEST_HOOKS is on: /__test/ lets anyone who reaches ${config.host} move the clock and change settings and balances. Never turn it on outside tests.`,
+    );
+    registerTestHooks(app, { db, clock, runtime, settleNow });
+  }
+  notice(
+    runtime.depositAutoApprove
+      ? `Deposits are approved by themselves ${runtime.depositApproveAfterMs / 1000} s after they are reported (DEPOSIT_AUTO_APPROVE=1), which keeps the demo going; DEPOSIT_AUTO_APPROVE=0 leaves them pending.`
+      : 'Deposits stay pending when reported (DEPOSIT_AUTO_APPROVE=0).',
+  );
 
   const pictureOrigin = () => {
     if (config.publicOrigin) return config.publicOrigin;
@@ -206,6 +242,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<Service>
           perNumber: config.signinLimitPerNumber,
           perAddress: config.signinLimitPerAddress,
           windowMs: config.signinLimitWindowMs,
+        },
+        sessionLimits: {
+          idleMs: config.sessionIdleDays * MS_PER_DAY,
+          maxMs: config.sessionMaxDays * MS_PER_DAY,
         },
       }),
     { prefix: '/api' },

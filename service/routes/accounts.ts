@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { normalizeIP } from '@fastify/rate-limit';
 import { toPaise } from '../db';
 import { isoUtc } from '../clock';
 import {
@@ -14,7 +15,10 @@ import {
 } from '../auth';
 import { readUpload, type UploadPicture } from '../uploads';
 import type { LoginRow } from '../rows';
-import { Refusal, readers, refuse, str, type ApiContext } from './shared';
+import { Refusal, checkText, readers, refuse, str, type ApiContext } from './shared';
+
+/** A text whose length and characters `checkText` checks, with a message naming the field. */
+const checkedText = { type: 'string' } as const;
 
 /** Sign-in, registration, the profile and the bank details. */
 export function registerAccounts(app: FastifyInstance, ctx: ApiContext) {
@@ -25,6 +29,7 @@ export function registerAccounts(app: FastifyInstance, ctx: ApiContext) {
   /**
    * Sign-in and registration are throttled per address and per mobile number: each attempt
    * counts, right or wrong, so guessing a password stops at the limit even from many addresses.
+   * An IPv6 address counts by its /64, the block one subscriber is usually given.
    */
   const limiter = (scope: string, max: number, key: (request: FastifyRequest) => string) =>
     app.createRateLimit({
@@ -33,7 +38,7 @@ export function registerAccounts(app: FastifyInstance, ctx: ApiContext) {
       keyGenerator: (request) => `${scope}:${key(request)}`,
     });
   const throttle = (scope: string) => {
-    const byAddress = limiter(scope, ctx.signinLimits.perAddress, (r) => r.ip);
+    const byAddress = limiter(scope, ctx.signinLimits.perAddress, (r) => normalizeIP(r.ip));
     const byNumber = limiter(scope, ctx.signinLimits.perNumber, (r) =>
       String((r.body as { mobile_no?: unknown }).mobile_no),
     );
@@ -60,7 +65,11 @@ export function registerAccounts(app: FastifyInstance, ctx: ApiContext) {
         body: {
           type: 'object',
           required: ['mobile_no', 'password'],
-          properties: { notification_token: str(4096), mobile_no: str(32), password: str(256) },
+          properties: {
+            notification_token: checkedText,
+            mobile_no: str(32),
+            password: str(256),
+          },
         },
       },
       preHandler: throttle('login'),
@@ -71,6 +80,8 @@ export function registerAccounts(app: FastifyInstance, ctx: ApiContext) {
         mobile_no: string;
         password: string;
       };
+      if (body.notification_token !== undefined)
+        checkText('Push token', body.notification_token, { max: 4096 });
       const row = db
         .prepare(
           'SELECT id, password_salt, password_hash, password_params FROM players WHERE mobile_no = ?',
@@ -99,7 +110,11 @@ export function registerAccounts(app: FastifyInstance, ctx: ApiContext) {
           body.notification_token,
           row.id,
         );
-      return { status: true, msg: 'You have login successfully', token: createSession(db, row.id) };
+      return {
+        status: true,
+        msg: 'You have login successfully',
+        token: createSession(db, row.id, clock.now()),
+      };
     },
   );
 
@@ -111,10 +126,10 @@ export function registerAccounts(app: FastifyInstance, ctx: ApiContext) {
           type: 'object',
           required: ['fullname'],
           properties: {
-            notification_token: str(4096),
+            notification_token: checkedText,
             mobile_no: str(32),
             password: str(256),
-            fullname: str(200),
+            fullname: checkedText,
           },
         },
       },
@@ -127,8 +142,10 @@ export function registerAccounts(app: FastifyInstance, ctx: ApiContext) {
         password?: string;
         fullname: string;
       };
+      checkText('Full name', body.fullname, { max: 200, required: true });
+      if (body.notification_token !== undefined)
+        checkText('Push token', body.notification_token, { max: 4096 });
       const fullname = body.fullname.trim();
-      if (fullname === '') throw new Refusal(400, 'Full name is required');
       if (body.password === undefined)
         return completeProfile(request, reply, body.mobile_no, fullname);
       if (!/^[0-9]{10}$/.test(body.mobile_no ?? ''))
@@ -161,7 +178,7 @@ export function registerAccounts(app: FastifyInstance, ctx: ApiContext) {
           db.prepare(
             'INSERT INTO balance_entries (player_id, title, amount_paise, point_paise, created_at) VALUES (?, ?, ?, ?, ?)',
           ).run(id, 'Welcome bonus', welcome, welcome, isoUtc(now));
-        return createSession(db, id);
+        return createSession(db, id, now);
       })();
       // The sign-up screen takes any answer as a success, so a taken number must be an error status.
       if (token === null) throw new Refusal(409, 'This mobile number is already registered');
@@ -179,7 +196,7 @@ export function registerAccounts(app: FastifyInstance, ctx: ApiContext) {
     mobile: string | undefined,
     fullname: string,
   ) {
-    const id = sessionPlayer(db, request.headers.authorization);
+    const id = sessionPlayer(db, request.headers.authorization, clock.now(), ctx.sessionLimits);
     if (id === null)
       return reply.code(401).send({ msg: 'Please sign in to complete your profile' });
     const p = player(id)!;
@@ -210,15 +227,15 @@ export function registerAccounts(app: FastifyInstance, ctx: ApiContext) {
         if (part.fieldname !== 'image' || picture)
           throw new Refusal(400, 'Only one picture, in the field image');
         picture = await readUpload(part);
+      } else if (part.valueTruncated) {
+        throw new Refusal(413, 'The request is too large');
       } else if (typeof part.value === 'string') {
         fields[part.fieldname] = part.value;
       }
     }
-    const name = (fields.name ?? '').trim();
-    const email = (fields.email ?? '').trim();
-    if (name === '' || name.length > 100)
-      throw new Refusal(400, 'Name is required (at most 100 characters)');
-    if (email !== '' && (email.length > 200 || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)))
+    const name = checkText('Name', fields.name ?? '', { max: 100, required: true }).trim();
+    const email = checkText('Email', fields.email ?? '', { max: 200 }).trim();
+    if (email !== '' && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
       throw new Refusal(400, 'Please enter a valid email address');
     const old = player(request.playerId)!.image;
     let image = old;
@@ -246,10 +263,10 @@ export function registerAccounts(app: FastifyInstance, ctx: ApiContext) {
           required: ['name', 'account_no', 'ifsc_code', 'pay_tm'],
           properties: {
             mode: str(50),
-            name: str(100),
+            name: checkedText,
             account_no: str(40),
             ifsc_code: str(20),
-            pay_tm: str(100),
+            pay_tm: checkedText,
           },
         },
       },
@@ -261,9 +278,19 @@ export function registerAccounts(app: FastifyInstance, ctx: ApiContext) {
         ifsc_code: string;
         pay_tm: string;
       };
+      checkText('Bank name', b.name, { max: 100, required: true });
+      if (!/^[0-9]{9,18}$/.test(b.account_no))
+        throw new Refusal(400, 'Account number must be 9 to 18 digits');
+      // Four letters of the bank, a zero, six letters or digits of the branch; kept in capitals.
+      if (!/^[A-Za-z]{4}0[A-Za-z0-9]{6}$/.test(b.ifsc_code))
+        throw new Refusal(
+          400,
+          'IFSC code must be 4 letters, a 0 and 6 letters or digits, like SBIN0001234',
+        );
+      checkText('Gpay/Phonepe/Paytm', b.pay_tm, { max: 100 });
       db.prepare(
         'UPDATE players SET bank_name = ?, account_no = ?, ifsc_code = ?, pay_tm = ? WHERE id = ?',
-      ).run(b.name, b.account_no, b.ifsc_code, b.pay_tm, request.playerId);
+      ).run(b.name, b.account_no, b.ifsc_code.toUpperCase(), b.pay_tm, request.playerId);
       return { status: true, msg: 'Bank details updated successfully' };
     },
   );

@@ -14,6 +14,7 @@ export function registerMoney(app: FastifyInstance, ctx: ApiContext) {
     const fields: Record<string, string> = {};
     for await (const part of request.parts()) {
       if (part.type === 'file') throw new Refusal(400, 'A deposit takes no file');
+      if (part.valueTruncated) throw new Refusal(413, 'The request is too large');
       if (typeof part.value === 'string') fields[part.fieldname] = part.value;
     }
     const paise = readAmount(fields.amount);
@@ -153,11 +154,16 @@ export function registerMoney(app: FastifyInstance, ctx: ApiContext) {
       const limitKey = game === 'single_patti' ? 'patti' : game;
       const min = Number(match[`min_bet_${limitKey}`]);
       const max = Number(match[`max_bet_${limitKey}`]);
+      // The largest stake holds for a number however many lines of the sheet name it.
+      const perNumber = new Map<string, number>();
       for (const bet of body.bet_detail) {
         if (!isValidNumber(game, bet.digit))
           return refuse(`${bet.digit} is not a valid number for this game`);
         if (bet.amount < min || bet.amount > max)
           return refuse(`Bet amount must be between ${min} and ${max}`);
+        const sum = (perNumber.get(bet.digit) ?? 0) + bet.amount;
+        if (sum > max) return refuse(`Bets on ${bet.digit} must come to at most ${max} in all`);
+        perNumber.set(bet.digit, sum);
       }
       const total = toPaise(body.bet_detail.reduce((sum, bet) => sum + bet.amount, 0));
       return db.transaction(() => {

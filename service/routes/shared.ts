@@ -2,7 +2,7 @@ import type { Db } from '../db';
 import { toRupees } from '../db';
 import type { Clock } from '../clock';
 import type { RuntimeSettings } from '../runtime';
-import type { ScryptCost } from '../auth';
+import type { ScryptCost, SessionLimits } from '../auth';
 import type { PlayerRow } from '../rows';
 
 export interface ApiContext {
@@ -14,6 +14,7 @@ export interface ApiContext {
   pictureOrigin: () => string;
   scryptCost: ScryptCost;
   signinLimits: { perNumber: number; perAddress: number; windowMs: number };
+  sessionLimits: SessionLimits;
 }
 
 /** A refusal the client reads as an error body: 4xx with `msg`. */
@@ -45,6 +46,32 @@ export function paging(query: unknown, defaultLimit: number): { limit: number; o
 
 export const rupeesText = (paise: number) => String(toRupees(paise));
 
+/** Characters that are never part of a text a player types: controls, and halves of a pair. */
+const CONTROL = /[\p{Cc}\p{Cs}]/u;
+/**
+ * Characters that show nothing on their own: blanks, joiners and other ignorables (which keep
+ * their place inside a word of many scripts), the Hangul fillers and the blank braille cell.
+ */
+const INVISIBLE = /[\p{White_Space}\p{Default_Ignorable_Code_Point}\u2800]/gu;
+
+/**
+ * Checks a text field as it came, before anything trims it: too long, or carrying a control
+ * character, it is refused rather than cut or cleaned; a `required` one needs something visible.
+ * Letters of every script pass. The length counts characters, as the JSON schemas do.
+ */
+export function checkText(
+  label: string,
+  value: string,
+  rules: { max: number; required?: boolean },
+): string {
+  if ([...value].length > rules.max)
+    throw new Refusal(400, `${label} must be at most ${rules.max} characters`);
+  if (CONTROL.test(value)) throw new Refusal(400, `${label} must not contain control characters`);
+  if (rules.required && value.replace(INVISIBLE, '') === '')
+    throw new Refusal(400, `${label} is required`);
+  return value;
+}
+
 /** A money amount in paise: a positive number, or its plain decimal text, with at most two decimals. */
 export function readAmount(value: unknown): number | null {
   const n =
@@ -55,7 +82,8 @@ export function readAmount(value: unknown): number | null {
         : NaN;
   if (!Number.isFinite(n) || n <= 0 || n > 10_000_000) return null;
   const paise = Math.round(n * 100);
-  return Math.abs(paise - n * 100) < 1e-6 ? paise : null;
+  // A positive amount below one paisa (1e-9) would otherwise be read as 0.
+  return paise >= 1 && Math.abs(paise - n * 100) < 1e-6 ? paise : null;
 }
 
 /** Readers every route module uses: a settings value, a player row, a picture's address. */

@@ -156,3 +156,65 @@ describe('accounts and sessions', () => {
     assert.deepEqual(names, ['Asha Roy', 'Other']);
   });
 });
+
+describe('session limits', () => {
+  const DAY = 86_400_000;
+  let service: Running;
+  before(async () => {
+    // The defaults: 30 days unused, 90 days after sign-in.
+    service = await start();
+  });
+  after(() => service.app.close());
+
+  const profileAt = async (days: number, token: string) => {
+    service.clock.offsetMs = days * DAY;
+    return call(service, 'GET', '/api/user', { token });
+  };
+
+  const cases: [string, number[], number[]][] = [
+    ['unused for just under 30 days', [29.9], [200]],
+    ['unused for 30 days', [30], [401]],
+    [
+      'used every 20 days, up to 90 days after sign-in',
+      [20, 40, 60, 80, 89.9, 90],
+      [200, 200, 200, 200, 200, 401],
+    ],
+  ];
+  for (const [label, days, statuses] of cases) {
+    it(`answers a token ${label} as shown, and an ended one as an unknown one`, async () => {
+      service.clock.offsetMs = 0;
+      const { token } = await signUp(service);
+      const unknown = await call(service, 'GET', '/api/user', { token: 'f'.repeat(64) });
+      const seen: number[] = [];
+      for (const day of days) {
+        const answer = await profileAt(day, token);
+        seen.push(answer.status);
+        if (answer.status === 401) assert.deepEqual(answer.body, unknown.body);
+      }
+      assert.deepEqual(seen, statuses);
+    });
+  }
+
+  it('leaves the other sessions of a player as they are when one ends or a new one starts', async () => {
+    service.clock.offsetMs = 0;
+    const player = await signUp(service);
+    service.clock.offsetMs = 80 * DAY;
+    const login = () =>
+      call(service, 'POST', '/api/login', {
+        json: { mobile_no: player.mobile, password: player.password },
+      });
+    const second = String((await login()).body.token);
+    assert.equal((await profileAt(90, player.token)).status, 401);
+    assert.equal((await profileAt(90, second)).status, 200);
+    // The set-profile form reads the same session.
+    const rename = await call(service, 'POST', '/api/registerWithOut', {
+      token: player.token,
+      json: { mobile_no: player.mobile, fullname: 'Late Name  ' },
+    });
+    assert.equal(rename.status, 401);
+    const third = String((await login()).body.token);
+    assert.equal((await profileAt(90, third)).status, 200);
+    assert.equal((await profileAt(90, second)).status, 200);
+    service.clock.offsetMs = 0;
+  });
+});

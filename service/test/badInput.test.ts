@@ -48,6 +48,9 @@ describe('bad input', () => {
     service = await start();
     ({ token, mobile } = await signUp(service));
     setTomorrowAt(service, '12:40');
+    // A session's last use is written at most once a minute: written now, by the clock moved to
+    // tomorrow, it is not written again by the cases below.
+    await call(service, 'GET', '/api/user', { token });
   });
   after(() => service.app.close());
 
@@ -129,6 +132,46 @@ describe('bad input', () => {
       'POST',
       '/api/registerWithOut',
       () => ({ json: { mobile_no: '9123456780', password: 'secret-pass', fullname: '   ' } }),
+      400,
+    ],
+    [
+      'sign-up with a control character in the name',
+      'POST',
+      '/api/registerWithOut',
+      () => ({
+        json: { mobile_no: '9123456780', password: 'secret-pass', fullname: 'Asha\u001bRoy' },
+      }),
+      400,
+    ],
+    [
+      'sign-up with a name of invisible characters',
+      'POST',
+      '/api/registerWithOut',
+      () => ({
+        json: {
+          mobile_no: '9123456780',
+          password: 'secret-pass',
+          fullname: '\u200b\u200c\u200d\ufeff',
+        },
+      }),
+      400,
+    ],
+    [
+      'sign-up with half of a surrogate pair in the name',
+      'POST',
+      '/api/registerWithOut',
+      () => ({
+        json: { mobile_no: '9123456780', password: 'secret-pass', fullname: 'Asha \ud83d' },
+      }),
+      400,
+    ],
+    [
+      'sign-in with a NUL in the push token',
+      'POST',
+      '/api/login',
+      () => ({
+        json: { notification_token: 'tok\u0000en', mobile_no: mobile, password: 'secret-pass' },
+      }),
       400,
     ],
     [
@@ -257,6 +300,48 @@ describe('bad input', () => {
       400,
     ],
     [
+      'a profile name of "Trunc" and 65,531 blanks',
+      'POST',
+      '/api/updateProfile',
+      () => ({ form: form({ name: `Trunc${' '.repeat(65_531)}`, email: '' }) }),
+      400,
+    ],
+    [
+      'a profile name padded with blanks past 100 characters',
+      'POST',
+      '/api/updateProfile',
+      () => ({ form: form({ name: `Trunc${' '.repeat(200)}`, email: '' }) }),
+      400,
+    ],
+    [
+      'a profile field longer than a form field may be',
+      'POST',
+      '/api/updateProfile',
+      () => ({ form: form({ name: 'A', email: `${'x'.repeat(70_000)}@example.com` }) }),
+      413,
+    ],
+    [
+      'a profile name of invisible characters',
+      'POST',
+      '/api/updateProfile',
+      () => ({ form: form({ name: '\u200b\u2060\u3164\u2800', email: '' }) }),
+      400,
+    ],
+    [
+      'a profile name with a NUL',
+      'POST',
+      '/api/updateProfile',
+      () => ({ form: form({ name: 'Asha\u0000Roy', email: '' }) }),
+      400,
+    ],
+    [
+      'a profile email with a NUL',
+      'POST',
+      '/api/updateProfile',
+      () => ({ form: form({ name: 'A', email: 'a\u0000b@example.com' }) }),
+      400,
+    ],
+    [
       'a profile with a bad email',
       'POST',
       '/api/updateProfile',
@@ -314,6 +399,40 @@ describe('bad input', () => {
       assert.equal(snapshot(), before);
     });
   }
+
+  it("keeps names in every language's letters exactly as sent", async () => {
+    const names = [
+      'অমিত রায়',
+      // The joiner shapes the Bengali ya-phala: it is part of the name, not an invisible one.
+      'র\u200d্যাব',
+      'अमित कुमार',
+      'தமிழ்செல்வன்',
+      'محمد علي',
+      '王小明',
+      'José Ñúñez',
+      "Zoë O'Brien-Łukasz",
+      '👩‍💻 Dev',
+    ];
+    const player = await signUp(service);
+    let n = 0;
+    for (const name of names) {
+      const mobile_no = String(9_123_400_000 + n++);
+      const signedUp = await call(service, 'POST', '/api/registerWithOut', {
+        json: { mobile_no, password: 'secret-pass', fullname: name },
+      });
+      assert.equal(signedUp.status, 200, name);
+      const renamed = await call(service, 'POST', '/api/updateProfile', {
+        token: player.token,
+        form: form({ name, email: '' }),
+      });
+      assert.equal(renamed.status, 200, name);
+      const stored = service.db
+        .prepare('SELECT name FROM players WHERE mobile_no IN (?, ?) ORDER BY id')
+        .pluck()
+        .all(player.mobile, mobile_no);
+      assert.deepEqual(stored, [name, name]);
+    }
+  });
 
   it('keeps SQL-looking text as plain text', async () => {
     const name = "Robert'); DROP TABLE players;--";

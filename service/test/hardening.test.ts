@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { scryptSync } from 'node:crypto';
 import fs from 'node:fs';
+import { spawn } from 'node:child_process';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
@@ -125,6 +126,77 @@ describe('sign-in and registration throttling', () => {
         },
       ));
   }
+
+  it('keeps the count of a number however many other numbers are tried meanwhile', () =>
+    withService(
+      { config: { signinLimitPerNumber: 5, signinLimitPerAddress: 100_000, scryptN: 2 } },
+      async (service) => {
+        const player = await signUp(service);
+        for (let n = 0; n < 5; n++) await login(service, player.mobile, `guess-${n}`);
+        // More other numbers than a cache of 5,000 counts would hold.
+        for (let batch = 0; batch < 60; batch++)
+          await Promise.all(
+            Array.from({ length: 100 }, (_, k) =>
+              service.app.inject({
+                method: 'POST',
+                url: '/api/login',
+                payload: { mobile_no: String(9_500_000_000 + batch * 100 + k), password: 'x' },
+              }),
+            ),
+          );
+        const right = await login(service, player.mobile, player.password);
+        assert.equal(right.status, 429);
+        assert.equal(right.body.token, undefined);
+      },
+    ));
+
+  it('keeps the counts through a restart', async () => {
+    const dataDir = tempDir();
+    const config = { signinLimitPerNumber: 3, signinLimitPerAddress: 100_000 };
+    const player = await withService({ dataDir, config }, async (service) => {
+      const p = await signUp(service);
+      for (let n = 0; n < 3; n++) await login(service, p.mobile, `guess-${n}`);
+      return p;
+    });
+    await withService({ dataDir, config }, async (service) => {
+      assert.equal((await login(service, player.mobile, player.password)).status, 429);
+    });
+  });
+
+  it('counts an IPv6 address by its /64 and an IPv4 one mapped into IPv6 as itself', () =>
+    withService(
+      { config: { signinLimitPerNumber: 1000, signinLimitPerAddress: 2 } },
+      async (service) => {
+        const from = async (remoteAddress: string, n: number) =>
+          (
+            await service.app.inject({
+              method: 'POST',
+              url: '/api/login',
+              remoteAddress,
+              payload: { mobile_no: String(9_600_000_000 + n), password: 'x-pass' },
+            })
+          ).statusCode;
+        const cases: [string, string[], number[]][] = [
+          [
+            'one /64',
+            ['2001:db8:1:2::a', '2001:db8:1:2::b', '2001:db8:1:2:ffff::c'],
+            [200, 200, 429],
+          ],
+          ['the next /64', ['2001:db8:1:3::a'], [200]],
+          [
+            'IPv4 as itself and mapped',
+            ['10.0.0.7', '::ffff:10.0.0.7', '10.0.0.7'],
+            [200, 200, 429],
+          ],
+        ];
+        let n = 0;
+        for (const [label, addresses, statuses] of cases) {
+          const seen: number[] = [];
+          for (const address of addresses) seen.push(await from(address, n++));
+          assert.deepEqual(seen, statuses, label);
+        }
+      },
+    ));
 
   it('leaves file reads a thread while a flood of sign-ins is hashed', () =>
     withService({ config: { scryptN: 2 ** 15 } }, async (service) => {
@@ -329,8 +401,8 @@ describe('served files', () => {
         [`/${PNG}`, '', 200, 'public, max-age=31536000, immutable', null],
         ['/metadata.json', '', 200, 'no-cache', null],
         ['/missing.js', '', 404, null, null],
-        ['/api/user', token, 200, null, null],
-        ['/api/user', '', 401, null, null],
+        ['/api/user', token, 200, 'no-store', null],
+        ['/api/user', '', 401, 'no-store', null],
         ['/media/bazi.png', '', 200, null, null],
         ['/apk/velorix.apk', '', 200, null, null],
       ];
@@ -383,6 +455,180 @@ describe('served files', () => {
         assert.equal(raw.encoding, encoding, url);
         assert.ok(raw.bytes < 2000, `${raw.bytes} bytes for ${url}`);
       }
+    }));
+});
+
+describe('API answers', () => {
+  it('are never kept by a cache, whatever their outcome', () =>
+    withService(
+      { config: { signinLimitPerNumber: 1, signinLimitPerAddress: 100_000 } },
+      async (service) => {
+        const player = await signUp(service);
+        const cases: [string, string, string, Parameters<typeof call>[3], number][] = [
+          ['the profile', 'GET', '/api/user', { token: player.token }, 200],
+          ['the app version', 'GET', '/api/getAppVersion', {}, 200],
+          [
+            'a sign-in with its token',
+            'POST',
+            '/api/login',
+            { json: { mobile_no: player.mobile, password: player.password } },
+            200,
+          ],
+          [
+            'a throttled sign-in',
+            'POST',
+            '/api/login',
+            { json: { mobile_no: player.mobile, password: player.password } },
+            429,
+          ],
+          ['a signed-out request', 'GET', '/api/transactions', {}, 401],
+          ['a bad request', 'GET', '/api/getbazi/0', { token: player.token }, 400],
+          ['an unknown endpoint', 'GET', '/api/nothing-here?x=1', { token: player.token }, 404],
+        ];
+        for (const [label, method, url, options, status] of cases) {
+          const answer = await fetch(service.url + url, {
+            method,
+            headers: {
+              ...(options?.token ? { authorization: `Bearer ${options.token}` } : {}),
+              ...(options?.json ? { 'content-type': 'application/json' } : {}),
+            },
+            body: options?.json ? JSON.stringify(options.json) : undefined,
+          });
+          await answer.arrayBuffer();
+          assert.equal(answer.status, status, label);
+          assert.equal(answer.headers.get('cache-control'), 'no-store', label);
+        }
+        // Pictures are no secret: they keep the caching of their files.
+        const picture = await fetch(`${service.url}/media/bazi.png`);
+        await picture.arrayBuffer();
+        assert.notEqual(picture.headers.get('cache-control'), 'no-store');
+      },
+    ));
+});
+
+describe('the test hooks', () => {
+  const hooksOn = (host: string) =>
+    start({ config: { host, testHooks: true }, notice: () => undefined });
+
+  for (const host of ['0.0.0.0', '::', '192.0.2.10', 'velorix.example']) {
+    it(`refuse to start on ${host}`, async () => {
+      let started: Running | undefined;
+      await assert.rejects(async () => {
+        started = await hooksOn(host);
+      }, /TEST_HOOKS is on, so the service listens only on a loopback address/);
+      await started?.app.close();
+    });
+  }
+
+  for (const host of ['127.0.0.1', '::1', 'localhost']) {
+    it(`start on the loopback address ${host}, with one warning line`, async () => {
+      const lines: string[] = [];
+      const service = await start({ config: { host }, notice: (line) => lines.push(line) });
+      try {
+        assert.equal((await call(service, 'POST', '/__test/settle')).status, 200);
+      } finally {
+        await service.app.close();
+      }
+      assert.equal(lines.filter((l) => /TEST_HOOKS/.test(l)).length, 1);
+      assert.match(
+        lines.find((l) => /TEST_HOOKS/.test(l))!,
+        /^Warning: /,
+      );
+    });
+  }
+
+  it('off, start on any address without the warning', async () => {
+    const lines: string[] = [];
+    const service = await start({
+      config: { host: '0.0.0.0', testHooks: false },
+      notice: (line) => lines.push(line),
+    });
+    try {
+      assert.equal((await call(service, 'POST', '/__test/settle')).status, 404);
+    } finally {
+      await service.app.close();
+    }
+    assert.deepEqual(
+      lines.filter((l) => /TEST_HOOKS/.test(l)),
+      [],
+    );
+  });
+});
+
+describe('the start-up lines', () => {
+  /** Runs the service as `npm start` does; resolves with what it printed and how it ended. */
+  const run = (env: Record<string, string>) =>
+    new Promise<{ out: string; err: string; code: number | null }>((resolve, reject) => {
+      const child = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
+        cwd: path.resolve(import.meta.dirname, '../..'),
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: {
+          ...process.env,
+          PORT: '0',
+          DATA_DIR: tempDir(),
+          WEB_DIR: path.join(tempDir(), 'no-web'),
+          LOG_LEVEL: 'silent',
+          SCRYPT_N: '1024',
+          ...env,
+        },
+      });
+      let out = '';
+      let err = '';
+      const guard = setTimeout(() => child.kill('SIGKILL'), 30_000);
+      child.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        if (/Velorix service on /.test(out)) child.kill('SIGTERM');
+      });
+      child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
+      child.once('error', reject);
+      child.once('exit', (code) => {
+        clearTimeout(guard);
+        resolve({ out, err, code });
+      });
+    });
+
+  it('say how deposits are approved and warn once of the test hooks', async () => {
+    const { out } = await run({ HOST: '127.0.0.1', TEST_HOOKS: 'Yes' });
+    const lines = out.trim().split('\n');
+    assert.equal(lines.filter((l) => l.startsWith('Warning: TEST_HOOKS is on')).length, 1, out);
+    assert.equal(lines.filter((l) => /DEPOSIT_AUTO_APPROVE/.test(l)).length, 1, out);
+    assert.match(out, /Deposits are approved by themselves 5 s after they are reported/);
+    const quiet = await run({ HOST: '127.0.0.1', DEPOSIT_AUTO_APPROVE: '0' });
+    assert.doesNotMatch(quiet.out, /TEST_HOOKS is on/);
+    assert.match(quiet.out, /Deposits stay pending when reported \(DEPOSIT_AUTO_APPROVE=0\)/);
+  });
+
+  it('end the service at once when the test hooks are on beyond loopback', async () => {
+    const { out, err, code } = await run({ HOST: '0.0.0.0', TEST_HOOKS: 'true' });
+    assert.notEqual(code, 0);
+    assert.match(err, /TEST_HOOKS is on, so the service listens only on a loopback address/);
+    assert.doesNotMatch(out, /Velorix service on/);
+  });
+});
+
+describe('the dev server origin', () => {
+  const origin = 'http://localhost:8081';
+  const preflight = (service: Running, method: string, from: string) =>
+    fetch(`${service.url}/api/update-withdraw-detail`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: from,
+        'access-control-request-method': method,
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+
+  it('may send every method the app uses, and no other origin may', () =>
+    withService({ config: { devOrigins: [origin] } }, async (service) => {
+      for (const method of ['GET', 'POST', 'PUT']) {
+        const answer = await preflight(service, method, origin);
+        assert.equal(answer.status, 204, method);
+        assert.equal(answer.headers.get('access-control-allow-origin'), origin, method);
+        const allowed = (answer.headers.get('access-control-allow-methods') ?? '').split(/,\s*/);
+        assert.ok(allowed.includes(method), `${method} in ${allowed.join(',')}`);
+      }
+      const stranger = await preflight(service, 'PUT', 'http://evil.example');
+      assert.equal(stranger.headers.get('access-control-allow-origin'), null);
     }));
 });
 

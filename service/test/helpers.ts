@@ -22,6 +22,8 @@ export function tempDir(): string {
 export async function start(options: ServerOptions & { dataDir?: string } = {}): Promise<Running> {
   const dataDir = options.dataDir ?? tempDir();
   return startServer({
+    // The start-up lines (the test hooks' warning among them) would only clutter the output.
+    notice: () => undefined,
     ...options,
     env: {} as NodeJS.ProcessEnv,
     config: {

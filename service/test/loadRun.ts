@@ -569,7 +569,12 @@ export async function runLoad(options: LoadOptions = {}): Promise<LoadReport> {
           throw new Error(`sign-up refused: ${JSON.stringify(signedUp)}`);
         await http(service.url, 'PUT', '/api/update-withdraw-detail', {
           token,
-          json: { name: 'Demo Bank', account_no: `00${i}`, ifsc_code: 'DEMO0000001', pay_tm: '' },
+          json: {
+            name: 'Demo Bank',
+            account_no: String(i).padStart(12, '0'),
+            ifsc_code: 'DEMO0000001',
+            pay_tm: '',
+          },
         });
         const profile = await http(service.url, 'GET', '/api/user', { token });
         const openingPaise = paiseOf((profile.body.data as { amount: string }[])[0]!.amount);

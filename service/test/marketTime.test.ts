@@ -121,7 +121,7 @@ describe('market time', () => {
         {
           mode: '',
           name: 'SBI',
-          account_no: '1',
+          account_no: '123456789012',
           ifsc_code: 'SBIN0000001',
           pay_tm: '',
         },

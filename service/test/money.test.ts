@@ -137,6 +137,18 @@ describe('betting', () => {
         [['901', 10]],
         '901 is not a valid number for this game',
       ],
+      [
+        'one number comes twice, over the limit in all',
+        '10:05',
+        bazi.id,
+        'jodi',
+        [
+          ['12', 300],
+          ['34', 100],
+          ['12', 300],
+        ],
+        'Bets on 12 must come to at most 500 in all',
+      ],
       ['the sheet is empty', '10:05', bazi.id, 'single', [], 'Please add at least one bet'],
       ['the game is unknown', '10:05', bazi.id, 'double', [['1', 10]], 'Please choose a game type'],
       ['the bazi is unknown', '10:05', 99999, 'single', [['1', 10]], 'This bazi does not exist'],
@@ -155,6 +167,21 @@ describe('betting', () => {
         assert.deepEqual(counts(service), before);
       });
     }
+  });
+
+  it('takes one number twice while its lines stay within the limit in all', async () => {
+    const { token } = await signUp(service);
+    const { match, bazi } = await expressBazi(service, token, '10:00 AM');
+    setTomorrowAt(service, '10:05');
+    const answer = await call(service, 'POST', '/api/playGame', {
+      token,
+      json: bet(match.id, bazi.id, 'jodi', [
+        ['12', 200],
+        ['12', 300],
+      ]),
+    });
+    assert.deepEqual(answer.body, { status: true, msg: '2 bids placed successfully' });
+    assert.equal(await balanceOf(service, token), 500);
   });
 
   it('takes bets until the close minute begins', async () => {
@@ -305,6 +332,7 @@ describe('deposits and withdrawals', () => {
       ['over the balance', '12:00', 1000.01, true, 'Insufficient balance'],
       ['without bank details', '12:00', 600, false, 'Please update bank details'],
       ['with no amount', '12:00', null, true, 'Please enter a valid amount'],
+      ['of less than a paisa', '12:00', 1e-9, true, 'Please enter a valid amount'],
     ];
     for (const [label, time, amount, bank, msg] of cases) {
       await t.test(label, async () => {
@@ -366,6 +394,121 @@ describe('deposits and withdrawals', () => {
     }
   });
 
+  it('refuses less than a paisa even where no minimum holds', async () => {
+    const { token, mobile } = await signUp(service);
+    service.db
+      .prepare('UPDATE players SET ifsc_code = ? WHERE mobile_no = ?')
+      .run('SBIN0000001', mobile);
+    setTomorrowAt(service, '12:00');
+    const minimum = (value: string) =>
+      call(service, 'POST', '/__test/settings', { json: { key: 'min_withdraw', value } });
+    await minimum('0');
+    try {
+      const before = counts(service);
+      const answer = await call(service, 'POST', '/api/withdraw', {
+        token,
+        json: { amount: 1e-9, transfer_mode: 'bank' },
+      });
+      assert.deepEqual(answer.body, { status: false, msg: 'Please enter a valid amount' });
+      assert.deepEqual(counts(service), before);
+      const rows = (await call(service, 'GET', '/api/transactions', { token })).body.data;
+      assert.deepEqual(rows, []);
+    } finally {
+      await minimum('500');
+    }
+  });
+
+  it('refuses bank details a payout could not use, with a msg, and keeps none of them', async (t) => {
+    const { token } = await signUp(service);
+    const valid = {
+      mode: '',
+      name: 'State Bank',
+      account_no: '123456789012',
+      ifsc_code: 'SBIN0001234',
+      pay_tm: '',
+    };
+    const IFSC = 'IFSC code must be 4 letters, a 0 and 6 letters or digits, like SBIN0001234';
+    const ACCOUNT = 'Account number must be 9 to 18 digits';
+    const cases: [string, Record<string, string>, string][] = [
+      ['an empty IFSC code', { ifsc_code: '' }, IFSC],
+      ['an IFSC code without its 0', { ifsc_code: 'SBIN1001234' }, IFSC],
+      ['an IFSC code of three letters', { ifsc_code: 'SBI00001234' }, IFSC],
+      ['an IFSC code with a blank', { ifsc_code: 'SBIN 001234' }, IFSC],
+      ['an IFSC code one too long', { ifsc_code: 'SBIN00012345' }, IFSC],
+      ['an account number of a NUL', { account_no: '\u0000' }, ACCOUNT],
+      ['an account number of 8 digits', { account_no: '12345678' }, ACCOUNT],
+      ['an account number of 19 digits', { account_no: '1234567890123456789' }, ACCOUNT],
+      ['an account number with blanks', { account_no: '1234 5678 9012' }, ACCOUNT],
+      ['an account number of Bengali digits', { account_no: '১২৩৪৫৬৭৮৯০' }, ACCOUNT],
+      ['an empty bank name', { name: '' }, 'Bank name is required'],
+      [
+        'a bank name of 101 letters',
+        { name: 'B'.repeat(101) },
+        'Bank name must be at most 100 characters',
+      ],
+      ['a bank name of invisible characters', { name: '\u200b\u3164 ' }, 'Bank name is required'],
+      [
+        'a bank name with a control character',
+        { name: 'State\u0007Bank' },
+        'Bank name must not contain control characters',
+      ],
+      [
+        'a payment address with a line feed',
+        { pay_tm: 'me@ybl\n' },
+        'Gpay/Phonepe/Paytm must not contain control characters',
+      ],
+    ];
+    for (const [label, change, msg] of cases) {
+      await t.test(label, async () => {
+        const answer = await call(service, 'PUT', '/api/update-withdraw-detail', {
+          token,
+          json: { ...valid, ...change },
+        });
+        assert.deepEqual([answer.status, answer.body], [400, { msg }]);
+        const entry = (
+          (await call(service, 'GET', '/api/user', { token })).body.data as Record<
+            string,
+            unknown
+          >[]
+        )[0]!;
+        assert.deepEqual([entry.ifsc_code, entry.account_no], [null, '']);
+      });
+    }
+    await t.test('so a withdrawal still asks for them', async () => {
+      setTomorrowAt(service, '12:00');
+      const answer = await call(service, 'POST', '/api/withdraw', {
+        token,
+        json: { amount: 600, transfer_mode: 'bank' },
+      });
+      assert.deepEqual(answer.body, { status: false, msg: 'Please update bank details' });
+    });
+    const accepted: [string, Record<string, string>, string, string][] = [
+      [
+        '9 digits and a lower-case IFSC code',
+        { account_no: '000123456', ifsc_code: 'sbin0a1b2c3' },
+        '000123456',
+        'SBIN0A1B2C3',
+      ],
+      ['18 digits', { account_no: '123456789012345678' }, '123456789012345678', 'SBIN0001234'],
+    ];
+    for (const [label, change, account, ifsc] of accepted) {
+      await t.test(`takes ${label}`, async () => {
+        const answer = await call(service, 'PUT', '/api/update-withdraw-detail', {
+          token,
+          json: { ...valid, ...change },
+        });
+        assert.deepEqual(answer.body, { status: true, msg: 'Bank details updated successfully' });
+        const entry = (
+          (await call(service, 'GET', '/api/user', { token })).body.data as Record<
+            string,
+            unknown
+          >[]
+        )[0]!;
+        assert.deepEqual([entry.account_no, entry.ifsc_code], [account, ifsc]);
+      });
+    }
+  });
+
   it('saves bank details, so that the profile carries them', async () => {
     const { token } = await signUp(service);
     const answer = await call(service, 'PUT', '/api/update-withdraw-detail', {
@@ -373,7 +516,7 @@ describe('deposits and withdrawals', () => {
       json: {
         mode: '',
         name: 'SBI',
-        account_no: '12345678',
+        account_no: '123456789012',
         ifsc_code: 'SBIN0000001',
         pay_tm: '9876543210',
       },
@@ -384,7 +527,7 @@ describe('deposits and withdrawals', () => {
     )[0]!;
     assert.deepEqual(
       [entry.bank_name, entry.account_no, entry.ifsc_code, entry.pay_tm],
-      ['SBI', '12345678', 'SBIN0000001', '9876543210'],
+      ['SBI', '123456789012', 'SBIN0000001', '9876543210'],
     );
   });
 });

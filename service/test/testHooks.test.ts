@@ -104,7 +104,13 @@ describe('test hooks', () => {
     const { token, mobile } = await signUp(service);
     await call(service, 'PUT', '/api/update-withdraw-detail', {
       token,
-      json: { mode: '', name: 'SBI', account_no: '1', ifsc_code: 'SBIN0000001', pay_tm: '' },
+      json: {
+        mode: '',
+        name: 'SBI',
+        account_no: '123456789012',
+        ifsc_code: 'SBIN0000001',
+        pay_tm: '',
+      },
     });
     const set = await call(service, 'POST', '/__test/player', {
       json: { mobile_no: mobile, amount: 42.5, ifsc_code: null },
