@@ -3,8 +3,7 @@ import type { ShowName } from '@/navigation/useShowRoute';
 import type { IoniconsName, MaterialCommunityIconsName } from '@/common/icons/names';
 
 export type MenuIcon =
-  | { set: 'ion'; name: IoniconsName }
-  | { set: 'mci'; name: MaterialCommunityIconsName };
+  { set: 'ion'; name: IoniconsName } | { set: 'mci'; name: MaterialCommunityIconsName };
 
 export type MenuAction = { show: ShowName } | 'chat' | 'share' | 'logout';
 
