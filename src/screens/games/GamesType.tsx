@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
   balloon: { width: 56, height: 56 },
   label: { flex: 1, marginLeft: 12, fontSize: 20, fontWeight: 'bold', color: COLORS.white },
   // "Play Game" takes two lines; the button grows with them at a large font.
-  button: { width: 110, minHeight: 40, paddingVertical: 4 },
+  button: { width: 110, minHeight: 40, paddingVertical: 4, backgroundColor: COLORS.red },
 });

@@ -35,7 +35,7 @@ export function bidDateCell(updatedAt: unknown): BidDateCell {
   const when = readDateTime(updatedAt);
   if (!when) return { date: readText(updatedAt), time: '' };
   return {
-    date: `${two(when.getDate())}-${two(when.getMonth() + 1)}-${when.getFullYear()}`,
+    date: `${two(when.getDate())}-${two(when.getMonth() + 1)}-${String(when.getFullYear()).padStart(4, '0')}`,
     time: when.toLocaleTimeString('en-IN', { hour: '2-digit', minute: '2-digit', hour12: true }),
   };
 }

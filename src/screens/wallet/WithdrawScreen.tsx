@@ -86,6 +86,7 @@ export function WithdrawScreen() {
             title="Withdraw Coins"
             isLoading={isLoading}
             onPress={onWithdraw}
+            style={styles.withdraw}
             testID="withdraw-coins"
           />
           <AppButton
@@ -117,6 +118,7 @@ const styles = StyleSheet.create({
   label: { color: COLORS.black },
   methodLabel: { fontSize: 14, fontWeight: 'bold', color: COLORS.black, marginBottom: 4 },
   methods: { marginBottom: 12 },
+  withdraw: { backgroundColor: COLORS.red },
   update: { marginTop: 10, backgroundColor: COLORS.primary },
   heading: { fontSize: 17, fontWeight: 'bold', color: COLORS.primary, marginBottom: 6 },
   line: { fontSize: 15, color: COLORS.black, marginTop: 4 },
