@@ -1,41 +1,14 @@
 /**
- * Small stateless helpers shared by the screens: the toast call, the date and time
- * formats of the histories, the bazi status from the clock, the withdrawal window,
- * the result chart layout choice, HTML rules as plain text and the wallet balance.
+ * Small stateless helpers shared by the screens: the date and time formats of the
+ * histories, the clock times of the settings, the withdrawal window, the result chart
+ * layout choice, HTML rules as plain text and the wallet balance.
  *
  * Every function takes values straight from service records, which may be absent or
  * of the wrong type, and never throws on them. The clock-based ones take the current
  * instant as an optional last argument so callers (and tests) can pin the time.
  */
-import Toast from 'react-native-toast-message';
 import type { BaziRecord, ChartRow, StatusKey } from '@/api/records';
 import { readDecimal } from '@/api/readers';
-
-export type ToastKind = 'success' | 'danger';
-
-/** How long a toast stays up before it hides itself. */
-export const TOAST_VISIBILITY_MS = 1000;
-
-/**
- * Shows one toast at the top, over every screen: `message` as the title and
- * `description` as a second line when it is non-empty. A new toast replaces the one
- * that is up; a tap hides it at once.
- */
-export function showToast(
-  message: string,
-  description: string | null | undefined,
-  type: ToastKind,
-): void {
-  Toast.show({
-    type,
-    text1: message,
-    text2: typeof description === 'string' && description !== '' ? description : undefined,
-    position: 'top',
-    autoHide: true,
-    visibilityTime: TOAST_VISIBILITY_MS,
-    onPress: () => Toast.hide(),
-  });
-}
 
 type Instant = Date | number;
 

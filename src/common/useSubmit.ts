@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { failureMessage } from '@/api/baseQuery';
 import { isAccepted, readText } from '@/api/readers';
-import { showToast } from './format';
+import { showToast } from './showToast';
 
 /** What the service says to an action: accepted or refused, with a text for the player. */
 type ActionReply = { status?: unknown; msg?: unknown } | null | undefined;

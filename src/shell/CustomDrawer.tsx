@@ -6,7 +6,7 @@ import MaterialCommunityIcons from '@/common/icons/MaterialCommunityIcons';
 import { useGetProfileQuery, useLogoutMutation } from '@/api/apiClient';
 import { failureMessage } from '@/api/baseQuery';
 import { readPlayer, readText } from '@/api/readers';
-import { showToast } from '@/common/format';
+import { showToast } from '@/common/showToast';
 import { openAddress } from '@/common/openAddress';
 import { COLORS, appVserion, images } from '@/common/theme';
 import {

@@ -10,7 +10,7 @@ import { useShowRoute } from '@/navigation/useShowRoute';
 import { FormScroller } from '@/common/controls/FormScroller';
 import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
-import { showToast } from '@/common/format';
+import { showToast } from '@/common/showToast';
 import { useSubmit } from '@/common/useSubmit';
 import { COLORS } from '@/common/theme';
 import { BidInputField } from './BidInputField';
