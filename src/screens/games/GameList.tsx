@@ -17,11 +17,10 @@ import type { MainStackParams } from '@/navigation/params';
 import { useOnForeground } from '@/common/useOnForeground';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { AppHeader } from '@/common/controls/AppHeader';
-import { getStatusArray } from '@/common/format';
 import { COLORS } from '@/common/theme';
 import { BaziCard } from './BaziCard';
 import { BaziClock } from './BaziCardCountdown';
-import { firstOpenIndex, sameStatuses } from './baziStatus';
+import { firstOpenIndex, getStatusArray, sameStatuses } from './baziStatus';
 
 type Props = NativeStackScreenProps<MainStackParams, 'GameList'>;
 
