@@ -27,7 +27,7 @@ import {
 import { downloadImage } from './downloadImage';
 import { PaymentRow } from './PaymentRow';
 import { QrBlock } from './QrBlock';
-import { showAlert } from './showAlert';
+import { showAlert } from '@/common/showAlert';
 
 /** Never rejects: a clipboard the platform refuses is reported in an alert. */
 async function copyToClipboard(text: string) {

@@ -1,7 +1,7 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import { imageMime, qrFileName } from './qrFileName';
-import { showAlert } from './showAlert';
+import { showAlert } from '@/common/showAlert';
 
 /** Saving into the shared Downloads folder needs the media permission of the phone's Android. */
 async function mayWritePictures(): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { qrFileName } from './qrFileName';
-import { showAlert } from './showAlert';
+import { showAlert } from '@/common/showAlert';
 
 const errorText = (e: unknown) =>
   e instanceof Error && e.message !== '' ? e.message : 'Something went wrong';
