@@ -2,6 +2,9 @@ import Toast from 'react-native-toast-message';
 
 export type ToastKind = 'success' | 'danger';
 
+/** What an error says when the service gives no message of its own. */
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
+
 /** How long a toast stays up before it hides itself. */
 export const TOAST_VISIBILITY_MS = 1000;
 

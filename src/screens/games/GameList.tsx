@@ -9,11 +9,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useGetBaziQuery } from '@/api/apiClient';
 import { readText } from '@/api/readers';
 import type { BaziRecord, StatusKey } from '@/api/records';
-import type { MainStackParams } from '@/navigation/params';
+import type { MainStackScreenProps } from '@/navigation/params';
 import { useOnForeground } from '@/common/useOnForeground';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { AppHeader } from '@/common/controls/AppHeader';
@@ -22,7 +21,7 @@ import { BaziCard } from './BaziCard';
 import { BaziClock } from './BaziCardCountdown';
 import { firstOpenIndex, getStatusArray, sameStatuses } from './baziStatus';
 
-type Props = NativeStackScreenProps<MainStackParams, 'GameList'>;
+type Props = MainStackScreenProps<'GameList'>;
 
 /** Cards drawn on opening from the one the list opens at (the list's own default). */
 const FIRST_DRAWN = 10;

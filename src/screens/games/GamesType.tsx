@@ -1,16 +1,15 @@
 import { useMemo } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { readText } from '@/api/readers';
-import type { GameType, MainStackParams } from '@/navigation/params';
+import type { GameType, MainStackScreenProps } from '@/navigation/params';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { COLORS, images } from '@/common/theme';
 import { GAME_TYPES, routeGameType } from './gameTypes';
 
-type Props = NativeStackScreenProps<MainStackParams, 'GamesType'>;
+type Props = MainStackScreenProps<'GamesType'>;
 
 /** The last bazi of a match offers no Jodi. */
 export function offeredGameTypes(isLastGame: boolean): GameType[] {

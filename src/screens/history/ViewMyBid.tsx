@@ -1,17 +1,16 @@
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useGetShowHistoryQuery } from '@/api/apiClient';
 import type { BidRecord } from '@/api/records';
 import { readText, readRecords } from '@/api/readers';
-import type { MainStackParams } from '@/navigation/params';
+import type { MainStackScreenProps } from '@/navigation/params';
 import { useOnForeground } from '@/common/useOnForeground';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { COLORS } from '@/common/theme';
 import { BID_COLUMNS, BidRow } from './BidRow';
 import { FilterChoice } from './FilterChoice';
 
-type Props = NativeStackScreenProps<MainStackParams, 'ViewMyBid'>;
+type Props = MainStackScreenProps<'ViewMyBid'>;
 
 /** The game-type filters, as they go into the request path. */
 const FILTERS = ['Single', 'Patti', 'Jodi'] as const;

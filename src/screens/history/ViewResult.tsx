@@ -1,10 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useGetChartDetailQuery } from '@/api/apiClient';
 import { readText } from '@/api/readers';
-import type { MainStackParams } from '@/navigation/params';
+import type { MainStackScreenProps } from '@/navigation/params';
 import { useOnForeground } from '@/common/useOnForeground';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { COLORS } from '@/common/theme';
@@ -12,7 +11,7 @@ import { chartLayout, groupChartDays } from './chartDays';
 import { ChartStripView, type ChartMode } from './ChartStripView';
 import { ChartTableView } from './ChartTableView';
 
-type Props = NativeStackScreenProps<MainStackParams, 'ViewResult'>;
+type Props = MainStackScreenProps<'ViewResult'>;
 
 /** The result chart of one match: its first twenty results, day by day. */
 export function ViewResult({ navigation, route }: Props) {
