@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   StyleSheet,
   View,
@@ -20,6 +19,7 @@ import { COLORS } from '@/common/theme';
 import { BaziCard } from './BaziCard';
 import { BaziClock } from './BaziCardCountdown';
 import { firstOpenIndex, getStatusArray, sameStatuses } from './baziStatus';
+import { BusyView } from '@/common/controls/BusyView';
 
 type Props = MainStackScreenProps<'GameList'>;
 
@@ -232,9 +232,7 @@ export function GameList({ route }: Props) {
     <View style={styles.screen}>
       <AppHeader leftBack title="Bazi list" />
       {isLoading || refreshing ? (
-        <View style={styles.busy}>
-          <ActivityIndicator size="large" color={COLORS.primary} testID="bazi-list-busy" />
-        </View>
+        <BusyView testID="bazi-list-busy" />
       ) : (
         // A new list starts afresh: its own tick, and its place in the list worked out again.
         <BaziCards
@@ -254,6 +252,5 @@ export function GameList({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.listBackground },
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingVertical: 8 },
 });

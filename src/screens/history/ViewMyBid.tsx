@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useGetShowHistoryQuery } from '@/api/apiClient';
 import type { BidRecord } from '@/api/records';
 import { readText, readRecords } from '@/api/readers';
@@ -9,6 +9,7 @@ import { AppHeader } from '@/common/controls/AppHeader';
 import { COLORS } from '@/common/theme';
 import { BID_COLUMNS, BidRow } from './BidRow';
 import { FilterChoice } from './FilterChoice';
+import { BusyView } from '@/common/controls/BusyView';
 
 type Props = MainStackScreenProps<'ViewMyBid'>;
 
@@ -51,9 +52,7 @@ export function ViewMyBid({ route }: Props) {
         ))}
       </View>
       {isFetching ? (
-        <View style={styles.busy}>
-          <ActivityIndicator size="large" color={COLORS.primary} testID="bid-history-busy" />
-        </View>
+        <BusyView testID="bid-history-busy" />
       ) : (
         <FlatList
           focusable
@@ -87,7 +86,6 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   filters: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   table: { paddingHorizontal: 8, paddingBottom: 24 },
   head: {
     flexDirection: 'row',

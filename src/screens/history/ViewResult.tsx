@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useGetChartDetailQuery } from '@/api/apiClient';
 import { readText } from '@/api/readers';
@@ -10,6 +10,7 @@ import { COLORS } from '@/common/theme';
 import { chartLayout, groupChartDays } from './chartDays';
 import { ChartStripView, type ChartMode } from './ChartStripView';
 import { ChartTableView } from './ChartTableView';
+import { BusyView } from '@/common/controls/BusyView';
 
 type Props = MainStackScreenProps<'ViewResult'>;
 
@@ -41,9 +42,7 @@ export function ViewResult({ navigation, route }: Props) {
       <AppHeader leftBack title="Result History" />
       <ScrollView contentContainerStyle={styles.page} focusable>
         {data === undefined && isFetching ? (
-          <View style={styles.busy}>
-            <ActivityIndicator size="large" color={COLORS.primary} testID="chart-busy" />
-          </View>
+          <BusyView testID="chart-busy" minHeight={300} />
         ) : chartLayout(rows) === 'strip' ? (
           <ChartStripView days={days} mode={mode} onMode={setMode} />
         ) : (
@@ -57,5 +56,4 @@ export function ViewResult({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
   page: { flexGrow: 1, padding: 12, paddingBottom: 24 },
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 300 },
 });
