@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { BidRecord } from '@/api/records';
 import { readText } from '@/api/readers';
+import { StatusBadge } from '@/common/controls/StatusBadge';
 import { COLORS } from '@/common/theme';
 import { bidBadge, bidDateCell } from './bidCells';
 
@@ -24,11 +25,7 @@ export function BidRow({ bid }: BidRowProps) {
       <Text style={[styles.cell, { flex: BID_COLUMNS.digit }]}>{readText(bid.digits)}</Text>
       <Text style={[styles.cell, { flex: BID_COLUMNS.amount }]}>{readText(bid.total_amount)}</Text>
       <View style={[styles.statusCell, { flex: BID_COLUMNS.status }]}>
-        {badge && (
-          <Text style={[styles.badge, { backgroundColor: badge.color }]} testID="bid-status">
-            {badge.label}
-          </Text>
-        )}
+        {badge && <StatusBadge badge={badge} testID="bid-status" />}
       </View>
     </View>
   );
@@ -47,14 +44,4 @@ const styles = StyleSheet.create({
   cell: { fontSize: 13, color: COLORS.black, textAlign: 'center' },
   time: { fontSize: 12, color: COLORS.gray, textAlign: 'center' },
   statusCell: { alignItems: 'center' },
-  badge: {
-    color: COLORS.white,
-    fontSize: 12,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 10,
-    overflow: 'hidden',
-  },
 });

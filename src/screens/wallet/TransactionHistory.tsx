@@ -8,10 +8,11 @@ import { COLORS } from '@/common/theme';
 import {
   PAGE_LIMIT,
   joinTransactionPage,
+  transactionBadge,
   transactionDate,
   transactionsHaveMore,
 } from './historyRules';
-import { StatusBadge } from './StatusBadge';
+import { StatusBadge } from '@/common/controls/StatusBadge';
 
 const HEADINGS = ['Date', 'Desc', 'Point', 'Bal', 'Status'];
 
@@ -23,7 +24,7 @@ function TransactionRow({ item }: { item: TransactionRecord }) {
       <Text style={styles.cell}>{readText(item.amount)}</Text>
       <Text style={styles.cell}>{readText(item.balance)}</Text>
       <View style={styles.cell}>
-        <StatusBadge status={item.status} />
+        <StatusBadge badge={transactionBadge(item.status)} />
       </View>
     </View>
   );
