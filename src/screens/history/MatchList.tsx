@@ -49,6 +49,7 @@ export function MatchList({ title, target }: MatchListProps) {
 }
 
 const styles = StyleSheet.create({
-  // The bottom padding is the tab bar's room: the bar floats over the bottom of the list.
-  list: { padding: 12 },
+  // With the cards' own margins, 12 units from the screen's edges and 10 between cards. The
+  // bottom padding is the tab bar's room: the bar floats over the bottom of the list.
+  list: { paddingHorizontal: 2, paddingVertical: 7 },
 });
