@@ -6,12 +6,11 @@ import type { Page } from 'playwright-core';
  * document's visibility, so the app sees "background" and then "active".
  */
 export async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  // Plain values, no getters: a function nested in the page script would be renamed by the
+  // TypeScript loader of the bench with a helper the page does not have.
   await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
-    Object.defineProperty(document, 'hidden', {
-      configurable: true,
-      get: () => value === 'hidden',
-    });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value });
+    Object.defineProperty(document, 'hidden', { configurable: true, value: value === 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
 }
