@@ -1,3 +1,4 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
@@ -6,34 +7,47 @@ const prettier = require('eslint-config-prettier');
 
 // Screens and the shell reach the service only through the API client's hooks and the typed store hooks.
 const uiPaths = [
-  { name: 'react-redux', importNames: ['useSelector', 'useDispatch'], message: 'Use the typed hooks of src/api/appStore.' },
+  {
+    name: 'react-redux',
+    importNames: ['useSelector', 'useDispatch'],
+    message: 'Use the typed hooks of src/api/appStore.',
+  },
 ];
 
-function layerRules(layers) {
-  return layers.map(({ folder, above, uiRules }) => {
-    const names = above.join('|');
-    const patterns = above.length
-      ? [
-          {
-            regex: `^(@/(${names})(/|$)|(\\.\\./)+(${names})(/|$))`,
-            message: `${folder} sits below ${above.join(', ')}: move what both need down a layer.`,
-          },
-        ]
-      : [];
-    const rules = { 'no-restricted-imports': ['error', { paths: uiRules ? uiPaths : [], patterns }] };
-    return {
-      files: [`${folder}/**/*.{ts,tsx}`],
-      ...(uiRules
-        ? { rules: { ...rules, 'no-restricted-globals': ['error', { name: 'fetch', message: 'Use the API client (src/api).' }] } }
-        : { rules }),
-    };
-  });
-}
+// Layers depend one way: shell -> screens -> navigation -> common -> api. Each folder may not
+// import the layers above it, so no folder cycle can come back. The rule resolves every import
+// to its file first, so `./../`, `../../`, `@/`, `require()` and `import()` all count alike.
+const layers = [
+  { folder: 'src/api', above: ['common', 'navigation', 'shell', 'screens'] },
+  { folder: 'src/common', above: ['navigation', 'shell', 'screens'] },
+  { folder: 'src/navigation', above: ['shell', 'screens'] },
+  { folder: 'src/screens', above: ['shell'] },
+];
+const layerZones = layers.map(({ folder, above }) => ({
+  target: `./${folder}`,
+  from: above.map((name) => `./src/${name}`),
+  message: `${folder} sits below ${above.join(', ')}: move what both need down a layer.`,
+}));
+// The test kit serves the tests; the app itself never ships it.
+const testKitZone = {
+  target: './src/**/!(*.test).{ts,tsx}',
+  from: ['./test/**'],
+  message: 'The app does not import the test kit; only *.test files do.',
+};
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist*/**', 'node_modules/**', '.expo/**', 'android/**', 'ios/**', 'test-results/**', 'bench-results/**', '.data/**'],
+    ignores: [
+      'dist*/**',
+      'node_modules/**',
+      '.expo/**',
+      'android/**',
+      'ios/**',
+      'test-results/**',
+      'bench-results/**',
+      '.data/**',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -43,17 +57,30 @@ module.exports = defineConfig([
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-require-imports': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
-  // Layers depend one way: screens and shell -> navigation -> common -> api. Each folder may not
-  // import the layers above it, so no folder cycle can come back.
-  ...layerRules([
-    { folder: 'src/api', above: ['common', 'navigation', 'shell', 'screens'] },
-    { folder: 'src/common', above: ['navigation', 'shell', 'screens'] },
-    { folder: 'src/navigation', above: ['shell', 'screens'] },
-    { folder: 'src/screens', above: ['shell'], uiRules: true },
-    { folder: 'src/shell', above: [], uiRules: true },
-  ]),
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: [...layerZones, testKitZone] },
+      ],
+    },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/shell/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: uiPaths }],
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Use the API client (src/api).' },
+      ],
+    },
+  },
   prettier,
 ]);

@@ -2,33 +2,23 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   freshMobile,
+  openDrawer,
   resetServiceRequests,
+  screenshot,
   serviceRequests,
   setPlayer,
   setServiceSetting,
   signUpAndSignIn,
   signUpViaApi,
   test,
+  toast,
 } from './harness';
-
-const SHOTS = process.env.E2E_SHOTS_DIR;
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** A 2x2 PNG, enough for the service to take it as a picture. */
 const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
   'base64',
 );
-
-const toast = (page: Page) => page.getByRole('alert').filter({ visible: true });
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
-
-async function openDrawer(page: Page) {
-  await visible(page, 'header-menu').first().click();
-  await expect(page.getByTestId('drawer')).toBeInViewport();
-}
 
 async function signIn(page: Page, mobile: string, password: string) {
   await page.getByTestId('signin-mobile').fill(mobile);
@@ -40,7 +30,7 @@ test('a new player signs up on the sign-up screen and gets in', async ({ page })
   await page.goto('/');
   await page.getByTestId('signup-link').click();
   await expect(page.getByTestId('signup-button')).toBeVisible();
-  await shot(page, 'signup');
+  await screenshot(page, 'account-signup');
 
   const mobile = freshMobile();
   await page.getByTestId('signup-fullname').fill('Mira Das');
@@ -51,18 +41,18 @@ test('a new player signs up on the sign-up screen and gets in', async ({ page })
   await expect(toast(page)).toContainText('Success!');
   await expect(toast(page)).toContainText('Registered successfully');
   await expect(page.getByTestId('tab-Home')).toBeVisible();
-  await openDrawer(page);
+  await openDrawer(page, 'menu');
   await expect(page.getByTestId('drawer-name')).toHaveText('Mira Das');
   await expect(page.getByTestId('drawer-mobile')).toContainText(mobile);
 });
 
 test('a player signs out and signs in again', async ({ page }) => {
   const player = await signUpAndSignIn(page);
-  await openDrawer(page);
+  await openDrawer(page, 'menu');
   await page.getByTestId('drawer-item-13').click();
   await expect(page.getByTestId('login-button')).toBeVisible();
   await expect(page.getByTestId('drawer')).not.toBeInViewport();
-  await shot(page, 'signin');
+  await screenshot(page, 'account-signin');
 
   await signIn(page, player.mobile, player.password);
   await expect(toast(page)).toContainText('You have login successfully');
@@ -94,7 +84,7 @@ test('a five-character password shows its rule until a sixth is typed', async ({
   await page.getByTestId('login-button').click();
   const rule = page.getByText('Password must be at least 6 characters');
   await expect(rule).toBeVisible();
-  await shot(page, 'signin-rule');
+  await screenshot(page, 'account-signin-rule');
 
   await page.getByTestId('signin-password').press('6');
   await expect(rule).toHaveCount(0);
@@ -119,12 +109,12 @@ test('the profile tab changes the name and the picture, and the drawer follows',
 
   await name.fill('New Name');
   await page.getByTestId('profile-email').fill('new.name@example.com');
-  await shot(page, 'profile');
+  await screenshot(page, 'account-profile');
   await page.getByTestId('profile-update').click();
 
   await expect(toast(page)).toContainText('Profile updated successfully');
   await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
-  await openDrawer(page);
+  await openDrawer(page, 'menu');
   await expect(page.getByTestId('drawer-name')).toHaveText('New Name');
 
   // The service holds the picture sent, and the next update sends that one again.
@@ -140,11 +130,11 @@ test('the profile tab changes the name and the picture, and the drawer follows',
 test('bank details saved are filled in on the next visit', async ({ page }) => {
   const player = await signUpAndSignIn(page);
   await setPlayer(player.mobile, { ifsc_code: null });
-  await openDrawer(page);
+  await openDrawer(page, 'menu');
   await page.getByTestId('drawer-item-14').click();
   await expect(page.getByTestId('bank-update')).toBeVisible();
   await expect(page.getByTestId('drawer')).not.toBeInViewport();
-  await shot(page, 'bank');
+  await screenshot(page, 'account-bank');
 
   await page.getByTestId('bank-name').fill('State Bank');
   await page.getByTestId('bank-account').fill('001122334455');
@@ -155,7 +145,7 @@ test('bank details saved are filled in on the next visit', async ({ page }) => {
   await expect(page.getByTestId('tab-Home')).toBeVisible();
   await expect(page.getByTestId('bank-update')).toHaveCount(0);
 
-  await openDrawer(page);
+  await openDrawer(page, 'menu');
   await page.getByTestId('drawer-item-14').click();
   await expect(page.getByTestId('bank-name')).toHaveValue('State Bank');
   await expect(page.getByTestId('bank-account')).toHaveValue('001122334455');
@@ -190,7 +180,7 @@ test('the contact tiles hand the dialer and chat addresses to the URL opener', a
     await signUpAndSignIn(page);
     await page.getByTestId('tab-Contact').click();
     await expect(page.getByText('Need Help?')).toBeVisible();
-    await shot(page, 'contact');
+    await screenshot(page, 'account-contact');
 
     await page.getByTestId('contact-call').click();
     await page.getByTestId('contact-chat').click();

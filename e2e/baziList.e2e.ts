@@ -2,11 +2,12 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   expressMatch,
+  type Match,
+  type Player,
+  screenshot,
   setServiceClock,
   signUpAndSignIn,
   test,
-  type Match,
-  type Player,
 } from './harness';
 
 const IST_OFFSET_MS = 330 * 60 * 1000;
@@ -105,9 +106,7 @@ for (const viewport of PHONES) {
       await expect(page.getByTestId(`bazi-countdown-${next.id}`)).toHaveText(
         /^Opens in (10:00|09:5\d)$/,
       );
-      await page.screenshot({
-        path: `/tmp/shots/bazi-list/open-${viewport.width}x${viewport.height}.png`,
-      });
+      await screenshot(page, 'bazi-list-open');
 
       // The closed bazis above stay reachable by scrolling up, and show no countdown.
       const list = await page.getByTestId('bazi-list').boundingBox();
@@ -147,9 +146,7 @@ for (const viewport of PHONES) {
       await play.click({ force: true });
       await expect(page.getByTestId('play-game-single')).toHaveCount(0);
       await expect(page.getByText('Bazi list')).toBeVisible();
-      await page.screenshot({
-        path: `/tmp/shots/bazi-list/closed-${viewport.width}x${viewport.height}.png`,
-      });
+      await screenshot(page, 'bazi-list-closed');
     });
   });
 }

@@ -1,11 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
   expect,
+  openDrawer,
   resetServiceRequests,
+  screenshot,
   serviceRequests,
   setServiceClock,
   signUpAndSignIn,
   test,
+  toast,
 } from './harness';
 
 const IST_OFFSET_MS = 330 * 60 * 1000;
@@ -47,8 +50,6 @@ async function openSheet(page: Page, matchId: number, typeId: string) {
   await expect(page.getByText('Add Bid')).toBeVisible();
 }
 
-const toast = (page: Page) => page.getByTestId(/^toast-(success|danger)$/);
-
 test('the road of one bet, from Home to the service holding the bids', async ({
   page,
   request,
@@ -58,12 +59,12 @@ test('the road of one bet, from Home to the service holding the bids', async ({
   await expect(page.getByTestId('header-balance-text')).toHaveText('₹ 1,000');
 
   await openSheet(page, EXPRESS, 'single');
-  await page.screenshot({ path: '/tmp/shots/games/playgame-empty.png' });
+  await screenshot(page, 'games-playgame-empty');
   await page.getByTestId('bid-3').fill('10');
   await page.getByTestId('bid-7').fill('25');
   await page.getByTestId('bid-7').blur();
   await expect(page.getByTestId('bid-total')).toHaveText('Total bid amount : 35');
-  await page.screenshot({ path: '/tmp/shots/games/playgame-filled.png' });
+  await screenshot(page, 'games-playgame-filled');
   await page.getByRole('button', { name: 'Play game' }).click();
 
   await expect(toast(page)).toContainText('Success!');
@@ -103,7 +104,7 @@ test('Jodi amounts survive a change of key', async ({ page }) => {
   await expect(page.getByTestId('bid-23')).toHaveCount(0);
   await expect(page.getByTestId('bid-50')).toHaveValue('');
   await expect(page.getByTestId('bid-total')).toHaveText('Total bid amount : 50');
-  await page.screenshot({ path: '/tmp/shots/games/playgame-jodi.png' });
+  await screenshot(page, 'games-playgame-jodi');
   await page.getByTestId('key-2').click();
   await expect(page.getByTestId('bid-23')).toHaveValue('50');
 });
@@ -121,7 +122,7 @@ test('a coming bazi turns to "Play Now" and then "Closed" by the clock alone', a
   await page.getByTestId(`play-${EXPRESS}`).click();
   const button = page.getByTestId(`bazi-${express02.id}`);
   await expect(button).toHaveText('Coming Soon');
-  await page.screenshot({ path: '/tmp/shots/games/gamelist.png' });
+  await screenshot(page, 'games-gamelist');
   await resetServiceRequests();
 
   await page.clock.fastForward(tomorrowInIndia(0, 15, 1) - (await page.evaluate(() => Date.now())));
@@ -142,18 +143,8 @@ test('the last bazi of a match offers no Jodi', async ({ page }) => {
   await expect(page.getByTestId('play-game-single')).toBeVisible();
   await expect(page.getByTestId('play-game-single_patti')).toBeVisible();
   await expect(page.getByTestId('play-game-jodi')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/games/gamestype-last.png' });
+  await screenshot(page, 'games-gamestype-last');
 });
-
-/** The web drawer opens on a rightward drag from the left edge. */
-async function openDrawer(page: Page) {
-  await page.mouse.move(3, 420);
-  await page.mouse.down();
-  await page.mouse.move(120, 420, { steps: 8 });
-  await page.mouse.move(300, 420, { steps: 8 });
-  await page.mouse.up();
-  await expect(page.getByTestId('drawer')).toBeInViewport();
-}
 
 test("the rules screen shows the service's rules and rates", async ({ page, request }) => {
   const player = await signUpAndSignIn(page);
@@ -168,7 +159,7 @@ test("the rules screen shows the service's rules and rates", async ({ page, requ
     }
   ).data;
 
-  await page.screenshot({ path: '/tmp/shots/games/home.png' });
+  await screenshot(page, 'games-home');
   await openDrawer(page);
   await page.getByTestId('drawer-item-9').click();
   await expect(page.getByText('Notice Board For Game Rule')).toBeVisible();
@@ -184,7 +175,7 @@ test("the rules screen shows the service's rules and rates", async ({ page, requ
   }
   await expect(page.getByTestId('rules-text')).not.toHaveText('');
   await expect(page.getByTestId('drawer')).not.toBeInViewport();
-  await page.screenshot({ path: '/tmp/shots/games/rules.png' });
+  await screenshot(page, 'games-rules');
 });
 
 test("the timing screen shows the service's draw times by game", async ({ page, request }) => {
@@ -206,5 +197,5 @@ test("the timing screen shows the service's draw times by game", async ({ page, 
   await expect(page.getByText(`${row.name} ${row.open_time}`, { exact: true })).toBeVisible();
   await expect(page.getByText('Last Play Time').first()).toBeVisible();
   await expect(page.getByTestId('drawer')).not.toBeInViewport();
-  await page.screenshot({ path: '/tmp/shots/games/timing.png' });
+  await screenshot(page, 'games-timing');
 });

@@ -2,9 +2,7 @@
  * Fixtures and helpers of the browser journeys. The app runs as its web export, served with the
  * local service by scripts/e2e.mjs on one fresh database for the whole run.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import {
   test as base,
@@ -13,6 +11,8 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
+import { LocalService, TestHooks, type LoggedRequest } from '../scripts/localService';
+import { setVisibility, swipeFromLeftEdge } from '../scripts/pageActions';
 
 export { expect };
 
@@ -33,62 +33,46 @@ export interface SignUpOptions {
 let currentService: string | undefined;
 const serviceURL = () => currentService ?? process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173';
 
-async function hook(path: string, body?: unknown): Promise<unknown> {
-  const answer = await fetch(`${serviceURL()}${path}`, {
-    method: body === undefined && path === '/__test/requests' ? 'GET' : 'POST',
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await answer.text();
-  if (!answer.ok) throw new Error(`${path} answered ${answer.status}: ${text}`);
-  return text ? JSON.parse(text) : undefined;
-}
+/** The hooks of that service. */
+export const hooks = new TestHooks(serviceURL);
 
 /** Changes a service setting (a settings record key, or apk_version, demo_balance, ...). */
 export const setServiceSetting = (key: string, value: string | number | boolean | null) =>
-  hook('/__test/settings', { key, value });
+  hooks.setSetting(key, value);
 
-/** Moves the service's clock by `offsetMs` from real time (0 puts it back). */
 /** The service's daily withdrawal window; without times, the demo's 09:00 to 21:00. */
 export async function setWithdrawWindow(from = '09:00', to = '21:00') {
   await setServiceSetting('withdraw_from_time', from);
   await setServiceSetting('withdraw_to_time', to);
 }
 
-export const setServiceClock = (offsetMs: number) => hook('/__test/clock', { offsetMs });
+/** Moves the service's clock by `offsetMs` from real time (0 puts it back). */
+export const setServiceClock = (offsetMs: number) => hooks.setClock(offsetMs);
 
 /** Settles every bazi whose result time has passed, now instead of at the next tick. */
-export const settleNow = () => hook('/__test/settle', {});
+export const settleNow = () => hooks.settle();
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  auth: boolean;
-  time: number;
-}
+export type { LoggedRequest };
 
 /** The API requests the service has seen since the last reset, oldest first. */
-export async function serviceRequests(): Promise<LoggedRequest[]> {
-  return ((await hook('/__test/requests')) as { data: LoggedRequest[] }).data;
-}
-export const resetServiceRequests = () => hook('/__test/requests/reset', {});
+export const serviceRequests = (): Promise<LoggedRequest[]> => hooks.requests();
+export const resetServiceRequests = () => hooks.resetRequests();
 
 /** Holds the answers to `path` ("user", "/api/user", or a prefix ending in *) for `ms`. */
-export const holdAnswers = (path: string, ms: number, times = 1) =>
-  hook('/__test/hold', { path, ms, times });
+export const holdAnswers = (path: string, ms: number, times = 1) => hooks.hold(path, ms, times);
 
 /** Makes the next `times` requests to `path` fail (times 0: until cleared). */
 export const failAnswers = (
   path: string,
-  { status = 500, body, times = 1 }: { status?: number; body?: unknown; times?: number } = {},
-) => hook('/__test/fail', { path, status, body, times });
+  failure: { status?: number; body?: unknown; times?: number } = {},
+) => hooks.fail(path, failure);
 
 /** Drops held and failing answers and puts the clock back. */
-export const clearServiceHooks = () => hook('/__test/clear', {});
+export const clearServiceHooks = () => hooks.clear();
 
 /** Changes a player's stored fields or balance (in rupees) directly. */
 export const setPlayer = (mobile: string, fields: Record<string, string | number | null>) =>
-  hook('/__test/player', { mobile_no: mobile, ...fields });
+  hooks.setPlayer(mobile, fields);
 
 let serial = 0;
 /** A ten-digit mobile number no other journey of this run uses. */
@@ -151,20 +135,8 @@ export async function signUpAndSignIn(page: Page, options: SignUpOptions = {}): 
   return { ...player, token };
 }
 
-/**
- * Puts the page in the background or brings it back. react-native-web's AppState follows the
- * document's visibility, so the app sees "background" and then "active".
- */
-async function setVisibility(page: Page, state: 'hidden' | 'visible') {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
-    Object.defineProperty(document, 'hidden', {
-      configurable: true,
-      get: () => value === 'hidden',
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
+export { swipeFromLeftEdge };
+
 export const toBackground = (page: Page) => setVisibility(page, 'hidden');
 export const toForeground = (page: Page) => setVisibility(page, 'visible');
 
@@ -195,78 +167,9 @@ export const test = base.extend<{ serviceDefaults: void }>({
  * A service process of the journey's own, on its own data folder and port, that the journey may
  * stop, kill and start again on the same port and data. Its log (level info) is kept.
  */
-export class OwnService {
-  private child: ChildProcess | null = null;
-  private output: string[] = [];
-  private port = 0;
-  readonly dataDir = mkdtempSync(path.join(tmpdir(), 'velorix-e2e-own-'));
-
-  get url() {
-    return `http://127.0.0.1:${this.port}`;
-  }
-
-  /** All the service has printed so far, across its restarts. */
-  log(): string {
-    return this.output.join('');
-  }
-
-  async start({ reset = false } = {}): Promise<void> {
-    const child = spawn(
-      process.execPath,
-      ['--import', 'tsx', 'service/main.ts', ...(reset ? ['--reset'] : [])],
-      {
-        cwd: process.cwd(),
-        stdio: ['ignore', 'pipe', 'pipe'],
-        env: {
-          ...process.env,
-          PORT: String(this.port),
-          HOST: '127.0.0.1',
-          DATA_DIR: this.dataDir,
-          TEST_HOOKS: '1',
-          TZ: 'Asia/Kolkata',
-          WEB_DIR: path.resolve('dist-web'),
-          LOG_LEVEL: 'info',
-        },
-      },
-    );
-    this.child = child;
-    this.port = await new Promise<number>((resolve, reject) => {
-      let seen = '';
-      const timer = setTimeout(() => reject(new Error('the service did not start')), 30_000);
-      child.stdout.on('data', (chunk: Buffer) => {
-        this.output.push(chunk.toString());
-        seen += chunk.toString();
-        const m = /Velorix service on http:\/\/127\.0\.0\.1:(\d+)/.exec(seen);
-        if (m) {
-          clearTimeout(timer);
-          resolve(Number(m[1]));
-        }
-      });
-      child.stderr.on('data', (chunk: Buffer) => this.output.push(chunk.toString()));
-      child.once('exit', (code) => {
-        clearTimeout(timer);
-        reject(new Error(`the service exited with ${code}: ${this.log()}`));
-      });
-    });
-  }
-
-  /** A clean stop (SIGTERM), as an operator would. */
-  stop = () => this.signal('SIGTERM');
-  /** A crash (SIGKILL): open connections drop and nothing is finished. */
-  kill = () => this.signal('SIGKILL');
-
-  private async signal(signal: NodeJS.Signals) {
-    const child = this.child;
-    this.child = null;
-    if (!child || child.exitCode !== null || child.signalCode !== null) return;
-    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-    child.kill(signal);
-    await exited;
-  }
-
-  async dispose() {
-    await this.kill();
-    rmSync(this.dataDir, { recursive: true, force: true });
+export class OwnService extends LocalService {
+  constructor() {
+    super({ env: { TZ: 'Asia/Kolkata', LOG_LEVEL: 'info' } });
   }
 }
 
@@ -302,6 +205,29 @@ export const testFreshService = test.extend<{ ownService: OwnService }>({
 export interface Match {
   id: number;
   name: string;
+}
+
+/** The toast on screen; a hidden one is only moved off the top, and hidden from screen readers. */
+export const toast = (page: Page) => page.getByRole('alert').filter({ visible: true });
+
+/** Opens the drawer as a player does: by the header's menu button, or a drag from the left edge. */
+export async function openDrawer(page: Page, by: 'menu' | 'swipe' = 'swipe') {
+  if (by === 'menu') await visible(page, 'header-menu').first().click();
+  else await swipeFromLeftEdge(page);
+  await expect(page.getByTestId('drawer')).toBeInViewport();
+}
+
+/**
+ * A picture of the page, only when asked for: into SCREENSHOTS_DIR (`npm run screenshots` sets
+ * it), one folder per phone size. Without it a journey writes no file.
+ */
+export async function screenshot(page: Page, name: string) {
+  const dir = process.env.SCREENSHOTS_DIR;
+  if (!dir) return;
+  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+  const folder = path.join(dir, `${width}x${height}`);
+  mkdirSync(folder, { recursive: true });
+  await page.screenshot({ path: path.join(folder, `${name}.png`) });
 }
 
 export const bearer = (player: Player) => ({ Authorization: `Bearer ${player.token}` });

@@ -1,13 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
   expect,
+  type Player,
   resume,
   setServiceClock,
   settleNow,
   signUpAndSignIn,
+  swipeFromLeftEdge,
   test,
   testFreshService,
-  type Player,
 } from './harness';
 
 interface Match {
@@ -74,14 +75,6 @@ async function openFromTab(page: Page, tab: 'My Bid' | 'Result', match: Match) {
   const view = page.getByTestId(`match-list-${tab}`).getByTestId(`view-${match.id}`);
   await expect(view).toBeVisible();
   await view.click();
-}
-
-async function swipeFromLeftEdge(page: Page) {
-  await page.mouse.move(3, 420);
-  await page.mouse.down();
-  await page.mouse.move(120, 420, { steps: 8 });
-  await page.mouse.move(300, 420, { steps: 8 });
-  await page.mouse.up();
 }
 
 // It moves the service's clock past a close and settles, so it has a service of its own.

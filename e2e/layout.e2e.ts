@@ -7,19 +7,18 @@
  * screen as it opens. With SCREENSHOTS_DIR set, each screen is also photographed as it opens and
  * at the end of its scroll (`npm run screenshots`).
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import {
   expect,
+  type Match,
+  type Player,
   runningBazi,
+  screenshot,
   scrollTo,
   signInWithToken,
   testOwnService,
   visible,
-  type Match,
-  type Player,
 } from './harness';
 
 const MATCHES = 10;
@@ -52,7 +51,7 @@ const test = testOwnService.extend<{ world: World }, { workerWorld: World }>({
   workerWorld: [
     async ({ ownService }, provide) => {
       const base = ownService.url;
-      await call(base, 'POST', '/__test/matches', { count: MATCHES });
+      await ownService.hooks.addMatches(MATCHES);
       const mobile = `8${String(Date.now() % 1_000_000_000).padStart(9, '0')}`;
       const signUp = await call(base, 'POST', '/api/registerWithOut', {
         mobile_no: mobile,
@@ -61,9 +60,8 @@ const test = testOwnService.extend<{ world: World }, { workerWorld: World }>({
       });
       const token = String(signUp.token);
       // The profile form asks for an email before it sends.
-      await call(base, 'POST', '/__test/player', { mobile_no: mobile, email: 'asha@example.com' });
-      await call(base, 'POST', '/__test/history', {
-        mobile_no: mobile,
+      await ownService.hooks.setPlayer(mobile, { email: 'asha@example.com' });
+      await ownService.hooks.addHistory(mobile, {
         transactions: HISTORY_ROWS,
         balance: HISTORY_ROWS,
         bids: 60,
@@ -95,15 +93,8 @@ const last = <T>(items: T[]): T => {
 
 let shotNumber = 0;
 async function photograph(page: Page, name: string) {
-  const dir = process.env.SCREENSHOTS_DIR;
-  if (!dir) return;
-  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
-  const folder = path.join(dir, `${width}x${height}`);
-  fs.mkdirSync(folder, { recursive: true });
   shotNumber += 1;
-  await page.screenshot({
-    path: path.join(folder, `${String(shotNumber).padStart(2, '0')}-${name}.png`),
-  });
+  await screenshot(page, `${String(shotNumber).padStart(2, '0')}-${name}`);
 }
 
 /** axe on the screen as it opened, and its photograph. */

@@ -1,17 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, holdAnswers, resume, setServiceSetting, signUpAndSignIn, test } from './harness';
+import {
+  expect,
+  holdAnswers,
+  openDrawer,
+  resume,
+  setServiceSetting,
+  signUpAndSignIn,
+  test,
+} from './harness';
 
 const signInScreen = (page: Page) => page.getByTestId('login-button');
-
-/** The web drawer opens on a rightward drag from the left edge. */
-async function swipeDrawerOpen(page: Page) {
-  await page.mouse.move(3, 420);
-  await page.mouse.down();
-  await page.mouse.move(120, 420, { steps: 8 });
-  await page.mouse.move(300, 420, { steps: 8 });
-  await page.mouse.up();
-  await expect(page.getByTestId('drawer')).toBeInViewport();
-}
 
 test('a first start shows the loading screen, then the sign-in screen', async ({ page }) => {
   // Hold the profile answer so the loading screen stays long enough to be seen.
@@ -62,7 +60,7 @@ test('the drawer opened on a signed-out screen shows the logo and empty lines', 
   const drawer = page.getByTestId('drawer');
   await expect(drawer).not.toBeInViewport();
 
-  await swipeDrawerOpen(page);
+  await openDrawer(page);
 
   await expect(page.getByTestId('drawer-picture').locator('img')).toHaveAttribute('src', /Logo/);
   await expect(page.getByTestId('drawer-name')).toHaveText('');
@@ -89,7 +87,7 @@ test('Logout from the drawer tells its outcome, then the loading screen, then si
   page,
 }) => {
   await signUpAndSignIn(page);
-  await swipeDrawerOpen(page);
+  await openDrawer(page);
   await expect(page.getByTestId('drawer-name')).toHaveText('Asha Roy');
   // Hold the profile request that follows the reset, so the loading screen can be seen.
   await holdAnswers('user', 1500);
@@ -104,11 +102,11 @@ test('Update account from a screen of the stack returns to the tab screen on Pro
   page,
 }) => {
   await signUpAndSignIn(page);
-  await swipeDrawerOpen(page);
+  await openDrawer(page);
   await page.getByTestId('drawer-item-8').click();
   await expect(page.getByTestId('drawer')).not.toBeInViewport();
   await expect(page.getByTestId('tab-Home')).not.toBeInViewport();
-  await swipeDrawerOpen(page);
+  await openDrawer(page);
   await page.getByTestId('drawer-item-4').click();
   await expect(page.getByTestId('tab-Profile')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('tab-Profile')).toBeInViewport();

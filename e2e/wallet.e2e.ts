@@ -2,27 +2,23 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import {
   bearer,
   expect,
+  type Player,
   resetServiceRequests,
   resume,
+  screenshot,
   serviceRequests,
   setPlayer,
   setServiceSetting,
-  setWithdrawWindow,
   settleNow,
+  setWithdrawWindow,
   signInWithToken,
   signUpAndSignIn,
   signUpViaApi,
   test,
+  toast,
   visible,
-  type Player,
 } from './harness';
 
-const SHOTS = process.env.E2E_SHOTS_DIR;
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-const toast = (page: Page) => page.getByRole('alert').filter({ visible: true });
 const balance = (page: Page) => visible(page, 'header-balance-text');
 
 /** Every alert the page raises, answered at once. */
@@ -74,7 +70,7 @@ test('a reported deposit shows "Success!", pends in the history and is then cred
   await reportDeposit(page, '250.50', '9876543210');
   await expect(visible(page, 'deposit-payout')).toHaveText('Total Payout: ₹250.5');
   await visible(page, 'pay-app-phonepe').click();
-  await shot(page, 'add-money-filled');
+  await screenshot(page, 'wallet-add-money-filled');
   await resetServiceRequests();
   await visible(page, 'add-coins').click();
 
@@ -89,7 +85,7 @@ test('a reported deposit shows "Success!", pends in the history and is then cred
   await expect(row).toContainText('Recharge');
   await expect(row).toContainText('250.5');
   await expect(row.getByText('Pending')).toBeVisible();
-  await shot(page, 'transactions-pending');
+  await screenshot(page, 'wallet-transactions-pending');
 
   await setServiceSetting('deposit_approve_after_ms', 0);
   await settleNow();
@@ -123,7 +119,7 @@ test('a receiving address is copied, and a QR picture downloads under its safe n
     await signUpAndSignIn(page);
     await openAddMoney(page);
     await expect(page.getByText('velorix.demo@ybl')).toBeVisible();
-    await shot(page, 'add-money');
+    await screenshot(page, 'wallet-add-money');
 
     await visible(page, 'copy-phonepe').click();
     await expect.poll(() => dialogs).toEqual(['Copied!\nText has been copied to clipboard.']);
@@ -175,7 +171,7 @@ test('a withdrawal by bank goes through inside the window and is refused outside
     await expect(page.getByText('Withdraw from 12:00 AM to 11:59 PM')).toBeVisible();
     await visible(page, 'withdraw-amount').fill('600');
     await visible(page, 'method-bank').click();
-    await shot(page, 'withdraw-filled');
+    await screenshot(page, 'wallet-withdraw-filled');
     await visible(page, 'withdraw-coins').click();
     await expect(toast(page)).toContainText('Success!');
     await expect(visible(page, 'tab-Home')).toBeVisible();
@@ -230,7 +226,7 @@ test('a long transaction history loads page by page, a balance history one page 
   await visible(page, 'shortcut-transaction').click();
   const rows = visible(page, 'transaction-row');
   await expect(rows.first()).toBeVisible();
-  await shot(page, 'transactions');
+  await screenshot(page, 'wallet-transactions');
   // Reaching the end of the rows asks for the next page, until a short page ends it.
   for (let i = 0; i < 30 && (await rows.count()) < 25; i += 1) {
     await page.mouse.move(195, 500);
@@ -253,7 +249,7 @@ test('a long transaction history loads page by page, a balance history one page 
   await page.getByTestId('drawer-item-5').click();
   const entries = visible(page, 'balance-row');
   await expect(entries.first()).toBeVisible();
-  await shot(page, 'balance-page-1');
+  await screenshot(page, 'wallet-balance-page-1');
   await expect(entries).toHaveCount(10);
   const firstPage = await entries.allTextContents();
   expect(await pathsOf('/api/balanceHistory')).toEqual(['/api/balanceHistory?page=1&limit=10']);
@@ -265,5 +261,5 @@ test('a long transaction history loads page by page, a balance history one page 
     .toEqual(['/api/balanceHistory?page=1&limit=10', '/api/balanceHistory?page=2&limit=10']);
   await expect(entries).not.toHaveText(firstPage);
   await expect(entries).toHaveCount(10);
-  await shot(page, 'balance-page-2');
+  await screenshot(page, 'wallet-balance-page-2');
 });

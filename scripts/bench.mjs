@@ -164,8 +164,8 @@ try {
   figures.history = await scrollHistory(browser, appService.baseURL, quick ? 3 : 50);
 } finally {
   await browser.close();
-  appService.stop();
-  floorService.stop();
+  await appService.stop();
+  await floorService.stop();
 }
 
 log('render counts (Jest harness)');

@@ -1,11 +1,13 @@
 // Builds the web export when the sources changed, starts the local service on a fresh database,
 // runs the Playwright journeys against it and stops the service again.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, renameSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { exportEnv } from './export-env.mjs';
 import { chromiumEnv, findChromium, freePort, root, webExportState } from './local.mjs';
+import { tsImport } from 'tsx/esm/api';
+
+const { startLocalService } = await tsImport('./localService.ts', import.meta.url);
 
 const webDir = path.join(root, 'dist-web');
 
@@ -29,53 +31,31 @@ function buildWeb() {
   rmSync(old, { recursive: true, force: true });
 }
 
-async function waitForService(child) {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the service exited with ${child.exitCode}`);
-    try {
-      const answer = await fetch(`${baseURL}/api/getAppVersion`);
-      if (answer.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error('the service did not answer within 60 s');
-}
-
 buildWeb();
 // The journeys sign up and sign in hundreds of times from one address; the services they start
 // (the shared one and their own) inherit these raised sign-in limits.
 process.env.SIGNIN_LIMIT_PER_ADDRESS ??= '100000';
 process.env.SIGNIN_LIMIT_PER_NUMBER ??= '1000';
 const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort(4173);
-const baseURL = `http://127.0.0.1:${port}`;
 const chromium = await findChromium();
 console.log(`browser: ${chromium.source} (${chromium.executablePath})`);
-const dataDir = mkdtempSync(path.join(tmpdir(), 'velorix-e2e-'));
-const service = spawn('node', ['--import', 'tsx', 'service/main.ts', '--reset'], {
-  cwd: root,
-  stdio: ['ignore', 'inherit', 'inherit'],
+const service = await startLocalService({
+  port,
+  webDir,
   env: {
-    ...process.env,
-    PORT: String(port),
-    HOST: '127.0.0.1',
-    DATA_DIR: dataDir,
-    TEST_HOOKS: '1',
     // The browser is set to India's time and the service to UTC: the market's times must not
     // depend on the zone of the machine the service runs on.
     TZ: 'UTC',
-    WEB_DIR: webDir,
     LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
   },
+  echo: true,
 });
 
 const outputDir = process.env.E2E_OUTPUT_DIR ?? `test-results/e2e-${process.pid}`;
 let code = 1;
 try {
-  await waitForService(service);
-  const result = spawnSync(
+  // Run without blocking this process, which passes the service's output on meanwhile.
+  const playwright = spawn(
     'npx',
     ['playwright', 'test', '-c', 'playwright.config.ts', ...process.argv.slice(2)],
     {
@@ -84,18 +64,18 @@ try {
       env: {
         ...process.env,
         ...chromiumEnv(chromium),
-        E2E_BASE_URL: baseURL,
+        E2E_BASE_URL: service.url,
         E2E_OUTPUT_DIR: outputDir,
       },
     },
   );
-  code = result.status ?? 1;
+  code = await new Promise((resolve) => playwright.once('exit', (status) => resolve(status ?? 1)));
   // A failed run keeps its traces and screenshots for a look; a passing one leaves nothing.
   if (code === 0) rmSync(path.join(root, outputDir), { recursive: true, force: true });
 } catch (e) {
   console.error(String(e));
 } finally {
-  service.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
+  await service.stop();
+  await service.dispose();
 }
 process.exit(code);

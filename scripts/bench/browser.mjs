@@ -2,7 +2,10 @@
 // the phone viewport, driven by playwright-core.
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../local.mjs';
+import { tsImport } from 'tsx/esm/api';
 import { registerPlayer, resetServiceRequests, serviceRequests } from './service.mjs';
+
+const { setVisibility, swipeFromLeftEdge } = await tsImport('../pageActions.ts', import.meta.url);
 
 const VIEWPORT = { width: 390, height: 844 };
 /** The phone sizes cold starts are timed at: a common large phone and a small one. */
@@ -121,24 +124,9 @@ function countByName(requests) {
   return counts;
 }
 
-async function setVisibility(page, state) {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
-    Object.defineProperty(document, 'hidden', {
-      configurable: true,
-      get: () => value === 'hidden',
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
-
 /** The web drawer opens on a rightward drag from the left edge. */
 async function openDrawer(page) {
-  await page.mouse.move(3, 420);
-  await page.mouse.down();
-  await page.mouse.move(120, 420, { steps: 8 });
-  await page.mouse.move(300, 420, { steps: 8 });
-  await page.mouse.up();
+  await swipeFromLeftEdge(page);
   await page.getByTestId('drawer').waitFor();
 }
 

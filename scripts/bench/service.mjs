@@ -1,48 +1,21 @@
-// Starts the local service on a free loopback port with a fresh database, serving one web export.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { root } from './exports.mjs';
+// The bench's side of the local service: one on a fresh database per web export, through the
+// harness the journeys and the load run use too.
 import { freePort } from '../local.mjs';
+import { tsImport } from 'tsx/esm/api';
+
+const { TestHooks, startLocalService } = await tsImport('../localService.ts', import.meta.url);
 
 export { findChromium } from '../local.mjs';
 
 /** The service with TEST_HOOKS=1, serving `webDir`; resolves once it answers. */
 export async function startService(webDir, firstPort = 4273) {
-  const port = await freePort(firstPort);
-  const baseURL = `http://127.0.0.1:${port}`;
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'velorix-bench-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts', '--reset'], {
-    cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      TEST_HOOKS: '1',
-      TZ: 'Asia/Kolkata',
-      WEB_DIR: webDir,
-      LOG_LEVEL: 'warn',
-    },
+  const service = await startLocalService({
+    port: await freePort(firstPort),
+    webDir,
+    env: { TZ: 'Asia/Kolkata', LOG_LEVEL: 'warn' },
+    echo: true,
   });
-  const stop = () => {
-    child.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
-  };
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) break;
-    try {
-      if ((await fetch(`${baseURL}/api/getAppVersion`)).ok) return { baseURL, port, stop };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  stop();
-  throw new Error(`the service serving ${webDir} did not start`);
+  return { baseURL: service.url, port: service.port, stop: () => service.dispose() };
 }
 
 let serial = 0;
@@ -63,14 +36,5 @@ export async function registerPlayer(baseURL) {
   return { mobile, token: body.token };
 }
 
-async function hook(baseURL, route, body) {
-  const answer = await fetch(`${baseURL}${route}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${route} answered ${answer.status}`);
-  return answer.json();
-}
-export const serviceRequests = async (baseURL) => (await hook(baseURL, '/__test/requests')).data;
-export const resetServiceRequests = (baseURL) => hook(baseURL, '/__test/requests/reset', {});
+export const serviceRequests = (baseURL) => new TestHooks(baseURL).requests();
+export const resetServiceRequests = (baseURL) => new TestHooks(baseURL).resetRequests();

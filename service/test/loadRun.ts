@@ -6,99 +6,16 @@
  *
  * Used by load.test.ts (a few seconds) and by scripts/load.mjs (as long as asked).
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { dayBefore, DEFAULT_MARKET_ZONE, instantOn, minutesOf24h } from '../clock';
 import { PATTIS } from '../games';
+import { LocalService } from '../../scripts/localService';
 
 // Bazi times are times of the market's day, whatever the zone of this machine.
 const zone = DEFAULT_MARKET_ZONE;
-
-const root = path.resolve(import.meta.dirname, '..', '..');
-
-/** The service as a child process on one data folder; the port stays the same across restarts. */
-export class ServiceProcess {
-  private child: ChildProcess | null = null;
-  private output: string[] = [];
-  port = 0;
-
-  constructor(
-    readonly dataDir: string,
-    private readonly env: Record<string, string> = {},
-  ) {}
-
-  get url() {
-    return `http://127.0.0.1:${this.port}`;
-  }
-
-  /** Everything the service printed, across all its runs. */
-  get log() {
-    return this.output.join('');
-  }
-
-  async start({ reset = false } = {}): Promise<void> {
-    const child = spawn(
-      process.execPath,
-      ['--import', 'tsx', 'service/main.ts', ...(reset ? ['--reset'] : [])],
-      {
-        cwd: root,
-        stdio: ['ignore', 'pipe', 'pipe'],
-        env: {
-          ...process.env,
-          HOST: '127.0.0.1',
-          PORT: String(this.port),
-          DATA_DIR: this.dataDir,
-          WEB_DIR: path.join(this.dataDir, 'no-web'),
-          TEST_HOOKS: '1',
-          ...this.env,
-        },
-      },
-    );
-    this.child = child;
-    const listening = new Promise<number>((resolve, reject) => {
-      let seen = '';
-      const onData = (chunk: Buffer) => {
-        const text = chunk.toString();
-        this.output.push(text);
-        seen += text;
-        const m = /Velorix service on http:\/\/127\.0\.0\.1:(\d+)/.exec(seen);
-        if (m) resolve(Number(m[1]));
-      };
-      child.stdout!.on('data', onData);
-      child.stderr!.on('data', (chunk: Buffer) => this.output.push(chunk.toString()));
-      child.once('exit', (code) =>
-        reject(new Error(`the service exited with ${code} before listening:\n${this.log}`)),
-      );
-    });
-    const timeout = new Promise<never>((_, reject) =>
-      setTimeout(() => reject(new Error('the service did not start within 30 s')), 30_000).unref(),
-    );
-    this.port = await Promise.race([listening, timeout]);
-  }
-
-  /** SIGKILL: no chance to close the database or finish an answer. */
-  async kill(): Promise<void> {
-    await this.signal('SIGKILL');
-  }
-
-  async stop(): Promise<void> {
-    await this.signal('SIGTERM');
-  }
-
-  private async signal(signal: NodeJS.Signals) {
-    const child = this.child;
-    this.child = null;
-    if (!child || child.exitCode !== null || child.signalCode !== null) return;
-    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-    child.kill(signal);
-    await exited;
-  }
-}
-
-// ---- a small deterministic random source, so a failing run can be replayed by its seed ----
 
 function mulberry32(seed: number) {
   let a = seed >>> 0;
@@ -180,13 +97,10 @@ function tomorrowAt(hhmm: string) {
 }
 const tomorrow = () => dayBefore(Date.now(), -1, zone);
 
-async function setClock(service: ServiceProcess, hhmm: string) {
-  await http(service.url, 'POST', '/__test/clock', {
-    json: { offsetMs: tomorrowAt(hhmm) - Date.now() },
-  });
+async function setClock(service: LocalService, hhmm: string) {
+  await service.hooks.setClock(tomorrowAt(hhmm) - Date.now());
 }
-const settleNow = (service: ServiceProcess) =>
-  http(service.url, 'POST', '/__test/settle', { json: {} });
+const settleNow = (service: LocalService) => service.hooks.settle();
 
 function pickAction(random: () => number, baziId: number): Action {
   const roll = random();
@@ -244,7 +158,7 @@ async function send(base: string, player: LoadPlayer, action: Action, matchId: n
  * service is gone; all players at once.
  */
 async function drive(
-  service: ServiceProcess,
+  service: LocalService,
   players: LoadPlayer[],
   opts: { matchId: number; baziId: number; until: number; seed: number; stopped: () => boolean },
 ) {
@@ -329,7 +243,7 @@ export interface CheckResult {
  * did not send or that is counted twice). Winnings are worked out here from the chart.
  */
 async function check(
-  service: ServiceProcess,
+  service: LocalService,
   players: LoadPlayer[],
   draws: (baziId: number) => Draw,
   rates: Rates,
@@ -541,17 +455,21 @@ export async function runLoad(options: LoadOptions = {}): Promise<LoadReport> {
   const killAfterMs = options.killAfterMs ?? Math.min(1500, durationMs);
   const seed = options.seed ?? 1;
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velorix-load-'));
-  const service = new ServiceProcess(dataDir, {
-    LOG_LEVEL: 'info',
-    DEMO_BALANCE: '3000',
-    DEPOSIT_AUTO_APPROVE: '1',
-    DEPOSIT_APPROVE_AFTER_MS: '0',
-    SETTLE_INTERVAL_MS: '100',
-    WITHDRAW_FROM: '00:00',
-    WITHDRAW_TO: '23:59',
-    // Fifty sign-ups from one address in a second: a lower hashing cost and raised limits.
-    SCRYPT_N: '16384',
-    SIGNIN_LIMIT_PER_ADDRESS: '100000',
+  const service = new LocalService({
+    dataDir,
+    webDir: path.join(dataDir, 'no-web'),
+    env: {
+      LOG_LEVEL: 'info',
+      DEMO_BALANCE: '3000',
+      DEPOSIT_AUTO_APPROVE: '1',
+      DEPOSIT_APPROVE_AFTER_MS: '0',
+      SETTLE_INTERVAL_MS: '100',
+      WITHDRAW_FROM: '00:00',
+      WITHDRAW_TO: '23:59',
+      // Fifty sign-ups from one address in a second: a lower hashing cost and raised limits.
+      SCRYPT_N: '16384',
+      SIGNIN_LIMIT_PER_ADDRESS: '100000',
+    },
   });
   try {
     await service.start({ reset: true });
@@ -640,9 +558,7 @@ export async function runLoad(options: LoadOptions = {}): Promise<LoadReport> {
     // Round two on the 10:30 bazi; deposits now stay pending, and the service is killed mid-load.
     const marks = players.map((p) => p.sent.length);
     await setClock(service, '10:35');
-    await http(service.url, 'POST', '/__test/settings', {
-      json: { key: 'deposit_approve_after_ms', value: 3_600_000 },
-    });
+    await service.hooks.setSetting('deposit_approve_after_ms', 3_600_000);
     let killed = false;
     started = Date.now();
     const load = drive(service, players, {
@@ -656,9 +572,7 @@ export async function runLoad(options: LoadOptions = {}): Promise<LoadReport> {
     await wait(Math.max(0, killAfterMs - 250));
     // For the last moments every answer is held back after its work is done, so the kill is
     // sure to catch accepted actions whose answers never reach the player.
-    await http(service.url, 'POST', '/__test/hold', {
-      json: { path: '/api/*', ms: 60_000, times: 0 },
-    });
+    await service.hooks.hold('/api/*', 60_000, 0);
     await wait(250);
     killed = true;
     await service.kill();
@@ -688,7 +602,7 @@ export async function runLoad(options: LoadOptions = {}): Promise<LoadReport> {
     const replayUnchanged = before.every((b, i) => b === after[i]);
 
     await service.stop();
-    const log = service.log;
+    const log = service.log();
     const secrets = players.flatMap((p) => [p.password, p.token]);
     const secretsInLog = secrets.filter((s) => log.includes(s)).length;
 
@@ -699,7 +613,7 @@ export async function runLoad(options: LoadOptions = {}): Promise<LoadReport> {
   }
 }
 
-async function balances(service: ServiceProcess, players: LoadPlayer[]) {
+async function balances(service: LocalService, players: LoadPlayer[]) {
   return Promise.all(
     players.map(async (p) => {
       const profile = await http(service.url, 'GET', '/api/user', { token: p.token });

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { ServiceProcess } from './loadRun';
+import { LocalService } from '../../scripts/localService';
 import {
   dayBefore,
   DEFAULT_MARKET_ZONE,
@@ -83,12 +83,16 @@ describe('market time', () => {
   async function dayOfPlayer(tz: string) {
     const zone = DEFAULT_MARKET_ZONE;
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velorix-zone-'));
-    const service = new ServiceProcess(dataDir, {
-      TZ: tz,
-      LOG_LEVEL: 'warn',
-      SETTLE_INTERVAL_MS: '3600000',
-      SCRYPT_N: '1024',
-      DEPOSIT_AUTO_APPROVE: '0',
+    const service = new LocalService({
+      dataDir,
+      webDir: path.join(dataDir, 'no-web'),
+      env: {
+        TZ: tz,
+        LOG_LEVEL: 'warn',
+        SETTLE_INTERVAL_MS: '3600000',
+        SCRYPT_N: '1024',
+        DEPOSIT_AUTO_APPROVE: '0',
+      },
     });
     const tomorrow = dayBefore(Date.now(), -1, zone);
     const send = async (method: string, url: string, body?: unknown, token?: string) => {
@@ -103,9 +107,9 @@ describe('market time', () => {
       return (await answer.json()) as Record<string, unknown> & { data?: unknown };
     };
     const at = (hhmm: string, seconds = 0) =>
-      send('POST', '/__test/clock', {
-        offsetMs: instantOn(tomorrow, minutesOf24h(hhmm)!, zone) + seconds * 1000 - Date.now(),
-      });
+      service.hooks.setClock(
+        instantOn(tomorrow, minutesOf24h(hhmm)!, zone) + seconds * 1000 - Date.now(),
+      );
     try {
       await service.start({ reset: true });
       const token = (
@@ -168,7 +172,7 @@ describe('market time', () => {
       answers.push(['withdraw in the window', (await withdraw()).msg]);
       await at('21:01');
       answers.push(['withdraw after the window', (await withdraw()).msg]);
-      await send('POST', '/__test/settle');
+      await service.hooks.settle();
       const form = new FormData();
       form.append('amount', '150');
       form.append('mobile_no', '9600000001');

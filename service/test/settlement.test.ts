@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { call, setTomorrowAt, signUp, start, type Running } from './helpers';
-import { ServiceProcess } from './loadRun';
+import { LocalService } from '../../scripts/localService';
 import { dayBefore, DEFAULT_MARKET_ZONE, instantOn, minutesOf24h } from '../clock';
 import type { Db } from '../db';
 
@@ -100,10 +100,10 @@ describe('a kill during settlement', { timeout: 120_000 }, () => {
   it('leaves the chunks paid so far, and the restart pays the rest, each winner once', async () => {
     const zone = DEFAULT_MARKET_ZONE;
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velorix-settle-kill-'));
-    const service = new ServiceProcess(dataDir, {
-      LOG_LEVEL: 'warn',
-      SETTLE_INTERVAL_MS: '3600000',
-      SCRYPT_N: '1024',
+    const service = new LocalService({
+      dataDir,
+      webDir: path.join(dataDir, 'no-web'),
+      env: { LOG_LEVEL: 'warn', SETTLE_INTERVAL_MS: '3600000', SCRYPT_N: '1024' },
     });
     const total = 100_000;
     try {
@@ -135,18 +135,14 @@ describe('a kill during settlement', { timeout: 120_000 }, () => {
 
       await service.start();
       const offsetMs = instantOn(tomorrow, minutesOf24h('10:20')!, zone) - Date.now();
-      await fetch(`${service.url}/__test/clock`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ offsetMs }),
-      });
+      await service.hooks.setClock(offsetMs);
       const watch = new Database(path.join(dataDir, 'velorix.sqlite'), { readonly: true });
       const settledCount = () =>
         watch
           .prepare("SELECT COUNT(*) FROM bids WHERE result_status != '0'")
           .pluck()
           .get() as number;
-      void fetch(`${service.url}/__test/settle`, { method: 'POST' }).catch(() => undefined);
+      void service.hooks.settle().catch(() => undefined);
       while (settledCount() === 0) await new Promise((resolve) => setTimeout(resolve, 2));
       await service.kill();
       const atKill = settledCount();
@@ -154,13 +150,9 @@ describe('a kill during settlement', { timeout: 120_000 }, () => {
       assert.ok(atKill > 0 && atKill < total, `${atKill} of ${total} settled when killed`);
 
       await service.start();
-      await fetch(`${service.url}/__test/clock`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ offsetMs }),
-      });
-      await fetch(`${service.url}/__test/settle`, { method: 'POST' });
-      await fetch(`${service.url}/__test/settle`, { method: 'POST' });
+      await service.hooks.setClock(offsetMs);
+      await service.hooks.settle();
+      await service.hooks.settle();
       await service.stop();
       const after = new Database(path.join(dataDir, 'velorix.sqlite'), { readonly: true });
       try {

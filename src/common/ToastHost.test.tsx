@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import { showToast } from './format';
+import { showToast } from './showToast';
 import { ToastHost } from './ToastHost';
 import * as Font from 'expo-font';
 import Ionicons from '@/common/icons/Ionicons';

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import Ionicons from '@/common/icons/Ionicons';
+import { TOAST_VISIBILITY_MS } from '@/common/showToast';
 import { COLORS } from '@/common/theme';
 
 const LOOKS = {
@@ -54,7 +55,14 @@ const config: ToastConfig = {
 
 /** The app's one toast host, laid over everything; `topOffset` keeps it below the status bar. */
 export function ToastHost({ topOffset = 40 }: { topOffset?: number }) {
-  return <Toast config={config} position="top" topOffset={topOffset} visibilityTime={1000} />;
+  return (
+    <Toast
+      config={config}
+      position="top"
+      topOffset={topOffset}
+      visibilityTime={TOAST_VISIBILITY_MS}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,45 +1,20 @@
 /**
- * Small stateless helpers shared by the screens: the toast call, the date and time
- * formats of the histories, the bazi status from the clock, the withdrawal window,
- * the result chart layout choice, HTML rules as plain text and the wallet balance.
+ * Small stateless helpers shared by the screens: the date and time formats of the
+ * histories, the clock times of the settings, the withdrawal window, the result chart
+ * layout choice, HTML rules as plain text and the wallet balance.
  *
  * Every function takes values straight from service records, which may be absent or
  * of the wrong type, and never throws on them. The clock-based ones take the current
  * instant as an optional last argument so callers (and tests) can pin the time.
  */
-import Toast from 'react-native-toast-message';
-import type { BaziRecord, ChartRow, StatusKey } from '@/api/records';
+import type { ChartRow } from '@/api/records';
 import { readDecimal } from '@/api/readers';
 
-export type ToastKind = 'success' | 'danger';
+/** The current instant as the clock-based rules take it: a date or milliseconds since 1970. */
+export type Instant = Date | number;
 
-/** How long a toast stays up before it hides itself. */
-export const TOAST_VISIBILITY_MS = 1000;
-
-/**
- * Shows one toast at the top, over every screen: `message` as the title and
- * `description` as a second line when it is non-empty. A new toast replaces the one
- * that is up; a tap hides it at once.
- */
-export function showToast(
-  message: string,
-  description: string | null | undefined,
-  type: ToastKind,
-): void {
-  Toast.show({
-    type,
-    text1: message,
-    text2: typeof description === 'string' && description !== '' ? description : undefined,
-    position: 'top',
-    autoHide: true,
-    visibilityTime: TOAST_VISIBILITY_MS,
-    onPress: () => Toast.hide(),
-  });
-}
-
-type Instant = Date | number;
-
-function instantOf(now: Instant | undefined): Date {
+/** A copy of `now` as a date, or the present instant when there is none. */
+export function instantOf(now: Instant | undefined): Date {
   if (now === undefined) return new Date();
   return now instanceof Date ? new Date(now.getTime()) : new Date(now);
 }
@@ -128,7 +103,7 @@ export function formatDateTransaction(value: unknown): string {
 const WHOLE = /^\s*\d+\s*$/;
 
 /** Hour and minute of a clock text such as "18:30" (later pieces ignored), or null. */
-function readClock(text: unknown): { hour: number; minute: number } | null {
+export function readClock(text: unknown): { hour: number; minute: number } | null {
   if (typeof text !== 'string') return null;
   const [h, m] = text.split(':');
   if (h === undefined || m === undefined || !WHOLE.test(h) || !WHOLE.test(m)) return null;
@@ -158,64 +133,6 @@ export function isWithinWithdrawTime(start: unknown, end: unknown, now?: Instant
   const startMinutes = from.hour * 60 + from.minute;
   const endMinutes = to.hour * 60 + to.minute;
   return startMinutes <= minutes && minutes <= endMinutes;
-}
-
-/**
- * Today's local instant of a bazi time such as "10:00 AM", "12:30 am" or "21:05",
- * at second 0; null when the text is not a time. Blanks are read one by one: "7:30  PM"
- * has an empty marker and so means 7:30 as written, and "  7:30 PM" has no clock part.
- */
-function baziInstant(text: unknown, today: Date): Date | null {
-  if (typeof text !== 'string') return null;
-  // The clock stands before the first blank, the marker between it and the next blank.
-  const [clockPart, marker = ''] = text.split(' ');
-  const clock = readClock(clockPart);
-  if (!clock) return null;
-  let hour = clock.hour;
-  const upper = marker.toUpperCase();
-  if (upper === 'PM' && hour !== 12) hour += 12;
-  else if (upper === 'AM' && hour === 12) hour = 0;
-  const at = new Date(today.getTime());
-  at.setHours(hour, clock.minute, 0, 0);
-  return at;
-}
-
-/**
- * Copies of the bazis, each with its `statusKey` from the clock. A bazi runs from the
- * first instant of its open minute up to and including the first instant of its
- * close minute, so one closing at 11:00 AM is already closed at 11:00:00.001. One
- * whose close is before its open (across midnight) never runs. A bazi whose times
- * cannot be read shows as closed, so nobody is offered a draw of unknown time.
- */
-export function getStatusArray(list: unknown, now?: Instant): BaziRecord[] {
-  if (!Array.isArray(list)) return [];
-  const clock = instantOf(now);
-  const at = clock.getTime();
-  return list.map((item: unknown) => {
-    const record: BaziRecord =
-      item !== null && typeof item === 'object' ? { ...(item as BaziRecord) } : {};
-    const times = baziTimes(record, clock);
-    let statusKey: StatusKey;
-    if (!times) statusKey = 'Close';
-    else if (at < times.open) statusKey = 'Coming';
-    else if (at <= times.close) statusKey = 'Running';
-    else statusKey = 'Close';
-    return { ...record, statusKey };
-  });
-}
-
-/**
- * The open and close instants (ms) of a bazi on the local day of `now`, by the same reading
- * as `getStatusArray`; null when either time cannot be read.
- */
-export function baziTimes(
-  record: Pick<BaziRecord, 'open_time' | 'close_time'>,
-  now?: Instant,
-): { open: number; close: number } | null {
-  const clock = instantOf(now);
-  const open = baziInstant(record.open_time, clock);
-  const close = baziInstant(record.close_time, clock);
-  return open && close ? { open: open.getTime(), close: close.getTime() } : null;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { failureMessage } from '@/api/baseQuery';
 import { isAccepted, readText } from '@/api/readers';
-import { showToast } from './format';
+import { SOMETHING_WENT_WRONG, showToast } from './showToast';
 
 /** What the service says to an action: accepted or refused, with a text for the player. */
 type ActionReply = { status?: unknown; msg?: unknown } | null | undefined;
@@ -16,8 +16,6 @@ export interface SubmitTexts<A extends ActionReply> {
   /** Runs after the success toast, with the accepted answer. */
   onAccepted?: (answer: A) => void;
 }
-
-const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 /**
  * The one way a screen sends an action: a second press while one is on its way does nothing,

@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BaziRecord, GameTypeId, MatchRecord, NumberOrText } from '@/api/records';
+import type { TabName } from './routes';
 
 /** A game type as the bid sheet knows it: the label picks the grid, the id the limits. */
 export interface GameType {
@@ -17,13 +19,8 @@ export interface GameSelection {
   games_type?: GameType;
 }
 
-export type TabParams = {
-  Home: undefined;
-  'My Bid': undefined;
-  Result: undefined;
-  Contact: undefined;
-  Profile: undefined;
-};
+/** The tabs take no params; their names are the table in routes.ts. */
+export type TabParams = { [Tab in TabName]: undefined };
 
 export type PaymentCallbackParams = { status?: string; order_id?: string } | undefined;
 
@@ -53,6 +50,12 @@ export type SignedInParams = {
 
 /** The stack holds one set or the other; its param list is their union. */
 export type MainStackParams = SignedOutParams & SignedInParams;
+
+/** The props of a screen of the main stack, e.g. `MainStackScreenProps<'GameList'>`. */
+export type MainStackScreenProps<Name extends keyof MainStackParams> = NativeStackScreenProps<
+  MainStackParams,
+  Name
+>;
 
 export type DrawerParams = {
   MainStack: NavigatorScreenParams<MainStackParams> | undefined;

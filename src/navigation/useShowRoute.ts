@@ -6,13 +6,12 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import type { MainStackParams, TabParams } from './params';
+import { TAB_NAMES } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 /** The names a screen may ask for: a route of either set, or a tab of the tab screen. */
 export type ShowName = keyof MainStackParams | keyof TabParams;
-
-const TAB_NAMES: readonly string[] = ['Home', 'My Bid', 'Result', 'Contact', 'Profile'];
 
 /** Looks for the stack's state in `state` and the nested states under it. */
 function findMainStack(state: AnyState | undefined): AnyState | undefined {
@@ -41,7 +40,7 @@ export function resolveShow(
   name: string,
   params?: object,
 ): ResolvedShow | null {
-  if (name !== 'Home' && TAB_NAMES.includes(name)) {
+  if (name !== 'Home' && (TAB_NAMES as readonly string[]).includes(name)) {
     return routeNames.includes('Home') ? { name: 'Home', params: { screen: name } } : null;
   }
   return routeNames.includes(name) ? { name, params } : null;

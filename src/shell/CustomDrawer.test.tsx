@@ -11,7 +11,8 @@ import { ToastHost } from '@/common/ToastHost';
 import { fakeService } from '@test/kit/fakeService';
 import { renderWithProviders } from '@test/kit/renderScreen';
 import { CustomDrawer } from './CustomDrawer';
-import { DEFAULT_SUPPORT_WHATSAPP, shareMessage } from './drawerMenu';
+import { DEFAULT_SUPPORT_NUMBER } from '@/common/supportNumber';
+import { shareMessage } from './drawerMenu';
 
 let profile: unknown;
 fakeService(http.get('*/api/user', () => HttpResponse.json(profile as object)));
@@ -110,7 +111,7 @@ describe('CustomDrawer', () => {
       { whatsapp_number: '+91 98765 43210' },
       '%2B91%2098765%2043210',
     ],
-    ['the default number', {}, encodeURIComponent(DEFAULT_SUPPORT_WHATSAPP)],
+    ['the default number', {}, encodeURIComponent(DEFAULT_SUPPORT_NUMBER)],
     ['an empty number as sent', { whatsapp_number: '' }, ''],
   ])('Live Chat uses %s', async (_case, settings, phone) => {
     profile = { data: [{ name: 'Asha' }], settings };

@@ -6,7 +6,7 @@ import MaterialCommunityIcons from '@/common/icons/MaterialCommunityIcons';
 import { useGetProfileQuery, useLogoutMutation } from '@/api/apiClient';
 import { failureMessage } from '@/api/baseQuery';
 import { readPlayer, readText } from '@/api/readers';
-import { showToast } from '@/common/format';
+import { SOMETHING_WENT_WRONG, showToast } from '@/common/showToast';
 import { openAddress } from '@/common/openAddress';
 import { COLORS, appVserion, images } from '@/common/theme';
 import {
@@ -51,7 +51,7 @@ export function CustomDrawer({
     // player signed in on the next start, so that is not reported as success.
     const result = await logout();
     if ('error' in result) {
-      showToast('Error!', failureMessage(result.error, 'Something went wrong'), 'danger');
+      showToast('Error!', failureMessage(result.error, SOMETHING_WENT_WRONG), 'danger');
     } else {
       showToast('Success!', 'You have logout successfully', 'success');
     }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useGetAppVersionQuery, useGetProfileQuery } from '@/api/apiClient';
 import { SiginScreen } from '@/screens/account/SiginScreen';
@@ -23,9 +23,45 @@ import { useHeldSession } from './SessionHold';
 import { TabScreen } from './TabScreen';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useOnForeground } from '@/common/useOnForeground';
-import type { MainStackParams } from '@/navigation/params';
+import type { MainStackParams, MainStackScreenProps } from '@/navigation/params';
+import {
+  SHARED_ROUTES,
+  SIGNED_IN_ROUTES,
+  SIGNED_OUT_ROUTES,
+  type SharedRoute,
+  type SignedInRoute,
+  type SignedOutRoute,
+} from '@/navigation/routes';
 
 const Stack = createNativeStackNavigator<MainStackParams>();
+
+/** The screen of every route; the route tables decide which set shows which, in what order. */
+const SCREENS: {
+  [Name in SignedInRoute | SignedOutRoute | SharedRoute]: ComponentType<MainStackScreenProps<Name>>;
+} = {
+  Home: TabScreen,
+  GameRulesScreen,
+  GameTimingScreen,
+  TransactionHistory,
+  BalanceHistory,
+  WithdrawScreen,
+  AddMoneyScreen,
+  PlayGame,
+  GameList,
+  GamesType,
+  AddBankDetails,
+  ViewMyBid,
+  ViewResult,
+  SiginScreen,
+  SignupScreen,
+  SetProfile: RegisterScreen,
+  PaymentCallbackHandler,
+};
+
+const screensOf = (names: readonly (keyof typeof SCREENS)[]) =>
+  names.map((name) => (
+    <Stack.Screen key={name} name={name} component={SCREENS[name] as ComponentType<object>} />
+  ));
 
 /**
  * The session gate, the update prompt and the refresh on return to the foreground. The profile
@@ -69,30 +105,8 @@ export function MainStack() {
         key={signedIn ? 'signed-in' : 'signed-out'}
         screenOptions={{ headerShown: false }}
       >
-        {signedIn ? (
-          <Stack.Group>
-            <Stack.Screen name="Home" component={TabScreen} />
-            <Stack.Screen name="GameRulesScreen" component={GameRulesScreen} />
-            <Stack.Screen name="GameTimingScreen" component={GameTimingScreen} />
-            <Stack.Screen name="TransactionHistory" component={TransactionHistory} />
-            <Stack.Screen name="BalanceHistory" component={BalanceHistory} />
-            <Stack.Screen name="WithdrawScreen" component={WithdrawScreen} />
-            <Stack.Screen name="AddMoneyScreen" component={AddMoneyScreen} />
-            <Stack.Screen name="PlayGame" component={PlayGame} />
-            <Stack.Screen name="GameList" component={GameList} />
-            <Stack.Screen name="GamesType" component={GamesType} />
-            <Stack.Screen name="AddBankDetails" component={AddBankDetails} />
-            <Stack.Screen name="ViewMyBid" component={ViewMyBid} />
-            <Stack.Screen name="ViewResult" component={ViewResult} />
-          </Stack.Group>
-        ) : (
-          <Stack.Group>
-            <Stack.Screen name="SiginScreen" component={SiginScreen} />
-            <Stack.Screen name="SignupScreen" component={SignupScreen} />
-            <Stack.Screen name="SetProfile" component={RegisterScreen} />
-          </Stack.Group>
-        )}
-        <Stack.Screen name="PaymentCallbackHandler" component={PaymentCallbackHandler} />
+        <Stack.Group>{screensOf(signedIn ? SIGNED_IN_ROUTES : SIGNED_OUT_ROUTES)}</Stack.Group>
+        {screensOf(SHARED_ROUTES)}
       </Stack.Navigator>
       <UpdatePrompt visible={prompt.shown} />
     </>

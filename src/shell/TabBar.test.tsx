@@ -2,10 +2,10 @@ import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { TAB_NAMES } from '@/navigation/routes';
 import { TabBar } from './TabBar';
 
 const Tabs = createBottomTabNavigator();
-const TAB_NAMES = ['Home', 'My Bid', 'Result', 'Contact', 'Profile'];
 
 function renderTabs(onTabPress: (name: string) => void) {
   render(

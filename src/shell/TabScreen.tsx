@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { HomeScreen } from '@/screens/games/HomeScreen';
 import { MyBidScreen } from '@/screens/history/MyBidScreen';
@@ -6,8 +7,17 @@ import { ContactScreen } from '@/screens/account/ContactScreen';
 import { ProfileScreen } from '@/screens/account/ProfileScreen';
 import { TabBar } from './TabBar';
 import type { TabParams } from '@/navigation/params';
+import { TAB_NAMES, type TabName } from '@/navigation/routes';
 
 const Tabs = createBottomTabNavigator<TabParams>();
+
+const TAB_SCREENS: Record<TabName, ComponentType> = {
+  Home: HomeScreen,
+  'My Bid': MyBidScreen,
+  Result: ResultScreen,
+  Contact: ContactScreen,
+  Profile: ProfileScreen,
+};
 
 const renderTabBar = (props: Parameters<typeof TabBar>[0]) => <TabBar {...props} />;
 
@@ -19,11 +29,9 @@ export function TabScreen() {
       tabBar={renderTabBar}
       screenOptions={{ headerShown: false }}
     >
-      <Tabs.Screen name="Home" component={HomeScreen} />
-      <Tabs.Screen name="My Bid" component={MyBidScreen} />
-      <Tabs.Screen name="Result" component={ResultScreen} />
-      <Tabs.Screen name="Contact" component={ContactScreen} />
-      <Tabs.Screen name="Profile" component={ProfileScreen} />
+      {TAB_NAMES.map((name) => (
+        <Tabs.Screen key={name} name={name} component={TAB_SCREENS[name]} />
+      ))}
     </Tabs.Navigator>
   );
 }

@@ -39,7 +39,7 @@ describe('UpdatePrompt', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Update' }));
     await waitFor(() => expect(canOpenURL).toHaveBeenCalledWith(PACKAGE));
     if (alert) {
-      await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith(...alert));
+      await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith(...alert, [{ text: 'OK' }]));
     } else {
       await waitFor(() => expect(openURL).toHaveBeenCalledWith(PACKAGE));
       expect(Alert.alert).not.toHaveBeenCalled();
@@ -78,7 +78,9 @@ describe('UpdatePrompt', () => {
         expect(Alert.alert).not.toHaveBeenCalled();
       } else {
         await waitFor(() =>
-          expect(Alert.alert).toHaveBeenCalledWith('Error', 'Unable to open update URL.'),
+          expect(Alert.alert).toHaveBeenCalledWith('Error', 'Unable to open update URL.', [
+            { text: 'OK' },
+          ]),
         );
         expect(canOpenURL).not.toHaveBeenCalled();
         expect(openURL).not.toHaveBeenCalled();

@@ -1,6 +1,7 @@
-import { Alert, BackHandler, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { plainHttpAllowed, serviceOrigin } from '@/api/origin';
 import { openAddress, type Scheme } from '@/common/openAddress';
+import { showAlert } from '@/common/showAlert';
 import { COLORS } from '@/common/theme';
 
 export const UPDATE_PATH = '/apk/velorix.apk';
@@ -18,9 +19,9 @@ export async function openUpdatePackage(): Promise<void> {
   });
   // An address that is not a web address is one the phone cannot open, as far as the player goes.
   if (outcome === 'refused' || outcome === 'unopenable') {
-    Alert.alert('Error', 'Unable to open update URL.');
+    showAlert('Error', 'Unable to open update URL.');
   } else if (outcome === 'failed') {
-    Alert.alert('Update Failed', 'Something went wrong during update.');
+    showAlert('Update Failed', 'Something went wrong during update.');
   }
 }
 

@@ -1,10 +1,10 @@
 import { serviceOrigin } from '@/api/origin';
 import type { ShowName } from '@/navigation/useShowRoute';
 import type { IoniconsName, MaterialCommunityIconsName } from '@/common/icons/names';
+import { DEFAULT_SUPPORT_NUMBER } from '@/common/supportNumber';
 
 export type MenuIcon =
-  | { set: 'ion'; name: IoniconsName }
-  | { set: 'mci'; name: MaterialCommunityIconsName };
+  { set: 'ion'; name: IoniconsName } | { set: 'mci'; name: MaterialCommunityIconsName };
 
 export type MenuAction = { show: ShowName } | 'chat' | 'share' | 'logout';
 
@@ -50,9 +50,6 @@ export const MENU_ITEMS: readonly MenuItem[] = Object.freeze([
   { id: 13, text: 'Logout', icon: ion('exit-outline'), action: 'logout' },
 ]);
 
-/** The support number when the service names none; a build setting. */
-export const DEFAULT_SUPPORT_WHATSAPP = process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP || '919000000000';
-
 /** The public download link put into the share message; a build setting. */
 export function shareLink(): string {
   return process.env.EXPO_PUBLIC_SHARE_LINK || `${serviceOrigin()}/apk/velorix.apk`;
@@ -63,7 +60,7 @@ export function shareLink(): string {
  * default; it is encoded, so whatever it holds stays the phone number and adds no parameters.
  */
 export function liveChatAddress(whatsappNumber: string | undefined): string {
-  const number = whatsappNumber ?? DEFAULT_SUPPORT_WHATSAPP;
+  const number = whatsappNumber ?? DEFAULT_SUPPORT_NUMBER;
   return `whatsapp://send?phone=${encodeURIComponent(number)}&text=`;
 }
 

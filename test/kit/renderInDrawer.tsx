@@ -5,12 +5,12 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { MainStackParams, TabParams } from '@/navigation/params';
-import { Placeholder, ROUTES, renderWithProviders } from './renderScreen';
+import { ROUTES, TAB_NAMES } from '@/navigation/routes';
+import { Placeholder, renderWithProviders } from './renderScreen';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 const Drawer = createDrawerNavigator();
 const Tabs = createBottomTabNavigator<TabParams>();
-const TAB_NAMES = ['Home', 'My Bid', 'Result', 'Contact', 'Profile'] as const;
 
 /** The drawer's swipe setting as the drawer last saw it for its screen. */
 export const drawerSwipe: { enabled: boolean | undefined } = { enabled: undefined };

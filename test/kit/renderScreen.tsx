@@ -14,35 +14,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { cleanup, render } from '@testing-library/react-native';
 import { apiClient } from '@/api/apiClient';
 import { makeStore, type AppStore } from '@/api/appStore';
-import type { MainStackParams, SignedOutParams, TabParams } from '@/navigation/params';
+import type { MainStackParams, TabParams } from '@/navigation/params';
+import { ROUTES, SIGNED_OUT_ROUTES } from '@/navigation/routes';
 import { ToastHost } from '@/common/ToastHost';
 
-/** The routes of both sets of the app's stack; a test hosts its screen as one of them. */
-export const ROUTES = [
-  'Home',
-  'SiginScreen',
-  'SignupScreen',
-  'SetProfile',
-  'GameRulesScreen',
-  'GameTimingScreen',
-  'TransactionHistory',
-  'BalanceHistory',
-  'WithdrawScreen',
-  'AddMoneyScreen',
-  'PlayGame',
-  'GameList',
-  'GamesType',
-  'AddBankDetails',
-  'ViewMyBid',
-  'ViewResult',
-  'PaymentCallbackHandler',
-] as const satisfies readonly (keyof MainStackParams)[];
-
-const SIGNED_OUT: readonly string[] = [
-  'SiginScreen',
-  'SignupScreen',
-  'SetProfile',
-] satisfies (keyof SignedOutParams)[];
+/** The routes of both sets of the app's stack, as the app lists them; a test hosts its screen as one of them. */
+export { ROUTES };
 
 /**
  * Stands for a screen that is not under test: its test id names the route, its text is the
@@ -120,7 +97,9 @@ export function renderScreen<N extends ScreenName>(
   params?: ParamsOf<N>,
   options: RenderScreenOptions = {},
 ) {
-  const first = SIGNED_OUT.includes(name) ? 'SiginScreen' : 'Home';
+  const first = (SIGNED_OUT_ROUTES as readonly string[]).includes(name)
+    ? SIGNED_OUT_ROUTES[0]
+    : 'Home';
   function OpenScreen({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
     useEffect(() => {
       navigation.navigate(name as string, params as object | undefined);

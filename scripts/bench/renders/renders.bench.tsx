@@ -10,7 +10,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
 import type { BaziRecord } from '@/api/records';
 import type { GameSelection } from '@/navigation/params';
-import { getStatusArray } from '@/common/format';
+import { getStatusArray } from '@/screens/games/baziStatus';
 import { GameList } from '@/screens/games/GameList';
 import { PlayGame } from '@/screens/games/PlayGame';
 import { getPattiNumbersByKey } from '@/screens/games/numbers';

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useUpdateWithdrawDetailMutation } from '@/api/apiClient';
 import { readText } from '@/api/readers';
 import type { BankDetailsBody } from '@/api/records';
-import type { MainStackParams } from '@/navigation/params';
+import type { MainStackScreenProps } from '@/navigation/params';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { FormScroller } from '@/common/controls/FormScroller';
 import { AppButton } from '@/common/controls/AppButton';
@@ -42,7 +41,7 @@ export function bankDetailsBody(values: Record<Field, string>): BankDetailsBody 
 
 const BLACK_CAPTION = { color: COLORS.black };
 
-type Props = NativeStackScreenProps<MainStackParams, 'AddBankDetails'>;
+type Props = MainStackScreenProps<'AddBankDetails'>;
 
 export function AddBankDetails(_props: Props) {
   const show = useShowRoute();

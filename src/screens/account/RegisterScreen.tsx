@@ -1,8 +1,7 @@
 import { StyleSheet } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRegisterWithOutOtpMutation } from '@/api/apiClient';
 import type { RegisterBody } from '@/api/records';
-import type { MainStackParams } from '@/navigation/params';
+import type { MainStackScreenProps } from '@/navigation/params';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { FormScroller } from '@/common/controls/FormScroller';
 import { AppButton } from '@/common/controls/AppButton';
@@ -36,7 +35,7 @@ export function setProfileBody(
   };
 }
 
-type Props = NativeStackScreenProps<MainStackParams, 'SetProfile'>;
+type Props = MainStackScreenProps<'SetProfile'>;
 
 export function RegisterScreen({ route }: Props) {
   const mobile = route.params?.mobile;

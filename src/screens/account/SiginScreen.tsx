@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLoginMutation } from '@/api/apiClient';
-import type { MainStackParams } from '@/navigation/params';
+import type { MainStackScreenProps } from '@/navigation/params';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { FormScroller } from '@/common/controls/FormScroller';
 import { AppButton } from '@/common/controls/AppButton';
@@ -23,7 +22,7 @@ export const SIGN_IN_RULES: readonly FieldRule<Field>[] = [
   { field: 'password', rule: atLeast(6), message: 'Password must be at least 6 characters' },
 ];
 
-type Props = NativeStackScreenProps<MainStackParams, 'SiginScreen'>;
+type Props = MainStackScreenProps<'SiginScreen'>;
 
 export function SiginScreen(_props: Props) {
   const show = useShowRoute();

@@ -1,5 +1,5 @@
-import { Alert } from 'react-native';
 import * as ImagePicker from 'expo-image-picker';
+import { showAlert } from '@/common/showAlert';
 import { pictureFileName, type Picture } from './picturePart';
 
 /** Asks for the platform's media permission; true only when the player grants it. */
@@ -20,7 +20,7 @@ export async function choosePicture(
   nameAsset: NamePickedAsset = nameAfterAddress,
 ): Promise<Picture | null> {
   if (!(await askPermission())) {
-    Alert.alert('Permission required', 'Please grant media permission.');
+    showAlert('Permission required', 'Please grant media permission.');
     return null;
   }
   try {

@@ -57,7 +57,9 @@ describe('pickPicture', () => {
     jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('denied');
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await expect(pickPicture()).resolves.toBeNull();
-    expect(alert).toHaveBeenCalledWith('Permission required', 'Please grant media permission.');
+    expect(alert).toHaveBeenCalledWith('Permission required', 'Please grant media permission.', [
+      { text: 'OK' },
+    ]);
     expect(launch).not.toHaveBeenCalled();
   });
 

@@ -1,8 +1,7 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
 import { readText } from '@/api/readers';
 import type { BaziRecord, StatusKey } from '@/api/records';
-import { AppButton } from '@/common/controls/AppButton';
+import { CardRow } from '@/common/controls/CardRow';
 import { COLORS } from '@/common/theme';
 import { BaziCountdown } from './BaziCardCountdown';
 
@@ -33,53 +32,24 @@ export const BaziCard = memo(function BaziCard({
   onPlay,
 }: BaziCardProps) {
   const look = LOOKS[statusKey ?? 'Close'] ?? LOOKS.Close;
-  const image = readText(bazi.image);
   return (
-    <View style={styles.card}>
-      {image !== '' ? <Image source={{ uri: image }} style={styles.picture} /> : null}
-      <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2}>
-          {matchName}
-        </Text>
-        <Text style={styles.name} numberOfLines={2}>
-          {readText(bazi.name)}
-        </Text>
-        <Text style={styles.times}>
-          {readText(bazi.open_time)} - {readText(bazi.close_time)}
-        </Text>
-        {statusKey === 'Running' || statusKey === 'Coming' ? (
-          <BaziCountdown bazi={bazi} statusKey={statusKey} />
-        ) : null}
-      </View>
-      <AppButton
-        title={look.title}
-        disabled={!look.enabled}
-        onPress={() => onPlay(bazi, 'Running', position)}
-        style={[styles.button, { backgroundColor: look.color }]}
-        textStyle={styles.buttonText}
-        testID={`bazi-${readText(bazi.id)}`}
-      />
-    </View>
+    <CardRow
+      picture={readText(bazi.image)}
+      title={matchName}
+      subtitle={readText(bazi.name)}
+      note={`${readText(bazi.open_time)} - ${readText(bazi.close_time)}`}
+      action={{
+        title: look.title,
+        disabled: !look.enabled,
+        onPress: () => onPlay(bazi, 'Running', position),
+        color: look.color,
+        wide: true,
+        testID: `bazi-${readText(bazi.id)}`,
+      }}
+    >
+      {statusKey === 'Running' || statusKey === 'Coming' ? (
+        <BaziCountdown bazi={bazi} statusKey={statusKey} />
+      ) : null}
+    </CardRow>
   );
-});
-
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLORS.white,
-    borderRadius: 10,
-    padding: 10,
-    marginHorizontal: 10,
-    marginVertical: 5,
-    elevation: 2,
-  },
-  picture: { width: 50, height: 50, borderRadius: 25, marginRight: 10 },
-  texts: { flex: 1 },
-  title: { fontSize: 16, fontWeight: 'bold', color: COLORS.primary },
-  name: { fontSize: 14, color: COLORS.black },
-  times: { fontSize: 12, color: COLORS.gray, marginTop: 2 },
-  // "Coming Soon" takes two lines; the button grows with them at a large font.
-  button: { width: 110, minHeight: 38, paddingVertical: 4 },
-  buttonText: { fontSize: 13 },
 });

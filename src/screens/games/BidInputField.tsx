@@ -1,7 +1,7 @@
 import { memo, type Dispatch, type SetStateAction } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { MatchRecord } from '@/api/records';
-import { showToast } from '@/common/format';
+import { showToast } from '@/common/showToast';
 import { COLORS } from '@/common/theme';
 import {
   fieldText,

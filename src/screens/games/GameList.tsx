@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   StyleSheet,
   View,
@@ -9,21 +8,20 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useGetBaziQuery } from '@/api/apiClient';
 import { readText } from '@/api/readers';
 import type { BaziRecord, StatusKey } from '@/api/records';
-import type { MainStackParams } from '@/navigation/params';
+import type { MainStackScreenProps } from '@/navigation/params';
 import { useOnForeground } from '@/common/useOnForeground';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { AppHeader } from '@/common/controls/AppHeader';
-import { getStatusArray } from '@/common/format';
 import { COLORS } from '@/common/theme';
 import { BaziCard } from './BaziCard';
 import { BaziClock } from './BaziCardCountdown';
-import { firstOpenIndex, sameStatuses } from './baziStatus';
+import { firstOpenIndex, getStatusArray, sameStatuses } from './baziStatus';
+import { BusyView } from '@/common/controls/BusyView';
 
-type Props = NativeStackScreenProps<MainStackParams, 'GameList'>;
+type Props = MainStackScreenProps<'GameList'>;
 
 /** Cards drawn on opening from the one the list opens at (the list's own default). */
 const FIRST_DRAWN = 10;
@@ -234,9 +232,7 @@ export function GameList({ route }: Props) {
     <View style={styles.screen}>
       <AppHeader leftBack title="Bazi list" />
       {isLoading || refreshing ? (
-        <View style={styles.busy}>
-          <ActivityIndicator size="large" color={COLORS.primary} testID="bazi-list-busy" />
-        </View>
+        <BusyView testID="bazi-list-busy" />
       ) : (
         // A new list starts afresh: its own tick, and its place in the list worked out again.
         <BaziCards
@@ -256,6 +252,5 @@ export function GameList({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.listBackground },
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingVertical: 8 },
 });

@@ -1,4 +1,4 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useGetAllRatesQuery, useGetProfileQuery } from '@/api/apiClient';
 import { readList, readSettings, readText } from '@/api/readers';
 import type { RateLine, RateRecord } from '@/api/records';
@@ -6,6 +6,7 @@ import { AppHeader } from '@/common/controls/AppHeader';
 import { convertHtmlToText } from '@/common/format';
 import { COLORS } from '@/common/theme';
 import { gameTypeById } from './gameTypes';
+import { BusyView } from '@/common/controls/BusyView';
 
 /** "Jodi  Payout Rs 10 --> 950": an unknown game has no label, so the line starts with the blanks. */
 export function rateLineText(line: RateLine): string {
@@ -27,9 +28,7 @@ export function GameRulesScreen() {
     <View style={styles.screen}>
       <AppHeader leftBack title="Game Rules" />
       {!loaded ? (
-        <View style={styles.busy}>
-          <ActivityIndicator size="large" color={COLORS.primary} testID="rules-busy" />
-        </View>
+        <BusyView testID="rules-busy" />
       ) : (
         <ScrollView contentContainerStyle={styles.content} focusable>
           <Text style={styles.strip}>Notice Board For Game Rule</Text>
@@ -55,7 +54,6 @@ export function GameRulesScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 12, paddingBottom: 32 },
   strip: {
     backgroundColor: COLORS.primary,

@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useGetGameTimesQuery } from '@/api/apiClient';
 import { readList, readText } from '@/api/readers';
 import type { GameTimeRecord } from '@/api/records';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { COLORS } from '@/common/theme';
 import { groupGameTimes } from './gameTimes';
+import { BusyView } from '@/common/controls/BusyView';
 
 const FIRST_PAGE = { page: 1, limit: 10 };
 
@@ -18,9 +19,7 @@ export function GameTimingScreen() {
     <View style={styles.screen}>
       <AppHeader leftBack title="Game Timing" />
       {isLoading ? (
-        <View style={styles.busy}>
-          <ActivityIndicator size="large" color={COLORS.primary} testID="timing-busy" />
-        </View>
+        <BusyView testID="timing-busy" />
       ) : (
         <View style={styles.frame}>
           <ScrollView contentContainerStyle={styles.content} focusable>
@@ -52,7 +51,6 @@ export function GameTimingScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: {
     flex: 1,
     margin: 12,

@@ -1,16 +1,15 @@
 import { useMemo } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { readText } from '@/api/readers';
-import type { GameType, MainStackParams } from '@/navigation/params';
+import type { GameType, MainStackScreenProps } from '@/navigation/params';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { COLORS, images } from '@/common/theme';
 import { GAME_TYPES, routeGameType } from './gameTypes';
 
-type Props = NativeStackScreenProps<MainStackParams, 'GamesType'>;
+type Props = MainStackScreenProps<'GamesType'>;
 
 /** The last bazi of a match offers no Jodi. */
 export function offeredGameTypes(isLastGame: boolean): GameType[] {
@@ -62,5 +61,5 @@ const styles = StyleSheet.create({
   balloon: { width: 56, height: 56 },
   label: { flex: 1, marginLeft: 12, fontSize: 20, fontWeight: 'bold', color: COLORS.white },
   // "Play Game" takes two lines; the button grows with them at a large font.
-  button: { width: 110, minHeight: 40, paddingVertical: 4 },
+  button: { width: 110, minHeight: 40, paddingVertical: 4, backgroundColor: COLORS.red },
 });

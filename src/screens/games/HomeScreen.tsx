@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 import {
   useGetAllMatchQuery,
   useGetAppVersionQuery,
@@ -15,11 +15,12 @@ import { AppHeader } from '@/common/controls/AppHeader';
 import { Wraper } from '@/common/controls/Wraper';
 import { useTabBarRoom } from '@/common/controls/tabBarRoom';
 import { width } from '@/common/controls/window';
-import { COLORS, images } from '@/common/theme';
+import { images } from '@/common/theme';
 import { MarqueeText } from './MarqueeText';
 import { HomeMatchCard } from './HomeMatchCard';
 import { OptionItem, type Shortcut } from './OptionItem';
 import { useBannerRotation } from './useBannerRotation';
+import { BusyView } from '@/common/controls/BusyView';
 
 const BANNER_HEIGHT = 200;
 
@@ -113,9 +114,7 @@ export function HomeScreen() {
   if (resuming || [slider, matches, profile].some(awaitingFirstAnswer)) {
     return (
       <Wraper>
-        <View style={styles.busy}>
-          <ActivityIndicator size="large" color={COLORS.white} testID="home-busy" />
-        </View>
+        <BusyView testID="home-busy" on="frame" />
       </Wraper>
     );
   }
@@ -171,7 +170,6 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   banners: { width, height: BANNER_HEIGHT, flexGrow: 0 },
   banner: { width, height: BANNER_HEIGHT },
   shortcuts: { flexDirection: 'row', paddingHorizontal: 5, marginVertical: 4 },

@@ -47,6 +47,8 @@ const styles = StyleSheet.create({
     minHeight: TILE,
     margin: 5,
     borderRadius: 10,
+    borderWidth: 1,
+    borderColor: COLORS.secondary,
     backgroundColor: COLORS.white,
     alignItems: 'center',
     justifyContent: 'center',

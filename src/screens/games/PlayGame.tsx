@@ -2,15 +2,14 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { KeyboardStickyView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { usePlayGameMutation } from '@/api/apiClient';
 import { readText } from '@/api/readers';
-import type { MainStackParams } from '@/navigation/params';
+import type { MainStackScreenProps } from '@/navigation/params';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { FormScroller } from '@/common/controls/FormScroller';
 import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
-import { showToast } from '@/common/format';
+import { showToast } from '@/common/showToast';
 import { useSubmit } from '@/common/useSubmit';
 import { COLORS } from '@/common/theme';
 import { BidInputField } from './BidInputField';
@@ -29,7 +28,7 @@ import { single } from './numbers';
 /** A sheet of a game type this build does not know has no numbers. */
 const NO_NUMBERS: readonly string[] = [];
 
-type Props = NativeStackScreenProps<MainStackParams, 'PlayGame'>;
+type Props = MainStackScreenProps<'PlayGame'>;
 
 /** The bid sheet of one bazi and one game type, sent to the service in one request. */
 export function PlayGame({ route }: Props) {

@@ -1,8 +1,76 @@
 import type { StatusKey } from '@/api/records';
-import { countdownText, firstOpenIndex, spanText } from './baziStatus';
+import { countdownText, firstOpenIndex, getStatusArray, spanText } from './baziStatus';
 
 /** A local instant of 5 January 2024 on the test phone. */
 const at = (h: number, m: number, s = 0, ms = 0) => new Date(2024, 0, 5, h, m, s, ms).getTime();
+
+describe('getStatusArray', () => {
+  const bazi = { id: 7, name: 'Bazi 1', open_time: '10:00 AM', close_time: '11:00 AM' };
+
+  it.each([
+    [at(9, 59, 59), 'Coming'],
+    [at(10, 0, 0), 'Running'],
+    [at(10, 30), 'Running'],
+    [at(11, 0, 0, 0), 'Running'],
+    [at(11, 0, 0, 1), 'Close'],
+    [at(11, 0, 1), 'Close'],
+  ])('10:00 AM to 11:00 AM at %p is %s', (now, expected) => {
+    expect(getStatusArray([bazi], now)[0]?.statusKey).toBe(expected);
+  });
+
+  it.each([
+    ['12:30 AM', at(0, 30), at(0, 29, 59)],
+    ['12:30 PM', at(12, 30), at(12, 29, 59)],
+    ['9:05 pm', at(21, 5), at(21, 4, 59)],
+    ['9:05 AM', at(9, 5), at(9, 4, 59)],
+    ['14:15', at(14, 15), at(14, 14, 59)],
+    // Only the first blank separates: the marker is empty, so the hour stays as written.
+    ['7:30  PM', at(7, 30), at(7, 29, 59)],
+  ])('reads the open time %s', (open, openInstant, justBefore) => {
+    const record = { open_time: open, close_time: '11:59 PM' };
+    expect(getStatusArray([record], openInstant)[0]?.statusKey).toBe('Running');
+    expect(getStatusArray([record], justBefore)[0]?.statusKey).toBe('Coming');
+  });
+
+  it('never runs a bazi whose close is before its open', () => {
+    const night = { open_time: '10:00 PM', close_time: '02:00 AM' };
+    expect(
+      [at(21, 0), at(23, 0), at(1, 0), at(3, 0)].map(
+        (t) => getStatusArray([night], t)[0]?.statusKey,
+      ),
+    ).toEqual(['Coming', 'Close', 'Coming', 'Coming']);
+  });
+
+  it('gives copies with every key and leaves the input unchanged', () => {
+    const input = [bazi, { ...bazi, id: 8, open_time: '11:30 AM', close_time: '12:00 PM' }];
+    const before = JSON.parse(JSON.stringify(input));
+    const result = getStatusArray(input, at(10, 15));
+    expect(result).toEqual([
+      { ...bazi, statusKey: 'Running' },
+      { ...bazi, id: 8, open_time: '11:30 AM', close_time: '12:00 PM', statusKey: 'Coming' },
+    ]);
+    expect(result[0]).not.toBe(input[0]);
+    expect(input).toEqual(before);
+  });
+
+  it('shows unreadable times as closed and survives junk lists', () => {
+    const odd = [
+      { open_time: 'soon', close_time: '11:00 AM' },
+      { close_time: '11:00 AM' },
+      null,
+      // Nothing stands before the first blank, so there is no clock to read.
+      { open_time: '  7:30 PM', close_time: '11:00 PM' },
+    ];
+    expect(getStatusArray(odd, at(20, 0)).map((b) => b.statusKey)).toEqual([
+      'Close',
+      'Close',
+      'Close',
+      'Close',
+    ]);
+    expect(getStatusArray(undefined)).toEqual([]);
+    expect(getStatusArray({ data: [] })).toEqual([]);
+  });
+});
 
 describe('spanText', () => {
   it.each([

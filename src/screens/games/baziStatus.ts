@@ -1,5 +1,63 @@
 import type { BaziRecord, StatusKey } from '@/api/records';
-import { baziTimes } from '@/common/format';
+import { instantOf, readClock, type Instant } from '@/common/format';
+
+/**
+ * Today's local instant of a bazi time such as "10:00 AM", "12:30 am" or "21:05",
+ * at second 0; null when the text is not a time. Blanks are read one by one: "7:30  PM"
+ * has an empty marker and so means 7:30 as written, and "  7:30 PM" has no clock part.
+ */
+function baziInstant(text: unknown, today: Date): Date | null {
+  if (typeof text !== 'string') return null;
+  // The clock stands before the first blank, the marker between it and the next blank.
+  const [clockPart, marker = ''] = text.split(' ');
+  const clock = readClock(clockPart);
+  if (!clock) return null;
+  let hour = clock.hour;
+  const upper = marker.toUpperCase();
+  if (upper === 'PM' && hour !== 12) hour += 12;
+  else if (upper === 'AM' && hour === 12) hour = 0;
+  const at = new Date(today.getTime());
+  at.setHours(hour, clock.minute, 0, 0);
+  return at;
+}
+
+/**
+ * Copies of the bazis, each with its `statusKey` from the clock. A bazi runs from the
+ * first instant of its open minute up to and including the first instant of its
+ * close minute, so one closing at 11:00 AM is already closed at 11:00:00.001. One
+ * whose close is before its open (across midnight) never runs. A bazi whose times
+ * cannot be read shows as closed, so nobody is offered a draw of unknown time.
+ */
+export function getStatusArray(list: unknown, now?: Instant): BaziRecord[] {
+  if (!Array.isArray(list)) return [];
+  const clock = instantOf(now);
+  const at = clock.getTime();
+  return list.map((item: unknown) => {
+    const record: BaziRecord =
+      item !== null && typeof item === 'object' ? { ...(item as BaziRecord) } : {};
+    const times = baziTimes(record, clock);
+    let statusKey: StatusKey;
+    if (!times) statusKey = 'Close';
+    else if (at < times.open) statusKey = 'Coming';
+    else if (at <= times.close) statusKey = 'Running';
+    else statusKey = 'Close';
+    return { ...record, statusKey };
+  });
+}
+
+/**
+ * The open and close instants (ms) of a bazi on the local day of `now`, by the same reading
+ * as `getStatusArray`; null when either time cannot be read.
+ */
+export function baziTimes(
+  record: Pick<BaziRecord, 'open_time' | 'close_time'>,
+  now?: Instant,
+): { open: number; close: number } | null {
+  const clock = instantOf(now);
+  const open = baziInstant(record.open_time, clock);
+  const close = baziInstant(record.close_time, clock);
+  return open && close ? { open: open.getTime(), close: close.getTime() } : null;
+}
 
 /** True when both lists give the same bazis the same statuses, so nothing on screen would change. */
 export function sameStatuses(a: readonly BaziRecord[], b: readonly BaziRecord[]): boolean {

@@ -1,4 +1,4 @@
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { useGetAllMatchResultQuery } from '@/api/apiClient';
 import type { MatchRecord } from '@/api/records';
 import { readText, readRecords } from '@/api/readers';
@@ -7,8 +7,8 @@ import { useShowRoute } from '@/navigation/useShowRoute';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { Wraper } from '@/common/controls/Wraper';
 import { useTabBarRoom } from '@/common/controls/tabBarRoom';
-import { COLORS } from '@/common/theme';
 import { HistoryMatchCard } from './HistoryMatchCard';
+import { BusyView } from '@/common/controls/BusyView';
 
 export interface MatchListProps {
   title: string;
@@ -32,9 +32,7 @@ export function MatchList({ title, target }: MatchListProps) {
     <Wraper>
       <AppHeader title={title} />
       {isFetching ? (
-        <View style={styles.busy}>
-          <ActivityIndicator size="large" color={COLORS.white} testID="match-list-busy" />
-        </View>
+        <BusyView testID="match-list-busy" on="frame" />
       ) : (
         <FlatList
           data={matches}
@@ -51,7 +49,7 @@ export function MatchList({ title, target }: MatchListProps) {
 }
 
 const styles = StyleSheet.create({
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // The bottom padding is the tab bar's room: the bar floats over the bottom of the list.
-  list: { padding: 12 },
+  // With the cards' own margins, 12 units from the screen's edges and 10 between cards. The
+  // bottom padding is the tab bar's room: the bar floats over the bottom of the list.
+  list: { paddingHorizontal: 2, paddingVertical: 7 },
 });

@@ -1,29 +1,45 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, Text, View } from 'react-native';
 import { useGetShowHistoryQuery } from '@/api/apiClient';
 import type { BidRecord } from '@/api/records';
 import { readText, readRecords } from '@/api/readers';
-import type { MainStackParams } from '@/navigation/params';
+import type { MainStackScreenProps } from '@/navigation/params';
 import { useOnForeground } from '@/common/useOnForeground';
 import { AppHeader } from '@/common/controls/AppHeader';
+import { HistoryTable, type HistoryCell, type HistoryColumn } from '@/common/controls/HistoryTable';
+import { StatusBadge } from '@/common/controls/StatusBadge';
 import { COLORS } from '@/common/theme';
-import { BID_COLUMNS, BidRow } from './BidRow';
+import { bidBadge, bidDateCell } from './bidCells';
 import { FilterChoice } from './FilterChoice';
 
-type Props = NativeStackScreenProps<MainStackParams, 'ViewMyBid'>;
+type Props = MainStackScreenProps<'ViewMyBid'>;
 
 /** The game-type filters, as they go into the request path. */
 const FILTERS = ['Single', 'Patti', 'Jodi'] as const;
 type Filter = (typeof FILTERS)[number];
 
-const HEAD: [string, number][] = [
-  ['Date', BID_COLUMNS.date],
-  ['Bazi', BID_COLUMNS.bazi],
-  ['Digit', BID_COLUMNS.digit],
-  ['Amount', BID_COLUMNS.amount],
-  ['Status', BID_COLUMNS.status],
+const COLUMNS: readonly HistoryColumn[] = [
+  { heading: 'Date', flex: 1.3 },
+  { heading: 'Bazi', flex: 1.2 },
+  { heading: 'Digit', flex: 0.8 },
+  { heading: 'Amount', flex: 0.9 },
+  { heading: 'Status', flex: 1.1 },
 ];
+
+function cellsOf(bid: BidRecord): HistoryCell[] {
+  const when = bidDateCell(bid.updated_at);
+  const badge = bidBadge(bid.result_status);
+  return [
+    [when.date, when.time],
+    readText(bid.name),
+    readText(bid.digits),
+    readText(bid.total_amount),
+    // A code the app does not know leaves the cell empty.
+    badge ? <StatusBadge key="status" badge={badge} testID="bid-status" /> : '',
+  ];
+}
+
+const keyOf = (_bid: BidRecord, index: number) => String(index);
 
 /** The player's first ten bids on one match, one game type at a time. */
 export function ViewMyBid({ route }: Props) {
@@ -51,29 +67,15 @@ export function ViewMyBid({ route }: Props) {
           <FilterChoice key={f} label={f} selected={f === flag} onPress={() => setFlag(f)} />
         ))}
       </View>
-      {isFetching ? (
-        <View style={styles.busy}>
-          <ActivityIndicator size="large" color={COLORS.primary} testID="bid-history-busy" />
-        </View>
-      ) : (
-        <FlatList
-          focusable
-          data={bids}
-          keyExtractor={(_bid, index) => String(index)}
-          renderItem={({ item }) => <BidRow bid={item} />}
-          ListHeaderComponent={
-            <View style={styles.head}>
-              {HEAD.map(([label, flex]) => (
-                <Text key={label} style={[styles.headText, { flex }]}>
-                  {label}
-                </Text>
-              ))}
-            </View>
-          }
-          stickyHeaderIndices={[0]}
-          contentContainerStyle={styles.table}
-        />
-      )}
+      <HistoryTable
+        columns={COLUMNS}
+        rows={bids}
+        cells={cellsOf}
+        rowTestID="bid-row"
+        busy={isFetching}
+        busyTestID="bid-history-busy"
+        keyExtractor={keyOf}
+      />
     </View>
   );
 }
@@ -88,15 +90,4 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   filters: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  table: { paddingHorizontal: 8, paddingBottom: 24 },
-  head: {
-    flexDirection: 'row',
-    backgroundColor: COLORS.primary,
-    paddingVertical: 10,
-    paddingHorizontal: 6,
-    borderTopLeftRadius: 6,
-    borderTopRightRadius: 6,
-  },
-  headText: { color: COLORS.white, fontWeight: 'bold', fontSize: 13, textAlign: 'center' },
 });

@@ -1,18 +1,18 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useGetChartDetailQuery } from '@/api/apiClient';
 import { readText } from '@/api/readers';
-import type { MainStackParams } from '@/navigation/params';
+import type { MainStackScreenProps } from '@/navigation/params';
 import { useOnForeground } from '@/common/useOnForeground';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { COLORS } from '@/common/theme';
 import { chartLayout, groupChartDays } from './chartDays';
 import { ChartStripView, type ChartMode } from './ChartStripView';
 import { ChartTableView } from './ChartTableView';
+import { BusyView } from '@/common/controls/BusyView';
 
-type Props = NativeStackScreenProps<MainStackParams, 'ViewResult'>;
+type Props = MainStackScreenProps<'ViewResult'>;
 
 /** The result chart of one match: its first twenty results, day by day. */
 export function ViewResult({ navigation, route }: Props) {
@@ -42,9 +42,7 @@ export function ViewResult({ navigation, route }: Props) {
       <AppHeader leftBack title="Result History" />
       <ScrollView contentContainerStyle={styles.page} focusable>
         {data === undefined && isFetching ? (
-          <View style={styles.busy}>
-            <ActivityIndicator size="large" color={COLORS.primary} testID="chart-busy" />
-          </View>
+          <BusyView testID="chart-busy" minHeight={300} />
         ) : chartLayout(rows) === 'strip' ? (
           <ChartStripView days={days} mode={mode} onMode={setMode} />
         ) : (
@@ -58,5 +56,4 @@ export function ViewResult({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
   page: { flexGrow: 1, padding: 12, paddingBottom: 24 },
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 300 },
 });

@@ -27,6 +27,7 @@ describe('bidDateCell', () => {
     ['an offset names its own instant', '2024-12-31T21:00:00+02:00', '01-01-2025', '12:30 am'],
     ['a time without a zone is local', '2024-03-05T12:15:00', '05-03-2024', '12:15 pm'],
     ['milliseconds since 1970', Date.UTC(2024, 2, 4, 23, 30), '05-03-2024', '05:00 am'],
+    ['a year before 1000 keeps four digits', '0999-03-05T12:15:00', '05-03-0999', '12:15 pm'],
   ])('%s', (_name, value, date, time) => {
     const cell = bidDateCell(value);
     expect(cell.date).toBe(date);

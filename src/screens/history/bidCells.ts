@@ -1,14 +1,10 @@
 import { readText } from '@/api/readers';
 import { readDateTime } from '@/common/format';
+import type { Badge } from '@/common/controls/StatusBadge';
 import { COLORS } from '@/common/theme';
 
-export interface BidBadge {
-  label: string;
-  color: string;
-}
-
 // Codes arrive as texts and are matched as texts: a number 1 is not "1".
-const BADGES: ReadonlyMap<string, BidBadge> = new Map([
+const BADGES: ReadonlyMap<string, Badge> = new Map([
   ['0', { label: 'Pending', color: COLORS.bidPending }],
   ['1', { label: 'Win', color: COLORS.won }],
   ['2', { label: 'Loss', color: COLORS.lost }],
@@ -16,7 +12,7 @@ const BADGES: ReadonlyMap<string, BidBadge> = new Map([
 ]);
 
 /** The status badge of a bid, or none for a code the app does not know. */
-export function bidBadge(code: unknown): BidBadge | undefined {
+export function bidBadge(code: unknown): Badge | undefined {
   return typeof code === 'string' ? BADGES.get(code) : undefined;
 }
 
@@ -35,7 +31,7 @@ export function bidDateCell(updatedAt: unknown): BidDateCell {
   const when = readDateTime(updatedAt);
   if (!when) return { date: readText(updatedAt), time: '' };
   return {
-    date: `${two(when.getDate())}-${two(when.getMonth() + 1)}-${when.getFullYear()}`,
+    date: `${two(when.getDate())}-${two(when.getMonth() + 1)}-${String(when.getFullYear()).padStart(4, '0')}`,
     time: when.toLocaleTimeString('en-IN', { hour: '2-digit', minute: '2-digit', hour12: true }),
   };
 }

@@ -10,7 +10,7 @@ import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { CustomTextInput } from '@/common/controls/CustomTextInput';
 import { width } from '@/common/controls/window';
-import { showToast } from '@/common/format';
+import { showToast } from '@/common/showToast';
 import { useForm } from '@/common/useForm';
 import { useSubmit } from '@/common/useSubmit';
 import { COLORS, images } from '@/common/theme';
@@ -27,7 +27,7 @@ import {
 import { downloadImage } from './downloadImage';
 import { PaymentRow } from './PaymentRow';
 import { QrBlock } from './QrBlock';
-import { showAlert } from './showAlert';
+import { showAlert } from '@/common/showAlert';
 
 /** Never rejects: a clipboard the platform refuses is reported in an alert. */
 async function copyToClipboard(text: string) {

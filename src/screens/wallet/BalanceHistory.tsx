@@ -1,38 +1,29 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View, type FlatList } from 'react-native';
 import { useGetBalanceHistoryQuery } from '@/api/apiClient';
 import { readRecords, readText } from '@/api/readers';
 import type { BalanceEntry } from '@/api/records';
 import { AppHeader } from '@/common/controls/AppHeader';
+import { HistoryTable, type HistoryCell, type HistoryColumn } from '@/common/controls/HistoryTable';
 import { height } from '@/common/controls/window';
 import { formatDateTime } from '@/common/format';
 import { COLORS } from '@/common/theme';
 import { PAGE_LIMIT, balancePageCount } from './historyRules';
 
-function BalanceRow({ item }: { item: BalanceEntry }) {
-  return (
-    <View style={styles.row} testID="balance-row">
-      <Text style={[styles.cell, styles.wide]}>{formatDateTime(item.created_at)}</Text>
-      <Text style={styles.cell}>{readText(item.title)}</Text>
-      <Text style={styles.cell}>{readText(item.amount)}</Text>
-      <Text style={styles.cell}>{readText(item.point)}</Text>
-    </View>
-  );
-}
+const COLUMNS: readonly HistoryColumn[] = [
+  { heading: 'Date', flex: 1.4 },
+  { heading: 'Desc' },
+  { heading: 'Point' },
+  { heading: 'Bal' },
+];
 
-function HeadingRow() {
-  return (
-    <View style={styles.headingRow}>
-      {['Date', 'Desc', 'Point', 'Bal'].map((heading, i) => (
-        <Text key={heading} style={[styles.cell, i === 0 && styles.wide, styles.heading]}>
-          {heading}
-        </Text>
-      ))}
-    </View>
-  );
-}
+const cellsOf = (item: BalanceEntry): HistoryCell[] => [
+  formatDateTime(item.created_at),
+  readText(item.title),
+  readText(item.amount),
+  readText(item.point),
+];
 
-const renderRow = ({ item }: { item: BalanceEntry }) => <BalanceRow item={item} />;
 const keyOf = (_item: BalanceEntry, index: number) => String(index);
 
 /**
@@ -69,59 +60,30 @@ export function BalanceHistory() {
   return (
     <View style={styles.screen}>
       <AppHeader leftBack title="Balance History" />
-      {isLoading ? (
-        <ActivityIndicator
-          size="large"
-          color={COLORS.primary}
-          style={styles.loading}
-          testID="history-loading"
-        />
-      ) : (
-        <FlatList
-          ref={list}
-          focusable
-          data={entries}
-          renderItem={renderRow}
-          keyExtractor={keyOf}
-          ListHeaderComponent={HeadingRow}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={0.5}
-          // Pages replace each other, so a page too short to fill the list would reach its
-          // end at once and skip on by itself to the last page. While a next page exists the
-          // column is kept taller than that, so it is the player who scrolls on to it.
-          contentContainerStyle={hasNext ? styles.tallerThanWindow : null}
-          testID="balance-list"
-          ListFooterComponent={
-            isFetching && hasNext ? (
-              <ActivityIndicator
-                size="small"
-                color={COLORS.primary}
-                style={styles.more}
-                testID="history-more"
-              />
-            ) : null
-          }
-        />
-      )}
+      <HistoryTable
+        ref={list}
+        columns={COLUMNS}
+        rows={entries}
+        cells={cellsOf}
+        rowTestID="balance-row"
+        busy={isLoading}
+        busyTestID="history-loading"
+        loadingMore={isFetching && hasNext}
+        keyExtractor={keyOf}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        // Pages replace each other, so a page too short to fill the list would reach its
+        // end at once and skip on by itself to the last page. While a next page exists the
+        // column is kept taller than that, so it is the player who scrolls on to it.
+        contentContainerStyle={hasNext ? styles.tallerThanWindow : null}
+        testID="balance-list"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
-  headingRow: { flexDirection: 'row', backgroundColor: COLORS.primary, paddingVertical: 10 },
-  heading: { color: COLORS.white, fontWeight: 'bold' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: COLORS.primary,
-    paddingVertical: 8,
-  },
-  cell: { flex: 1, paddingHorizontal: 3, fontSize: 12, color: COLORS.black, textAlign: 'center' },
-  wide: { flex: 1.4 },
-  loading: { marginTop: 40 },
-  more: { marginVertical: 12 },
   // Taller than the window by more than the end threshold, whatever the list's own height.
   tallerThanWindow: { minHeight: height * 1.5 + 2 },
 });

@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { MainStackParams } from '@/navigation/params';
+import type { MainStackScreenProps } from '@/navigation/params';
 import { COLORS } from '@/common/theme';
 
-type Props = NativeStackScreenProps<MainStackParams, 'PaymentCallbackHandler'>;
+type Props = MainStackScreenProps<'PaymentCallbackHandler'>;
 
 const shown = (value: unknown) => (typeof value === 'string' && value !== '' ? value : 'Unknown');
 

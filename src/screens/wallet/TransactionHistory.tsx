@@ -1,35 +1,36 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useGetTransactionsQuery } from '@/api/apiClient';
 import { readList, readRecords, readText } from '@/api/readers';
 import type { TransactionRecord } from '@/api/records';
 import { AppHeader } from '@/common/controls/AppHeader';
+import { HistoryTable, type HistoryCell, type HistoryColumn } from '@/common/controls/HistoryTable';
 import { COLORS } from '@/common/theme';
 import {
   PAGE_LIMIT,
   joinTransactionPage,
+  transactionBadge,
   transactionDate,
   transactionsHaveMore,
 } from './historyRules';
-import { StatusBadge } from './StatusBadge';
+import { StatusBadge } from '@/common/controls/StatusBadge';
 
-const HEADINGS = ['Date', 'Desc', 'Point', 'Bal', 'Status'];
+const COLUMNS: readonly HistoryColumn[] = [
+  { heading: 'Date' },
+  { heading: 'Desc' },
+  { heading: 'Point' },
+  { heading: 'Bal' },
+  { heading: 'Status' },
+];
 
-function TransactionRow({ item }: { item: TransactionRecord }) {
-  return (
-    <View style={styles.row} testID="transaction-row">
-      <Text style={styles.cell}>{transactionDate(item)}</Text>
-      <Text style={styles.cell}>{readText(item.title)}</Text>
-      <Text style={styles.cell}>{readText(item.amount)}</Text>
-      <Text style={styles.cell}>{readText(item.balance)}</Text>
-      <View style={styles.cell}>
-        <StatusBadge status={item.status} />
-      </View>
-    </View>
-  );
-}
+const cellsOf = (item: TransactionRecord): HistoryCell[] => [
+  transactionDate(item),
+  readText(item.title),
+  readText(item.amount),
+  readText(item.balance),
+  <StatusBadge key="status" badge={transactionBadge(item.status)} />,
+];
 
-const renderRow = ({ item }: { item: TransactionRecord }) => <TransactionRow item={item} />;
 const keyOf = (_item: TransactionRecord, index: number) => String(index);
 
 /**
@@ -70,63 +71,27 @@ export function TransactionHistory() {
   return (
     <View style={styles.screen}>
       <AppHeader leftBack title="Transaction History" />
-      <View style={styles.headingRow}>
-        {HEADINGS.map((heading) => (
-          <Text key={heading} style={[styles.cell, styles.heading]}>
-            {heading}
-          </Text>
-        ))}
-      </View>
-      {isLoading ? (
-        <ActivityIndicator
-          size="large"
-          color={COLORS.primary}
-          style={styles.loading}
-          testID="history-loading"
-        />
-      ) : (
-        <FlatList
-          data={rows}
-          renderItem={renderRow}
-          keyExtractor={keyOf}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={0.5}
-          initialNumToRender={PAGE_LIMIT}
-          maxToRenderPerBatch={PAGE_LIMIT}
-          windowSize={5}
-          removeClippedSubviews
-          focusable
-          testID="transaction-list"
-          ListFooterComponent={
-            isFetching ? (
-              <ActivityIndicator
-                size="small"
-                color={COLORS.primary}
-                style={styles.more}
-                testID="history-more"
-              />
-            ) : null
-          }
-        />
-      )}
+      <HistoryTable
+        columns={COLUMNS}
+        rows={rows}
+        cells={cellsOf}
+        rowTestID="transaction-row"
+        busy={isLoading}
+        busyTestID="history-loading"
+        loadingMore={isFetching}
+        keyExtractor={keyOf}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        initialNumToRender={PAGE_LIMIT}
+        maxToRenderPerBatch={PAGE_LIMIT}
+        windowSize={5}
+        removeClippedSubviews
+        testID="transaction-list"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
-  headingRow: { flexDirection: 'row', backgroundColor: COLORS.primary, paddingVertical: 10 },
-  heading: { color: COLORS.white, fontWeight: 'bold' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderLeftWidth: StyleSheet.hairlineWidth,
-    borderRightWidth: StyleSheet.hairlineWidth,
-    borderColor: COLORS.primary,
-    paddingVertical: 8,
-  },
-  cell: { flex: 1, paddingHorizontal: 3, fontSize: 12, color: COLORS.black, textAlign: 'center' },
-  loading: { marginTop: 40 },
-  more: { marginVertical: 12 },
 });

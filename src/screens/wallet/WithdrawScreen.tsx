@@ -9,7 +9,8 @@ import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { CustomTextInput } from '@/common/controls/CustomTextInput';
 import { width } from '@/common/controls/window';
-import { convertTo12HourFormat, showToast } from '@/common/format';
+import { convertTo12HourFormat } from '@/common/format';
+import { showToast } from '@/common/showToast';
 import { useSubmit } from '@/common/useSubmit';
 import { COLORS } from '@/common/theme';
 import { ChoiceRow } from './ChoiceRow';
@@ -86,6 +87,7 @@ export function WithdrawScreen() {
             title="Withdraw Coins"
             isLoading={isLoading}
             onPress={onWithdraw}
+            style={styles.withdraw}
             testID="withdraw-coins"
           />
           <AppButton
@@ -117,6 +119,7 @@ const styles = StyleSheet.create({
   label: { color: COLORS.black },
   methodLabel: { fontSize: 14, fontWeight: 'bold', color: COLORS.black, marginBottom: 4 },
   methods: { marginBottom: 12 },
+  withdraw: { backgroundColor: COLORS.red },
   update: { marginTop: 10, backgroundColor: COLORS.primary },
   heading: { fontSize: 17, fontWeight: 'bold', color: COLORS.primary, marginBottom: 6 },
   line: { fontSize: 15, color: COLORS.black, marginTop: 4 },

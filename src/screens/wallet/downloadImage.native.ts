@@ -1,7 +1,8 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import { imageMime, qrFileName } from './qrFileName';
-import { showAlert } from './showAlert';
+import { showAlert } from '@/common/showAlert';
+import { SOMETHING_WENT_WRONG } from '@/common/showToast';
 
 /** Saving into the shared Downloads folder needs the media permission of the phone's Android. */
 async function mayWritePictures(): Promise<boolean> {
@@ -21,7 +22,7 @@ async function mayWritePictures(): Promise<boolean> {
 }
 
 const errorText = (e: unknown) =>
-  e instanceof Error && e.message !== '' ? e.message : 'Something went wrong';
+  e instanceof Error && e.message !== '' ? e.message : SOMETHING_WENT_WRONG;
 
 const FILE_URI = 'file://';
 

@@ -49,8 +49,8 @@ it.each([
   [1, 'Unknown', '#9E9E9E'],
   [undefined, 'Unknown', '#9E9E9E'],
   ['constructor', 'Unknown', '#9E9E9E'],
-])('status %p shows the badge %s', (status, text, color) => {
-  expect(transactionBadge(status)).toEqual({ text, color });
+])('status %p shows the badge %s', (status, label, color) => {
+  expect(transactionBadge(status)).toEqual({ label, color });
 });
 
 it.each([

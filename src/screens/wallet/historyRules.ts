@@ -1,6 +1,7 @@
 import { readText, readWhole } from '@/api/readers';
 import { formatDateTransaction } from '@/common/format';
 import type { TransactionRecord } from '@/api/records';
+import type { Badge } from '@/common/controls/StatusBadge';
 import { COLORS } from '@/common/theme';
 
 /** Both histories ask for pages of this many records. */
@@ -30,18 +31,13 @@ export function balancePageCount(totalPages: unknown): number {
   return count > 0 ? count : 1;
 }
 
-export interface Badge {
-  text: string;
-  color: string;
-}
-
 const BADGES: ReadonlyMap<string, Badge> = new Map([
-  ['0', { text: 'Pending', color: COLORS.transactionPending }],
-  ['1', { text: 'Success', color: COLORS.won }],
-  ['2', { text: 'Rejected', color: COLORS.lost }],
+  ['0', { label: 'Pending', color: COLORS.transactionPending }],
+  ['1', { label: 'Success', color: COLORS.won }],
+  ['2', { label: 'Rejected', color: COLORS.lost }],
 ]);
 
-const UNKNOWN_BADGE: Badge = { text: 'Unknown', color: COLORS.gray };
+const UNKNOWN_BADGE: Badge = { label: 'Unknown', color: COLORS.gray };
 
 /** The status badge of a transaction; the code is compared as text, so a number 1 is unknown. */
 export function transactionBadge(status: unknown): Badge {

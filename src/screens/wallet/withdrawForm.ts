@@ -2,6 +2,7 @@ import type { PlayerEntry, SettingsRecord, TransferMode, WithdrawBody } from '@/
 import { isWithinWithdrawTime } from '@/common/format';
 import { notEmpty, validateFields, type FieldErrors, type FieldRule } from '@/common/useForm';
 import { readAmount } from './amounts';
+import { SOMETHING_WENT_WRONG } from '@/common/showToast';
 
 /** The method rows, in the order they are shown. */
 export const TRANSFER_MODES: readonly TransferMode[] = ['phonepe', 'paytm', 'gpay', 'bank'];
@@ -45,7 +46,7 @@ export function decideWithdraw(
   const to = settings?.withdraw_to_time;
   // Without both window times the window cannot be decided at all.
   if (!isClockSetting(from) || !isClockSetting(to)) {
-    return { step: 'refuse', message: 'Something went wrong' };
+    return { step: 'refuse', message: SOMETHING_WENT_WRONG };
   }
   if (!isWithinWithdrawTime(from, to, now)) {
     return { step: 'refuse', message: 'Withdraw time exceed' };

@@ -1,0 +1,107 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { COLORS } from '@/common/theme';
+import { AppButton } from './AppButton';
+
+/** The side of the round picture; the placeholder keeps the same room, so rows never shift. */
+export const CARD_PICTURE = 52;
+
+export interface CardAction {
+  title: string;
+  onPress: () => void;
+  testID: string;
+  /** The caller forbids presses; it shows why through `color` (an `AppButton` keeps its look). */
+  disabled?: boolean;
+  color?: string;
+  /** Room for a caption that takes two lines, such as "Coming Soon". */
+  wide?: boolean;
+}
+
+export interface CardRowProps {
+  /** The picture's address; an empty one shows the pale placeholder in its place. */
+  picture: string;
+  title: string;
+  /** The line under the title. */
+  subtitle?: string;
+  /** A third, quieter line (times, a date). */
+  note?: string;
+  /** Whatever else goes under the lines, such as a countdown. */
+  children?: ReactNode;
+  /** The button at the right end. */
+  action: CardAction;
+  /** Laid over the card's look: a list that needs rows of one known height gives it here. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A card of a list: the picture, one to three text lines and an action on the right. */
+export function CardRow({
+  picture,
+  title,
+  subtitle,
+  note,
+  children,
+  action,
+  style,
+  testID,
+}: CardRowProps) {
+  return (
+    <View style={[styles.card, style]} testID={testID}>
+      {picture !== '' ? (
+        <Image source={{ uri: picture }} style={styles.picture} accessibilityIgnoresInvertColors />
+      ) : (
+        <View style={styles.picture} />
+      )}
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        {subtitle !== undefined ? (
+          <Text style={styles.subtitle} numberOfLines={2}>
+            {subtitle}
+          </Text>
+        ) : null}
+        {note !== undefined ? <Text style={styles.note}>{note}</Text> : null}
+        {children}
+      </View>
+      <AppButton
+        title={action.title}
+        disabled={action.disabled}
+        onPress={action.onPress}
+        style={[
+          action.wide ? styles.wideButton : styles.button,
+          action.color !== undefined && { backgroundColor: action.color },
+        ]}
+        textStyle={action.wide && styles.wideCaption}
+        testID={action.testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.white,
+    borderRadius: 10,
+    padding: 10,
+    marginHorizontal: 10,
+    marginVertical: 5,
+    elevation: 2,
+  },
+  picture: {
+    width: CARD_PICTURE,
+    height: CARD_PICTURE,
+    borderRadius: CARD_PICTURE / 2,
+    backgroundColor: COLORS.paleGreen,
+  },
+  texts: { flex: 1, marginHorizontal: 10 },
+  title: { fontSize: 16, fontWeight: 'bold', color: COLORS.primary },
+  subtitle: { fontSize: 14, color: COLORS.black, marginTop: 2 },
+  note: { fontSize: 12, color: COLORS.gray, marginTop: 2 },
+  // The buttons grow with their captions at a large font instead of letting them spill out.
+  button: { width: 80, minHeight: 38, paddingVertical: 6 },
+  wideButton: { width: 110, minHeight: 38, paddingVertical: 4 },
+  wideCaption: { fontSize: 13 },
+});

@@ -1,0 +1,135 @@
+import type { ReactElement, Ref } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type FlatListProps,
+} from 'react-native';
+import { COLORS } from '@/common/theme';
+import { BusyView } from './BusyView';
+
+export interface HistoryColumn {
+  heading: string;
+  /** The column's share of the row's width; 1 unless it says otherwise. */
+  flex?: number;
+}
+
+/** A text; lines, the first plain and the others quieter (a time under its date); or a control. */
+export type HistoryCell = string | readonly string[] | ReactElement;
+
+export interface HistoryTableProps<T> extends Omit<
+  FlatListProps<T>,
+  'data' | 'renderItem' | 'ListHeaderComponent' | 'ListFooterComponent' | 'stickyHeaderIndices'
+> {
+  columns: readonly HistoryColumn[];
+  rows: readonly T[];
+  /** The cells of one row, one a column in the columns' order. */
+  cells: (row: T) => readonly HistoryCell[];
+  rowTestID: string;
+  /** The first answer is not in yet: the busy view stands in place of the whole table. */
+  busy: boolean;
+  busyTestID: string;
+  /** Another page is on its way: a small spinner goes under the rows. */
+  loadingMore?: boolean;
+  ref?: Ref<FlatList<T>>;
+}
+
+function CellContent({ cell }: { cell: HistoryCell }) {
+  if (typeof cell === 'string') return <Text style={styles.text}>{cell}</Text>;
+  if (Array.isArray(cell)) {
+    const [first = '', ...rest] = cell as readonly string[];
+    return (
+      <>
+        <Text style={styles.text}>{first}</Text>
+        {rest
+          .filter((line) => line !== '')
+          .map((line, i) => (
+            <Text key={i} style={[styles.text, styles.quiet]}>
+              {line}
+            </Text>
+          ))}
+      </>
+    );
+  }
+  return cell as ReactElement;
+}
+
+/**
+ * The table of a history: a heading row in the main colour that stays in view over the rows,
+ * rows framed by thin lines, the columns' widths shared by both, and the "more" spinner.
+ */
+export function HistoryTable<T>({
+  columns,
+  rows,
+  cells,
+  rowTestID,
+  busy,
+  busyTestID,
+  loadingMore = false,
+  ref,
+  ...list
+}: HistoryTableProps<T>) {
+  if (busy) return <BusyView testID={busyTestID} />;
+  const flexOf = (i: number) => ({ flex: columns[i]?.flex ?? 1 });
+  return (
+    <FlatList
+      ref={ref}
+      focusable
+      {...list}
+      data={rows}
+      renderItem={({ item }) => (
+        <View style={styles.row} testID={rowTestID}>
+          {cells(item).map((cell, i) => (
+            <View key={i} style={[styles.cell, flexOf(i)]}>
+              <CellContent cell={cell} />
+            </View>
+          ))}
+        </View>
+      )}
+      ListHeaderComponent={
+        <View style={styles.headingRow}>
+          {columns.map((column, i) => (
+            <Text
+              key={column.heading}
+              style={[styles.cell, styles.text, styles.heading, flexOf(i)]}
+            >
+              {column.heading}
+            </Text>
+          ))}
+        </View>
+      }
+      stickyHeaderIndices={[0]}
+      ListFooterComponent={
+        loadingMore ? (
+          <ActivityIndicator
+            size="small"
+            color={COLORS.primary}
+            style={styles.more}
+            testID="history-more"
+          />
+        ) : null
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  headingRow: { flexDirection: 'row', backgroundColor: COLORS.primary, paddingVertical: 10 },
+  heading: { color: COLORS.white, fontWeight: 'bold' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderColor: COLORS.primary,
+    paddingVertical: 8,
+  },
+  cell: { paddingHorizontal: 3, alignItems: 'center' },
+  text: { fontSize: 12, color: COLORS.black, textAlign: 'center' },
+  quiet: { color: COLORS.gray },
+  more: { marginVertical: 12 },
+});

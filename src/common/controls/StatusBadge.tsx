@@ -1,0 +1,29 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { COLORS } from '@/common/theme';
+
+/** A status as the lists show it: its text on its colour. */
+export interface Badge {
+  label: string;
+  color: string;
+}
+
+export interface StatusBadgeProps {
+  badge: Badge;
+  testID?: string;
+}
+
+/** The coloured state of a bid or a transaction, as wide as its cell. */
+export function StatusBadge({ badge, testID = `badge-${badge.label}` }: StatusBadgeProps) {
+  return (
+    <View style={[styles.badge, { backgroundColor: badge.color }]} testID={testID}>
+      <Text style={styles.text} numberOfLines={1} adjustsFontSizeToFit>
+        {badge.label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { borderRadius: 10, paddingHorizontal: 4, paddingVertical: 3, alignSelf: 'stretch' },
+  text: { color: COLORS.black, fontWeight: 'bold', fontSize: 11, textAlign: 'center' },
+});
