@@ -1,7 +1,6 @@
 import { Linking } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { SettingsRecord } from '@/api/records';
-import { DEFAULT_SUPPORT_NUMBER } from '@/common/supportNumber';
 import { PLAYER, fakeService, profileAnswer, serveProfile } from '@test/kit/fakeService';
 import { renderScreen } from '@test/kit/renderScreen';
 import { ContactScreen } from './ContactScreen';
@@ -38,18 +37,12 @@ describe('ContactScreen', () => {
   });
 
   it.each<[string, SettingsRecord, string, string]>([
-    // The contact screen and the drawer fall back on the one support number of the build.
-    [
-      'no numbers at all',
-      {},
-      `tel:${DEFAULT_SUPPORT_NUMBER}`,
-      `https://wa.me/${DEFAULT_SUPPORT_NUMBER}`,
-    ],
+    ['no numbers at all', {}, 'tel:0000000000', 'https://wa.me/0000000000'],
     [
       'empty numbers',
       { mobile_number: '', whatsapp_number: '' },
-      `tel:${DEFAULT_SUPPORT_NUMBER}`,
-      `https://wa.me/${DEFAULT_SUPPORT_NUMBER}`,
+      'tel:0000000000',
+      'https://wa.me/0000000000',
     ],
     [
       'a number with blanks and a plus',

@@ -1,13 +1,13 @@
 import { readText } from '@/api/readers';
-import { DEFAULT_SUPPORT_NUMBER } from '@/common/supportNumber';
+import { NO_CONTACT_NUMBER } from '@/common/supportNumber';
 
 /** The click-to-chat web address of the messaging service, a setting of the build. */
 const CHAT_ADDRESS = process.env.EXPO_PUBLIC_WHATSAPP_CHAT_URL || 'https://wa.me';
 
-/** The settings' number as given, or the build's support number when the service sent none. */
+/** The settings' number as given, or ten zeros when the service sent none. */
 export function supportNumber(value: unknown): string {
   const number = readText(value);
-  return number === '' ? DEFAULT_SUPPORT_NUMBER : number;
+  return number === '' ? NO_CONTACT_NUMBER : number;
 }
 
 /** The dialer gets the number exactly as the service wrote it, blanks and "+" included. */
