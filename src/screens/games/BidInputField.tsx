@@ -22,6 +22,8 @@ export interface BidInputFieldProps {
   minmaxAmount: MatchRecord;
   /** The game type id, which picks the limits. */
   type: string;
+  /** Told when leaving the field removed an amount outside the limits. */
+  onRemoved?: () => void;
 }
 
 /**
@@ -34,6 +36,7 @@ export const BidInputField = memo(function BidInputField({
   set_game_data,
   minmaxAmount,
   type,
+  onRemoved,
 }: BidInputFieldProps) {
   const onChangeText = (text: string) => set_game_data((sheet) => typeAmount(sheet, item, text));
 
@@ -42,6 +45,7 @@ export const BidInputField = memo(function BidInputField({
     if (refusal === undefined) return;
     showToast('Error!', refusal, 'danger');
     set_game_data((sheet) => removeEntry(sheet, item));
+    onRemoved?.();
   };
 
   return (
@@ -57,7 +61,8 @@ export const BidInputField = memo(function BidInputField({
         keyboardType="numeric"
         placeholder="0"
         placeholderTextColor={COLORS.gray}
-        maxLength={5}
+        // No length limit on the text itself: a pasted "₹1,000" must reach the sheet whole, which
+        // keeps five digits of it.
         accessibilityLabel={`Amount for ${item}`}
         testID={`bid-${item}`}
       />
