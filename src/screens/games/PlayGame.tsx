@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { KeyboardStickyView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -51,10 +51,8 @@ export function PlayGame({ route }: Props) {
   const hasKeys = row?.keyed ?? false;
   const numbers = row?.numbers(selectedoption) ?? NO_NUMBERS;
   const limits = limitsFor(match, gameType?.id);
-  const markedKeys = useMemo(
-    () => (row?.keyed ? keysWithAmounts(bet_detail, single, row.numbers) : undefined),
-    [bet_detail, row],
-  );
+  // Each key button gets a plain flag, so only the keys whose mark changes draw again.
+  const markedKeys = row?.keyed ? keysWithAmounts(bet_detail, single, row.numbers) : undefined;
 
   // When a field last gave up an out-of-limit amount on losing focus.
   const removedAt = useRef<number | undefined>(undefined);
