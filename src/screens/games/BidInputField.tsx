@@ -1,9 +1,10 @@
-import { memo, type Dispatch, type SetStateAction } from 'react';
+import { memo, useRef, type Dispatch, type SetStateAction } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { MatchRecord } from '@/api/records';
 import { showToast } from '@/common/format';
 import { COLORS } from '@/common/theme';
 import {
+  editAmount,
   fieldText,
   leaveRefusal,
   limitsFor,
@@ -38,9 +39,16 @@ export const BidInputField = memo(function BidInputField({
   type,
   onRemoved,
 }: BidInputFieldProps) {
-  const onChangeText = (text: string) => set_game_data((sheet) => typeAmount(sheet, item, text));
+  // A decimal point was typed since the field took the focus: what follows it is not the amount.
+  const afterPoint = useRef(false);
+  const onChangeText = (text: string) => {
+    const edit = editAmount(fieldText(amount), text, afterPoint.current);
+    afterPoint.current = edit.afterPoint;
+    set_game_data((sheet) => typeAmount(sheet, item, edit.digits));
+  };
 
   const onBlur = () => {
+    afterPoint.current = false;
     const refusal = leaveRefusal(amount, limitsFor(minmaxAmount, type));
     if (refusal === undefined) return;
     showToast('Error!', refusal, 'danger');

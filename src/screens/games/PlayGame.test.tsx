@@ -249,6 +249,17 @@ describe('PlayGame', () => {
     expect(bodies()).toMatchObject([{ bet_detail: [{ digit: '3', amount: Number(shown) }] }]);
   });
 
+  it('keys typed after a decimal point do not join the amount', async () => {
+    const user = userEvent.setup();
+    await open('Single');
+    await user.type(field('6'), '10.5');
+    expect(fieldValue('6')).toBe('10');
+    expect(total()).toHaveTextContent('Total bid amount : 10');
+    // Once the field has been left, typing on adds digits again.
+    await user.type(field('6'), '0');
+    expect(fieldValue('6')).toBe('100');
+  });
+
   it.each<[GameType['label'], string, string, string]>([
     ['Jodi', '2', '23', '5'],
     ['Patti', '0', '127', '3'],

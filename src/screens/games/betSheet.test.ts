@@ -2,6 +2,7 @@ import type { MatchRecord } from '@/api/records';
 import { getJodiNumbersByKey, getPattiNumbersByKey, single } from './numbers';
 import {
   amountDigits,
+  editAmount,
   keysWithAmounts,
   leaveRefusal,
   limitsFor,
@@ -96,6 +97,21 @@ describe('typing into the bid sheet', () => {
     ['blanks and a sign', ' -40 ', '40'],
   ])('an amount field keeps digits: %s (%j gives %j)', (_name, text, kept) => {
     expect(amountDigits(text)).toBe(kept);
+  });
+
+  it.each<[string, string[], string]>([
+    ['a point and paise typed in turn', ['1', '10', '10.', '105', '105'], '10'],
+    ['a point into an empty field', ['.', '5'], ''],
+    ['a deletion after the point reads afresh', ['1', '10', '10.', '1', '12'], '12'],
+    ['a pasted sum after the point replaces it', ['5', '5.', '200'], '200'],
+    ['a point typed inside the amount', ['105', '1.05'], '1'],
+    ['grouping commas typed in turn', ['1', '1,', '10', '100', '1000'], '1000'],
+  ])('%s', (_name, texts, kept) => {
+    // Each text is what the field holds after a keystroke: the digits it showed, plus the key.
+    let shown = '';
+    let afterPoint = false;
+    for (const text of texts) ({ digits: shown, afterPoint } = editAmount(shown, text, afterPoint));
+    expect(shown).toBe(kept);
   });
 
   it.each<[string, BetSheet]>([

@@ -43,6 +43,25 @@ export function amountDigits(text: string): string {
   return digitsOnly(whole).slice(0, AMOUNT_DIGITS);
 }
 
+/** An edit of an amount field: the digits it keeps, and whether a decimal point was typed. */
+export interface AmountEdit {
+  digits: string;
+  afterPoint: boolean;
+}
+
+/**
+ * What an edit of an amount field that showed `shown` keeps of its new `text`. The digits before
+ * a "." count and the point itself does not show; digits typed on after it, while the field keeps
+ * its focus (`afterPoint`), are the paise and never join the amount, so "1", "0", ".", "5" typed
+ * in turn stake 10, as "10.5" pasted does. Deleting a character, or any edit other than digits
+ * added at the end, reads the text afresh.
+ */
+export function editAmount(shown: string, text: string, afterPoint: boolean): AmountEdit {
+  const added = text.startsWith(shown) ? text.slice(shown.length) : null;
+  if (afterPoint && added !== null && /^[0-9]*$/.test(added)) return { digits: shown, afterPoint };
+  return { digits: amountDigits(text), afterPoint: text.includes('.') };
+}
+
 /**
  * The sheet after typing `text` into the field of `digit`: an emptied field drops the number,
  * a new number goes to the end, a number already on the sheet keeps its place.
