@@ -1,12 +1,13 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useGetShowHistoryQuery } from '@/api/apiClient';
 import type { BidRecord } from '@/api/records';
-import { readText, readRecords } from '@/api/readers';
+import { isEmptyList, readList, readRecords, readText } from '@/api/readers';
 import type { MainStackParams } from '@/navigation/params';
 import { useOnForeground } from '@/common/useOnForeground';
 import { AppHeader } from '@/common/controls/AppHeader';
+import { EmptyNote } from '@/common/controls/EmptyNote';
 import { COLORS } from '@/common/theme';
 import { BID_COLUMNS, BidRow } from './BidRow';
 import { FilterChoice } from './FilterChoice';
@@ -25,20 +26,79 @@ const HEAD: [string, number][] = [
   ['Status', BID_COLUMNS.status],
 ];
 
-/** The player's first ten bids on one match, one game type at a time. */
+/** Bids come ten to a page; a page of fewer says the history is complete. */
+const PAGE_LIMIT = 10;
+
+const renderBid = ({ item }: { item: BidRecord }) => <BidRow bid={item} />;
+const keyOfBid = (_bid: BidRecord, index: number) => String(index);
+
+/**
+ * The player's bids on one match, one game type at a time, ten to a page: each page the player
+ * scrolls to goes under the rows already shown, until a short page says there are no more.
+ */
 export function ViewMyBid({ route }: Props) {
   const itemData = route.params?.itemData ?? {};
   const [flag, setFlag] = useState<Filter>('Single');
+  const [page, setPage] = useState(1);
+  const [rows, setRows] = useState<readonly BidRecord[]>([]);
+  // The page whose answer was joined last, and how many rows it held.
+  const [answered, setAnswered] = useState<{ page: number; size: number } | null>(null);
   // Only the chosen filter's own answer is shown: a filter whose request failed shows no rows
   // rather than the bids of another game type.
-  const { currentData, isFetching, refetch } = useGetShowHistoryQuery({
+  const { currentData, isFetching, isError, refetch } = useGetShowHistoryQuery({
     id: itemData.id,
     flag,
-    page: 1,
-    limit: 10,
+    page,
+    limit: PAGE_LIMIT,
   });
-  useOnForeground(() => void refetch());
-  const bids = readRecords<BidRecord>(currentData?.data);
+
+  // Each answer is joined in the render that brings it, so the list never draws a frame without
+  // the rows it already has (it judges "end reached" by what it has drawn). Page 1 starts the
+  // table afresh; later pages go under it.
+  const [joined, setJoined] = useState<unknown>(undefined);
+  if (currentData !== undefined && currentData !== joined) {
+    // Rows that are no record are not shown, but they still count towards a full page.
+    const sent = readList<unknown>(currentData?.data);
+    const bids = readRecords<BidRecord>(sent);
+    setJoined(currentData);
+    setRows(page === 1 ? bids : [...rows, ...bids]);
+    setAnswered({ page, size: sent.length });
+  }
+
+  const choose = (next: Filter) => {
+    if (next === flag) return;
+    setFlag(next);
+    setPage(1);
+    setRows([]);
+    setAnswered(null);
+  };
+
+  // A return to the app reads the history afresh from its first page.
+  const [refreshes, setRefreshes] = useState(0);
+  useOnForeground(() => {
+    setPage(1);
+    setRefreshes((n) => n + 1);
+  });
+  useEffect(() => {
+    // A first page already on its way is not asked for twice.
+    if (refreshes > 0) void refetch();
+    // Runs once per return, with the first page's query.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [refreshes]);
+
+  const onEndReached = useCallback(() => {
+    if (isFetching) return;
+    // A page that failed is asked again the next time the player reaches the end.
+    if (isError) {
+      void refetch();
+      return;
+    }
+    if (answered?.page === page && answered.size === PAGE_LIMIT) setPage(page + 1);
+  }, [answered, isError, isFetching, page, refetch]);
+
+  // The first page, or a refresh of it, takes the table's place; a later page comes under it.
+  const busy = isFetching && page === 1;
+  const empty = page === 1 && isEmptyList(currentData?.data) && !isFetching && !isError;
 
   return (
     <View style={styles.screen}>
@@ -48,19 +108,22 @@ export function ViewMyBid({ route }: Props) {
       </Text>
       <View style={styles.filters} accessibilityRole="radiogroup">
         {FILTERS.map((f) => (
-          <FilterChoice key={f} label={f} selected={f === flag} onPress={() => setFlag(f)} />
+          <FilterChoice key={f} label={f} selected={f === flag} onPress={() => choose(f)} />
         ))}
       </View>
-      {isFetching ? (
+      {busy ? (
         <View style={styles.busy}>
           <ActivityIndicator size="large" color={COLORS.primary} testID="bid-history-busy" />
         </View>
       ) : (
         <FlatList
           focusable
-          data={bids}
-          keyExtractor={(_bid, index) => String(index)}
-          renderItem={({ item }) => <BidRow bid={item} />}
+          data={rows}
+          keyExtractor={keyOfBid}
+          renderItem={renderBid}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.5}
+          testID="bid-history-list"
           ListHeaderComponent={
             <View style={styles.head}>
               {HEAD.map(([label, flex]) => (
@@ -69,6 +132,17 @@ export function ViewMyBid({ route }: Props) {
                 </Text>
               ))}
             </View>
+          }
+          ListEmptyComponent={empty ? <EmptyNote text="No bids yet" /> : null}
+          ListFooterComponent={
+            isFetching ? (
+              <ActivityIndicator
+                size="small"
+                color={COLORS.primary}
+                style={styles.more}
+                testID="bid-history-more"
+              />
+            ) : null
           }
           stickyHeaderIndices={[0]}
           contentContainerStyle={styles.table}
@@ -99,4 +173,5 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 6,
   },
   headText: { color: COLORS.white, fontWeight: 'bold', fontSize: 13, textAlign: 'center' },
+  more: { marginVertical: 12 },
 });
