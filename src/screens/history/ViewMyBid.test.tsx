@@ -262,6 +262,18 @@ describe('ViewMyBid pages', () => {
     expect(paths()).toEqual([pageOf('Single', 1), pageOf('Single', 2), pageOf('Patti', 1)]);
   });
 
+  it('a filter that failed, left for one held, shows the held bids again', async () => {
+    answers.Single = pagedHistory(3);
+    answers.Patti = () => HttpResponse.json({ msg: 'down' }, { status: 500 });
+    await openTall();
+    fireEvent.press(screen.getByTestId('filter-Patti'));
+    await waitFor(() => expect(paths()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('bid-history-busy')).toBeNull());
+    expect(listed()).toEqual([]);
+    fireEvent.press(screen.getByTestId('filter-Single'));
+    await waitFor(() => expect(listed()).toEqual(['1', '2', '3']));
+  });
+
   it('a page that failed is asked again at the next end, and rows are kept meanwhile', async () => {
     let failSecond = true;
     answers.Single = (page) =>

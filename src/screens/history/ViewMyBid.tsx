@@ -3,8 +3,9 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useGetShowHistoryQuery } from '@/api/apiClient';
 import type { BidRecord } from '@/api/records';
-import { isEmptyList, readList, readRecords, readText } from '@/api/readers';
+import { isEmptyList, readText } from '@/api/readers';
 import type { MainStackParams } from '@/navigation/params';
+import { PAGE_SIZE, useAppendedPages } from '@/common/useAppendedPages';
 import { useOnForeground } from '@/common/useOnForeground';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { EmptyNote } from '@/common/controls/EmptyNote';
@@ -26,9 +27,6 @@ const HEAD: [string, number][] = [
   ['Status', BID_COLUMNS.status],
 ];
 
-/** Bids come ten to a page; a page of fewer says the history is complete. */
-const PAGE_LIMIT = 10;
-
 const renderBid = ({ item }: { item: BidRecord }) => <BidRow bid={item} />;
 const keyOfBid = (_bid: BidRecord, index: number) => String(index);
 
@@ -40,37 +38,22 @@ export function ViewMyBid({ route }: Props) {
   const itemData = route.params?.itemData ?? {};
   const [flag, setFlag] = useState<Filter>('Single');
   const [page, setPage] = useState(1);
-  const [rows, setRows] = useState<readonly BidRecord[]>([]);
-  // The page whose answer was joined last, and how many rows it held.
-  const [answered, setAnswered] = useState<{ page: number; size: number } | null>(null);
   // Only the chosen filter's own answer is shown: a filter whose request failed shows no rows
   // rather than the bids of another game type.
   const { currentData, isFetching, isError, refetch } = useGetShowHistoryQuery({
     id: itemData.id,
     flag,
     page,
-    limit: PAGE_LIMIT,
+    limit: PAGE_SIZE,
   });
 
-  // Each answer is joined in the render that brings it, so the list never draws a frame without
-  // the rows it already has (it judges "end reached" by what it has drawn). Page 1 starts the
-  // table afresh; later pages go under it.
-  const [joined, setJoined] = useState<unknown>(undefined);
-  if (currentData !== undefined && currentData !== joined) {
-    // Rows that are no record are not shown, but they still count towards a full page.
-    const sent = readList<unknown>(currentData?.data);
-    const bids = readRecords<BidRecord>(sent);
-    setJoined(currentData);
-    setRows(page === 1 ? bids : [...rows, ...bids]);
-    setAnswered({ page, size: sent.length });
-  }
+  const { rows, hasMore, clear } = useAppendedPages<BidRecord>(currentData, page);
 
   const choose = (next: Filter) => {
     if (next === flag) return;
     setFlag(next);
     setPage(1);
-    setRows([]);
-    setAnswered(null);
+    clear();
   };
 
   // A return to the app reads the history afresh from its first page.
@@ -93,8 +76,8 @@ export function ViewMyBid({ route }: Props) {
       void refetch();
       return;
     }
-    if (answered?.page === page && answered.size === PAGE_LIMIT) setPage(page + 1);
-  }, [answered, isError, isFetching, page, refetch]);
+    if (hasMore) setPage(page + 1);
+  }, [hasMore, isError, isFetching, page, refetch]);
 
   // The first page, or a refresh of it, takes the table's place; a later page comes under it.
   const busy = isFetching && page === 1;
