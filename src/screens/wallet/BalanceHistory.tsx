@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useGetBalanceHistoryQuery } from '@/api/apiClient';
-import { readRecords, readText } from '@/api/readers';
+import { isEmptyList, readRecords, readText } from '@/api/readers';
 import type { BalanceEntry } from '@/api/records';
 import { AppHeader } from '@/common/controls/AppHeader';
+import { EmptyNote } from '@/common/controls/EmptyNote';
 import { height } from '@/common/controls/window';
 import { formatDateTime } from '@/common/format';
 import { COLORS } from '@/common/theme';
@@ -49,6 +50,7 @@ export function BalanceHistory() {
   const entries = readRecords<BalanceEntry>(data?.data);
   const pages = balancePageCount(data?.total_pages);
   const hasNext = page < pages;
+  const empty = page === 1 && isEmptyList(data?.data) && !isFetching && !isError;
 
   const list = useRef<FlatList<BalanceEntry>>(null);
 
@@ -91,6 +93,7 @@ export function BalanceHistory() {
           // column is kept taller than that, so it is the player who scrolls on to it.
           contentContainerStyle={hasNext ? styles.tallerThanWindow : null}
           testID="balance-list"
+          ListEmptyComponent={empty ? <EmptyNote text="No balance entries yet" /> : null}
           ListFooterComponent={
             isFetching && hasNext ? (
               <ActivityIndicator

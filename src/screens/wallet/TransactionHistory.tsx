@@ -1,9 +1,10 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useGetTransactionsQuery } from '@/api/apiClient';
-import { readList, readRecords, readText } from '@/api/readers';
+import { isEmptyList, readList, readRecords, readText } from '@/api/readers';
 import type { TransactionRecord } from '@/api/records';
 import { AppHeader } from '@/common/controls/AppHeader';
+import { EmptyNote } from '@/common/controls/EmptyNote';
 import { COLORS } from '@/common/theme';
 import {
   PAGE_LIMIT,
@@ -67,6 +68,8 @@ export function TransactionHistory() {
     if (answered?.page === page && transactionsHaveMore(answered.size)) setPage(page + 1);
   }, [answered, isError, isFetching, page, refetch]);
 
+  const empty = page === 1 && isEmptyList(currentData?.data) && !isFetching && !isError;
+
   return (
     <View style={styles.screen}>
       <AppHeader leftBack title="Transaction History" />
@@ -97,6 +100,7 @@ export function TransactionHistory() {
           removeClippedSubviews
           focusable
           testID="transaction-list"
+          ListEmptyComponent={empty ? <EmptyNote text="No transactions yet" /> : null}
           ListFooterComponent={
             isFetching ? (
               <ActivityIndicator
