@@ -19,7 +19,7 @@ function GroupTimes({ group }: { group: GameTimeGroup }) {
         <Text style={styles.columnText}>Result Time</Text>
       </View>
       {group.records.map((record, rowIndex) => (
-        <View key={rowIndex} style={styles.row}>
+        <View key={rowIndex} style={styles.row} testID="timing-row">
           <Text style={styles.cell}>
             {readText(record?.name)} {readText(record?.open_time)}
           </Text>
