@@ -62,3 +62,23 @@ test('what is typed on the keyboard is what is staked', async ({ page }) => {
   await expect(page.getByTestId('bid-4')).toHaveValue('1000');
   await expect(page.getByTestId('bid-total')).toHaveText('Total bid amount : 1020');
 });
+
+test('on a small phone the Jodi keys mark the rows that hold amounts', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const player = await signUpAndSignIn(page);
+  await openBidSheet(page, player);
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await page.getByTestId('play-game-jodi').click();
+  await expect(page.getByTestId('bid-limits')).toHaveText('Min ₹5 · Max ₹500');
+  await page.getByTestId('key-2').click();
+  await page.getByTestId('bid-23').fill('50');
+  await page.getByTestId('key-5').click();
+  await page.getByTestId('bid-57').fill('20');
+  await page.getByTestId('key-8').click();
+  await expect(page.getByRole('button', { name: 'Key 2, holds amounts' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Key 5, holds amounts' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Key 8', exact: true })).toBeVisible();
+  await expect(page.getByTestId(/^key-\d-mark$/)).toHaveCount(2);
+  await expect(page.getByTestId('bid-total')).toHaveText('Total bid amount : 70');
+  await page.screenshot({ path: '/tmp/shots/games/playgame-jodi-marks-360.png' });
+});
