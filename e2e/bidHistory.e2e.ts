@@ -64,6 +64,7 @@ test('every bid can be found: the bid history goes on page by page, and a filter
 
   await visible(page, 'filter-Patti').click();
   await expect(page.getByText('No bids yet')).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/history/bid-history-empty.png' });
 
   await visible(page, 'filter-Jodi').click();
   await expect(rows.first()).toBeVisible();
