@@ -111,3 +111,29 @@ test('Update account from a screen of the stack returns to the tab screen on Pro
   await expect(page.getByTestId('tab-Profile')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('tab-Profile')).toBeInViewport();
 });
+
+test("the drawer's Home from another tab shows the Home tab", async ({ page }) => {
+  await signUpAndSignIn(page);
+  for (const tab of ['Contact', 'Profile', 'My Bid', 'Result']) {
+    await page.getByTestId(`tab-${tab}`).click();
+    await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+    // Every opened tab keeps its header mounted; the press goes to the menu button on top.
+    const onTop = () =>
+      page.getByTestId('header-menu').evaluateAll((buttons) => {
+        for (const button of buttons) {
+          const box = button.getBoundingClientRect();
+          const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+          if (box.width > 0 && button.contains(document.elementFromPoint(x, y))) return { x, y };
+        }
+        return null;
+      });
+    // The tab's screen comes in with a short animation.
+    await expect.poll(onTop, { message: `a menu button on top of ${tab}` }).not.toBeNull();
+    const spot = await onTop();
+    await page.mouse.click(spot!.x, spot!.y);
+    await expect(page.getByTestId('drawer')).toBeInViewport();
+    await page.getByTestId('drawer-item-1').click();
+    await expect(page.getByTestId('drawer')).not.toBeInViewport();
+    await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
+  }
+});

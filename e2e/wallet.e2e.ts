@@ -69,9 +69,17 @@ test('a reported deposit shows "Success!", pends in the history and is then cred
   await expect(page.getByText('Minimum Add Amount: 100')).toBeVisible();
   await reportDeposit(page, '250.50', '9876543210');
   await expect(visible(page, 'deposit-payout')).toHaveText('Total Payout: ₹250.5');
+  await resetServiceRequests();
+  // Deposits are whole rupees: a decimal amount is refused under its field.
+  await visible(page, 'add-coins').click();
+  await expect(page.getByText('Amount must be in whole rupees')).toBeVisible();
+  // Grouping commas group: 1,250 is reported as 1250.
+  await reportDeposit(page, '1,250', '9876543210');
+  await expect(page.getByText('Amount must be in whole rupees')).toHaveCount(0);
+  await expect(visible(page, 'deposit-payout')).toHaveText('Total Payout: ₹1250');
   await visible(page, 'pay-app-phonepe').click();
   await screenshot(page, 'wallet-add-money-filled');
-  await resetServiceRequests();
+  expect(await pathsOf('/api/recharge')).toEqual([]);
   await visible(page, 'add-coins').click();
 
   await expect(toast(page)).toContainText('Success!');
@@ -83,7 +91,7 @@ test('a reported deposit shows "Success!", pends in the history and is then cred
   await visible(page, 'shortcut-transaction').click();
   const row = visible(page, 'transaction-row').first();
   await expect(row).toContainText('Recharge');
-  await expect(row).toContainText('250.5');
+  await expect(row).toContainText('1250');
   await expect(row.getByText('Pending')).toBeVisible();
   await screenshot(page, 'wallet-transactions-pending');
 
@@ -91,7 +99,7 @@ test('a reported deposit shows "Success!", pends in the history and is then cred
   await settleNow();
   // The balance follows the next profile answer, which a return to the app brings.
   await resume(page);
-  await expect(balance(page)).toHaveText('₹ 1,251');
+  await expect(balance(page)).toHaveText('₹ 2,250');
 });
 
 test('a mobile number of nine digits is refused before anything is sent', async ({ page }) => {

@@ -49,6 +49,11 @@ export function readList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
+/** An answer's list that came and holds nothing: an empty history, not a missing or broken one. */
+export function isEmptyList(value: unknown): boolean {
+  return Array.isArray(value) && value.length === 0;
+}
+
 /**
  * The rows of a list answer that are records. A row that is null, a number, a text or a list
  * has no keys to show, so it is left out rather than read as a record.

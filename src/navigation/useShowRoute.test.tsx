@@ -119,6 +119,20 @@ describe('show a route by name', () => {
     },
   );
 
+  it.each(['My Bid', 'Result', 'Contact', 'Profile'])(
+    '"Home" from the %s tab shows the Home tab',
+    (tab) => {
+      call('tab Home', tab);
+      call(`tab ${tab}`, 'GameRulesScreen');
+      expect(call('drawer', 'Home')).toBe(true);
+      expect(stackNow()).toMatchObject({ names: ['Home'], tab: 'Home' });
+      call('tab Home', tab);
+      expect(call('drawer', 'Home')).toBe(true);
+      expect(stackNow()).toMatchObject({ names: ['Home'], tab: 'Home' });
+      expect(screen.getByText('tab Home')).toBeOnTheScreen();
+    },
+  );
+
   it('works from the drawer menu, outside the stack', () => {
     expect(call('drawer', 'WithdrawScreen')).toBe(true);
     expect(stackNow().names).toEqual(['Home', 'WithdrawScreen']);

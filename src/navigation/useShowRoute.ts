@@ -32,15 +32,16 @@ export interface ResolvedShow {
 
 /**
  * What "show" does with a name, given the routes of the set in force: a tab name goes to the
- * tab screen with that tab, a route of the set goes to that route (back to it when it is
- * already in the stack, on top otherwise), and anything else changes nothing (null).
+ * tab screen with that tab ("Home" names both, and shows the Home tab whichever tab was left
+ * open), a route of the set goes to that route (back to it when it is already in the stack, on
+ * top otherwise), and anything else changes nothing (null).
  */
 export function resolveShow(
   routeNames: readonly string[],
   name: string,
   params?: object,
 ): ResolvedShow | null {
-  if (name !== 'Home' && (TAB_NAMES as readonly string[]).includes(name)) {
+  if ((TAB_NAMES as readonly string[]).includes(name)) {
     return routeNames.includes('Home') ? { name: 'Home', params: { screen: name } } : null;
   }
   return routeNames.includes(name) ? { name, params } : null;

@@ -1,9 +1,10 @@
-import { memo, type Dispatch, type SetStateAction } from 'react';
+import { memo, useRef, type Dispatch, type SetStateAction } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { MatchRecord } from '@/api/records';
 import { showToast } from '@/common/showToast';
 import { COLORS } from '@/common/theme';
 import {
+  editAmount,
   fieldText,
   leaveRefusal,
   limitsFor,
@@ -22,6 +23,8 @@ export interface BidInputFieldProps {
   minmaxAmount: MatchRecord;
   /** The game type id, which picks the limits. */
   type: string;
+  /** Told when leaving the field removed an amount outside the limits. */
+  onRemoved?: () => void;
 }
 
 /**
@@ -34,14 +37,23 @@ export const BidInputField = memo(function BidInputField({
   set_game_data,
   minmaxAmount,
   type,
+  onRemoved,
 }: BidInputFieldProps) {
-  const onChangeText = (text: string) => set_game_data((sheet) => typeAmount(sheet, item, text));
+  // A decimal point was typed since the field took the focus: what follows it is not the amount.
+  const afterPoint = useRef(false);
+  const onChangeText = (text: string) => {
+    const edit = editAmount(fieldText(amount), text, afterPoint.current);
+    afterPoint.current = edit.afterPoint;
+    set_game_data((sheet) => typeAmount(sheet, item, edit.digits));
+  };
 
   const onBlur = () => {
+    afterPoint.current = false;
     const refusal = leaveRefusal(amount, limitsFor(minmaxAmount, type));
     if (refusal === undefined) return;
     showToast('Error!', refusal, 'danger');
     set_game_data((sheet) => removeEntry(sheet, item));
+    onRemoved?.();
   };
 
   return (
@@ -57,7 +69,8 @@ export const BidInputField = memo(function BidInputField({
         keyboardType="numeric"
         placeholder="0"
         placeholderTextColor={COLORS.gray}
-        maxLength={5}
+        // No length limit on the text itself: a pasted "₹1,000" must reach the sheet whole, which
+        // keeps five digits of it.
         accessibilityLabel={`Amount for ${item}`}
         testID={`bid-${item}`}
       />

@@ -1,19 +1,61 @@
-import { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useGetGameTimesQuery } from '@/api/apiClient';
-import { readList, readText } from '@/api/readers';
+import { readText } from '@/api/readers';
 import type { GameTimeRecord } from '@/api/records';
 import { AppHeader } from '@/common/controls/AppHeader';
+import { PAGE_SIZE, useAppendedPages } from '@/common/useAppendedPages';
 import { COLORS } from '@/common/theme';
-import { groupGameTimes } from './gameTimes';
+import { groupGameTimes, type GameTimeGroup } from './gameTimes';
 import { BusyView } from '@/common/controls/BusyView';
 
-const FIRST_PAGE = { page: 1, limit: 10 };
+function GroupTimes({ group }: { group: GameTimeGroup }) {
+  return (
+    <View style={styles.group}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {group.gameName}
+      </Text>
+      <View style={styles.columns}>
+        <Text style={styles.columnText}>Last Play Time</Text>
+        <Text style={styles.columnText}>Result Time</Text>
+      </View>
+      {group.records.map((record, rowIndex) => (
+        <View key={rowIndex} style={styles.row} testID="timing-row">
+          <Text style={styles.cell}>
+            {readText(record?.name)} {readText(record?.open_time)}
+          </Text>
+          <Text style={[styles.cell, styles.right]}>{readText(record?.result_time)}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
 
-/** The service's draw times, grouped by game; only the first page is ever asked for. */
+const renderGroup = ({ item }: { item: GameTimeGroup }) => <GroupTimes group={item} />;
+const keyOfGroup = (group: GameTimeGroup, index: number) => `${group.gameName}#${index}`;
+
+/**
+ * The service's draw times, grouped by game, ten to a page: the next page is asked for when the
+ * player reaches the end of a full one, so every draw of every game can be found.
+ */
 export function GameTimingScreen() {
-  const { data, isLoading } = useGetGameTimesQuery(FIRST_PAGE);
-  const groups = useMemo(() => groupGameTimes(readList<GameTimeRecord>(data?.data)), [data]);
+  const [page, setPage] = useState(1);
+  const { currentData, isLoading, isFetching, isError, refetch } = useGetGameTimesQuery({
+    page,
+    limit: PAGE_SIZE,
+  });
+  const { rows, hasMore } = useAppendedPages<GameTimeRecord>(currentData, page);
+  const groups = useMemo(() => groupGameTimes(rows), [rows]);
+
+  const onEndReached = useCallback(() => {
+    if (isFetching) return;
+    // A page that failed is asked again the next time the player reaches the end.
+    if (isError) {
+      void refetch();
+      return;
+    }
+    if (hasMore) setPage(page + 1);
+  }, [hasMore, isError, isFetching, page, refetch]);
 
   return (
     <View style={styles.screen}>
@@ -22,27 +64,26 @@ export function GameTimingScreen() {
         <BusyView testID="timing-busy" />
       ) : (
         <View style={styles.frame}>
-          <ScrollView contentContainerStyle={styles.content} focusable>
-            {groups.map((group, index) => (
-              <View key={`${group.gameName}#${index}`} style={styles.group}>
-                <Text style={styles.heading} accessibilityRole="header">
-                  {group.gameName}
-                </Text>
-                <View style={styles.columns}>
-                  <Text style={styles.columnText}>Last Play Time</Text>
-                  <Text style={styles.columnText}>Result Time</Text>
-                </View>
-                {group.records.map((record, rowIndex) => (
-                  <View key={rowIndex} style={styles.row}>
-                    <Text style={styles.cell}>
-                      {readText(record?.name)} {readText(record?.open_time)}
-                    </Text>
-                    <Text style={[styles.cell, styles.right]}>{readText(record?.result_time)}</Text>
-                  </View>
-                ))}
-              </View>
-            ))}
-          </ScrollView>
+          <FlatList
+            focusable
+            data={groups}
+            renderItem={renderGroup}
+            keyExtractor={keyOfGroup}
+            onEndReached={onEndReached}
+            onEndReachedThreshold={0.5}
+            contentContainerStyle={styles.content}
+            testID="timing-list"
+            ListFooterComponent={
+              isFetching ? (
+                <ActivityIndicator
+                  size="small"
+                  color={COLORS.primary}
+                  style={styles.more}
+                  testID="timing-more"
+                />
+              ) : null
+            }
+          />
         </View>
       )}
     </View>
@@ -81,4 +122,5 @@ const styles = StyleSheet.create({
   },
   cell: { color: COLORS.black, fontSize: 14 },
   right: { textAlign: 'right' },
+  more: { marginVertical: 12 },
 });

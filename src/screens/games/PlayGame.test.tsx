@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse, delay } from 'msw';
 import type { GameSelection, GameType } from '@/navigation/params';
 import { fakeService } from '@test/kit/fakeService';
@@ -225,6 +225,94 @@ describe('PlayGame', () => {
     expect(toastText()).toBe(message);
     expect(fieldValue('9')).toBe('100');
     warn.mockRestore();
+  });
+
+  it.each<[GameType['label'], string]>([
+    ['Single', 'Min ₹10 · Max ₹500'],
+    ['Jodi', 'Min ₹10 · Max ₹500'],
+    ['Patti', 'Min ₹20 · Max ₹1000'],
+  ])('%s shows its limits under the total', async (label, line) => {
+    await open(label);
+    expect(screen.getByTestId('bid-limits')).toHaveTextContent(line);
+  });
+
+  it.each<[string, string]>([
+    ['10.5', '10'],
+    ['₹1,000', '1000'],
+  ])('typing or pasting %j stakes and shows %s', async (text, shown) => {
+    await open('Single', { ...LIMITS, max_bet_single: 5000 });
+    fireEvent.changeText(field('3'), text);
+    expect(fieldValue('3')).toBe(shown);
+    expect(total()).toHaveTextContent(`Total bid amount : ${shown}`);
+    fireEvent.press(screen.getByText('Play game'));
+    expect(await screen.findByText('Success!')).toBeTruthy();
+    expect(bodies()).toMatchObject([{ bet_detail: [{ digit: '3', amount: Number(shown) }] }]);
+  });
+
+  it('keys typed after a decimal point do not join the amount', async () => {
+    const user = userEvent.setup();
+    await open('Single');
+    await user.type(field('6'), '10.5');
+    expect(fieldValue('6')).toBe('10');
+    expect(total()).toHaveTextContent('Total bid amount : 10');
+    // Once the field has been left, typing on adds digits again.
+    await user.type(field('6'), '0');
+    expect(fieldValue('6')).toBe('100');
+  });
+
+  it.each<[GameType['label'], string, string, string]>([
+    ['Jodi', '2', '23', '5'],
+    ['Patti', '0', '127', '3'],
+  ])('%s marks the keys whose rows hold amounts', async (label, key, digit, otherKey) => {
+    await open(label);
+    const keyButton = () => screen.getByTestId(`key-${key}`);
+    fireEvent.press(keyButton());
+    expect(screen.queryByTestId(`key-${key}-mark`)).toBeNull();
+    fireEvent.changeText(field(digit), '50');
+    fireEvent.press(screen.getByTestId(`key-${otherKey}`));
+    expect(screen.getByTestId(`key-${key}-mark`)).toBeTruthy();
+    expect(keyButton()).toHaveProp('accessibilityLabel', `Key ${key}, holds amounts`);
+    expect(screen.getAllByTestId(/^key-\d-mark$/)).toHaveLength(1);
+    expect(screen.getByTestId(`key-${otherKey}`)).toHaveProp(
+      'accessibilityLabel',
+      `Key ${otherKey}`,
+    );
+    fireEvent.press(keyButton());
+    fireEvent.changeText(field(digit), '');
+    expect(screen.queryByTestId(`key-${key}-mark`)).toBeNull();
+  });
+
+  it('a press that takes the focus from a field whose amount it removes sends nothing', async () => {
+    const user = userEvent.setup();
+    await open('Single');
+    fireEvent.changeText(field('2'), '100');
+    // Typing ends with the field losing its focus, as the press on the button makes it.
+    await user.type(field('8'), '5');
+    await user.press(screen.getByText('Play game'));
+    expect(toastText()).toBe('Amount should be between ₹10 and ₹500');
+    expect(fieldValue('8')).toBe('');
+    expect(total()).toHaveTextContent('Total bid amount : 100');
+    await act(async () => undefined);
+    expect(bodies()).toEqual([]);
+    expect(screen.queryByText('Success!')).toBeNull();
+  });
+
+  it('a press once the range toast has gone sends the sheet as the blur left it', async () => {
+    const clock = jest.spyOn(Date, 'now');
+    try {
+      await open('Single');
+      fireEvent.changeText(field('2'), '100');
+      fireEvent.changeText(field('8'), '5');
+      clock.mockReturnValue(50_000);
+      fireEvent(field('8'), 'blur');
+      clock.mockReturnValue(51_000);
+      fireEvent.press(screen.getByText('Play game'));
+      clock.mockRestore();
+      expect(await screen.findByText('Success!')).toBeTruthy();
+      expect(bodies()).toMatchObject([{ bet_detail: [{ digit: '2', amount: 100 }], noOfBet: 1 }]);
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   it('sends one request for two quick presses', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { KeyboardStickyView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,8 +16,11 @@ import { BidInputField } from './BidInputField';
 import { SelectNumber } from './SelectNumber';
 import {
   amountOf,
+  keysWithAmounts,
   limitsFor,
+  limitsLine,
   playGameBody,
+  pressMeetsRemoval,
   sheetTotal,
   submitRefusal,
   type BetSheet,
@@ -46,8 +49,20 @@ export function PlayGame({ route }: Props) {
   const row = gameTypeByLabel(label);
   const hasKeys = row?.keyed ?? false;
   const numbers = row?.numbers(selectedoption) ?? NO_NUMBERS;
+  const limits = limitsFor(match, gameType?.id);
+  // Each key button gets a plain flag, so only the keys whose mark changes draw again.
+  const markedKeys = row?.keyed ? keysWithAmounts(bet_detail, single, row.numbers) : undefined;
+
+  // When a field last gave up an out-of-limit amount on losing focus.
+  const removedAt = useRef<number | undefined>(undefined);
+  const onRemoved = useCallback(() => {
+    removedAt.current = Date.now();
+  }, []);
 
   const onSubmit = useCallback(async () => {
+    // The press took the focus from a field whose amount was just removed: the sheet is not
+    // what the player saw, so nothing goes and the range toast stays.
+    if (pressMeetsRemoval(removedAt.current)) return;
     const refusal = submitRefusal(bet_detail, limitsFor(match, gameType?.id));
     if (refusal !== undefined) {
       showToast('Error!', refusal, 'danger');
@@ -73,6 +88,9 @@ export function PlayGame({ route }: Props) {
           <Text style={styles.total} testID="bid-total">
             Total bid amount : {sheetTotal(bet_detail)}
           </Text>
+          <Text style={styles.limits} testID="bid-limits">
+            {limitsLine(limits)}
+          </Text>
         </View>
         {hasKeys ? (
           <View style={styles.keys}>
@@ -82,6 +100,7 @@ export function PlayGame({ route }: Props) {
                 item={key}
                 selectedoption={selectedoption}
                 setselectedoption={setselectedoption}
+                marked={markedKeys?.has(key)}
               />
             ))}
           </View>
@@ -95,6 +114,7 @@ export function PlayGame({ route }: Props) {
               set_game_data={setBetDetail}
               minmaxAmount={match}
               type={readText(gameType?.id)}
+              onRemoved={onRemoved}
             />
           ))}
         </View>
@@ -123,6 +143,7 @@ const styles = StyleSheet.create({
   typeLabel: { color: COLORS.white, fontSize: 18, fontWeight: 'bold' },
   closeTime: { color: COLORS.white, fontSize: 14, marginTop: 2 },
   total: { color: COLORS.white, fontSize: 16, fontWeight: 'bold' },
+  limits: { color: COLORS.white, fontSize: 14, marginTop: 2 },
   keys: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginBottom: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   footer: { position: 'absolute', left: 12, right: 12, bottom: 16 },

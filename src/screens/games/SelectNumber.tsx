@@ -1,11 +1,13 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '@/common/theme';
 
 export interface SelectNumberProps {
   item: string;
   selectedoption: string;
   setselectedoption: (key: string) => void;
+  /** The key's row holds amounts of the sheet: a small mark shows it, and the label says it. */
+  marked?: boolean;
 }
 
 /** One key digit of the Jodi and Patti sheets; choosing a key only changes which row shows. */
@@ -13,18 +15,22 @@ export const SelectNumber = memo(function SelectNumber({
   item,
   selectedoption,
   setselectedoption,
+  marked = false,
 }: SelectNumberProps) {
   const selected = item === selectedoption;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Key ${item}`}
+      accessibilityLabel={marked ? `Key ${item}, holds amounts` : `Key ${item}`}
       accessibilityState={{ selected }}
       testID={`key-${item}`}
       onPress={() => setselectedoption(item)}
       style={[styles.key, selected && styles.selected]}
     >
       <Text style={[styles.text, selected && styles.selectedText]}>{item}</Text>
+      {marked ? (
+        <View style={[styles.mark, selected && styles.selectedMark]} testID={`key-${item}-mark`} />
+      ) : null}
     </Pressable>
   );
 });
@@ -44,4 +50,15 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: COLORS.greeen, borderColor: COLORS.greeen },
   text: { fontSize: 16, fontWeight: 'bold', color: COLORS.black },
   selectedText: { color: COLORS.white },
+  // A dot in the top right corner, clear of the digit.
+  mark: {
+    position: 'absolute',
+    top: 3,
+    right: 3,
+    width: 7,
+    height: 7,
+    borderRadius: 4,
+    backgroundColor: COLORS.primary,
+  },
+  selectedMark: { backgroundColor: COLORS.white },
 });

@@ -1,8 +1,14 @@
 import type { MatchRecord } from '@/api/records';
+import { getJodiNumbersByKey, getPattiNumbersByKey, single } from './numbers';
 import {
+  amountDigits,
+  editAmount,
+  keysWithAmounts,
   leaveRefusal,
   limitsFor,
+  limitsLine,
   playGameBody,
+  pressMeetsRemoval,
   sheetTotal,
   submitRefusal,
   typeAmount,
@@ -78,6 +84,44 @@ describe('typing into the bid sheet', () => {
     expect(typeAll(edits)).toEqual(expected);
   });
 
+  it.each<[string, string, string]>([
+    ['a decimal keeps the whole rupees', '10.5', '10'],
+    ['a trailing point', '25.', '25'],
+    ['digits after a second point count neither', '1.2.3', '1'],
+    ['nothing before the point', '.5', ''],
+    ['Indian grouping is dropped', '1,00,000', '10000'],
+    ['a pasted sum with the rupee sign', '₹1,000', '1000'],
+    ['a pasted sum with paise', '₹ 1,250.75', '1250'],
+    ['the five-digit limit comes after the clean-up', '₹12,34,567', '12345'],
+    ['a sixth digit typed', '123456', '12345'],
+    ['blanks and a sign', ' -40 ', '40'],
+  ])('an amount field keeps digits: %s (%j gives %j)', (_name, text, kept) => {
+    expect(amountDigits(text)).toBe(kept);
+  });
+
+  it.each<[string, string[], string]>([
+    ['a point and paise typed in turn', ['1', '10', '10.', '105', '105'], '10'],
+    ['a point into an empty field', ['.', '5'], ''],
+    ['a deletion after the point reads afresh', ['1', '10', '10.', '1', '12'], '12'],
+    ['a pasted sum after the point replaces it', ['5', '5.', '200'], '200'],
+    ['a point typed inside the amount', ['105', '1.05'], '1'],
+    ['grouping commas typed in turn', ['1', '1,', '10', '100', '1000'], '1000'],
+  ])('%s', (_name, texts, kept) => {
+    // Each text is what the field holds after a keystroke: the digits it showed, plus the key.
+    let shown = '';
+    let afterPoint = false;
+    for (const text of texts) ({ digits: shown, afterPoint } = editAmount(shown, text, afterPoint));
+    expect(shown).toBe(kept);
+  });
+
+  it.each<[string, BetSheet]>([
+    ['10.5', [{ digit: '3', amount: 10 }]],
+    ['₹1,000', [{ digit: '3', amount: 1000 }]],
+    ['.75', []],
+  ])('typing %j stakes what the field then shows', (text, expected) => {
+    expect(typeAll([['3', text]])).toEqual(expected);
+  });
+
   it('keeps entries of rows not shown and counts them in the total', () => {
     const sheet = typeAll([
       ['23', '50'],
@@ -144,6 +188,50 @@ describe('limits', () => {
     ],
   ])('submitting: %s', (_name, sheet, refusal) => {
     expect(submitRefusal(sheet, { min: 10, max: 500 })).toBe(refusal);
+  });
+});
+
+describe('a press that comes with a removal on leaving a field', () => {
+  it.each<[string, number | undefined, number, boolean]>([
+    ['no removal yet', undefined, 5_000, false],
+    ['the press that took the focus', 5_000, 5_000, true],
+    ['a press while the range toast shows', 5_000, 5_999, true],
+    ['a press after the toast has gone', 5_000, 6_000, false],
+    ['a clock that went back', 5_000, 4_000, false],
+  ])('%s', (_name, removedAt, now, stops) => {
+    expect(pressMeetsRemoval(removedAt, now)).toBe(stops);
+  });
+});
+
+describe('what the sheet shows beside the grid', () => {
+  it.each<[string, BetSheet, (key: string) => readonly string[], string[]]>([
+    ['an empty Jodi sheet', [], getJodiNumbersByKey, []],
+    [
+      'Jodi amounts under two keys',
+      [
+        { digit: '23', amount: 10 },
+        { digit: '27', amount: 10 },
+        { digit: '05', amount: 10 },
+      ],
+      getJodiNumbersByKey,
+      ['0', '2'],
+    ],
+    [
+      'Patti rows go by the digit sum',
+      [
+        { digit: '127', amount: 10 },
+        { digit: '000', amount: 10 },
+      ],
+      getPattiNumbersByKey,
+      ['0'],
+    ],
+    ['a patti under row 8', [{ digit: '990', amount: 10 }], getPattiNumbersByKey, ['8']],
+  ])('%s marks its keys', (_name, sheet, numbersOf, keys) => {
+    expect([...keysWithAmounts(sheet, single, numbersOf)].sort()).toEqual(keys);
+  });
+
+  it('writes the limits under the total', () => {
+    expect(limitsLine({ min: 10, max: 500 })).toBe('Min ₹10 · Max ₹500');
   });
 });
 

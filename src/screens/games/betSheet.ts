@@ -1,6 +1,7 @@
 import { readWhole } from '@/api/readers';
 import type { BidEntry, MatchRecord, PlayGameBody } from '@/api/records';
 import type { GameSelection, GameType } from '@/navigation/params';
+import { TOAST_VISIBILITY_MS } from '@/common/showToast';
 import { gameTypeById } from './gameTypes';
 
 /** The bid sheet: at most one entry per number, in the order the numbers first got an amount. */
@@ -27,12 +28,46 @@ export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 
+/** An amount field holds at most this many digits, so the largest stake is 99999. */
+export const AMOUNT_DIGITS = 5;
+
+/**
+ * The digits an amount field keeps of what was typed or pasted. Stakes are whole rupees: "." is
+ * the decimal point, so only the digits before it count ("10.5" stakes 10, never 105). Anything
+ * else that is no digit goes, the grouping commas of "1,00,000" and a pasted "₹" included, and
+ * only then is the text cut to five digits, so a pasted "₹1,000" stakes 1000.
+ */
+export function amountDigits(text: string): string {
+  const point = text.indexOf('.');
+  const whole = point < 0 ? text : text.slice(0, point);
+  return digitsOnly(whole).slice(0, AMOUNT_DIGITS);
+}
+
+/** An edit of an amount field: the digits it keeps, and whether a decimal point was typed. */
+export interface AmountEdit {
+  digits: string;
+  afterPoint: boolean;
+}
+
+/**
+ * What an edit of an amount field that showed `shown` keeps of its new `text`. The digits before
+ * a "." count and the point itself does not show; digits typed on after it, while the field keeps
+ * its focus (`afterPoint`), are the paise and never join the amount, so "1", "0", ".", "5" typed
+ * in turn stake 10, as "10.5" pasted does. Deleting a character, or any edit other than digits
+ * added at the end, reads the text afresh.
+ */
+export function editAmount(shown: string, text: string, afterPoint: boolean): AmountEdit {
+  const added = text.startsWith(shown) ? text.slice(shown.length) : null;
+  if (afterPoint && added !== null && /^[0-9]*$/.test(added)) return { digits: shown, afterPoint };
+  return { digits: amountDigits(text), afterPoint: text.includes('.') };
+}
+
 /**
  * The sheet after typing `text` into the field of `digit`: an emptied field drops the number,
  * a new number goes to the end, a number already on the sheet keeps its place.
  */
 export function typeAmount(sheet: BetSheet, digit: string, text: string): BetSheet {
-  const typed = digitsOnly(text);
+  const typed = amountDigits(text);
   const at = sheet.findIndex((entry) => entry.digit === digit);
   if (typed === '') return at < 0 ? sheet : removeEntry(sheet, digit);
   const amount = parseInt(typed, 10);
@@ -74,6 +109,36 @@ export function submitMessage({ min, max }: Limits): string {
  */
 export function leaveRefusal(amount: number | undefined, limits: Limits): string | undefined {
   return amount === undefined || withinLimits(amount, limits) ? undefined : rangeMessage(limits);
+}
+
+/**
+ * Whether a press of "Play game" at `now` comes with a field's loss of focus that removed an
+ * out-of-limit amount at `removedAt`. Pressing the button is what takes the focus from the
+ * field, so the removal lands a moment before the press: such a press, or any press while the
+ * range toast still shows, sends nothing, and the player reads what the sheet now holds first.
+ */
+export function pressMeetsRemoval(removedAt: number | undefined, now: number = Date.now()) {
+  if (removedAt === undefined) return false;
+  const since = now - removedAt;
+  return since >= 0 && since < TOAST_VISIBILITY_MS;
+}
+
+/**
+ * The keys whose rows hold at least one amount of the sheet, so the key buttons can mark where
+ * stakes lie outside the row on screen.
+ */
+export function keysWithAmounts(
+  sheet: BetSheet,
+  keys: readonly string[],
+  numbersOf: (key: string) => readonly string[],
+): ReadonlySet<string> {
+  const staked = new Set(sheet.map((entry) => entry.digit));
+  return new Set(keys.filter((key) => numbersOf(key).some((digit) => staked.has(digit))));
+}
+
+/** The limits line under the total. */
+export function limitsLine({ min, max }: Limits): string {
+  return `Min ₹${min} · Max ₹${max}`;
 }
 
 /** The message that stops a submission, or undefined when every stake is within the limits. */

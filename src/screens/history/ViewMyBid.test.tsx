@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { http, HttpResponse } from 'msw';
 import { fakeAppState, fakeService } from '@test/kit/fakeService';
@@ -16,16 +16,26 @@ const bid = (result_status: unknown, digits: string, extra: object = {}) => ({
   ...extra,
 });
 
-/** What the service answers per filter; a function may hold its answer back. */
-let answers: Record<string, () => Response | Promise<Response>> = {};
+/** What the service answers per filter and page; a function may hold its answer back. */
+let answers: Record<string, (page: number) => Response | Promise<Response>> = {};
 
 const service = fakeService(
   http.get('*/api/user', () => HttpResponse.json({ data: [{ amount: 500 }], settings: {} })),
-  http.get('*/api/showHistory/:id/:flag', ({ params }) => {
+  http.get('*/api/showHistory/:id/:flag', ({ params, request }) => {
     const answer = answers[String(params.flag)];
-    return answer ? answer() : HttpResponse.json({ data: [] });
+    const page = Number(new URL(request.url).searchParams.get('page'));
+    return answer ? answer(page) : HttpResponse.json({ data: [] });
   }),
 );
+
+/** A history of `count` bids served ten to a page, numbered from 1 in the service's order. */
+const pagedHistory = (count: number) => (page: number) =>
+  HttpResponse.json({
+    data: Array.from({ length: count }, (_, i) => bid('0', String(i + 1))).slice(
+      (page - 1) * 10,
+      page * 10,
+    ),
+  });
 
 const paths = () => service.paths('/api/showHistory');
 
@@ -165,5 +175,131 @@ describe('ViewMyBid', () => {
     await waitFor(() => expect(paths()).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('bid-history-busy')).toBeNull());
     expect(rows()).toHaveLength(0);
+  });
+
+  it.each([
+    ['no bids of the type', json({ data: [] }), true],
+    ['a failed request', () => HttpResponse.json({ msg: 'down' }, { status: 500 }), false],
+    ['an answer without data', json({}), false],
+  ])('%s: "No bids yet" is shown only after an empty list came', async (_case, answer, note) => {
+    const held = heldAnswer(null);
+    answers.Single = async () => {
+      await held.answer();
+      return answer();
+    };
+    open();
+    await waitFor(() => expect(paths()).toHaveLength(1));
+    expect(screen.queryByText('No bids yet')).toBeNull();
+    held.release();
+    await waitFor(() => expect(screen.queryByTestId('bid-history-busy')).toBeNull());
+    if (note) expect(await screen.findByText('No bids yet')).toBeOnTheScreen();
+    else expect(screen.queryByText('No bids yet')).toBeNull();
+  });
+});
+
+describe('ViewMyBid pages', () => {
+  const pageOf = (flag: string, n: number) => `/api/showHistory/5/${flag}?page=${n}&limit=10`;
+
+  /** The bids the table holds, top to bottom (the list draws only those near the screen). */
+  const listed = () =>
+    (screen.getByTestId('bid-history-list').props.data as { digits: string }[]).map(
+      (b) => b.digits,
+    );
+
+  async function openTall() {
+    open();
+    await waitFor(() => expect(screen.queryByTestId('bid-history-busy')).toBeNull());
+    // A tall list renders every row it holds, so the counts below are what is on screen.
+    fireEvent(screen.getByTestId('bid-history-list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 5000 } },
+    });
+  }
+
+  /** The player scrolls to the end of the list, and whatever it asks for comes in. */
+  async function reachEnd() {
+    await act(async () => {
+      screen.getByTestId('bid-history-list').props.onEndReached({ distanceFromEnd: 0 });
+    });
+    await waitFor(() => expect(screen.queryByTestId('history-more')).toBeNull());
+    // Let the list measure itself again, as it does when new rows come in.
+    fireEvent.scroll(screen.getByTestId('bid-history-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        contentSize: { width: 390, height: 5000 },
+        layoutMeasurement: { width: 390, height: 5000 },
+      },
+    });
+  }
+
+  it.each<[string, number, number[]]>([
+    ['a short first page asks for nothing more', 7, [1]],
+    ['fifteen bids come in two pages', 15, [1, 2]],
+    ['twenty bids need an empty third page to end', 20, [1, 2, 3]],
+    ['twenty-five bids come in three pages', 25, [1, 2, 3]],
+  ])('%s', async (_case, count, pages) => {
+    answers.Single = pagedHistory(count);
+    await openTall();
+    for (let i = 0; i < 4; i++) await reachEnd();
+    expect(paths()).toEqual(pages.map((n) => pageOf('Single', n)));
+    // Appended in the service's order, the first page on top.
+    expect(listed()).toEqual(Array.from({ length: count }, (_, i) => String(i + 1)));
+    expect(screen.queryByText('No bids yet')).toBeNull();
+  });
+
+  it('a change of filter starts at page 1 again, and no page is asked for twice', async () => {
+    answers.Single = pagedHistory(15);
+    answers.Patti = pagedHistory(12);
+    await openTall();
+    await reachEnd();
+    await waitFor(() => expect(listed()).toHaveLength(15));
+
+    fireEvent.press(screen.getByTestId('filter-Patti'));
+    await waitFor(() => expect(listed()).toHaveLength(10));
+    fireEvent.press(screen.getByTestId('filter-Single'));
+    await waitFor(() => expect(listed()).toHaveLength(10));
+    await reachEnd();
+    await waitFor(() => expect(listed()).toHaveLength(15));
+    expect(paths()).toEqual([pageOf('Single', 1), pageOf('Single', 2), pageOf('Patti', 1)]);
+  });
+
+  it('a filter that failed, left for one held, shows the held bids again', async () => {
+    answers.Single = pagedHistory(3);
+    answers.Patti = () => HttpResponse.json({ msg: 'down' }, { status: 500 });
+    await openTall();
+    fireEvent.press(screen.getByTestId('filter-Patti'));
+    await waitFor(() => expect(paths()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('bid-history-busy')).toBeNull());
+    expect(listed()).toEqual([]);
+    fireEvent.press(screen.getByTestId('filter-Single'));
+    await waitFor(() => expect(listed()).toEqual(['1', '2', '3']));
+  });
+
+  it('a page that failed is asked again at the next end, and rows are kept meanwhile', async () => {
+    let failSecond = true;
+    answers.Single = (page) =>
+      page === 2 && failSecond
+        ? HttpResponse.json({ msg: 'busy' }, { status: 503 })
+        : pagedHistory(14)(page);
+    await openTall();
+    await reachEnd();
+    await waitFor(() => expect(paths()).toHaveLength(2));
+    expect(listed()).toHaveLength(10);
+    failSecond = false;
+    await reachEnd();
+    await waitFor(() => expect(listed()).toHaveLength(14));
+    expect(paths()).toEqual([pageOf('Single', 1), pageOf('Single', 2), pageOf('Single', 2)]);
+  });
+
+  it('a return to the app reads the history afresh from page 1', async () => {
+    const appState = fakeAppState();
+    answers.Single = pagedHistory(25);
+    await openTall();
+    await reachEnd();
+    await reachEnd();
+    await waitFor(() => expect(listed()).toHaveLength(25));
+    await appState.returnToForeground();
+    await waitFor(() => expect(screen.queryByTestId('bid-history-busy')).toBeNull());
+    await waitFor(() => expect(listed()).toHaveLength(10));
+    expect(paths().slice(3)).toEqual([pageOf('Single', 1)]);
   });
 });

@@ -1,11 +1,13 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useGetShowHistoryQuery } from '@/api/apiClient';
 import type { BidRecord } from '@/api/records';
-import { readText, readRecords } from '@/api/readers';
+import { isEmptyList, readText } from '@/api/readers';
 import type { MainStackScreenProps } from '@/navigation/params';
+import { PAGE_SIZE, useAppendedPages } from '@/common/useAppendedPages';
 import { useOnForeground } from '@/common/useOnForeground';
 import { AppHeader } from '@/common/controls/AppHeader';
+import { EmptyNote } from '@/common/controls/EmptyNote';
 import { HistoryTable, type HistoryCell, type HistoryColumn } from '@/common/controls/HistoryTable';
 import { StatusBadge } from '@/common/controls/StatusBadge';
 import { COLORS } from '@/common/theme';
@@ -41,20 +43,58 @@ function cellsOf(bid: BidRecord): HistoryCell[] {
 
 const keyOf = (_bid: BidRecord, index: number) => String(index);
 
-/** The player's first ten bids on one match, one game type at a time. */
+/**
+ * The player's bids on one match, one game type at a time, ten to a page: each page the player
+ * scrolls to goes under the rows already shown, until a short page says there are no more.
+ */
 export function ViewMyBid({ route }: Props) {
   const itemData = route.params?.itemData ?? {};
   const [flag, setFlag] = useState<Filter>('Single');
+  const [page, setPage] = useState(1);
   // Only the chosen filter's own answer is shown: a filter whose request failed shows no rows
   // rather than the bids of another game type.
-  const { currentData, isFetching, refetch } = useGetShowHistoryQuery({
+  const { currentData, isFetching, isError, refetch } = useGetShowHistoryQuery({
     id: itemData.id,
     flag,
-    page: 1,
-    limit: 10,
+    page,
+    limit: PAGE_SIZE,
   });
-  useOnForeground(() => void refetch());
-  const bids = readRecords<BidRecord>(currentData?.data);
+
+  const { rows, hasMore, clear } = useAppendedPages<BidRecord>(currentData, page);
+
+  const choose = (next: Filter) => {
+    if (next === flag) return;
+    setFlag(next);
+    setPage(1);
+    clear();
+  };
+
+  // A return to the app reads the history afresh from its first page.
+  const [refreshes, setRefreshes] = useState(0);
+  useOnForeground(() => {
+    setPage(1);
+    setRefreshes((n) => n + 1);
+  });
+  useEffect(() => {
+    // A first page already on its way is not asked for twice.
+    if (refreshes > 0) void refetch();
+    // Runs once per return, with the first page's query.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [refreshes]);
+
+  const onEndReached = useCallback(() => {
+    if (isFetching) return;
+    // A page that failed is asked again the next time the player reaches the end.
+    if (isError) {
+      void refetch();
+      return;
+    }
+    if (hasMore) setPage(page + 1);
+  }, [hasMore, isError, isFetching, page, refetch]);
+
+  // The first page, or a refresh of it, takes the table's place; a later page comes under it.
+  const busy = isFetching && page === 1;
+  const empty = page === 1 && isEmptyList(currentData?.data) && !isFetching && !isError;
 
   return (
     <View style={styles.screen}>
@@ -64,17 +104,22 @@ export function ViewMyBid({ route }: Props) {
       </Text>
       <View style={styles.filters} accessibilityRole="radiogroup">
         {FILTERS.map((f) => (
-          <FilterChoice key={f} label={f} selected={f === flag} onPress={() => setFlag(f)} />
+          <FilterChoice key={f} label={f} selected={f === flag} onPress={() => choose(f)} />
         ))}
       </View>
       <HistoryTable
         columns={COLUMNS}
-        rows={bids}
+        rows={rows}
         cells={cellsOf}
         rowTestID="bid-row"
-        busy={isFetching}
+        busy={busy}
         busyTestID="bid-history-busy"
+        loadingMore={isFetching && !busy}
         keyExtractor={keyOf}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        ListEmptyComponent={empty ? <EmptyNote text="No bids yet" /> : null}
+        testID="bid-history-list"
       />
     </View>
   );

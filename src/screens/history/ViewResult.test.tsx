@@ -231,6 +231,30 @@ describe('ViewResult, refreshing', () => {
   });
 });
 
+describe('ViewResult, an empty chart', () => {
+  it.each<[string, () => Response | Promise<Response>, boolean]>([
+    ['an empty list', json({ data: [] }), true],
+    ['a failed request', () => HttpResponse.json({ msg: 'down' }, { status: 500 }), false],
+    ['an answer without data', json({}), false],
+    ['a chart with rows', json({ data: day('2026-12-20', 2) }), false],
+  ])('%s: "No results yet" only after an empty list came', async (_case, answer, note) => {
+    const held = heldAnswer(null);
+    answers = [
+      async () => {
+        await held.answer();
+        return answer();
+      },
+    ];
+    openChart(manyBazi);
+    await waitFor(() => expect(paths()).toHaveLength(1));
+    expect(screen.queryByText('No results yet')).toBeNull();
+    held.release();
+    await waitFor(() => expect(screen.queryByTestId('chart-busy')).toBeNull());
+    if (note) expect(await screen.findByText('No results yet')).toBeOnTheScreen();
+    else expect(screen.queryByText('No results yet')).toBeNull();
+  });
+});
+
 describe('ViewResult and the drawer', () => {
   it('switches the drawer swipe off while the chart has focus and on again when it is left', async () => {
     renderHistory({ tab: 'Result' });

@@ -2,10 +2,11 @@ import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useGetChartDetailQuery } from '@/api/apiClient';
-import { readText } from '@/api/readers';
+import { isEmptyList, readText } from '@/api/readers';
 import type { MainStackScreenProps } from '@/navigation/params';
 import { useOnForeground } from '@/common/useOnForeground';
 import { AppHeader } from '@/common/controls/AppHeader';
+import { EmptyNote } from '@/common/controls/EmptyNote';
 import { COLORS } from '@/common/theme';
 import { chartLayout, groupChartDays } from './chartDays';
 import { ChartStripView, type ChartMode } from './ChartStripView';
@@ -19,7 +20,7 @@ export function ViewResult({ navigation, route }: Props) {
   const itemData = route.params?.itemData ?? {};
   const [mode, setMode] = useState<ChartMode>('single/patti');
   // Asked afresh on every opening; an answer still held for the match shows meanwhile.
-  const { data, isFetching, refetch } = useGetChartDetailQuery(
+  const { data, isFetching, isError, refetch } = useGetChartDetailQuery(
     { id: itemData.id, page: 1, limit: 20 },
     { refetchOnMountOrArgChange: true },
   );
@@ -36,6 +37,7 @@ export function ViewResult({ navigation, route }: Props) {
 
   const rows = data?.data;
   const days = useMemo(() => groupChartDays(rows), [rows]);
+  const empty = isEmptyList(rows) && !isFetching && !isError;
 
   return (
     <View style={styles.screen}>
@@ -48,6 +50,7 @@ export function ViewResult({ navigation, route }: Props) {
         ) : (
           <ChartTableView title={readText(itemData.name)} days={days} />
         )}
+        {empty ? <EmptyNote text="No results yet" /> : null}
       </ScrollView>
     </View>
   );

@@ -107,6 +107,7 @@ describe('the receive details', () => {
 it.each([
   ['', '0'],
   ['12.50', '12.5'],
+  ['1,000', '1000'],
   ['300abc', '300'],
   ['abc', '0'],
 ])('the amount %j gives the payout line ₹%s', async (amount, payout) => {
@@ -121,7 +122,8 @@ describe('pressing "Add Coins"', () => {
     ['nine digits', '500', '987654321', [], ['Mobile number must be exactly 10 digits']],
     ['a blank inside', '500', '98765 432', [], ['Mobile number must be exactly 10 digits']],
     ['below the minimum', '99', '9876543210', ['Minimum deposit amount is ₹100.'], []],
-    ['over 50,000', '50000.5', '9876543210', ['Maximum deposit amount allowed is ₹50,000.'], []],
+    ['over 50,000', '50,001', '9876543210', ['Maximum deposit amount allowed is ₹50,000.'], []],
+    ['a decimal amount', '120.50', '9876543210', [], ['Amount must be in whole rupees']],
   ])('with %s sends nothing', async (_case, amount, mobile, toasts, messages) => {
     await open();
     fill(amount, mobile);
@@ -134,11 +136,12 @@ describe('pressing "Add Coins"', () => {
   it.each([
     ['the minimum, no app', '100', null, ''],
     ['the maximum, Gpay', '50000', 'pay-app-Gpay', 'Gpay'],
-    ['12.50 as typed, paytm', '12.50', 'pay-app-paytm', 'paytm'],
-  ])('sends %s as a form and goes Home', async (_case, amount, app, type) => {
-    settings = { ...baseSettings, min_deposit: amount === '12.50' ? 10 : 100 };
+    ['1,000 without its grouping, paytm', '1,000', 'pay-app-paytm', 'paytm'],
+  ])('sends %s as a form and goes Home', async (_case, typed, app, type) => {
+    settings = { ...baseSettings, min_deposit: 100 };
+    const amount = typed.replace(',', '');
     await open();
-    fill(amount, '9876543210');
+    fill(typed, '9876543210');
     if (app) fireEvent.press(screen.getByTestId(app));
     fireEvent.press(screen.getByTestId('add-coins'));
     expect(await screen.findByText('Success!')).toBeTruthy();

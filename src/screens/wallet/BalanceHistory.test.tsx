@@ -7,6 +7,7 @@ import { renderScreen } from '@test/kit/renderScreen';
 
 let entries: BalanceEntry[] = [];
 let totalPages: number | undefined;
+let failing = false;
 
 const entry = (i: number): BalanceEntry => ({
   created_at: '2026-12-22T15:07:00',
@@ -20,6 +21,7 @@ const { seen } = fakeService(
   http.get('*/api/balanceHistory', ({ request }) => {
     const url = new URL(request.url);
     const page = Number(url.searchParams.get('page'));
+    if (failing) return HttpResponse.json({ msg: 'busy' }, { status: 503 });
     const data = entries.slice((page - 1) * 10, page * 10);
     return HttpResponse.json(
       totalPages === undefined ? { data } : { data, total_pages: totalPages },
@@ -82,4 +84,26 @@ it('shows the heading row and no rows for an empty history', async () => {
   await open();
   expect(screen.getByText('Desc')).toBeTruthy();
   expect(screen.queryAllByTestId('balance-row')).toHaveLength(0);
+});
+
+it.each<[string, number, boolean, boolean]>([
+  ['an empty history', 0, false, true],
+  ['a first page that failed', 0, true, false],
+  ['a history with entries', 3, false, false],
+])('%s: "No balance entries yet" only after an empty list came', async (_c, size, fail, note) => {
+  entries = Array.from({ length: size }, (_, i) => entry(i));
+  totalPages = undefined;
+  failing = fail;
+  try {
+    renderScreen('BalanceHistory', BalanceHistory);
+    // Not while the first answer is on its way.
+    expect(screen.getByTestId('history-loading')).toBeTruthy();
+    expect(screen.queryByText('No balance entries yet')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('history-loading')).toBeNull());
+    await waitFor(() => expect(asked()).toEqual([pageOf(1)]));
+    if (note) expect(await screen.findByText('No balance entries yet')).toBeTruthy();
+    else expect(screen.queryByText('No balance entries yet')).toBeNull();
+  } finally {
+    failing = false;
+  }
 });

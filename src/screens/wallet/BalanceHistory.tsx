@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type FlatList } from 'react-native';
 import { useGetBalanceHistoryQuery } from '@/api/apiClient';
-import { readRecords, readText } from '@/api/readers';
+import { isEmptyList, readRecords, readText } from '@/api/readers';
 import type { BalanceEntry } from '@/api/records';
 import { AppHeader } from '@/common/controls/AppHeader';
+import { EmptyNote } from '@/common/controls/EmptyNote';
 import { HistoryTable, type HistoryCell, type HistoryColumn } from '@/common/controls/HistoryTable';
 import { height } from '@/common/controls/window';
 import { formatDateTime } from '@/common/format';
@@ -40,6 +41,7 @@ export function BalanceHistory() {
   const entries = readRecords<BalanceEntry>(data?.data);
   const pages = balancePageCount(data?.total_pages);
   const hasNext = page < pages;
+  const empty = page === 1 && isEmptyList(data?.data) && !isFetching && !isError;
 
   const list = useRef<FlatList<BalanceEntry>>(null);
 
@@ -76,6 +78,7 @@ export function BalanceHistory() {
         // end at once and skip on by itself to the last page. While a next page exists the
         // column is kept taller than that, so it is the player who scrolls on to it.
         contentContainerStyle={hasNext ? styles.tallerThanWindow : null}
+        ListEmptyComponent={empty ? <EmptyNote text="No balance entries yet" /> : null}
         testID="balance-list"
       />
     </View>

@@ -151,3 +151,27 @@ it('keeps a long history to a bounded number of mounted rows', async () => {
   expect(rowCount()).toBe(60);
   expect(screen.getAllByTestId('transaction-row').length).toBeLessThan(60);
 });
+
+it.each<[string, number, string | null, number, boolean]>([
+  ['an empty history', 0, null, 0, true],
+  ['a first page that failed', 0, '1', 0, false],
+  ['a history that ends on an empty page', 20, null, 2, false],
+])(
+  '%s: "No transactions yet" only after an empty list came',
+  async (_c, size, fail, ends, note) => {
+    history = Array.from({ length: size }, (_, i) => record(i));
+    failPage = fail;
+    renderScreen('TransactionHistory', TransactionHistory);
+    // Not while the first answer is on its way.
+    expect(screen.getByTestId('history-loading')).toBeTruthy();
+    expect(screen.queryByText('No transactions yet')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('history-loading')).toBeNull());
+    fireEvent(screen.getByTestId('transaction-list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 5000 } },
+    });
+    for (let i = 0; i < ends; i++) await reachEnd();
+    expect(asked()).toEqual(Array.from({ length: ends + 1 }, (_, i) => pageOf(i + 1)));
+    if (note) expect(await screen.findByText('No transactions yet')).toBeTruthy();
+    else expect(screen.queryByText('No transactions yet')).toBeNull();
+  },
+);

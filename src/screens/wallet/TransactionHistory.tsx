@@ -1,9 +1,10 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useGetTransactionsQuery } from '@/api/apiClient';
-import { readList, readRecords, readText } from '@/api/readers';
+import { isEmptyList, readList, readRecords, readText } from '@/api/readers';
 import type { TransactionRecord } from '@/api/records';
 import { AppHeader } from '@/common/controls/AppHeader';
+import { EmptyNote } from '@/common/controls/EmptyNote';
 import { HistoryTable, type HistoryCell, type HistoryColumn } from '@/common/controls/HistoryTable';
 import { COLORS } from '@/common/theme';
 import {
@@ -68,6 +69,8 @@ export function TransactionHistory() {
     if (answered?.page === page && transactionsHaveMore(answered.size)) setPage(page + 1);
   }, [answered, isError, isFetching, page, refetch]);
 
+  const empty = page === 1 && isEmptyList(currentData?.data) && !isFetching && !isError;
+
   return (
     <View style={styles.screen}>
       <AppHeader leftBack title="Transaction History" />
@@ -86,6 +89,7 @@ export function TransactionHistory() {
         maxToRenderPerBatch={PAGE_LIMIT}
         windowSize={5}
         removeClippedSubviews
+        ListEmptyComponent={empty ? <EmptyNote text="No transactions yet" /> : null}
         testID="transaction-list"
       />
     </View>

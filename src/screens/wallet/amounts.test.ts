@@ -1,4 +1,4 @@
-import { payoutText, readAmount } from './amounts';
+import { isDecimalAmount, payoutText, readAmount, withoutGrouping } from './amounts';
 
 describe('payoutText', () => {
   it.each([
@@ -11,7 +11,9 @@ describe('payoutText', () => {
     ['-5', '-5'],
     ['.5', '0.5'],
     ['abc', '0'],
-    ['1,000', '1'],
+    ['1,000', '1000'],
+    ['1,00,000', '100000'],
+    ['1,,000', '1'],
     ['007', '7'],
   ])('reads %j as the payout %s', (text, shown) => {
     expect(payoutText(text)).toBe(shown);
@@ -32,5 +34,24 @@ describe('readAmount', () => {
     ['1 000', null],
   ])('reads %j as %p', (text, value) => {
     expect(readAmount(text)).toBe(value);
+  });
+});
+
+describe('grouping commas and decimal amounts', () => {
+  it.each<[string, string, boolean]>([
+    ['1,000', '1000', false],
+    ['1,00,000', '100000', false],
+    [' 2,500 ', ' 2500 ', false],
+    ['1,000.50', '1000.50', true],
+    ['12.50', '12.50', true],
+    ['.5', '.5', true],
+    ['100.', '100.', true],
+    ['500', '500', false],
+    ['1,', '1,', false],
+    [',500', ',500', false],
+    ['12.50 rupees', '12.50 rupees', false],
+  ])('%j reads as %j, a decimal amount: %p', (text, ungrouped, decimal) => {
+    expect(withoutGrouping(text)).toBe(ungrouped);
+    expect(isDecimalAmount(text)).toBe(decimal);
   });
 });

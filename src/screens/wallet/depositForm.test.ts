@@ -44,10 +44,34 @@ describe('decideDeposit, step by step', () => {
       { step: 'refuse', message: 'Minimum deposit amount is ₹100.' },
     ],
     [
-      'over the maximum by a fraction',
-      fields('50000.01'),
+      'over the maximum by a rupee',
+      fields('50001'),
       { min_deposit: 100 },
       { step: 'refuse', message: 'Maximum deposit amount allowed is ₹50,000.' },
+    ],
+    [
+      'over the maximum, written with grouping commas',
+      fields('50,001'),
+      { min_deposit: 100 },
+      { step: 'refuse', message: 'Maximum deposit amount allowed is ₹50,000.' },
+    ],
+    [
+      'below the minimum, written with grouping commas',
+      fields('1,000'),
+      { min_deposit: 2000 },
+      { step: 'refuse', message: 'Minimum deposit amount is ₹2000.' },
+    ],
+    [
+      'a decimal amount, before the limits',
+      fields('50000.01'),
+      { min_deposit: 100 },
+      { step: 'fields', errors: { amount: 'Amount must be in whole rupees' } },
+    ],
+    [
+      'a decimal amount with grouping',
+      fields('1,250.50'),
+      { min_deposit: 100 },
+      { step: 'fields', errors: { amount: 'Amount must be in whole rupees' } },
     ],
     [
       'the minimum is checked before the maximum',
@@ -66,12 +90,14 @@ describe('decideDeposit, step by step', () => {
   });
 
   it.each([
-    ['100', 'phonepe'],
-    ['50000', 'Gpay'],
-    [' 120.50 ', 'paytm'],
-    ['12abc', ''],
-  ] as const)('sends %j exactly as typed with the app %j', (amount, app) => {
-    expect(decideDeposit(fields(amount), app, { min_deposit: 100 })).toEqual({
+    ['100', 'phonepe', '100'],
+    ['50000', 'Gpay', '50000'],
+    [' 120 ', 'paytm', ' 120 '],
+    ['12abc', '', '12abc'],
+    ['1,000', 'phonepe', '1000'],
+    ['1,00,00', 'Gpay', '10000'],
+  ] as const)('sends %j with the app %j as %j', (typed, app, amount) => {
+    expect(decideDeposit(fields(typed), app, { min_deposit: 100 })).toEqual({
       step: 'send',
       body: { amount, mobile_no: '9876543210', type: app },
     });

@@ -1,7 +1,7 @@
 import { readDecimal, readText } from '@/api/readers';
 import type { SettingsRecord } from '@/api/records';
 import { notEmpty, validateFields, type FieldErrors, type FieldRule } from '@/common/useForm';
-import { readAmount } from './amounts';
+import { isDecimalAmount, readAmount, withoutGrouping } from './amounts';
 
 export type PaymentApp = 'phonepe' | 'paytm' | 'Gpay';
 
@@ -25,6 +25,7 @@ const TEN_DIGITS = /^[0-9]{10}$/;
 /** Each field's rules in order; the first that fails gives the field's message. */
 export const DEPOSIT_RULES: readonly FieldRule<keyof DepositFields>[] = [
   { field: 'amount', rule: notEmpty, message: 'Amount is required' },
+  { field: 'amount', rule: (v) => !isDecimalAmount(v), message: 'Amount must be in whole rupees' },
   { field: 'mobileno', rule: notEmpty, message: 'Mobile number is required' },
   {
     field: 'mobileno',
@@ -40,8 +41,9 @@ export type DepositDecision =
 
 /**
  * What pressing "Add Coins" leads to, checked in order: the field rules, the minimum from
- * the settings, the maximum. An amount that does not read as a number passes both limits
- * and goes as typed; the service has the last word on it.
+ * the settings, the maximum. The amount goes as typed, its grouping commas aside ("1,000" goes
+ * as 1000, which the service reads). An amount that does not read as a number passes both
+ * limits and goes as typed; the service has the last word on it.
  */
 export function decideDeposit(
   fields: DepositFields,
@@ -51,7 +53,8 @@ export function decideDeposit(
   const errors = validateFields(DEPOSIT_RULES, fields);
   if (Object.keys(errors).length > 0) return { step: 'fields', errors };
 
-  const amount = readAmount(fields.amount);
+  const typed = withoutGrouping(fields.amount);
+  const amount = readAmount(typed);
   const minimum = readDecimal(settings?.min_deposit);
   if (amount !== null && !Number.isNaN(minimum) && amount < minimum) {
     return {
@@ -62,7 +65,7 @@ export function decideDeposit(
   if (amount !== null && amount > MAX_DEPOSIT) {
     return { step: 'refuse', message: 'Maximum deposit amount allowed is ₹50,000.' };
   }
-  return { step: 'send', body: { amount: fields.amount, mobile_no: fields.mobileno, type: app } };
+  return { step: 'send', body: { amount: typed, mobile_no: fields.mobileno, type: app } };
 }
 
 /** The `payAmount` form, its parts in the order the service reads them. */

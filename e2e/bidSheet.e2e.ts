@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  openBidSheet,
+  resetServiceRequests,
+  serviceRequests,
+  signUpAndSignIn,
+  test,
+} from './harness';
+
+const toast = (page: Page) => page.getByTestId(/^toast-(success|danger)$/);
+const bidsSent = async () =>
+  (await serviceRequests()).filter((r) => r.method === 'POST' && r.path === '/api/playGame');
+
+test('a press that leaves a field with a stake under the minimum sends nothing', async ({
+  page,
+}) => {
+  const player = await signUpAndSignIn(page);
+  const { button, match } = await openBidSheet(page, player);
+  await expect(page.getByTestId('bid-limits')).toHaveText('Min ₹5 · Max ₹1000');
+  await resetServiceRequests();
+
+  // The field still has the focus when the button is pressed: the press itself takes it away.
+  await page.getByTestId('bid-8').click();
+  await page.getByTestId('bid-8').pressSequentially('2');
+  await expect(page.getByTestId('bid-total')).toHaveText('Total bid amount : 12');
+  await button.click();
+
+  await expect(toast(page)).toContainText('Amount should be between ₹5 and ₹1000');
+  await expect(page.getByTestId('bid-8')).toHaveValue('');
+  await expect(page.getByTestId('bid-total')).toHaveText('Total bid amount : 10');
+  // Long enough for an answer to come back, had anything gone.
+  await page.waitForTimeout(500);
+  await expect(toast(page)).toContainText('Amount should be between ₹5 and ₹1000');
+  await expect(toast(page)).not.toContainText('Success!');
+  expect(await bidsSent()).toEqual([]);
+
+  // Once the player has seen the sheet as the field left it, a press sends that sheet.
+  await expect(toast(page)).not.toBeInViewport();
+  await button.click();
+  await expect(toast(page)).toContainText('Success!');
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+  expect(await bidsSent()).toHaveLength(1);
+  const history = await page.request.get(`/api/showHistory/${match.id}/Single`, {
+    headers: { Authorization: `Bearer ${player.token}` },
+  });
+  const bids = ((await history.json()) as { data: { digits: string }[] }).data;
+  expect(bids.map((bid) => bid.digits)).toEqual(['7']);
+});
+
+test('what is typed on the keyboard is what is staked', async ({ page }) => {
+  const player = await signUpAndSignIn(page);
+  await openBidSheet(page, player);
+  const field = page.getByTestId('bid-3');
+  await field.click();
+  await field.pressSequentially('10.5');
+  await expect(field).toHaveValue('10');
+  await expect(page.getByTestId('bid-total')).toHaveText('Total bid amount : 20');
+
+  // A pasted sum keeps its digits, grouping and the rupee sign aside.
+  await page.getByTestId('bid-4').fill('₹1,000');
+  await expect(page.getByTestId('bid-4')).toHaveValue('1000');
+  await expect(page.getByTestId('bid-total')).toHaveText('Total bid amount : 1020');
+});
+
+test('on a small phone the Jodi keys mark the rows that hold amounts', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const player = await signUpAndSignIn(page);
+  await openBidSheet(page, player);
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await page.getByTestId('play-game-jodi').click();
+  await expect(page.getByTestId('bid-limits')).toHaveText('Min ₹5 · Max ₹500');
+  await page.getByTestId('key-2').click();
+  await page.getByTestId('bid-23').fill('50');
+  await page.getByTestId('key-5').click();
+  await page.getByTestId('bid-57').fill('20');
+  await page.getByTestId('key-8').click();
+  await expect(page.getByRole('button', { name: 'Key 2, holds amounts' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Key 5, holds amounts' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Key 8', exact: true })).toBeVisible();
+  await expect(page.getByTestId(/^key-\d-mark$/)).toHaveCount(2);
+  await expect(page.getByTestId('bid-total')).toHaveText('Total bid amount : 70');
+  await page.screenshot({ path: '/tmp/shots/games/playgame-jodi-marks-360.png' });
+});
