@@ -178,6 +178,8 @@ export const useGetChartDetailQuery = withinSession(apiClient.useGetChartDetailQ
 export const useGetShowHistoryQuery = withinSession(apiClient.useGetShowHistoryQuery);
 export const useGetBalanceHistoryQuery = withinSession(apiClient.useGetBalanceHistoryQuery);
 export const useGetTransactionsQuery = withinSession(apiClient.useGetTransactionsQuery);
+/** For looking up, at a moment of the screen's choosing, what became of an action. */
+export const { useLazyGetShowHistoryQuery, useLazyGetTransactionsQuery } = apiClient;
 
 export const {
   useLoginMutation,

@@ -48,7 +48,7 @@ export function AddBankDetails(_props: Props) {
   const show = useShowRoute();
   const form = useForm<Field>(EMPTY, BANK_RULES);
   const [update, { isLoading }] = useUpdateWithdrawDetailMutation();
-  const submit = useSubmit();
+  const { submit } = useSubmit();
 
   useProfileRefill((player) =>
     form.refill({

@@ -44,7 +44,7 @@ export function RegisterScreen({ route }: Props) {
   const later = useTimeout();
   const form = useForm<Field>({ fname: '', lname: '' }, SET_PROFILE_RULES);
   const [register, { isLoading }] = useRegisterWithOutOtpMutation();
-  const submit = useSubmit();
+  const { submit } = useSubmit();
 
   const onRegister = async () => {
     if (!form.submit()) return;

@@ -31,7 +31,7 @@ export function SiginScreen(_props: Props) {
   const form = useForm<Field>({ mobileno: '', password: '' }, SIGN_IN_RULES);
   const [login, { isLoading }] = useLoginMutation();
   // The button is not busy while the push token is fetched, yet a second press must not send twice.
-  const submit = useSubmit();
+  const { submit } = useSubmit();
 
   const onLogin = async () => {
     if (!form.submit()) return;

@@ -29,7 +29,7 @@ export function SignupScreen(_props: Props) {
   const show = useShowRoute();
   const form = useForm<Field>({ fullname: '', mobileno: '', password: '' }, SIGN_UP_RULES);
   const [register, { isLoading }] = useRegisterWithOutOtpMutation();
-  const submit = useSubmit();
+  const { submit } = useSubmit();
 
   const onCreate = async () => {
     if (!form.submit()) return;

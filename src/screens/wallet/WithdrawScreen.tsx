@@ -15,6 +15,7 @@ import { COLORS } from '@/common/theme';
 import { ChoiceRow } from './ChoiceRow';
 import { useForm } from '@/common/useForm';
 import { EMPTY_WITHDRAW, TRANSFER_MODES, WITHDRAW_RULES, decideWithdraw } from './withdrawForm';
+import { useLostMoney } from './useLostMoney';
 
 /** A window time in 12-hour form; a setting that is not hours and minutes shows as sent. */
 const windowTime = (value: unknown) => convertTo12HourFormat(value) || readText(value);
@@ -25,8 +26,9 @@ export function WithdrawScreen() {
   const { data: profile } = useGetProfileQuery();
   const settings = readSettings(profile);
   const player = readPlayer(profile);
-  const [withdrawAmount, { isLoading }] = useWithdrawAmountMutation();
-  const submit = useSubmit();
+  const [withdrawAmount] = useWithdrawAmountMutation();
+  const { submit, busy } = useSubmit();
+  const lostWithdrawal = useLostMoney('withdrawal');
 
   const form = useForm(EMPTY_WITHDRAW, WITHDRAW_RULES);
   const { amount } = form.values;
@@ -47,6 +49,7 @@ export function WithdrawScreen() {
     }
     await submit(() => withdrawAmount(decision.body).unwrap(), {
       onAccepted: () => show('Home'),
+      lost: lostWithdrawal(decision.body.amount),
     });
   };
 
@@ -84,7 +87,7 @@ export function WithdrawScreen() {
           </View>
           <AppButton
             title="Withdraw Coins"
-            isLoading={isLoading}
+            isLoading={busy}
             onPress={onWithdraw}
             testID="withdraw-coins"
           />
