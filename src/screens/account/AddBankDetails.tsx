@@ -75,7 +75,7 @@ export function AddBankDetails(_props: Props) {
 
   return (
     // While the keyboard is up, a tap outside the fields only closes it.
-    <FormScroller style={styles.screen} keyboardShouldPersistTaps="never">
+    <FormScroller style={styles.screen}>
       <AppHeader leftBack title="Bank details" />
       <View style={styles.form}>
         <CustomTextInput

@@ -62,7 +62,7 @@ export function RegisterScreen({ route }: Props) {
   return (
     <Wraper useImageBackground>
       {/* The button acts at once with the keyboard up; a tap on the background closes it. */}
-      <FormScroller contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScroller contentContainerStyle={styles.content}>
         <AccountLogo />
         <CustomTextInput
           label="First First Name"

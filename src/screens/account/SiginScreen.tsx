@@ -53,7 +53,7 @@ export function SiginScreen(_props: Props) {
 
   return (
     <Wraper>
-      <FormScroller contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScroller contentContainerStyle={styles.content}>
         <AccountLogo />
         <CustomTextInput
           label="Mobile no"

@@ -53,7 +53,7 @@ export function SignupScreen(_props: Props) {
   return (
     <Wraper>
       {/* While the keyboard is up, a tap outside the fields only closes it. */}
-      <FormScroller contentContainerStyle={styles.content} keyboardShouldPersistTaps="never">
+      <FormScroller contentContainerStyle={styles.content}>
         <AccountLogo />
         <CustomTextInput
           label="Full Name"

@@ -70,7 +70,7 @@ export function PlayGame({ route }: Props) {
   return (
     <View style={styles.screen}>
       <AppHeader leftBack title="Add Bid" />
-      <FormScroller contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScroller contentContainerStyle={styles.content}>
         <View style={styles.panel}>
           <Text style={styles.typeLabel}>{readText(label)}</Text>
           <Text style={styles.closeTime}>{readText(selection.item?.close_time)}</Text>

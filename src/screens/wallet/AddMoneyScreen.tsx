@@ -85,7 +85,7 @@ export function AddMoneyScreen() {
   return (
     <View style={styles.screen}>
       <AppHeader leftBack title="Add Amount" />
-      <FormScroller contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScroller contentContainerStyle={styles.content}>
         <View style={styles.panel}>
           <Text style={styles.heading}>Amount Receive Details</Text>
           <Text style={styles.minimum}>Minimum Add Amount: {readText(settings?.min_deposit)}</Text>

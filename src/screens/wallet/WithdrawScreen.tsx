@@ -56,7 +56,7 @@ export function WithdrawScreen() {
   return (
     <View style={styles.screen}>
       <AppHeader leftBack title="Withdraw Coins" />
-      <FormScroller contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScroller contentContainerStyle={styles.content}>
         <View style={styles.panel}>
           <Text style={styles.minimum}>Minimum Withdraw: {readText(settings?.min_withdraw)}</Text>
         </View>
