@@ -5,6 +5,7 @@ import type { RegisterBody } from '@/api/records';
 import type { MainStackParams } from '@/navigation/params';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { FormScroller } from '@/common/controls/FormScroller';
+import { OfflineNotice } from '@/common/controls/OfflineNotice';
 import { AppButton } from '@/common/controls/AppButton';
 import { CustomTextInput } from '@/common/controls/CustomTextInput';
 import { Wraper } from '@/common/controls/Wraper';
@@ -61,6 +62,7 @@ export function RegisterScreen({ route }: Props) {
 
   return (
     <Wraper useImageBackground>
+      <OfflineNotice />
       {/* The button acts at once with the keyboard up; a tap on the background closes it. */}
       <FormScroller contentContainerStyle={styles.content}>
         <AccountLogo />

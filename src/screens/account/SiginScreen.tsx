@@ -4,6 +4,7 @@ import { useLoginMutation } from '@/api/apiClient';
 import type { MainStackParams } from '@/navigation/params';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { FormScroller } from '@/common/controls/FormScroller';
+import { OfflineNotice } from '@/common/controls/OfflineNotice';
 import { AppButton } from '@/common/controls/AppButton';
 import { CustomTextInput } from '@/common/controls/CustomTextInput';
 import { Wraper } from '@/common/controls/Wraper';
@@ -53,6 +54,7 @@ export function SiginScreen(_props: Props) {
 
   return (
     <Wraper>
+      <OfflineNotice />
       <FormScroller contentContainerStyle={styles.content}>
         <AccountLogo />
         <CustomTextInput

@@ -4,6 +4,7 @@ import { useRegisterWithOutOtpMutation } from '@/api/apiClient';
 import type { MainStackParams } from '@/navigation/params';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { FormScroller } from '@/common/controls/FormScroller';
+import { OfflineNotice } from '@/common/controls/OfflineNotice';
 import { AppButton } from '@/common/controls/AppButton';
 import { CustomTextInput } from '@/common/controls/CustomTextInput';
 import { Wraper } from '@/common/controls/Wraper';
@@ -52,7 +53,7 @@ export function SignupScreen(_props: Props) {
 
   return (
     <Wraper>
-      {/* While the keyboard is up, a tap outside the fields only closes it. */}
+      <OfflineNotice />
       <FormScroller contentContainerStyle={styles.content}>
         <AccountLogo />
         <CustomTextInput
