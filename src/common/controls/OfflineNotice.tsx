@@ -8,12 +8,8 @@ export function OfflineNotice() {
   const online = useSyncExternalStore(subscribeToConnection, isOnline, isOnline);
   if (online) return null;
   return (
-    <View
-      style={styles.band}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      testID="offline-notice"
-    >
+    // Read out when it comes, as a live region rather than an alert: the toasts are the alerts.
+    <View style={styles.band} accessibilityLiveRegion="polite" testID="offline-notice">
       <Text style={styles.text}>No internet connection</Text>
     </View>
   );
