@@ -13,12 +13,14 @@ import {
   signInWithToken,
   signUpAndSignIn,
   signUpViaApi,
-  test,
+  testOwnService as test,
   visible,
   type Match,
   type Player,
 } from './harness';
 
+// These journeys bet on the bazi running now, so they run on a service of their own: journeys
+// that move the shared service's clock a day on draw today's bazis ahead of time.
 // A journey may wait for the next bazi to open, then for the looks after a lost answer.
 test.describe.configure({ timeout: 90_000 });
 

@@ -4,10 +4,12 @@ import {
   resetServiceRequests,
   serviceRequests,
   signUpAndSignIn,
-  test,
+  testOwnService as test,
   visible,
 } from './harness';
 
+// These journeys bet on the bazi running now, so they run on a service of their own: journeys
+// that move the shared service's clock a day on draw today's bazis ahead of time.
 const NOTICE = 'No internet connection';
 
 test('offline shows a notice on every screen; back online each shown answer is asked again once', async ({

@@ -5,10 +5,12 @@ import {
   runningBazi,
   scrollTo,
   signUpAndSignIn,
-  test,
+  testOwnService as test,
   visible,
 } from './harness';
 
+// These journeys bet on the bazi running now, so they run on a service of their own: journeys
+// that move the shared service's clock a day on draw today's bazis ahead of time.
 const MINUTE = 60_000;
 const QUARTER = 15 * MINUTE;
 const IST_OFFSET = 330 * MINUTE;
