@@ -214,7 +214,7 @@ test('a 500 with an HTML body: data screens keep what they show, a bet says it f
   expect(await balanceOf(page.request, player)).toBe('1000');
 });
 
-test('the connection dropping after the bet reached the service: an error, and one bet', async ({
+test('the connection dropping after the bet reached the service: found placed, and one bet', async ({
   page,
 }) => {
   const player = await signUpAndSignIn(page);
@@ -227,14 +227,15 @@ test('the connection dropping after the bet reached the service: an error, and o
     await route.abort('connectionreset');
   });
   await button.click();
-  await expect.poll(() => toastsSeen(page)).toEqual(['danger: Error! / Something went wrong']);
-  await expect(button).toBeVisible();
+  // The bid history shows the sheet placed: the player is told so, and is back on Home.
+  await expect.poll(() => toastsSeen(page)).toEqual(['success: Success! / Your bid was placed']);
+  await expect(visible(page, 'tab-Home')).toBeVisible();
   expect(await requestsTo('/api/playGame')).toHaveLength(1);
   expect(await bidsOf(page.request, player, match)).toHaveLength(1);
   expect(await balanceOf(page.request, player)).toBe('990');
 });
 
-test('the service killed while a bet is on its way: an error, and at most that one bet', async ({
+test('the service killed while a bet is on its way: told to check My Bid, and at most that one bet', async ({
   page,
   ownService,
 }) => {
@@ -249,7 +250,10 @@ test('the service killed while a bet is on its way: an error, and at most that o
   await reached;
   await expect.poll(async () => (await requestsTo('/api/playGame')).length).toBe(1);
   await ownService.kill();
-  await expect.poll(() => toastsSeen(page)).toEqual(['danger: Error! / Something went wrong']);
+  // Nothing can be asked of a service that is gone: whether the bet went through cannot be told.
+  await expect
+    .poll(() => toastsSeen(page))
+    .toEqual(['danger: Error! / No answer from the service. Check My Bid before you play again.']);
   await ownService.start();
   expect((await bidsOf(page.request, player, match)).length).toBeLessThanOrEqual(1);
   const bids = await bidsOf(page.request, player, match);

@@ -67,7 +67,17 @@ export const failAnswers = (
   failure: { status?: number; body?: unknown; times?: number } = {},
 ) => hooks.fail(path, failure);
 
-/** Drops held and failing answers and puts the clock back. */
+/**
+ * Cuts the connection of the next `times` requests to `path`: "before" the service does anything
+ * with them, or "after" it has done its work and before its answer leaves.
+ */
+export const dropConnections = (path: string, when: 'before' | 'after', times = 1) =>
+  hooks.drop(path, when, times);
+
+/** Dates the service's answers `shiftMs` off its own clock (0 puts them back). */
+export const shiftAnswerDates = (shiftMs: number) => hooks.shiftDates(shiftMs);
+
+/** Drops held, failing and cut answers, and puts the clock and the answers' dates back. */
 export const clearServiceHooks = () => hooks.clear();
 
 /** Changes a player's stored fields or balance (in rupees) directly. */

@@ -11,6 +11,7 @@ import {
   setServiceSetting,
   settleNow,
   setWithdrawWindow,
+  shiftAnswerDates,
   signInWithToken,
   signUpAndSignIn,
   signUpViaApi,
@@ -186,7 +187,10 @@ test('a withdrawal by bank goes through inside the window and is refused outside
     await expect(balance(page)).toHaveText('₹ 400');
 
     await setWithdrawWindow('10:00', '18:00');
-    await page.clock.setFixedTime(new Date('2026-12-22T09:59:30+05:30'));
+    const outside = new Date('2026-12-22T09:59:30+05:30');
+    await page.clock.setFixedTime(outside);
+    // The service's answers tell the same time: the app would go by them on a phone this far off.
+    await shiftAnswerDates(outside.getTime() - Date.now());
     await page.reload();
     await openWithdraw(page);
     await expect(page.getByText('Withdraw from 10:00 AM to 6:00 PM')).toBeVisible();

@@ -227,7 +227,20 @@ export class TestHooks {
     return this.call('/__test/fail', { path, status, body, times });
   }
 
-  /** Drops held and failing answers and puts the clock back. */
+  /**
+   * Cuts the connection of the next `times` requests to `path`: "before" the service does
+   * anything with them, or "after" it has done its work and before its answer leaves.
+   */
+  drop(path: string, when: 'before' | 'after', times = 1) {
+    return this.call('/__test/drop', { path, when, times });
+  }
+
+  /** Dates the service's answers `shiftMs` off its own clock (0 puts them back). */
+  shiftDates(shiftMs: number) {
+    return this.call('/__test/date', { shiftMs });
+  }
+
+  /** Drops held, failing and cut answers, and puts the clock and the answers' dates back. */
   clear() {
     return this.call('/__test/clear', {});
   }

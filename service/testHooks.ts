@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from './db';
 import { toPaise } from './db';
@@ -47,6 +48,17 @@ function take<T extends Rule>(rules: T[], pathOnly: string): T | undefined {
 }
 
 /**
+ * Cuts a connection the way a mobile network loses an answer. A browser sends a request again by
+ * itself when a kept-alive connection closes before any byte of the answer came (it takes that
+ * for a connection the server had let go idle), so one byte that no HTTP answer begins with goes
+ * out before the cut: the caller sees a broken answer with no status, and nothing is sent twice.
+ */
+function cut(socket: Socket) {
+  socket.write('\n');
+  socket.destroy();
+}
+
+/**
  * Hooks the end-to-end and reliability suites drive the service with. Mounted only when
  * TEST_HOOKS=1; they change the clock, settings and balances without any check of who asks.
  */
@@ -54,6 +66,10 @@ export function registerTestHooks(app: FastifyInstance, ctx: HookContext) {
   const requests: { method: string; path: string; auth: boolean; time: number }[] = [];
   const holds: Hold[] = [];
   const fails: Fail[] = [];
+  /** Connections cut before the route runs (nothing done) and after it (done, never answered). */
+  const drops: Record<'before' | 'after', Rule[]> = { before: [], after: [] };
+  /** How far the `Date` header of the answers is off the service's clock, in ms. */
+  let dateShiftMs = 0;
 
   app.addHook('onRequest', async (request, reply) => {
     const pathOnly = request.url.split('?')[0] ?? '';
@@ -68,12 +84,24 @@ export function registerTestHooks(app: FastifyInstance, ctx: HookContext) {
     if (requests.length > REQUEST_LOG_SIZE) requests.shift();
     const fail = take(fails, pathOnly);
     if (fail) return reply.code(fail.status).type(fail.contentType).send(fail.body);
+    if (take(drops.before, pathOnly)) {
+      cut(request.raw.socket);
+      return reply.hijack();
+    }
   });
-  app.addHook('onSend', async (request, _reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     const pathOnly = request.url.split('?')[0] ?? '';
     if (!pathOnly.startsWith('/api/')) return payload;
     const hold = take(holds, pathOnly);
     if (hold) await new Promise((resolve) => setTimeout(resolve, hold.ms));
+    if (take(drops.after, pathOnly)) {
+      // The route has done its work; its answer never reaches the caller.
+      cut(request.raw.socket);
+      return payload;
+    }
+    // The answer's time follows the service's clock, moved or not, and any shift asked for.
+    if (ctx.clock.offsetMs !== 0 || dateShiftMs !== 0)
+      reply.header('Date', new Date(ctx.clock.now() + dateShiftMs).toUTCString());
     return payload;
   });
 
@@ -229,9 +257,52 @@ export function registerTestHooks(app: FastifyInstance, ctx: HookContext) {
     },
   );
 
+  app.post(
+    '/__test/drop',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['path', 'when'],
+          properties: { ...rule, when: { type: 'string', enum: ['before', 'after'] } },
+        },
+      },
+    },
+    async (request) => {
+      const b = request.body as {
+        path: string;
+        when: 'before' | 'after';
+        times?: number;
+        once?: boolean;
+      };
+      drops[b.when].push({ path: normalise(b.path), times: timesOf(b) });
+      return ok;
+    },
+  );
+
+  app.post(
+    '/__test/date',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['shiftMs'],
+          properties: { shiftMs: { type: 'integer' } },
+        },
+      },
+    },
+    async (request) => {
+      dateShiftMs = (request.body as { shiftMs: number }).shiftMs;
+      return ok;
+    },
+  );
+
   app.post('/__test/clear', async () => {
     holds.length = 0;
     fails.length = 0;
+    drops.before.length = 0;
+    drops.after.length = 0;
+    dateShiftMs = 0;
     ctx.clock.offsetMs = 0;
     return ok;
   });

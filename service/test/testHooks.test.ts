@@ -100,6 +100,53 @@ describe('test hooks', () => {
     assert.equal(next, 'answered');
   });
 
+  it('drop a connection before the route runs, or after it has done its work', async () => {
+    const { token, mobile } = await signUp(service);
+    const withdrawals = async () =>
+      (
+        (await call(service, 'GET', '/api/transactions?page=1&limit=10', { token })).body
+          .data as unknown[]
+      ).length;
+    await call(service, 'POST', '/__test/settings', {
+      json: { key: 'withdraw_from_time', value: '00:00' },
+    });
+    await call(service, 'POST', '/__test/settings', {
+      json: { key: 'withdraw_to_time', value: '23:59' },
+    });
+    await call(service, 'POST', '/__test/player', {
+      json: { mobile_no: mobile, ifsc_code: 'SBIN0000001' },
+    });
+    const withdraw = () =>
+      call(service, 'POST', '/api/withdraw', {
+        token,
+        json: { amount: 500, transfer_mode: 'bank' },
+      });
+    for (const [when, done] of [
+      ['before', 0],
+      ['after', 1],
+    ] as const) {
+      const before = await withdrawals();
+      await call(service, 'POST', '/__test/drop', { json: { path: 'withdraw', when } });
+      await assert.rejects(withdraw(), /fetch failed/);
+      assert.equal((await withdrawals()) - before, done, `dropped ${when}`);
+    }
+    // Once only: the next request is answered.
+    assert.equal((await withdraw()).status, 200);
+  });
+
+  it("date the answers by the service's clock, shifted when asked, until cleared", async () => {
+    const dateOf = async () =>
+      Date.parse((await fetch(`${service.url}/api/getAppVersion`)).headers.get('date') ?? '');
+    const near = (at: number, expected: number) => Math.abs(at - expected) < 2000;
+    assert.ok(near(await dateOf(), Date.now()));
+    await call(service, 'POST', '/__test/clock', { json: { offsetMs: 3_600_000 } });
+    assert.ok(near(await dateOf(), Date.now() + 3_600_000));
+    await call(service, 'POST', '/__test/date', { json: { shiftMs: -1_800_000 } });
+    assert.ok(near(await dateOf(), Date.now() + 1_800_000));
+    await call(service, 'POST', '/__test/clear');
+    assert.ok(near(await dateOf(), Date.now()));
+  });
+
   it('set fields of a player, and clear bank details to null', async () => {
     const { token, mobile } = await signUp(service);
     await call(service, 'PUT', '/api/update-withdraw-detail', {

@@ -45,6 +45,8 @@ export const apiClient = createApi({
   tagTypes: [PROFILE],
   // An entry nobody shows any more is kept a minute, so going back to a screen shows it at once.
   keepUnusedDataFor: 60,
+  // Back online, every answer a screen shows is asked again, once; actions are never resent.
+  refetchOnReconnect: true,
   endpoints: (build) => ({
     getProfile: build.query<ProfileRecord, void>({ query: () => 'user', providesTags: [PROFILE] }),
     getSlider: build.query<ListAnswer<BannerRecord>, void>({ query: () => 'banners' }),
@@ -178,6 +180,14 @@ export const useGetChartDetailQuery = withinSession(apiClient.useGetChartDetailQ
 export const useGetShowHistoryQuery = withinSession(apiClient.useGetShowHistoryQuery);
 export const useGetBalanceHistoryQuery = withinSession(apiClient.useGetBalanceHistoryQuery);
 export const useGetTransactionsQuery = withinSession(apiClient.useGetTransactionsQuery);
+/*
+ * For looking up, at a moment of the screen's choosing, what became of an action. A look-up is
+ * done once it is answered: coming back online does not repeat it.
+ */
+export const useLazyGetShowHistoryQuery = () =>
+  apiClient.useLazyGetShowHistoryQuery({ refetchOnReconnect: false });
+export const useLazyGetTransactionsQuery = () =>
+  apiClient.useLazyGetTransactionsQuery({ refetchOnReconnect: false });
 
 export const {
   useLoginMutation,

@@ -1,15 +1,16 @@
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { Platform } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
 import { apiClient } from './apiClient';
 import { makeStore, type AppStore } from './appStore';
 import { getToken, setToken } from '@/api/tokenStore';
+import { REQUEST_TIME_LIMITS, isNoAnswer } from './baseQuery';
 import { fakeService } from '@test/kit/fakeService';
 import { trackStore } from '@test/kit/renderScreen';
 
 let sessionToken: unknown;
 
-const { seen } = fakeService(
+const { seen, server } = fakeService(
   http.post('*/api/login', () =>
     HttpResponse.json({ status: true, msg: 'ok', token: sessionToken }),
   ),
@@ -94,5 +95,48 @@ describe('session tokens', () => {
     await setToken('abc\ndef');
     await store.dispatch(apiClient.endpoints.getProfile.initiate());
     expect(profileAuth()).toEqual([null]);
+  });
+});
+
+describe('time limits', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a query', REQUEST_TIME_LIMITS.query, () => apiClient.endpoints.getSlider.initiate()],
+    [
+      'an action',
+      REQUEST_TIME_LIMITS.action,
+      () => apiClient.endpoints.withdrawAmount.initiate({ amount: 500, transfer_mode: 'bank' }),
+    ],
+  ])('%s that gets no answer fails with a time-out at its limit', async (_kind, limit, start) => {
+    server.use(
+      http.get('*/api/banners', () => delay('infinite')),
+      http.post('*/api/withdraw', () => delay('infinite')),
+    );
+    let outcome: unknown;
+    void (store.dispatch(start() as never) as unknown as Promise<unknown>).then((o) => {
+      outcome = o;
+    });
+    await jest.advanceTimersByTimeAsync(limit - 100);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(200);
+    expect(outcome).toHaveProperty('error.status', 'TIMEOUT_ERROR');
+    expect(isNoAnswer((outcome as { error: unknown }).error)).toBe(true);
+  });
+});
+
+describe('failures without an answer', () => {
+  it.each<[string, unknown, boolean]>([
+    ['no connection', { status: 'FETCH_ERROR', error: 'TypeError' }, true],
+    ['a time-out', { status: 'TIMEOUT_ERROR', error: 'AbortError' }, true],
+    ['an HTTP failure', { status: 502, data: '<html>' }, false],
+    ['a body that is not JSON', { status: 'PARSING_ERROR', originalStatus: 200 }, false],
+    ['a refusal inside the app', { status: 'CUSTOM_ERROR', error: 'x' }, false],
+    ['nothing', undefined, false],
+  ])('%s: %s', (_case, error, noAnswer) => {
+    expect(isNoAnswer(error)).toBe(noAnswer);
   });
 });

@@ -7,6 +7,7 @@ import {
 import { Platform } from 'react-native';
 import { getToken, setToken } from '@/api/tokenStore';
 import { originProblem, serviceOrigin } from './origin';
+import { noteServiceTime } from './serviceClock';
 
 export type ApiFailure = FetchBaseQueryError;
 
@@ -44,6 +45,21 @@ const rawBaseQuery = fetchBaseQuery({
 const urlOf = (args: string | FetchArgs) => (typeof args === 'string' ? args : args.url);
 
 /**
+ * How long a request may run, in ms. On the phone a stalled connection would otherwise keep a
+ * spinner, and a money button's busy state, up for as long as the system keeps the socket. A
+ * query that runs out fails like any other (its screen keeps what it shows); an action that runs
+ * out is an action whose answer was lost, and its screen finds out from the service whether it
+ * went through.
+ */
+export const REQUEST_TIME_LIMITS = { query: 20_000, action: 30_000 } as const;
+
+/** A failure without any answer of the service: no connection, a dropped one, or a time-out. */
+export function isNoAnswer(error: unknown): boolean {
+  const status = (error as { status?: unknown } | null | undefined)?.status;
+  return status === 'FETCH_ERROR' || status === 'TIMEOUT_ERROR';
+}
+
+/**
  * A path piece of "." or ".." (escaped or not) would be folded away by the URL parser and
  * reach another endpoint, so such a path is never sent.
  */
@@ -75,7 +91,10 @@ export const baseQuery: BaseQueryFn<
   if (problem) return refusal(problem);
   if (hasDotSegment(urlOf(args))) return refusal('not a valid path piece');
 
-  const result = await rawBaseQuery(args, api, {});
+  const timeout = api.type === 'mutation' ? REQUEST_TIME_LIMITS.action : REQUEST_TIME_LIMITS.query;
+  const request = typeof args === 'string' ? { url: args } : args;
+  const result = await rawBaseQuery({ ...request, timeout }, api, {});
+  noteServiceTime(result.meta?.response?.headers);
   if (extraOptions?.storesToken && result.data) {
     const token = (result.data as { token?: unknown }).token;
     // An answer without a token leaves the stored one as it was.

@@ -1,6 +1,7 @@
 import Toast from 'react-native-toast-message';
 import { act, renderHook } from '@testing-library/react-native';
-import { useSubmit, type SubmitTexts } from './useSubmit';
+import { RECHECK_AFTER_MS, type Finding } from './lostAnswer';
+import { useSubmit, type LostAnswer, type SubmitTexts } from './useSubmit';
 
 type Reply = { status?: unknown; msg?: unknown } | null;
 
@@ -11,7 +12,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function press(send: () => Promise<Reply>, texts?: SubmitTexts<Reply>) {
   const { result } = renderHook(() => useSubmit());
-  await act(() => result.current(send, texts));
+  await act(() => result.current.submit(send, texts));
 }
 
 describe('useSubmit', () => {
@@ -91,8 +92,8 @@ describe('useSubmit', () => {
 
     let first!: Promise<void>;
     await act(async () => {
-      first = result.current(send);
-      await result.current(send);
+      first = result.current.submit(send);
+      await result.current.submit(send);
     });
     expect(send).toHaveBeenCalledTimes(1);
 
@@ -100,10 +101,118 @@ describe('useSubmit', () => {
       answer({ status: true, msg: 'ok' });
       await first;
     });
-    await act(() => result.current(async () => ({ status: true, msg: 'again' })));
+    await act(() => result.current.submit(async () => ({ status: true, msg: 'again' })));
     expect(shown()).toEqual([
       ['Success!', 'ok', 'success'],
       ['Success!', 'again', 'success'],
     ]);
+  });
+});
+
+describe('useSubmit when the answer is lost', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const TEXTS = { found: 'It went through', missing: 'It did not', unknown: 'Go and look' };
+  const NO_ANSWER = { status: 'FETCH_ERROR', error: 'TypeError: Network request failed' };
+  const TIMED_OUT = { status: 'TIMEOUT_ERROR', error: 'AbortError' };
+  const gone = new Error('the look got no answer');
+
+  it.each<[string, unknown, (Finding | Error)[], unknown[], number]>([
+    ['found at once', NO_ANSWER, ['found'], ['Success!', TEXTS.found, 'success'], 1],
+    [
+      'found at the second look, as a slow service writes it down',
+      TIMED_OUT,
+      ['missing', 'found'],
+      ['Success!', TEXTS.found, 'success'],
+      2,
+    ],
+    ['not there twice', NO_ANSWER, ['missing', 'missing'], ['Error!', TEXTS.missing, 'danger'], 2],
+    ['no answer to the looks', NO_ANSWER, [gone, gone], ['Error!', TEXTS.unknown, 'danger'], 2],
+    [
+      'not there, then no answer: it may still be on its way',
+      TIMED_OUT,
+      ['missing', gone],
+      ['Error!', TEXTS.unknown, 'danger'],
+      2,
+    ],
+    [
+      'no answer, then not there',
+      NO_ANSWER,
+      [gone, 'missing'],
+      ['Error!', TEXTS.missing, 'danger'],
+      2,
+    ],
+    ['half there', NO_ANSWER, ['unknown', 'unknown'], ['Error!', TEXTS.unknown, 'danger'], 2],
+    [
+      'an HTTP failure is no lost answer',
+      { status: 502, data: { msg: 'Bad gateway' } },
+      [],
+      ['Error!', 'Bad gateway', 'danger'],
+      0,
+    ],
+  ])('%s', async (_case, failure, findings, toast, looks) => {
+    const { result } = renderHook(() => useSubmit());
+    const send = jest.fn(() => Promise.reject(failure));
+    const look = jest.fn(async () => {
+      const next = findings.shift();
+      if (next instanceof Error) throw next;
+      return next ?? 'missing';
+    });
+    const lost: LostAnswer = { ...TEXTS, look };
+    const onAccepted = jest.fn();
+    let press!: Promise<void>;
+    await act(async () => {
+      press = result.current.submit(send, { lost, onAccepted });
+    });
+    // Waiting for the second look: still busy, and nothing said yet.
+    const waits = looks === 2;
+    expect(result.current.busy).toBe(waits);
+    expect(shown()).toEqual(waits ? [] : [toast]);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(RECHECK_AFTER_MS);
+      await press;
+    });
+    expect(shown()).toEqual([toast]);
+    expect(result.current.busy).toBe(false);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(look).toHaveBeenCalledTimes(looks);
+    expect(onAccepted).toHaveBeenCalledTimes(toast[0] === 'Success!' ? 1 : 0);
+  });
+
+  it('looks for what was sent from the moment of the press on', async () => {
+    jest.setSystemTime(Date.parse('2026-12-25T10:00:00Z'));
+    const { result } = renderHook(() => useSubmit());
+    const look = jest.fn(async (): Promise<Finding> => 'found');
+    await act(() =>
+      result.current.submit(
+        async () => {
+          jest.setSystemTime(Date.parse('2026-12-25T10:00:30Z'));
+          throw TIMED_OUT;
+        },
+        { lost: { ...TEXTS, look } },
+      ),
+    );
+    expect(look).toHaveBeenCalledWith(Date.parse('2026-12-25T10:00:00Z'));
+  });
+
+  it('ignores presses while it looks', async () => {
+    const { result } = renderHook(() => useSubmit());
+    const send = jest.fn(() => Promise.reject(NO_ANSWER));
+    let answer!: (finding: Finding) => void;
+    const look = jest.fn(() => new Promise<Finding>((resolve) => (answer = resolve)));
+    let first!: Promise<void>;
+    await act(async () => {
+      first = result.current.submit(send, { lost: { ...TEXTS, look } });
+    });
+    await act(() => result.current.submit(send, { lost: { ...TEXTS, look } }));
+    expect(send).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      answer('found');
+      await first;
+    });
+    expect(shown()).toEqual([['Success!', TEXTS.found, 'success']]);
   });
 });

@@ -76,6 +76,13 @@ describe.each<[string, Open, string, string]>([
     expect(scroller).not.toBeNull();
     expect(inKeyboardScroller(button)).toBe(scroller);
   });
+
+  // On Android the first tap outside the focused field would otherwise only close the keyboard.
+  it('passes a tap on its button through while the keyboard is up', async () => {
+    open();
+    const button = await screen.findByTestId(buttonId);
+    expect(inKeyboardScroller(button)?.props.keyboardShouldPersistTaps).toBe('handled');
+  });
 });
 
 describe('the bid sheet with the keyboard up', () => {
@@ -86,5 +93,12 @@ describe('the bid sheet with the keyboard up', () => {
     expect(inKeyboardScroller(button)).toBeNull();
     // The sticky view moves by the keyboard's height and comes down by the bottom band.
     expect(enclosing(button, (props) => typeof props.offset === 'object')).not.toBeNull();
+  });
+
+  it('passes a tap on a key through while the keyboard is up', async () => {
+    const jodi = { ...selection, games_type: { label: 'Jodi', id: 'jodi' } };
+    renderScreen('PlayGame', PlayGame, { itemData: jodi } as never);
+    const key = await screen.findByTestId('key-5');
+    expect(inKeyboardScroller(key)?.props.keyboardShouldPersistTaps).toBe('handled');
   });
 });

@@ -3,6 +3,7 @@
  * was asked, the player fixtures, the toast on screen, and the app going to the background.
  */
 import { AppState, type AppStateStatus } from 'react-native';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
@@ -229,4 +230,23 @@ export function fakeAppState() {
     send,
     listenerCount: () => listeners.size,
   };
+}
+
+/**
+ * The phone's network as the app watches it: `goOffline` and `goOnline` report a change the way
+ * the system does. The app is online again after every test.
+ */
+export function fakeNetwork() {
+  const report = (isConnected: boolean) =>
+    act(() => {
+      // The app watches the network once per test file, from its first listener on.
+      const listener = jest.mocked(NetInfo.addEventListener).mock.calls[0]?.[0];
+      if (!listener) throw new Error('nothing watches the network yet');
+      listener({ type: isConnected ? 'cellular' : 'none', isConnected } as NetInfoState);
+    });
+  restores.push(() => {
+    const listener = jest.mocked(NetInfo.addEventListener).mock.calls[0]?.[0];
+    listener?.({ type: 'cellular', isConnected: true } as NetInfoState);
+  });
+  return { goOffline: () => report(false), goOnline: () => report(true) };
 }

@@ -5,6 +5,7 @@ import { useGetProfileQuery } from '@/api/apiClient';
 import { readPlayer } from '@/api/readers';
 import { formatBalance } from '@/common/format';
 import { COLORS, appName } from '@/common/theme';
+import { OfflineNotice } from './OfflineNotice';
 
 export interface AppHeaderProps {
   /** A back chevron instead of the menu button. */
@@ -13,8 +14,18 @@ export interface AppHeaderProps {
   title?: string;
 }
 
-/** The top bar of the signed-in screens: back or menu, the title and the wallet balance. */
-export function AppHeader({ leftBack = false, title }: AppHeaderProps) {
+/** The top bar of the signed-in screens, with the offline notice under it. */
+export function AppHeader(props: AppHeaderProps) {
+  return (
+    <>
+      <HeaderBar {...props} />
+      <OfflineNotice />
+    </>
+  );
+}
+
+/** Back or menu, the title and the wallet balance. */
+function HeaderBar({ leftBack = false, title }: AppHeaderProps) {
   const navigation = useNavigation();
   const { data: profile } = useGetProfileQuery();
   const player = readPlayer(profile);

@@ -6,7 +6,6 @@ export interface FormScrollerProps {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
-  keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
   testID?: string;
 }
 
@@ -20,10 +19,19 @@ export const FIELD_CLEARANCE = 96;
  * The scrolling page of a form. Edge to edge the window does not shrink for the soft keyboard,
  * so this scroller follows the keyboard itself: it pads its end by the keyboard's height and
  * scrolls the focused field into view above it.
+ *
+ * A tap on a button while a field has the keyboard up presses the button: with the scroller's
+ * default the first tap would only close the keyboard, and a player pressing "Play game" or
+ * "Withdraw Coins" would be left wondering whether anything was sent. A tap beside the controls
+ * still closes the keyboard.
  */
 export function FormScroller({ children, ...props }: FormScrollerProps) {
   return (
-    <KeyboardAwareScrollView bottomOffset={FIELD_CLEARANCE} {...props}>
+    <KeyboardAwareScrollView
+      bottomOffset={FIELD_CLEARANCE}
+      {...props}
+      keyboardShouldPersistTaps="handled"
+    >
       {children}
     </KeyboardAwareScrollView>
   );

@@ -47,7 +47,7 @@ export function AddBankDetails(_props: Props) {
   const show = useShowRoute();
   const form = useForm<Field>(EMPTY, BANK_RULES);
   const [update, { isLoading }] = useUpdateWithdrawDetailMutation();
-  const submit = useSubmit();
+  const { submit } = useSubmit();
 
   useProfileRefill((player) =>
     form.refill({
@@ -74,7 +74,7 @@ export function AddBankDetails(_props: Props) {
 
   return (
     // While the keyboard is up, a tap outside the fields only closes it.
-    <FormScroller style={styles.screen} keyboardShouldPersistTaps="never">
+    <FormScroller style={styles.screen}>
       <AppHeader leftBack title="Bank details" />
       <View style={styles.form}>
         <CustomTextInput

@@ -36,7 +36,7 @@ export function ProfileScreen() {
   const [preparing, setPreparing] = useState(false);
   const tabBarRoom = useTabBarRoom();
   const [editProfile, { isLoading }] = useEditProfileMutation();
-  const submit = useSubmit();
+  const { submit } = useSubmit();
   const busy = preparing || isLoading;
 
   useProfileRefill((player) => {

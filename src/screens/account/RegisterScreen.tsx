@@ -4,6 +4,7 @@ import type { RegisterBody } from '@/api/records';
 import type { MainStackScreenProps } from '@/navigation/params';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { FormScroller } from '@/common/controls/FormScroller';
+import { OfflineNotice } from '@/common/controls/OfflineNotice';
 import { AppButton } from '@/common/controls/AppButton';
 import { CustomTextInput } from '@/common/controls/CustomTextInput';
 import { Wraper } from '@/common/controls/Wraper';
@@ -43,7 +44,7 @@ export function RegisterScreen({ route }: Props) {
   const later = useTimeout();
   const form = useForm<Field>({ fname: '', lname: '' }, SET_PROFILE_RULES);
   const [register, { isLoading }] = useRegisterWithOutOtpMutation();
-  const submit = useSubmit();
+  const { submit } = useSubmit();
 
   const onRegister = async () => {
     if (!form.submit()) return;
@@ -60,8 +61,9 @@ export function RegisterScreen({ route }: Props) {
 
   return (
     <Wraper useImageBackground>
+      <OfflineNotice />
       {/* The button acts at once with the keyboard up; a tap on the background closes it. */}
-      <FormScroller contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScroller contentContainerStyle={styles.content}>
         <AccountLogo />
         <CustomTextInput
           label="First First Name"

@@ -3,6 +3,7 @@ import { useLoginMutation } from '@/api/apiClient';
 import type { MainStackScreenProps } from '@/navigation/params';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { FormScroller } from '@/common/controls/FormScroller';
+import { OfflineNotice } from '@/common/controls/OfflineNotice';
 import { AppButton } from '@/common/controls/AppButton';
 import { CustomTextInput } from '@/common/controls/CustomTextInput';
 import { Wraper } from '@/common/controls/Wraper';
@@ -30,7 +31,7 @@ export function SiginScreen(_props: Props) {
   const form = useForm<Field>({ mobileno: '', password: '' }, SIGN_IN_RULES);
   const [login, { isLoading }] = useLoginMutation();
   // The button is not busy while the push token is fetched, yet a second press must not send twice.
-  const submit = useSubmit();
+  const { submit } = useSubmit();
 
   const onLogin = async () => {
     if (!form.submit()) return;
@@ -52,7 +53,8 @@ export function SiginScreen(_props: Props) {
 
   return (
     <Wraper>
-      <FormScroller contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <OfflineNotice />
+      <FormScroller contentContainerStyle={styles.content}>
         <AccountLogo />
         <CustomTextInput
           label="Mobile no"

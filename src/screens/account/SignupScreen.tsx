@@ -3,6 +3,7 @@ import { useRegisterWithOutOtpMutation } from '@/api/apiClient';
 import type { MainStackScreenProps } from '@/navigation/params';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { FormScroller } from '@/common/controls/FormScroller';
+import { OfflineNotice } from '@/common/controls/OfflineNotice';
 import { AppButton } from '@/common/controls/AppButton';
 import { CustomTextInput } from '@/common/controls/CustomTextInput';
 import { Wraper } from '@/common/controls/Wraper';
@@ -28,7 +29,7 @@ export function SignupScreen(_props: Props) {
   const show = useShowRoute();
   const form = useForm<Field>({ fullname: '', mobileno: '', password: '' }, SIGN_UP_RULES);
   const [register, { isLoading }] = useRegisterWithOutOtpMutation();
-  const submit = useSubmit();
+  const { submit } = useSubmit();
 
   const onCreate = async () => {
     if (!form.submit()) return;
@@ -51,8 +52,8 @@ export function SignupScreen(_props: Props) {
 
   return (
     <Wraper>
-      {/* While the keyboard is up, a tap outside the fields only closes it. */}
-      <FormScroller contentContainerStyle={styles.content} keyboardShouldPersistTaps="never">
+      <OfflineNotice />
+      <FormScroller contentContainerStyle={styles.content}>
         <AccountLogo />
         <CustomTextInput
           label="Full Name"

@@ -9,6 +9,7 @@ import type { MainStackParams } from '@/navigation/params';
 import type { BaziRecord } from '@/api/records';
 import { fakeAppState, fakeService } from '@test/kit/fakeService';
 import { renderScreen, renderWithProviders } from '@test/kit/renderScreen';
+import { resetServiceClock } from '@/api/serviceClock';
 import { GameList } from './GameList';
 
 const mockRenders: string[] = [];
@@ -121,6 +122,44 @@ describe('GameList status refresh', () => {
     expect(countdownOf(1)).toBeNull();
     expect(requests()).toBe(2);
     jest.restoreAllMocks();
+  });
+});
+
+describe('GameList on a phone whose clock is off', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    screen.unmount();
+    jest.useRealTimers();
+    resetServiceClock();
+  });
+
+  // The service's clock reads 10:15 all along; the phone's is 30 minutes off either way.
+  it.each([
+    ['30 minutes fast', today(10, 45, 0)],
+    ['30 minutes slow', today(9, 45, 0)],
+  ])('%s: statuses and countdowns follow the service clock', async (_case, phone) => {
+    jest.setSystemTime(phone);
+    const serviceTime = today(10, 15, 0).getTime() - phone.getTime();
+    server.use(
+      http.get('*/api/getbazi/:id', () =>
+        HttpResponse.json(
+          { data: bazis },
+          { headers: { Date: new Date(Date.now() + serviceTime).toUTCString() } },
+        ),
+      ),
+    );
+    bazis = [
+      { id: 1, name: 'A', open_time: '10:00 AM', close_time: '10:30 AM' },
+      { id: 2, name: 'B', open_time: '10:31 AM', close_time: '11:00 AM' },
+    ];
+    await open();
+    expect(buttonOf(1)).toHaveTextContent('Play Now');
+    expect(buttonOf(2)).toHaveTextContent('Coming Soon');
+    await act(async () => jest.advanceTimersByTime(1000));
+    // 10:15 and a little on the service's clock: about a quarter of an hour to the close.
+    expect(countdownOf(1)?.props.children).toMatch(/^Closes in 1[45]:\d\d$/);
   });
 });
 

@@ -11,6 +11,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useGetBaziQuery } from '@/api/apiClient';
 import { readText } from '@/api/readers';
 import type { BaziRecord, StatusKey } from '@/api/records';
+import { serviceNow } from '@/api/serviceClock';
 import type { MainStackScreenProps } from '@/navigation/params';
 import { useOnForeground } from '@/common/useOnForeground';
 import { useShowRoute } from '@/navigation/useShowRoute';
@@ -38,7 +39,7 @@ let lists = 0;
 /** The bazis of an answer with their statuses now, or undefined when it holds no list. */
 function withStatuses(list: unknown): Statuses | undefined {
   if (!Array.isArray(list)) return undefined;
-  const at = Date.now();
+  const at = serviceNow();
   lists += 1;
   return { list: getStatusArray(list, at), at, serial: lists };
 }
@@ -71,7 +72,7 @@ function BaziCards({
   // Statuses afresh when the cards are drawn: after a refresh that brought the same answer,
   // the fetched list's own statuses are as old as that answer.
   const [opened] = useState(() => {
-    const at = Date.now();
+    const at = serviceNow();
     return { at, list: getStatusArray(fetched.list, at) };
   });
   const [shown, setShown] = useState(opened.list);
@@ -80,7 +81,7 @@ function BaziCards({
   useEffect(() => {
     if (fetched.list.length === 0) return;
     const timer = setInterval(() => {
-      const at = Date.now();
+      const at = serviceNow();
       const next = getStatusArray(fetched.list, at);
       setShown((current) => (sameStatuses(current, next) ? current : next));
       setNow(at);
@@ -169,7 +170,10 @@ function BaziCards({
   );
 }
 
-/** The bazis of one match, each coming, running or closed by the phone's clock. */
+/**
+ * The bazis of one match, each coming, running or closed by the phone's clock, or by the
+ * service's when the phone's is more than a minute off.
+ */
 export function GameList({ route }: Props) {
   const match = route.params.itemData;
   const show = useShowRoute();
@@ -177,7 +181,7 @@ export function GameList({ route }: Props) {
     refetchOnMountOrArgChange: true,
   });
   const [fetched, setFetched] = useState<Statuses>(
-    () => withStatuses(data?.data) ?? { list: [], at: Date.now(), serial: 0 },
+    () => withStatuses(data?.data) ?? { list: [], at: serviceNow(), serial: 0 },
   );
   // Busy from the first render: the first focus refreshes, and until that answer arrives a
   // list kept in the cache from an earlier visit must not show, nor be pressable.

@@ -214,7 +214,6 @@ describe('PlayGame', () => {
       () => new HttpResponse('oops', { status: 500 }),
       'Something went wrong',
     ],
-    ['no answer at all', () => HttpResponse.error(), 'Something went wrong'],
   ])('tells the player about %s and keeps the sheet', async (_name, failure, message) => {
     answer = failure;
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -327,5 +326,81 @@ describe('PlayGame', () => {
     fireEvent.press(screen.queryByText('Play game') ?? button);
     expect(await screen.findByText('Error!')).toBeTruthy();
     expect(bodies()).toHaveLength(1);
+  });
+
+  describe('when the answer is lost', () => {
+    /** The bid history as the service shows it afterwards. */
+    let history: () => Response;
+    beforeEach(() => {
+      service.server.use(http.get('*/api/showHistory/:id/:flag', () => history()));
+    });
+    const placed = () =>
+      HttpResponse.json({
+        data: [
+          { name: 'Bazi 2', digits: '3', total_amount: '20', updated_at: new Date().toISOString() },
+          {
+            name: 'Bazi 2',
+            digits: '9',
+            total_amount: '100',
+            updated_at: new Date().toISOString(),
+          },
+        ],
+      });
+
+    it.each<[string, () => Response, () => Response, string, string]>([
+      [
+        'dropped after the bet was placed',
+        () => HttpResponse.error(),
+        placed,
+        'Success!',
+        'Your bid was placed',
+      ],
+      [
+        'dropped before it reached the service',
+        () => HttpResponse.error(),
+        () => HttpResponse.json({ data: [] }),
+        'Error!',
+        'Your bid was not placed. Please try again.',
+      ],
+      [
+        'the service gone for the check too',
+        () => HttpResponse.error(),
+        () => HttpResponse.error(),
+        'Error!',
+        'No answer from the service. Check My Bid before you play again.',
+      ],
+    ])('%s', async (_case, lost, afterwards, title, description) => {
+      answer = lost;
+      history = afterwards;
+      await open('Single', LIMITS);
+      fireEvent.changeText(field('9'), '100');
+      fireEvent.changeText(field('3'), '20');
+      fireEvent.press(screen.getByText('Play game'));
+      expect(await screen.findByText(title, {}, { timeout: 5000 })).toBeTruthy();
+      expect(toastText()).toBe(description);
+      // One press, one bet sent, whatever became of it.
+      expect(bodies()).toHaveLength(1);
+      expect(service.paths('/api/showHistory/7/Single?page=1')).not.toHaveLength(0);
+      if (title === 'Success!') {
+        expect(await screen.findByTestId('screen-Home')).toBeTruthy();
+      } else {
+        expect(fieldValue('9')).toBe('100');
+        expect(screen.getByText('Play game')).toBeEnabled();
+      }
+    });
+
+    it('stays busy while it looks, and sends nothing more', async () => {
+      answer = () => HttpResponse.error();
+      history = () => HttpResponse.json({ data: [] });
+      await open('Single', LIMITS);
+      fireEvent.changeText(field('9'), '100');
+      fireEvent.press(screen.getByText('Play game'));
+      await waitFor(() => expect(service.paths('/api/showHistory/')).toHaveLength(1));
+      expect(screen.queryByText('Play game')).toBeNull();
+      expect(screen.queryByText('Error!')).toBeNull();
+      expect(await screen.findByText('Error!', {}, { timeout: 5000 })).toBeTruthy();
+      expect(service.paths('/api/showHistory/')).toHaveLength(2);
+      expect(bodies()).toHaveLength(1);
+    });
   });
 });

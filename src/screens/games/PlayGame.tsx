@@ -26,6 +26,7 @@ import {
   type BetSheet,
 } from './betSheet';
 import { gameTypeByLabel } from './gameTypes';
+import { useLostBet } from './useLostBet';
 import { single } from './numbers';
 
 /** A sheet of a game type this build does not know has no numbers. */
@@ -42,8 +43,9 @@ export function PlayGame({ route }: Props) {
   const [bet_detail, setBetDetail] = useState<BetSheet>([]);
   const [selectedoption, setselectedoption] = useState('0');
   const bottomInset = useSafeAreaInsets().bottom;
-  const [playGame, { isLoading }] = usePlayGameMutation();
-  const submit = useSubmit();
+  const [playGame] = usePlayGameMutation();
+  const { submit, busy } = useSubmit();
+  const lostBet = useLostBet(selection);
 
   const label = gameType?.label;
   const row = gameTypeByLabel(label);
@@ -68,18 +70,21 @@ export function PlayGame({ route }: Props) {
       showToast('Error!', refusal, 'danger');
       return;
     }
+    const body = playGameBody(selection, bet_detail);
     // A stake that may or may not have been placed never fails silently: a failure shows
-    // "Something went wrong" when the service says nothing.
-    await submit(() => playGame(playGameBody(selection, bet_detail)).unwrap(), {
+    // "Something went wrong" when the service says nothing, and a lost answer is looked up in
+    // the bid history before the player is told whether the sheet went through.
+    await submit(() => playGame(body).unwrap(), {
       refusedFallback: '',
       onAccepted: () => show('Home'),
+      lost: lostBet(body.bet_detail),
     });
-  }, [bet_detail, gameType?.id, match, playGame, selection, show, submit]);
+  }, [bet_detail, gameType?.id, lostBet, match, playGame, selection, show, submit]);
 
   return (
     <View style={styles.screen}>
       <AppHeader leftBack title="Add Bid" />
-      <FormScroller contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScroller contentContainerStyle={styles.content}>
         <View style={styles.panel}>
           <Text style={styles.typeLabel}>{readText(label)}</Text>
           <Text style={styles.closeTime}>{readText(selection.item?.close_time)}</Text>
@@ -123,7 +128,7 @@ export function PlayGame({ route }: Props) {
           keyboard covers the root's band over the navigation bar too, so the button comes down
           by the band's height and stays 16 units above the keyboard. */}
       <KeyboardStickyView style={styles.footer} offset={{ opened: bottomInset }}>
-        <AppButton title="Play game" onPress={onSubmit} isLoading={isLoading} />
+        <AppButton title="Play game" onPress={onSubmit} isLoading={busy} />
       </KeyboardStickyView>
     </View>
   );

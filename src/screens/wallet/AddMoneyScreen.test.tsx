@@ -19,7 +19,7 @@ const baseSettings: SettingsRecord = {
 let settings: SettingsRecord = baseSettings;
 let recharge: () => Response = () => HttpResponse.json({ status: true, msg: 'Request received' });
 
-const { seen } = fakeService(
+const { seen, server } = fakeService(
   http.get('*/api/user', () =>
     HttpResponse.json({ data: [{ name: 'Asha', amount: 1000 }], settings }),
   ),
@@ -185,7 +185,6 @@ describe('pressing "Add Coins"', () => {
       () => new HttpResponse('<h1>oops</h1>', { status: 500 }),
       'Something went wrong',
     ],
-    ['no answer', () => HttpResponse.error(), 'Something went wrong'],
   ])('after %s stays with the values and says why', async (_case, answer, message) => {
     recharge = answer;
     await open();
@@ -196,5 +195,57 @@ describe('pressing "Add Coins"', () => {
     expect(screen.queryByTestId('screen-Home')).toBeNull();
     expect(screen.getByTestId('deposit-amount').props.value).toBe('500');
     expect(recharges()).toHaveLength(1);
+  });
+
+  describe('when the answer is lost', () => {
+    const minuteNow = () => {
+      const d = new Date();
+      const h = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(h)}:${two(d.getMinutes())} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
+    };
+    const received = () =>
+      HttpResponse.json({
+        data: [
+          {
+            title: 'Recharge',
+            amount: '500',
+            balance: '1000',
+            status: '0',
+            created_at: minuteNow(),
+          },
+        ],
+      });
+
+    it.each<[string, () => Response, string, string]>([
+      ['the report was received', received, 'Success!', 'Your deposit request was received'],
+      [
+        'the report never arrived',
+        () => HttpResponse.json({ data: [] }),
+        'Error!',
+        'Your deposit request was not received. Please try again.',
+      ],
+      [
+        'the service gone for the check too',
+        () => HttpResponse.error(),
+        'Error!',
+        'No answer from the service. Check Transaction History before you try again.',
+      ],
+    ])('%s', async (_case, afterwards, title, description) => {
+      recharge = () => HttpResponse.error();
+      server.use(http.get('*/api/transactions', () => afterwards()));
+      await open();
+      fill('500', '9876543210');
+      fireEvent.press(screen.getByTestId('add-coins'));
+      expect(await screen.findByText(title, {}, { timeout: 5000 })).toBeTruthy();
+      expect(screen.getByText(description)).toBeTruthy();
+      expect(recharges()).toHaveLength(1);
+      if (title === 'Success!') {
+        expect(await screen.findByTestId('screen-Home')).toBeTruthy();
+      } else {
+        expect(screen.getByTestId('deposit-amount').props.value).toBe('500');
+        expect(screen.getByTestId('deposit-mobile').props.value).toBe('9876543210');
+      }
+    });
   });
 });

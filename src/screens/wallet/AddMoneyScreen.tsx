@@ -28,6 +28,7 @@ import { downloadImage } from './downloadImage';
 import { PaymentRow } from './PaymentRow';
 import { QrBlock } from './QrBlock';
 import { showAlert } from '@/common/showAlert';
+import { useLostMoney } from './useLostMoney';
 
 /** Never rejects: a clipboard the platform refuses is reported in an alert. */
 async function copyToClipboard(text: string) {
@@ -57,8 +58,9 @@ export function AddMoneyScreen() {
   const show = useShowRoute();
   const { data: profile } = useGetProfileQuery();
   const settings = readSettings(profile);
-  const [payAmount, { isLoading }] = usePayAmountMutation();
-  const submit = useSubmit();
+  const [payAmount] = usePayAmountMutation();
+  const { submit, busy } = useSubmit();
+  const lostDeposit = useLostMoney('deposit');
 
   const form = useForm(EMPTY_DEPOSIT, DEPOSIT_RULES);
   const { amount, mobileno } = form.values;
@@ -74,6 +76,7 @@ export function AddMoneyScreen() {
     }
     await submit(() => payAmount(depositForm(decision.body)).unwrap(), {
       onAccepted: () => show('Home'),
+      lost: lostDeposit(decision.body.amount),
     });
   };
 
@@ -82,7 +85,7 @@ export function AddMoneyScreen() {
   return (
     <View style={styles.screen}>
       <AppHeader leftBack title="Add Amount" />
-      <FormScroller contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScroller contentContainerStyle={styles.content}>
         <View style={styles.panel}>
           <Text style={styles.heading}>Amount Receive Details</Text>
           <Text style={styles.minimum}>Minimum Add Amount: {readText(settings?.min_deposit)}</Text>
@@ -150,12 +153,7 @@ export function AddMoneyScreen() {
               />
             ))}
           </View>
-          <AppButton
-            title="Add Coins"
-            isLoading={isLoading}
-            onPress={onAddCoins}
-            testID="add-coins"
-          />
+          <AppButton title="Add Coins" isLoading={busy} onPress={onAddCoins} testID="add-coins" />
         </View>
       </FormScroller>
     </View>

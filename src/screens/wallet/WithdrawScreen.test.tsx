@@ -15,7 +15,7 @@ let settings: SettingsRecord = baseSettings;
 let player: PlayerEntry = { name: 'Asha', amount: 1000, ifsc_code: 'SBIN0001234' };
 let withdraw: () => Response = () => HttpResponse.json({ status: true, msg: 'Request sent' });
 
-const { seen } = fakeService(
+const { seen, server } = fakeService(
   http.get('*/api/user', () => HttpResponse.json({ data: [player], settings })),
   http.post('*/api/withdraw', () => withdraw()),
 );
@@ -110,7 +110,6 @@ describe('pressing "Withdraw Coins"', () => {
       () => HttpResponse.json({ msg: 'Unauthorised' }, { status: 401 }),
       'Unauthorised',
     ],
-    ['no answer', () => HttpResponse.error(), 'Something went wrong'],
   ])('after %s stays with the values', async (_case, answer, message) => {
     withdraw = answer;
     await open();
@@ -135,4 +134,49 @@ it('"Update Account" opens the bank details', async () => {
   await open();
   fireEvent.press(screen.getByTestId('update-account'));
   expect(await screen.findByTestId('screen-AddBankDetails')).toBeTruthy();
+});
+
+describe('a withdrawal whose answer is lost', () => {
+  // The rows show the market's wall clock in their UTC fields.
+  const requested = () =>
+    HttpResponse.json({
+      data: [
+        {
+          title: 'Withdraw',
+          amount: '500',
+          balance: '500',
+          status: '0',
+          created_at: '2026-12-22T12:00:20.000Z',
+        },
+      ],
+    });
+
+  it.each<[string, () => Response, string, string]>([
+    ['the request was received', requested, 'Success!', 'Your withdrawal request was received'],
+    [
+      'the request never arrived',
+      () => HttpResponse.json({ data: [] }),
+      'Error!',
+      'Your withdrawal request was not received. Please try again.',
+    ],
+    [
+      'the service gone for the check too',
+      () => HttpResponse.error(),
+      'Error!',
+      'No answer from the service. Check Transaction History before you try again.',
+    ],
+  ])('%s', async (_case, afterwards, title, description) => {
+    withdraw = () => HttpResponse.error();
+    server.use(http.get('*/api/transactions', () => afterwards()));
+    await open();
+    press('500', 'bank', '12:00:00');
+    expect(await screen.findByText(title, {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByText(description)).toBeTruthy();
+    expect(withdrawals()).toHaveLength(1);
+    if (title === 'Success!') {
+      expect(await screen.findByTestId('screen-Home')).toBeTruthy();
+    } else {
+      expect(screen.getByTestId('withdraw-amount').props.value).toBe('500');
+    }
+  });
 });

@@ -16,6 +16,7 @@ import { COLORS } from '@/common/theme';
 import { ChoiceRow } from './ChoiceRow';
 import { useForm } from '@/common/useForm';
 import { EMPTY_WITHDRAW, TRANSFER_MODES, WITHDRAW_RULES, decideWithdraw } from './withdrawForm';
+import { useLostMoney } from './useLostMoney';
 
 /** A window time in 12-hour form; a setting that is not hours and minutes shows as sent. */
 const windowTime = (value: unknown) => convertTo12HourFormat(value) || readText(value);
@@ -26,8 +27,9 @@ export function WithdrawScreen() {
   const { data: profile } = useGetProfileQuery();
   const settings = readSettings(profile);
   const player = readPlayer(profile);
-  const [withdrawAmount, { isLoading }] = useWithdrawAmountMutation();
-  const submit = useSubmit();
+  const [withdrawAmount] = useWithdrawAmountMutation();
+  const { submit, busy } = useSubmit();
+  const lostWithdrawal = useLostMoney('withdrawal');
 
   const form = useForm(EMPTY_WITHDRAW, WITHDRAW_RULES);
   const { amount } = form.values;
@@ -48,13 +50,14 @@ export function WithdrawScreen() {
     }
     await submit(() => withdrawAmount(decision.body).unwrap(), {
       onAccepted: () => show('Home'),
+      lost: lostWithdrawal(decision.body.amount),
     });
   };
 
   return (
     <View style={styles.screen}>
       <AppHeader leftBack title="Withdraw Coins" />
-      <FormScroller contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScroller contentContainerStyle={styles.content}>
         <View style={styles.panel}>
           <Text style={styles.minimum}>Minimum Withdraw: {readText(settings?.min_withdraw)}</Text>
         </View>
@@ -85,7 +88,7 @@ export function WithdrawScreen() {
           </View>
           <AppButton
             title="Withdraw Coins"
-            isLoading={isLoading}
+            isLoading={busy}
             onPress={onWithdraw}
             style={styles.withdraw}
             testID="withdraw-coins"

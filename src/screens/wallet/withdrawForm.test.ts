@@ -1,4 +1,5 @@
 import type { PlayerEntry, SettingsRecord } from '@/api/records';
+import { noteServiceTime, resetServiceClock } from '@/api/serviceClock';
 import { decideWithdraw } from './withdrawForm';
 
 const window10to18: SettingsRecord = { withdraw_from_time: '10:00', withdraw_to_time: '18:00' };
@@ -99,5 +100,32 @@ describe('decideWithdraw, step by step', () => {
     ],
   ])('%s', (_case, amount, mode, settings, player, clock, decision) => {
     expect(decideWithdraw({ amount }, mode, settings, player, at(clock))).toEqual(decision);
+  });
+});
+
+describe('decideWithdraw on a phone whose clock is off', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    resetServiceClock();
+  });
+
+  // The service's clock reads 17:50, inside the window; the phone's is half an hour off.
+  it.each([
+    ['30 minutes fast (18:20 on the phone)', '18:20:00'],
+    ['30 minutes slow (17:20 on the phone)', '17:20:00'],
+  ])('%s: the window follows the service clock', (_case, phone) => {
+    const service = at('17:50:00').getTime();
+    jest.spyOn(Date, 'now').mockReturnValue(at(phone).getTime());
+    noteServiceTime(new Headers({ Date: new Date(service).toUTCString() }), Date.now());
+    expect(decideWithdraw({ amount: '500' }, 'bank', window10to18, saved)).toEqual({
+      step: 'send',
+      body: { amount: 500, transfer_mode: 'bank' },
+    });
+    // Once the service's clock passes the end minute, the window is closed by it too.
+    noteServiceTime(new Headers({ Date: new Date(service + 15 * 60_000).toUTCString() }));
+    expect(decideWithdraw({ amount: '500' }, 'bank', window10to18, saved)).toEqual({
+      step: 'refuse',
+      message: 'Withdraw time exceed',
+    });
   });
 });

@@ -1,4 +1,5 @@
 import type { PlayerEntry, SettingsRecord, TransferMode, WithdrawBody } from '@/api/records';
+import { serviceNow } from '@/api/serviceClock';
 import { isWithinWithdrawTime } from '@/common/format';
 import { notEmpty, validateFields, type FieldErrors, type FieldRule } from '@/common/useForm';
 import { readAmount } from './amounts';
@@ -29,7 +30,8 @@ const isClockSetting = (value: unknown) => typeof value === 'string' && value !=
 
 /**
  * What pressing "Withdraw Coins" leads to, checked in order: the field rule, the daily
- * window by the phone's clock (read once, here), the method, then saved bank details.
+ * window by the phone's clock (read once, here; the service's when the phone's is more than a
+ * minute off), the method, then saved bank details.
  * A player whose `ifsc_code` is null has no bank details, whatever method is chosen.
  */
 export function decideWithdraw(
@@ -37,7 +39,7 @@ export function decideWithdraw(
   mode: TransferMode | '',
   settings: SettingsRecord | undefined,
   player: PlayerEntry | undefined,
-  now: Date | number = Date.now(),
+  now: Date | number = serviceNow(),
 ): WithdrawDecision {
   const errors = validateFields(WITHDRAW_RULES, fields);
   if (Object.keys(errors).length > 0) return { step: 'fields', errors };

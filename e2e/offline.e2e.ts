@@ -1,0 +1,56 @@
+import {
+  expect,
+  openBidSheet,
+  resetServiceRequests,
+  serviceRequests,
+  signUpAndSignIn,
+  testOwnService as test,
+  visible,
+} from './harness';
+
+// These journeys bet on the bazi running now, so they run on a service of their own: journeys
+// that move the shared service's clock a day on draw today's bazis ahead of time.
+const NOTICE = 'No internet connection';
+
+test('offline shows a notice on every screen; back online each shown answer is asked again once', async ({
+  page,
+  context,
+}) => {
+  const player = await signUpAndSignIn(page);
+  // A bet first: coming back online must not send it again.
+  const { button } = await openBidSheet(page, player);
+  await button.click();
+  await expect(visible(page, 'tab-Home')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await expect(page.getByText(NOTICE)).toHaveCount(0);
+  await resetServiceRequests();
+
+  await context.setOffline(true);
+  // Screens lower in the stack are drawn too: the one on top is the first.
+  const notice = visible(page, 'offline-notice').first();
+  await expect(notice).toHaveText(NOTICE);
+  // Under the header, across its width.
+  const header = await visible(page, 'header-title').first().boundingBox();
+  const band = await notice.boundingBox();
+  expect(header && band && band.y > header.y && band.width >= 300).toBe(true);
+  // On another tab too, and nothing reaches the service meanwhile.
+  await visible(page, 'tab-My Bid').click();
+  await expect(page.getByText('My Bid', { exact: true }).first()).toBeVisible();
+  await expect(visible(page, 'offline-notice').first()).toHaveText(NOTICE);
+  await visible(page, 'tab-Home').click();
+  await expect(notice).toHaveText(NOTICE);
+
+  await context.setOffline(false);
+  await expect(page.getByText(NOTICE).filter({ visible: true })).toHaveCount(0);
+  await page.waitForTimeout(1500);
+  const asked = (await serviceRequests()).map((r) => `${r.method} ${r.path.split('?')[0]}`);
+  // The root's profile and version, Home's banners and matches, and the My Bid tab's list that
+  // stays open behind Home: each once, and no action.
+  expect([...asked].sort()).toEqual([
+    'GET /api/allMatch',
+    'GET /api/allMatchResult',
+    'GET /api/banners',
+    'GET /api/getAppVersion',
+    'GET /api/user',
+  ]);
+});
