@@ -34,11 +34,25 @@ function watchFor(selector) {
 }
 
 /**
- * One cold start in a fresh context (empty cache and storage) with the CPU slowed `cpuRate`
- * times: ms from navigation start to the first `selector` on screen, and to the end of the
- * bundle's evaluation.
+ * A phone on mobile data, through Chromium's network emulation: 150 ms round trip, 1.6 Mbit/s
+ * down, 750 kbit/s up (bytes per second below).
  */
-export async function coldStart(browser, { url, selector, token, cpuRate, viewport = VIEWPORT }) {
+export const MOBILE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 200_000,
+  uploadThroughput: 94_000,
+};
+
+/**
+ * One cold start in a fresh context (empty cache and storage) with the CPU slowed `cpuRate`
+ * times, on loopback or on the emulated `network`: ms from navigation start to the first
+ * `selector` on screen, to the end of the bundle's evaluation, and to the first paint.
+ */
+export async function coldStart(
+  browser,
+  { url, selector, token, cpuRate, viewport = VIEWPORT, network },
+) {
   const context = await browser.newContext({ viewport, timezoneId: 'Asia/Kolkata' });
   try {
     const page = await context.newPage();
@@ -48,7 +62,11 @@ export async function coldStart(browser, { url, selector, token, cpuRate, viewpo
     await page.addInitScript(watchFor, selector);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    await page.goto(url);
+    if (network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', network);
+    }
+    await page.goto(url, { timeout: 120_000 });
     await page.waitForFunction(() => window.__benchVisibleAt !== undefined, undefined, {
       timeout: 120_000,
       polling: 200,
@@ -57,7 +75,74 @@ export async function coldStart(browser, { url, selector, token, cpuRate, viewpo
       visibleMs: window.__benchVisibleAt,
       // The bundle is one blocking script: the document is loaded once it has run.
       scriptDoneMs: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventEnd ?? 0,
+      firstPaintMs:
+        performance.getEntriesByType('paint').find((entry) => entry.name === 'first-paint')
+          ?.startTime ?? 0,
     }));
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Waves of API requests: a request that left only after another had come back may have waited
+ * for it, so it is one wave further on; requests that overlap share a wave.
+ * `requests` holds `{ start, end }` times; the answer is the number of waves.
+ */
+export function countWaves(requests) {
+  const sorted = [...requests].sort((a, b) => a.start - b.start);
+  const waveOf = [];
+  sorted.forEach((request, i) => {
+    let wave = 1;
+    for (let j = 0; j < i; j++) {
+      if (sorted[j].end <= request.start) wave = Math.max(wave, waveOf[j] + 1);
+    }
+    waveOf.push(wave);
+  });
+  return Math.max(0, ...waveOf);
+}
+
+/**
+ * The API requests of a signed-in cold start that left before `selector` showed, with their
+ * start and end (ms since navigation), and the number of waves they make.
+ */
+export async function requestWaves(browser, { url, selector, token, network }) {
+  const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Asia/Kolkata' });
+  try {
+    const page = await context.newPage();
+    if (token) {
+      await page.addInitScript((value) => window.localStorage.setItem('authtoken', value), token);
+    }
+    await page.addInitScript(watchFor, selector);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    if (network) await cdp.send('Network.emulateNetworkConditions', network);
+    const sent = new Map();
+    let navigationAt;
+    cdp.on('Network.requestWillBeSent', ({ requestId, timestamp, request, type }) => {
+      navigationAt ??= type === 'Document' ? timestamp : undefined;
+      if (new URL(request.url).pathname.startsWith('/api/')) {
+        sent.set(requestId, { name: new URL(request.url).pathname.slice(5), start: timestamp });
+      }
+    });
+    const ended = (requestId, timestamp) => {
+      const request = sent.get(requestId);
+      if (request && request.end === undefined) request.end = timestamp;
+    };
+    cdp.on('Network.loadingFinished', ({ requestId, timestamp }) => ended(requestId, timestamp));
+    cdp.on('Network.loadingFailed', ({ requestId, timestamp }) => ended(requestId, timestamp));
+    await page.goto(url, { timeout: 120_000 });
+    await page.waitForFunction(() => window.__benchVisibleAt !== undefined, undefined, {
+      timeout: 120_000,
+      polling: 200,
+    });
+    const visibleMs = await page.evaluate(() => window.__benchVisibleAt);
+    const startOf = (at) => (at - navigationAt) * 1000;
+    // Only the requests that left before the cards showed can have held them up.
+    const critical = [...sent.values()]
+      .map((r) => ({ name: r.name, start: startOf(r.start), end: startOf(r.end ?? Infinity) }))
+      .filter((r) => r.start <= visibleMs);
+    return { requests: critical, waves: countWaves(critical), visibleMs };
   } finally {
     await context.close();
   }
