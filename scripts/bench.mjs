@@ -326,6 +326,14 @@ row(
   '',
   '0',
 );
+const ev = rb.evening;
+row(
+  `bazi list opened at 19:20 (bazi ${ev.opensAt} of ${ev.bazis} runs): cards drawn; of them above it`,
+  `${ev.cardsDrawn}; ${ev.cardsAboveDrawn}`,
+  `${fmt(ev.cardsPerScreen, 1)} per screen (${ev.window})`,
+  ratio(ev.cardsDrawn, ev.cardsPerScreen),
+  '<= 2 screens',
+);
 row(
   'bazi list: countdown renders per unchanged tick',
   fmt(rb.bazi.countdownRendersPerUnchangedTick, 2),

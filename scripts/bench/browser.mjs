@@ -71,14 +71,23 @@ export async function coldStart(
       timeout: 120_000,
       polling: 200,
     });
-    return await page.evaluate(() => ({
-      visibleMs: window.__benchVisibleAt,
-      // The bundle is one blocking script: the document is loaded once it has run.
-      scriptDoneMs: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventEnd ?? 0,
-      firstPaintMs:
+    // The paint entry is filed once the frame has been presented, which may be after the frame
+    // in which the element was seen.
+    const firstPaint = await page.waitForFunction(
+      () =>
         performance.getEntriesByType('paint').find((entry) => entry.name === 'first-paint')
-          ?.startTime ?? 0,
-    }));
+          ?.startTime,
+      undefined,
+      { timeout: 30_000, polling: 100 },
+    );
+    return {
+      ...(await page.evaluate(() => ({
+        visibleMs: window.__benchVisibleAt,
+        // The bundle is one blocking script: the document is loaded once it has run.
+        scriptDoneMs: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventEnd ?? 0,
+      }))),
+      firstPaintMs: await firstPaint.jsonValue(),
+    };
   } finally {
     await context.close();
   }
