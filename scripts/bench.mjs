@@ -25,6 +25,7 @@ import {
   coldStart,
   countRequests,
   launch,
+  modulesAtStart,
   requestWaves,
   scrollHistory,
   startBytes,
@@ -162,6 +163,23 @@ try {
     return requestWaves(browser, { url: appService.baseURL, selector: HOME_CARDS, token, network });
   };
   figures.waves = { loopback: await waves(), mobile: await waves(MOBILE_NETWORK) };
+
+  log('modules evaluated by the first screen');
+  figures.modules = {
+    signIn: await modulesAtStart(browser, {
+      url: appService.baseURL,
+      selector: '[data-testid="login-button"]',
+    }),
+    home: await modulesAtStart(browser, {
+      url: appService.baseURL,
+      selector: HOME_CARDS,
+      token: (await registerPlayer(appService.baseURL)).token,
+    }),
+    floor: await modulesAtStart(browser, {
+      url: floorService.baseURL,
+      selector: '[data-testid="floor-ready"]',
+    }),
+  };
 
   log('bytes of a web start');
   const { token } = await registerPlayer(appService.baseURL);
@@ -327,6 +345,24 @@ for (const cs of [...figures.coldStart, figures.coldStartMobile]) {
     fmt(fp.floor),
     versus(fp.app, fp.floor, 'ms'),
     '<= 1.05',
+  );
+}
+{
+  const { signIn, home, floor } = figures.modules;
+  const text = (m) => `${fmt(m.modules)}; ${fmt(m.bytes)} B`;
+  row(
+    'modules evaluated to "Login" (count; source bytes)',
+    text(signIn),
+    text(floor),
+    versus(signIn.bytes, floor.bytes, 'B'),
+    'reported',
+  );
+  row(
+    'modules evaluated to Home cards (count; source bytes)',
+    text(home),
+    text(floor),
+    versus(home.bytes, floor.bytes, 'B'),
+    'reported',
   );
 }
 for (const [where, w] of Object.entries(figures.waves)) {

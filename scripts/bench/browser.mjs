@@ -94,6 +94,50 @@ export async function coldStart(
 }
 
 /**
+ * Counts, in the page, the bundle's modules as they are evaluated: Metro registers each module
+ * with `__d` and runs its factory on the first require, so wrapping the factories as they are
+ * registered counts the modules run and the source bytes of their factories.
+ */
+function countModules() {
+  const evaluated = { modules: 0, bytes: 0 };
+  window.__benchModules = evaluated;
+  let define;
+  Object.defineProperty(globalThis, '__d', {
+    configurable: true,
+    set: (value) => (define = value),
+    get: () =>
+      define &&
+      ((factory, ...rest) =>
+        define(function (...args) {
+          evaluated.modules += 1;
+          evaluated.bytes += String(factory).length;
+          return factory.apply(this, args);
+        }, ...rest)),
+  });
+}
+
+/** The modules evaluated (count, source bytes) by the time `selector` is on screen. */
+export async function modulesAtStart(browser, { url, selector, token }) {
+  const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Asia/Kolkata' });
+  try {
+    const page = await context.newPage();
+    if (token) {
+      await page.addInitScript((value) => window.localStorage.setItem('authtoken', value), token);
+    }
+    await page.addInitScript(countModules);
+    await page.addInitScript(watchFor, selector);
+    await page.goto(url, { timeout: 120_000 });
+    await page.waitForFunction(() => window.__benchVisibleAt !== undefined, undefined, {
+      timeout: 120_000,
+      polling: 200,
+    });
+    return await page.evaluate(() => ({ ...window.__benchModules }));
+  } finally {
+    await context.close();
+  }
+}
+
+/**
  * Waves of API requests: a request that left only after another had come back may have waited
  * for it, so it is one wave further on; requests that overlap share a wave.
  * `requests` holds `{ start, end }` times; the answer is the number of waves.

@@ -1,26 +1,10 @@
 import { useState } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useGetAppVersionQuery, useGetProfileQuery } from '@/api/apiClient';
-import { SiginScreen } from '@/screens/account/SiginScreen';
-import { SignupScreen } from '@/screens/account/SignupScreen';
-import { RegisterScreen } from '@/screens/account/RegisterScreen';
-import { AddBankDetails } from '@/screens/account/AddBankDetails';
-import { GameRulesScreen } from '@/screens/games/GameRulesScreen';
-import { GameTimingScreen } from '@/screens/games/GameTimingScreen';
-import { GameList } from '@/screens/games/GameList';
-import { GamesType } from '@/screens/games/GamesType';
-import { PlayGame } from '@/screens/games/PlayGame';
-import { TransactionHistory } from '@/screens/wallet/TransactionHistory';
-import { BalanceHistory } from '@/screens/wallet/BalanceHistory';
-import { WithdrawScreen } from '@/screens/wallet/WithdrawScreen';
-import { AddMoneyScreen } from '@/screens/wallet/AddMoneyScreen';
-import { PaymentCallbackHandler } from '@/screens/wallet/PaymentCallbackHandler';
-import { ViewMyBid } from '@/screens/history/ViewMyBid';
-import { ViewResult } from '@/screens/history/ViewResult';
+import { later } from './laterScreens';
 import { isSignedIn, shouldPromptUpdate } from './sessionGate';
 import { LoadingScreen } from './LoadingScreen';
 import { useHeldSession } from './SessionHold';
-import { TabScreen } from './TabScreen';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useOnForeground } from '@/common/useOnForeground';
 import type { MainStackParams } from '@/navigation/params';
@@ -71,28 +55,28 @@ export function MainStack() {
       >
         {signedIn ? (
           <Stack.Group>
-            <Stack.Screen name="Home" component={TabScreen} />
-            <Stack.Screen name="GameRulesScreen" component={GameRulesScreen} />
-            <Stack.Screen name="GameTimingScreen" component={GameTimingScreen} />
-            <Stack.Screen name="TransactionHistory" component={TransactionHistory} />
-            <Stack.Screen name="BalanceHistory" component={BalanceHistory} />
-            <Stack.Screen name="WithdrawScreen" component={WithdrawScreen} />
-            <Stack.Screen name="AddMoneyScreen" component={AddMoneyScreen} />
-            <Stack.Screen name="PlayGame" component={PlayGame} />
-            <Stack.Screen name="GameList" component={GameList} />
-            <Stack.Screen name="GamesType" component={GamesType} />
-            <Stack.Screen name="AddBankDetails" component={AddBankDetails} />
-            <Stack.Screen name="ViewMyBid" component={ViewMyBid} />
-            <Stack.Screen name="ViewResult" component={ViewResult} />
+            <Stack.Screen name="Home" getComponent={later.TabScreen} />
+            <Stack.Screen name="GameRulesScreen" getComponent={later.GameRulesScreen} />
+            <Stack.Screen name="GameTimingScreen" getComponent={later.GameTimingScreen} />
+            <Stack.Screen name="TransactionHistory" getComponent={later.TransactionHistory} />
+            <Stack.Screen name="BalanceHistory" getComponent={later.BalanceHistory} />
+            <Stack.Screen name="WithdrawScreen" getComponent={later.WithdrawScreen} />
+            <Stack.Screen name="AddMoneyScreen" getComponent={later.AddMoneyScreen} />
+            <Stack.Screen name="PlayGame" getComponent={later.PlayGame} />
+            <Stack.Screen name="GameList" getComponent={later.GameList} />
+            <Stack.Screen name="GamesType" getComponent={later.GamesType} />
+            <Stack.Screen name="AddBankDetails" getComponent={later.AddBankDetails} />
+            <Stack.Screen name="ViewMyBid" getComponent={later.ViewMyBid} />
+            <Stack.Screen name="ViewResult" getComponent={later.ViewResult} />
           </Stack.Group>
         ) : (
           <Stack.Group>
-            <Stack.Screen name="SiginScreen" component={SiginScreen} />
-            <Stack.Screen name="SignupScreen" component={SignupScreen} />
-            <Stack.Screen name="SetProfile" component={RegisterScreen} />
+            <Stack.Screen name="SiginScreen" getComponent={later.SiginScreen} />
+            <Stack.Screen name="SignupScreen" getComponent={later.SignupScreen} />
+            <Stack.Screen name="SetProfile" getComponent={later.RegisterScreen} />
           </Stack.Group>
         )}
-        <Stack.Screen name="PaymentCallbackHandler" component={PaymentCallbackHandler} />
+        <Stack.Screen name="PaymentCallbackHandler" getComponent={later.PaymentCallbackHandler} />
       </Stack.Navigator>
       <UpdatePrompt visible={prompt.shown} />
     </>

@@ -1,9 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { HomeScreen } from '@/screens/games/HomeScreen';
-import { MyBidScreen } from '@/screens/history/MyBidScreen';
-import { ResultScreen } from '@/screens/history/ResultScreen';
-import { ContactScreen } from '@/screens/account/ContactScreen';
-import { ProfileScreen } from '@/screens/account/ProfileScreen';
+import { later } from './laterScreens';
 import { TabBar } from './TabBar';
 import type { TabParams } from '@/navigation/params';
 
@@ -20,10 +17,10 @@ export function TabScreen() {
       screenOptions={{ headerShown: false }}
     >
       <Tabs.Screen name="Home" component={HomeScreen} />
-      <Tabs.Screen name="My Bid" component={MyBidScreen} />
-      <Tabs.Screen name="Result" component={ResultScreen} />
-      <Tabs.Screen name="Contact" component={ContactScreen} />
-      <Tabs.Screen name="Profile" component={ProfileScreen} />
+      <Tabs.Screen name="My Bid" getComponent={later.MyBidScreen} />
+      <Tabs.Screen name="Result" getComponent={later.ResultScreen} />
+      <Tabs.Screen name="Contact" getComponent={later.ContactScreen} />
+      <Tabs.Screen name="Profile" getComponent={later.ProfileScreen} />
     </Tabs.Navigator>
   );
 }
