@@ -17,6 +17,8 @@ export async function launch(found) {
  * Records, in the page, the first frame (ms since navigation start) in which an element that
  * matches `selector` is laid out inside the viewport. Checked once per animation frame, the
  * layout the check needs is the one the frame does anyway, so the app and the floor pay alike.
+ * The time is taken when the check runs, right before that frame paints: the frame's own
+ * timestamp is when it was due, which is earlier by however long a script held the thread.
  */
 function watchFor(selector) {
   const seen = () => {
@@ -26,8 +28,8 @@ function watchFor(selector) {
     }
     return false;
   };
-  const frame = (at) => {
-    if (document.body && seen()) window.__benchVisibleAt = at;
+  const frame = () => {
+    if (document.body && seen()) window.__benchVisibleAt = performance.now();
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -108,11 +110,14 @@ function countModules() {
     get: () =>
       define &&
       ((factory, ...rest) =>
-        define(function (...args) {
-          evaluated.modules += 1;
-          evaluated.bytes += String(factory).length;
-          return factory.apply(this, args);
-        }, ...rest)),
+        define(
+          function (...args) {
+            evaluated.modules += 1;
+            evaluated.bytes += String(factory).length;
+            return factory.apply(this, args);
+          },
+          ...rest,
+        )),
   });
 }
 
