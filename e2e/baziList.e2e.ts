@@ -59,9 +59,14 @@ async function openExpress(page: Page, player: Player) {
   return bazis;
 }
 
-/** True when the point at the centre of the element hits the element itself: a player sees it. */
+/**
+ * True when the point at the centre of the element hits the element itself: a player sees it.
+ * A card the list has not drawn (far from the part in view) is not seen.
+ */
 async function onTop(page: Page, testID: string): Promise<boolean> {
-  const box = await page.getByTestId(testID).boundingBox();
+  const element = page.getByTestId(testID);
+  if ((await element.count()) === 0) return false;
+  const box = await element.boundingBox();
   if (!box) return false;
   return page.evaluate(
     ({ x, y, id }) => {
@@ -107,6 +112,18 @@ for (const viewport of PHONES) {
         /^Opens in (10:00|09:5\d)$/,
       );
       await screenshot(page, 'bazi-list-open');
+      // It got there without drawing the day's first cards: each card's place is known.
+      await expect(page.getByTestId(`bazi-${first.id}`)).toHaveCount(0);
+      // Every drawn card has the one height the list places it by, with its texts inside it.
+      const cards = await page.locator('[data-testid^="bazi-card-"]').evaluateAll((elements) =>
+        elements.map((e) => ({
+          height: e.getBoundingClientRect().height,
+          fits: e.scrollHeight <= e.clientHeight,
+        })),
+      );
+      expect(cards.length).toBeGreaterThan(1);
+      expect(new Set(cards.map((c) => c.height)).size).toBe(1);
+      expect(cards.filter((c) => !c.fits)).toEqual([]);
 
       // The closed bazis above stay reachable by scrolling up, and show no countdown.
       const list = await page.getByTestId('bazi-list').boundingBox();

@@ -20,10 +20,13 @@ import {
 } from './bench/exports.mjs';
 import { findChromium, registerPlayer, startService } from './bench/service.mjs';
 import {
+  MOBILE_NETWORK,
   VIEWPORTS,
   coldStart,
   countRequests,
   launch,
+  modulesAtStart,
+  requestWaves,
   scrollHistory,
   startBytes,
   summarise,
@@ -85,40 +88,45 @@ if (!quick) {
 
 const HOME_CARDS = '[data-testid^="play-"]';
 
-/** Cold starts, alternated app sign-in, floor, app Home, floor, after one uncounted start each. */
-async function coldStarts(browser, appURL, floorURL, viewport) {
+/**
+ * Cold starts, alternated app sign-in, floor, app Home, floor, after one uncounted start each;
+ * with `network`, the same on that emulated network. The first paint of a sign-in start is the
+ * loading screen's.
+ */
+async function coldStarts(browser, appURL, floorURL, viewport, network) {
   const runs = { signIn: [], home: [], floor: [] };
   const scriptDone = { app: [], floor: [] };
-  const time = async (list, scripts, options) => {
-    const { visibleMs, scriptDoneMs } = await coldStart(browser, options);
+  const firstPaint = { app: [], floor: [] };
+  const time = async (list, app, options) => {
+    const { visibleMs, scriptDoneMs, firstPaintMs } = await coldStart(browser, options);
     list.push(visibleMs);
-    scripts.push(scriptDoneMs);
+    scriptDone[app].push(scriptDoneMs);
+    if (list !== runs.home) firstPaint[app].push(firstPaintMs);
   };
-  const login = { selector: '[data-testid="login-button"]', cpuRate: CPU_RATE, viewport };
-  const floor = {
-    url: floorURL,
-    selector: '[data-testid="floor-ready"]',
-    cpuRate: CPU_RATE,
-    viewport,
-  };
+  const common = { cpuRate: CPU_RATE, viewport, network };
+  const login = { selector: '[data-testid="login-button"]', ...common };
+  const floor = { url: floorURL, selector: '[data-testid="floor-ready"]', ...common };
   // The first start of a fresh browser pays for its warm-up.
   await coldStart(browser, { url: appURL, ...login });
   await coldStart(browser, floor);
   for (let round = 0; round < ROUNDS; round++) {
-    await time(runs.signIn, scriptDone.app, { url: appURL, ...login });
-    await time(runs.floor, scriptDone.floor, floor);
+    await time(runs.signIn, 'app', { url: appURL, ...login });
+    await time(runs.floor, 'floor', floor);
     const { token } = await registerPlayer(appURL);
-    const home = { url: appURL, selector: HOME_CARDS, token, cpuRate: CPU_RATE, viewport };
-    await time(runs.home, scriptDone.app, home);
-    await time(runs.floor, scriptDone.floor, floor);
+    const home = { url: appURL, selector: HOME_CARDS, token, ...common };
+    await time(runs.home, 'app', home);
+    await time(runs.floor, 'floor', floor);
   }
   return {
     viewport,
+    network: network ?? 'loopback',
     cpuRate: CPU_RATE,
     runs,
     medianMs: { signIn: median(runs.signIn), home: median(runs.home), floor: median(runs.floor) },
     scriptDone,
     scriptDoneMedianMs: { app: median(scriptDone.app), floor: median(scriptDone.floor) },
+    firstPaint,
+    firstPaintMedianMs: { app: median(firstPaint.app), floor: median(firstPaint.floor) },
   };
 }
 
@@ -139,6 +147,39 @@ try {
       await coldStarts(browser, appService.baseURL, floorService.baseURL, viewport),
     );
   }
+  const [large] = VIEWPORTS;
+  log(`cold starts at ${large.width}x${large.height} on an emulated mobile network`);
+  figures.coldStartMobile = await coldStarts(
+    browser,
+    appService.baseURL,
+    floorService.baseURL,
+    large,
+    MOBILE_NETWORK,
+  );
+
+  log('request waves of a signed-in start, on loopback and on the mobile network');
+  const waves = async (network) => {
+    const { token } = await registerPlayer(appService.baseURL);
+    return requestWaves(browser, { url: appService.baseURL, selector: HOME_CARDS, token, network });
+  };
+  figures.waves = { loopback: await waves(), mobile: await waves(MOBILE_NETWORK) };
+
+  log('modules evaluated by the first screen');
+  figures.modules = {
+    signIn: await modulesAtStart(browser, {
+      url: appService.baseURL,
+      selector: '[data-testid="login-button"]',
+    }),
+    home: await modulesAtStart(browser, {
+      url: appService.baseURL,
+      selector: HOME_CARDS,
+      token: (await registerPlayer(appService.baseURL)).token,
+    }),
+    floor: await modulesAtStart(browser, {
+      url: floorService.baseURL,
+      selector: '[data-testid="floor-ready"]',
+    }),
+  };
 
   log('bytes of a web start');
   const { token } = await registerPlayer(appService.baseURL);
@@ -276,6 +317,63 @@ for (const cs of figures.coldStart) {
     'reported',
   );
 }
+{
+  const cs = figures.coldStartMobile;
+  const m = cs.medianMs;
+  const timing = `ms, ${cs.viewport.width}x${cs.viewport.height}, CPU ${CPU_RATE}x, median of ${ROUNDS}`;
+  row(
+    `cold start to Home cards on a mobile network (150 ms round trip, 1.6 Mbit/s; ${timing})`,
+    fmt(m.home),
+    fmt(m.floor),
+    versus(m.home, m.floor, 'ms'),
+    'reported',
+  );
+  row(
+    `  to "Login" on the mobile network`,
+    fmt(m.signIn),
+    fmt(m.floor),
+    versus(m.signIn, m.floor, 'ms'),
+    'reported',
+  );
+}
+for (const cs of [...figures.coldStart, figures.coldStartMobile]) {
+  const fp = cs.firstPaintMedianMs;
+  const where = `${cs.viewport.width}x${cs.viewport.height}, ${cs.network === 'loopback' ? 'loopback' : 'mobile network'}`;
+  row(
+    `first paint: the loading screen against the floor's (ms, ${where})`,
+    fmt(fp.app),
+    fmt(fp.floor),
+    versus(fp.app, fp.floor, 'ms'),
+    '<= 1.05',
+  );
+}
+{
+  const { signIn, home, floor } = figures.modules;
+  const text = (m) => `${fmt(m.modules)}; ${fmt(m.bytes)} B`;
+  row(
+    'modules evaluated to "Login" (count; source bytes)',
+    text(signIn),
+    text(floor),
+    versus(signIn.bytes, floor.bytes, 'B'),
+    'reported',
+  );
+  row(
+    'modules evaluated to Home cards (count; source bytes)',
+    text(home),
+    text(floor),
+    versus(home.bytes, floor.bytes, 'B'),
+    'reported',
+  );
+}
+for (const [where, w] of Object.entries(figures.waves)) {
+  row(
+    `request waves to Home cards, ${where} (${w.requests.map((r) => r.name).join(', ')})`,
+    String(w.waves),
+    '1',
+    '',
+    '1',
+  );
+}
 const lh = figures.lighthouse.median;
 const lhRuns = figures.lighthouse.runs.length;
 row(
@@ -325,6 +423,14 @@ row(
   '0',
   '',
   '0',
+);
+const ev = rb.evening;
+row(
+  `bazi list opened at 19:20 (bazi ${ev.opensAt} of ${ev.bazis} runs): cards drawn; of them above it`,
+  `${ev.cardsDrawn}; ${ev.cardsAboveDrawn}`,
+  `${fmt(ev.cardsPerScreen, 1)} per screen (${ev.window})`,
+  ratio(ev.cardsDrawn, ev.cardsPerScreen),
+  '<= 2 screens',
 );
 row(
   'bazi list: countdown renders per unchanged tick',

@@ -157,6 +157,7 @@ const SOURCES = [
   'app.json',
   'app.config.js',
   'babel.config.js',
+  'metro.config.js',
   'package.json',
   'scripts/export-env.mjs',
 ];

@@ -1,8 +1,9 @@
-// Draws the app's pictures as SVG and renders them to PNG in src/assets/ with rsvg-convert
-// (Debian package librsvg2-bin). Run by hand after changing a drawing: node scripts/make-images.mjs
-// The PNGs are committed; nothing here runs in CI.
+// Draws the app's pictures as SVG, renders them to PNG in src/assets/ with rsvg-convert (Debian
+// package librsvg2-bin) and re-encodes each losslessly, smallest first, with optipng (Debian
+// package optipng): the same pixels in fewer bytes. Run by hand after changing a drawing:
+// node scripts/make-images.mjs. The PNGs are committed; nothing here runs in CI.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -228,6 +229,15 @@ const pictures = {
   'adaptive-icon': adaptiveIcon,
 };
 
+/** Runs a tool and stops the script when it fails. */
+function run(name, tool, args) {
+  const done = spawnSync(tool, args, { encoding: 'utf8' });
+  if (done.error || done.status !== 0) {
+    console.error(`${name}: ${tool}: ${done.error?.message ?? done.stderr}`);
+    process.exit(1);
+  }
+}
+
 mkdirSync(out, { recursive: true });
 const scratch = mkdtempSync(join(tmpdir(), 'velorix-images-'));
 try {
@@ -235,14 +245,14 @@ try {
     const source = join(scratch, `${name}.svg`);
     writeFileSync(source, drawing);
     const target = join(out, `${name}.png`);
-    const run = spawnSync('rsvg-convert', ['--format=png', '--output', target, source], {
-      encoding: 'utf8',
-    });
-    if (run.error || run.status !== 0) {
-      console.error(`${name}: ${run.error?.message ?? run.stderr}`);
-      process.exit(1);
-    }
-    console.log(`wrote src/assets/${name}.png`);
+    run(name, 'rsvg-convert', ['--format=png', '--output', target, source]);
+    const drawn = statSync(target).size;
+    // Lossless: optipng keeps every pixel, trying colour types, bit depths and filters; -strip
+    // drops only metadata chunks the app never reads.
+    run(name, 'optipng', ['-quiet', '-o5', '-strip', 'all', target]);
+    console.log(
+      `wrote src/assets/${name}.png (${drawn} B drawn, ${statSync(target).size} B stored)`,
+    );
   }
 } finally {
   rmSync(scratch, { recursive: true, force: true });

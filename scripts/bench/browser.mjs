@@ -20,6 +20,8 @@ export async function launch(found) {
  * Records, in the page, the first frame (ms since navigation start) in which an element that
  * matches `selector` is laid out inside the viewport. Checked once per animation frame, the
  * layout the check needs is the one the frame does anyway, so the app and the floor pay alike.
+ * The time is taken when the check runs, right before that frame paints: the frame's own
+ * timestamp is when it was due, which is earlier by however long a script held the thread.
  */
 function watchFor(selector) {
   const seen = () => {
@@ -29,19 +31,33 @@ function watchFor(selector) {
     }
     return false;
   };
-  const frame = (at) => {
-    if (document.body && seen()) window.__benchVisibleAt = at;
+  const frame = () => {
+    if (document.body && seen()) window.__benchVisibleAt = performance.now();
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
 
 /**
- * One cold start in a fresh context (empty cache and storage) with the CPU slowed `cpuRate`
- * times: ms from navigation start to the first `selector` on screen, and to the end of the
- * bundle's evaluation.
+ * A phone on mobile data, through Chromium's network emulation: 150 ms round trip, 1.6 Mbit/s
+ * down, 750 kbit/s up (bytes per second below).
  */
-export async function coldStart(browser, { url, selector, token, cpuRate, viewport = VIEWPORT }) {
+export const MOBILE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 200_000,
+  uploadThroughput: 94_000,
+};
+
+/**
+ * One cold start in a fresh context (empty cache and storage) with the CPU slowed `cpuRate`
+ * times, on loopback or on the emulated `network`: ms from navigation start to the first
+ * `selector` on screen, to the end of the bundle's evaluation, and to the first paint.
+ */
+export async function coldStart(
+  browser,
+  { url, selector, token, cpuRate, viewport = VIEWPORT, network },
+) {
   const context = await browser.newContext({ viewport, timezoneId: 'Asia/Kolkata' });
   try {
     const page = await context.newPage();
@@ -51,16 +67,143 @@ export async function coldStart(browser, { url, selector, token, cpuRate, viewpo
     await page.addInitScript(watchFor, selector);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    await page.goto(url);
+    if (network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', network);
+    }
+    await page.goto(url, { timeout: 120_000 });
     await page.waitForFunction(() => window.__benchVisibleAt !== undefined, undefined, {
       timeout: 120_000,
       polling: 200,
     });
-    return await page.evaluate(() => ({
-      visibleMs: window.__benchVisibleAt,
-      // The bundle is one blocking script: the document is loaded once it has run.
-      scriptDoneMs: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventEnd ?? 0,
-    }));
+    // The paint entry is filed once the frame has been presented, which may be after the frame
+    // in which the element was seen.
+    const firstPaint = await page.waitForFunction(
+      () =>
+        performance.getEntriesByType('paint').find((entry) => entry.name === 'first-paint')
+          ?.startTime,
+      undefined,
+      { timeout: 30_000, polling: 100 },
+    );
+    return {
+      ...(await page.evaluate(() => ({
+        visibleMs: window.__benchVisibleAt,
+        // The bundle is one blocking script: the document is loaded once it has run.
+        scriptDoneMs: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventEnd ?? 0,
+      }))),
+      firstPaintMs: await firstPaint.jsonValue(),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Counts, in the page, the bundle's modules as they are evaluated: Metro registers each module
+ * with `__d` and runs its factory on the first require, so wrapping the factories as they are
+ * registered counts the modules run and the source bytes of their factories.
+ */
+function countModules() {
+  const evaluated = { modules: 0, bytes: 0 };
+  window.__benchModules = evaluated;
+  let define;
+  Object.defineProperty(globalThis, '__d', {
+    configurable: true,
+    set: (value) => (define = value),
+    get: () =>
+      define &&
+      ((factory, ...rest) =>
+        define(
+          function (...args) {
+            evaluated.modules += 1;
+            evaluated.bytes += String(factory).length;
+            return factory.apply(this, args);
+          },
+          ...rest,
+        )),
+  });
+}
+
+/** The modules evaluated (count, source bytes) by the time `selector` is on screen. */
+export async function modulesAtStart(browser, { url, selector, token }) {
+  const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Asia/Kolkata' });
+  try {
+    const page = await context.newPage();
+    if (token) {
+      await page.addInitScript((value) => window.localStorage.setItem('authtoken', value), token);
+    }
+    await page.addInitScript(countModules);
+    await page.addInitScript(watchFor, selector);
+    await page.goto(url, { timeout: 120_000 });
+    await page.waitForFunction(() => window.__benchVisibleAt !== undefined, undefined, {
+      timeout: 120_000,
+      polling: 200,
+    });
+    return await page.evaluate(() => ({ ...window.__benchModules }));
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Waves of API requests: a request that left only after another had come back may have waited
+ * for it, so it is one wave further on; requests that overlap share a wave.
+ * `requests` holds `{ start, end }` times; the answer is the number of waves.
+ */
+export function countWaves(requests) {
+  const sorted = [...requests].sort((a, b) => a.start - b.start);
+  const waveOf = [];
+  sorted.forEach((request, i) => {
+    let wave = 1;
+    for (let j = 0; j < i; j++) {
+      if (sorted[j].end <= request.start) wave = Math.max(wave, waveOf[j] + 1);
+    }
+    waveOf.push(wave);
+  });
+  return Math.max(0, ...waveOf);
+}
+
+/**
+ * The API requests of a signed-in cold start that left before `selector` showed, with their
+ * start and end (ms since navigation), and the number of waves they make.
+ */
+export async function requestWaves(browser, { url, selector, token, network }) {
+  const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Asia/Kolkata' });
+  try {
+    const page = await context.newPage();
+    if (token) {
+      await page.addInitScript((value) => window.localStorage.setItem('authtoken', value), token);
+    }
+    await page.addInitScript(watchFor, selector);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    if (network) await cdp.send('Network.emulateNetworkConditions', network);
+    const sent = new Map();
+    let navigationAt;
+    cdp.on('Network.requestWillBeSent', ({ requestId, timestamp, request, type }) => {
+      navigationAt ??= type === 'Document' ? timestamp : undefined;
+      if (new URL(request.url).pathname.startsWith('/api/')) {
+        sent.set(requestId, { name: new URL(request.url).pathname.slice(5), start: timestamp });
+      }
+    });
+    const ended = (requestId, timestamp) => {
+      const request = sent.get(requestId);
+      if (request && request.end === undefined) request.end = timestamp;
+    };
+    cdp.on('Network.loadingFinished', ({ requestId, timestamp }) => ended(requestId, timestamp));
+    cdp.on('Network.loadingFailed', ({ requestId, timestamp }) => ended(requestId, timestamp));
+    await page.goto(url, { timeout: 120_000 });
+    await page.waitForFunction(() => window.__benchVisibleAt !== undefined, undefined, {
+      timeout: 120_000,
+      polling: 200,
+    });
+    const visibleMs = await page.evaluate(() => window.__benchVisibleAt);
+    const startOf = (at) => (at - navigationAt) * 1000;
+    // Only the requests that left before the cards showed can have held them up.
+    const critical = [...sent.values()]
+      .map((r) => ({ name: r.name, start: startOf(r.start), end: startOf(r.end ?? Infinity) }))
+      .filter((r) => r.start <= visibleMs);
+    return { requests: critical, waves: countWaves(critical), visibleMs };
   } finally {
     await context.close();
   }

@@ -32,6 +32,8 @@ export function floorProject() {
     [
       "const { getDefaultConfig } = require('expo/metro-config');",
       'const config = getDefaultConfig(__dirname);',
+      // The app's transform options (inline requires), so both are built the same way.
+      `config.transformer.getTransformOptions = require(${JSON.stringify(path.join(root, 'metro.config.js'))}).transformer.getTransformOptions;`,
       `config.watchFolders = [${JSON.stringify(root)}];`,
       `config.resolver.nodeModulesPaths = [${JSON.stringify(path.join(root, 'node_modules'))}];`,
       'module.exports = config;',

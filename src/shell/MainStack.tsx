@@ -1,26 +1,10 @@
 import { useState, type ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useGetAppVersionQuery, useGetProfileQuery } from '@/api/apiClient';
-import { SiginScreen } from '@/screens/account/SiginScreen';
-import { SignupScreen } from '@/screens/account/SignupScreen';
-import { RegisterScreen } from '@/screens/account/RegisterScreen';
-import { AddBankDetails } from '@/screens/account/AddBankDetails';
-import { GameRulesScreen } from '@/screens/games/GameRulesScreen';
-import { GameTimingScreen } from '@/screens/games/GameTimingScreen';
-import { GameList } from '@/screens/games/GameList';
-import { GamesType } from '@/screens/games/GamesType';
-import { PlayGame } from '@/screens/games/PlayGame';
-import { TransactionHistory } from '@/screens/wallet/TransactionHistory';
-import { BalanceHistory } from '@/screens/wallet/BalanceHistory';
-import { WithdrawScreen } from '@/screens/wallet/WithdrawScreen';
-import { AddMoneyScreen } from '@/screens/wallet/AddMoneyScreen';
-import { PaymentCallbackHandler } from '@/screens/wallet/PaymentCallbackHandler';
-import { ViewMyBid } from '@/screens/history/ViewMyBid';
-import { ViewResult } from '@/screens/history/ViewResult';
+import { later } from './laterScreens';
 import { isSignedIn, shouldPromptUpdate } from './sessionGate';
 import { LoadingScreen } from './LoadingScreen';
 import { useHeldSession } from './SessionHold';
-import { TabScreen } from './TabScreen';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useOnForeground } from '@/common/useOnForeground';
 import type { MainStackParams, MainStackScreenProps } from '@/navigation/params';
@@ -35,32 +19,41 @@ import {
 
 const Stack = createNativeStackNavigator<MainStackParams>();
 
-/** The screen of every route; the route tables decide which set shows which, in what order. */
+/**
+ * The screen of every route, required when the route is first shown; the route tables decide
+ * which set shows which, in what order.
+ */
 const SCREENS: {
-  [Name in SignedInRoute | SignedOutRoute | SharedRoute]: ComponentType<MainStackScreenProps<Name>>;
+  [Name in SignedInRoute | SignedOutRoute | SharedRoute]: () => ComponentType<
+    MainStackScreenProps<Name>
+  >;
 } = {
-  Home: TabScreen,
-  GameRulesScreen,
-  GameTimingScreen,
-  TransactionHistory,
-  BalanceHistory,
-  WithdrawScreen,
-  AddMoneyScreen,
-  PlayGame,
-  GameList,
-  GamesType,
-  AddBankDetails,
-  ViewMyBid,
-  ViewResult,
-  SiginScreen,
-  SignupScreen,
-  SetProfile: RegisterScreen,
-  PaymentCallbackHandler,
+  Home: later.TabScreen,
+  GameRulesScreen: later.GameRulesScreen,
+  GameTimingScreen: later.GameTimingScreen,
+  TransactionHistory: later.TransactionHistory,
+  BalanceHistory: later.BalanceHistory,
+  WithdrawScreen: later.WithdrawScreen,
+  AddMoneyScreen: later.AddMoneyScreen,
+  PlayGame: later.PlayGame,
+  GameList: later.GameList,
+  GamesType: later.GamesType,
+  AddBankDetails: later.AddBankDetails,
+  ViewMyBid: later.ViewMyBid,
+  ViewResult: later.ViewResult,
+  SiginScreen: later.SiginScreen,
+  SignupScreen: later.SignupScreen,
+  SetProfile: later.RegisterScreen,
+  PaymentCallbackHandler: later.PaymentCallbackHandler,
 };
 
 const screensOf = (names: readonly (keyof typeof SCREENS)[]) =>
   names.map((name) => (
-    <Stack.Screen key={name} name={name} component={SCREENS[name] as ComponentType<object>} />
+    <Stack.Screen
+      key={name}
+      name={name}
+      getComponent={SCREENS[name] as () => ComponentType<object>}
+    />
   ));
 
 /**

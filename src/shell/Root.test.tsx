@@ -1,9 +1,10 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { apiClient } from '@/api/apiClient';
 import { startPushRegistration, stopPushRegistration } from '@/common/push';
 import { removeToken, setToken } from '@/api/tokenStore';
 import * as appStore from '@/api/appStore';
-import { fakeService } from '@test/kit/fakeService';
+import { fakeService, profileAnswer } from '@test/kit/fakeService';
 import { trackStore } from '@test/kit/renderScreen';
 import { Root } from './Root';
 
@@ -71,4 +72,92 @@ describe('Root', () => {
       await removeToken();
     }
   });
+
+  it('with a stored token, asks for the banners and matches while the profile is still on its way', async () => {
+    await setToken('token-1');
+    let answerProfile = () => undefined as void;
+    const profileHeld = new Promise<void>((resolve) => (answerProfile = resolve));
+    server.use(
+      http.get('*/api/user', async () => {
+        await profileHeld;
+        return HttpResponse.json(profileAnswer());
+      }),
+      http.get('*/api/allMatch', () => HttpResponse.json({ data: [{ id: 4, name: 'Kolkata' }] })),
+    );
+    try {
+      render(<Root />);
+      // One wave: Home's answers are asked before the profile has come back.
+      await waitFor(() => expect(asked()).toHaveLength(4));
+      expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
+      await act(async () => answerProfile());
+      // Home draws from the answers already in: the card shows and nothing is asked again.
+      expect(await screen.findByTestId('play-4', {}, { timeout: 5000 })).toBeOnTheScreen();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(asked().sort()).toEqual([
+        '/api/allMatch',
+        '/api/banners',
+        '/api/getAppVersion',
+        '/api/user',
+      ]);
+    } finally {
+      await removeToken();
+    }
+  });
+
+  const notSignedIn: [string, () => Response][] = [
+    ['refuses the token', () => HttpResponse.json({ msg: 'Unauthenticated.' }, { status: 401 })],
+    ['cannot be reached', () => HttpResponse.error()],
+    ['names no player', () => HttpResponse.json({ data: null })],
+  ];
+  describe.each(['before', 'after'] as const)(
+    "when Home's answers come %s the profile",
+    (order) => {
+      it.each(notSignedIn)(
+        'and the profile %s, the signed-out screens show and the next player gets their own matches',
+        async (_case, failedProfile) => {
+          await setToken('token-1');
+          let answerHome = () => undefined as void;
+          const homeHeld = new Promise<void>((resolve) => (answerHome = resolve));
+          let profiles = 0;
+          let matchLists = 0;
+          server.use(
+            http.get('*/api/user', () => {
+              profiles += 1;
+              return profiles === 1 ? failedProfile() : HttpResponse.json(profileAnswer());
+            }),
+            http.get('*/api/allMatch', async () => {
+              matchLists += 1;
+              if (matchLists === 1 && order === 'after') await homeHeld;
+              const match = matchLists === 1 ? { id: 1, name: 'Old' } : { id: 2, name: 'New' };
+              return HttpResponse.json({ data: [match] });
+            }),
+          );
+          try {
+            render(<Root />);
+            const store = jest.mocked(appStore.makeStore).mock.results[0]?.value as ReturnType<
+              typeof appStore.makeStore
+            >;
+            if (order === 'before') await waitFor(() => expect(matchLists).toBe(1));
+            expect(
+              await screen.findByTestId('login-button', {}, { timeout: 5000 }),
+            ).toBeOnTheScreen();
+            answerHome();
+            await new Promise((resolve) => setTimeout(resolve, 200));
+            const kept = Object.keys(store.getState().api.queries);
+            expect(kept.filter((key) => /^(getSlider|getAllMatch)/.test(key))).toEqual([]);
+
+            // The next player signs in: Home asks afresh and shows their answer, not the old one.
+            await act(async () => {
+              store.dispatch(apiClient.util.invalidateTags(['profile']));
+            });
+            expect(await screen.findByTestId('play-2', {}, { timeout: 5000 })).toBeOnTheScreen();
+            expect(screen.queryByTestId('play-1')).toBeNull();
+            expect(matchLists).toBe(2);
+          } finally {
+            await removeToken();
+          }
+        },
+      );
+    },
+  );
 });

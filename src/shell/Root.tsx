@@ -12,7 +12,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { StatusBar } from 'expo-status-bar';
 import { NavigationBar } from 'expo-navigation-bar';
-import { apiClient } from '@/api/apiClient';
 import { makeStore } from '@/api/appStore';
 import { originProblem } from '@/api/origin';
 import { COLORS } from '@/common/theme';
@@ -24,6 +23,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { LoadingScreen } from './LoadingScreen';
 import { MainStack } from './MainStack';
 import { SessionHold, useFirstAnswerIn } from './SessionHold';
+import { askAtStart } from './startRequests';
 import type { DrawerParams } from '@/navigation/params';
 
 const Drawer = createDrawerNavigator<DrawerParams>();
@@ -114,24 +114,21 @@ function OriginProblem({ text }: { text: string }) {
 }
 
 /**
- * The store, with the profile and the app version already asked, so they travel while the first
- * screens render.
+ * The store, with the start's requests already asked, so they travel while the first screens
+ * render.
  */
 function startStore(mayAsk: boolean) {
   const store = makeStore();
-  if (mayAsk) {
-    store.dispatch(apiClient.util.prefetch('getProfile', undefined, {}));
-    store.dispatch(apiClient.util.prefetch('getAppVersion', undefined, {}));
-  }
+  if (mayAsk) askAtStart(store);
   return store;
 }
 
 let prepared: ReturnType<typeof makeStore> | undefined;
 
 /**
- * Called by the entry right before the root is first rendered: the store is made and the
- * profile and version asked at once, so they leave before the first render rather than after
- * it. The first root takes this store.
+ * Called by the entry right before the root is first rendered: the store is made and the start's
+ * requests asked at once, so they leave before the first render rather than after it. The first
+ * root takes this store.
  */
 export function prepareStart() {
   prepared = startStore(!originProblem());

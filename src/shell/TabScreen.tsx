@@ -1,22 +1,20 @@
 import type { ComponentType } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { HomeScreen } from '@/screens/games/HomeScreen';
-import { MyBidScreen } from '@/screens/history/MyBidScreen';
-import { ResultScreen } from '@/screens/history/ResultScreen';
-import { ContactScreen } from '@/screens/account/ContactScreen';
-import { ProfileScreen } from '@/screens/account/ProfileScreen';
+import { later } from './laterScreens';
 import { TabBar } from './TabBar';
 import type { TabParams } from '@/navigation/params';
 import { TAB_NAMES, type TabName } from '@/navigation/routes';
 
 const Tabs = createBottomTabNavigator<TabParams>();
 
-const TAB_SCREENS: Record<TabName, ComponentType> = {
-  Home: HomeScreen,
-  'My Bid': MyBidScreen,
-  Result: ResultScreen,
-  Contact: ContactScreen,
-  Profile: ProfileScreen,
+/** Home's code comes with the tab screen; the other tabs' when they are first shown. */
+const TAB_SCREENS: Record<TabName, () => ComponentType> = {
+  Home: () => HomeScreen,
+  'My Bid': later.MyBidScreen,
+  Result: later.ResultScreen,
+  Contact: later.ContactScreen,
+  Profile: later.ProfileScreen,
 };
 
 const renderTabBar = (props: Parameters<typeof TabBar>[0]) => <TabBar {...props} />;
@@ -30,7 +28,7 @@ export function TabScreen() {
       screenOptions={{ headerShown: false }}
     >
       {TAB_NAMES.map((name) => (
-        <Tabs.Screen key={name} name={name} component={TAB_SCREENS[name]} />
+        <Tabs.Screen key={name} name={name} getComponent={TAB_SCREENS[name]} />
       ))}
     </Tabs.Navigator>
   );

@@ -5,6 +5,7 @@
  */
 import fs from 'node:fs';
 import { Profiler } from 'react';
+import { Dimensions } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
@@ -12,6 +13,7 @@ import type { BaziRecord } from '@/api/records';
 import type { GameSelection } from '@/navigation/params';
 import { getStatusArray } from '@/screens/games/baziStatus';
 import { GameList } from '@/screens/games/GameList';
+import { baziCardPitch } from '@/screens/games/baziCardSize';
 import { PlayGame } from '@/screens/games/PlayGame';
 import { getPattiNumbersByKey } from '@/screens/games/numbers';
 import { renderScreen } from '@test/kit/renderScreen';
@@ -181,6 +183,55 @@ describe('bazi list ticks', () => {
       countdownRendersPerUnchangedTick: countdownRendersOnUnchanged / (TICKS - changedTicks),
       mountedCountdownsPerUnchangedTick: mountedCountdownsOnUnchanged / (TICKS - changedTicks),
       msPerTick: scriptMs / TICKS,
+    };
+  });
+});
+
+/** A round-the-clock match: 96 bazis of a quarter of an hour each, from midnight. */
+function quarterHours(): BaziRecord[] {
+  return Array.from({ length: 96 }, (_, i) => {
+    const from = i * 15;
+    const to = from + 15;
+    return {
+      id: i + 1,
+      name: `Q${i + 1}`,
+      open_time: hhmm(Math.floor(from / 60), from % 60),
+      close_time: hhmm(Math.floor(to / 60) % 24, to % 60),
+    };
+  });
+}
+
+describe('bazi list opened in the evening', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'],
+    });
+    // 19:20: the 78th bazi runs, under 77 closed ones.
+    jest.setSystemTime(clock(19, 20, 0));
+  });
+  afterEach(() => {
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  it('draws the cards from the running bazi on', async () => {
+    bazis = quarterHours();
+    counts.cards.length = 0;
+    renderScreen('GameList', GameList, { itemData: { id: 3, name: 'Express' } });
+    await screen.findAllByText('Express');
+    const drawn = new Set(counts.cards.map((c) => c.id));
+    const running = getStatusArray(bazis, Date.now()).findIndex((b) => b.statusKey === 'Running');
+    // The workload must open far down the list, or the figure means nothing.
+    expect(running).toBeGreaterThan(50);
+    const window = Dimensions.get('window');
+    figures.evening = {
+      bazis: bazis.length,
+      opensAt: running + 1,
+      cardRenders: counts.cards.length,
+      cardsDrawn: drawn.size,
+      cardsAboveDrawn: [...drawn].filter((id) => Number(id) <= running).length,
+      window: `${window.width}x${window.height} at font scale ${window.fontScale}`,
+      cardsPerScreen: window.height / baziCardPitch(window.fontScale),
     };
   });
 });

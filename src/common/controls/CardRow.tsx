@@ -17,6 +17,18 @@ export interface CardAction {
   wide?: boolean;
 }
 
+/**
+ * Rows of one known height: each text keeps to one line of these heights (the note with `gap`
+ * above it), and grows with the phone's font scale only up to `maxFontScale`.
+ */
+export interface CardLines {
+  title: number;
+  subtitle: number;
+  note: number;
+  gap: number;
+  maxFontScale: number;
+}
+
 export interface CardRowProps {
   /** The picture's address; an empty one shows the pale placeholder in its place. */
   picture: string;
@@ -29,6 +41,8 @@ export interface CardRowProps {
   children?: ReactNode;
   /** The button at the right end. */
   action: CardAction;
+  /** One line of a fixed height per text, for a list that places its rows by their height. */
+  lines?: CardLines;
   /** Laid over the card's look: a list that needs rows of one known height gives it here. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -42,9 +56,13 @@ export function CardRow({
   note,
   children,
   action,
+  lines,
   style,
   testID,
 }: CardRowProps) {
+  const textProps = lines
+    ? { numberOfLines: 1, maxFontSizeMultiplier: lines.maxFontScale }
+    : { numberOfLines: 2 };
   return (
     <View style={[styles.card, style]} testID={testID}>
       {picture !== '' ? (
@@ -53,15 +71,25 @@ export function CardRow({
         <View style={styles.picture} />
       )}
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text style={[styles.title, lines && { lineHeight: lines.title }]} {...textProps}>
           {title}
         </Text>
         {subtitle !== undefined ? (
-          <Text style={styles.subtitle} numberOfLines={2}>
+          <Text
+            style={[styles.subtitle, lines && { lineHeight: lines.subtitle, marginTop: 0 }]}
+            {...textProps}
+          >
             {subtitle}
           </Text>
         ) : null}
-        {note !== undefined ? <Text style={styles.note}>{note}</Text> : null}
+        {note !== undefined ? (
+          <Text
+            style={[styles.note, lines && { lineHeight: lines.note, marginTop: lines.gap }]}
+            {...(lines ? textProps : {})}
+          >
+            {note}
+          </Text>
+        ) : null}
         {children}
       </View>
       <AppButton

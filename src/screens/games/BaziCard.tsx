@@ -1,9 +1,18 @@
 import { memo } from 'react';
+import { StyleSheet } from 'react-native';
 import { readText } from '@/api/readers';
 import type { BaziRecord, StatusKey } from '@/api/records';
-import { CardRow } from '@/common/controls/CardRow';
+import { CardRow, type CardLines } from '@/common/controls/CardRow';
 import { COLORS } from '@/common/theme';
 import { BaziCountdown } from './BaziCardCountdown';
+import {
+  CARD_FONT_SCALE_LIMIT,
+  CARD_LINES,
+  CARD_LINE_GAP,
+  CARD_MARGIN,
+  CARD_PADDING,
+  useBaziCardHeight,
+} from './baziCardSize';
 
 const LOOKS: Record<StatusKey, { title: string; color: string; enabled: boolean }> = {
   Coming: { title: 'Coming Soon', color: COLORS.orange, enabled: false },
@@ -22,7 +31,9 @@ export interface BaziCardProps {
 
 /**
  * One bazi with the button its status allows. Memoized on its props, so a status tick renders
- * only the cards whose status changed; the countdown line follows every tick by itself.
+ * only the cards whose status changed; the countdown line follows every tick by itself. Every
+ * card has the same height, one line per text, so the list knows where each card is without
+ * drawing the ones above it.
  */
 export const BaziCard = memo(function BaziCard({
   bazi,
@@ -32,12 +43,16 @@ export const BaziCard = memo(function BaziCard({
   onPlay,
 }: BaziCardProps) {
   const look = LOOKS[statusKey ?? 'Close'] ?? LOOKS.Close;
+  const height = useBaziCardHeight();
   return (
     <CardRow
       picture={readText(bazi.image)}
       title={matchName}
       subtitle={readText(bazi.name)}
       note={`${readText(bazi.open_time)} - ${readText(bazi.close_time)}`}
+      lines={LINES}
+      style={[styles.card, { height }]}
+      testID={`bazi-card-${readText(bazi.id)}`}
       action={{
         title: look.title,
         disabled: !look.enabled,
@@ -52,4 +67,17 @@ export const BaziCard = memo(function BaziCard({
       ) : null}
     </CardRow>
   );
+});
+
+/** One line per text, of fixed heights, so every card has the height the list places it by. */
+const LINES: CardLines = {
+  title: CARD_LINES.title,
+  subtitle: CARD_LINES.name,
+  note: CARD_LINES.times,
+  gap: CARD_LINE_GAP,
+  maxFontScale: CARD_FONT_SCALE_LIMIT,
+};
+
+const styles = StyleSheet.create({
+  card: { padding: CARD_PADDING, marginVertical: CARD_MARGIN, overflow: 'hidden' },
 });

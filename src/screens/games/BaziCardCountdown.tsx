@@ -4,6 +4,7 @@ import { readText } from '@/api/readers';
 import type { BaziRecord, StatusKey } from '@/api/records';
 import { COLORS } from '@/common/theme';
 import { countdownText } from './baziStatus';
+import { CARD_FONT_SCALE_LIMIT, CARD_LINES, CARD_LINE_GAP } from './baziCardSize';
 
 /**
  * The instant of the bazi list's latest tick. Only the countdowns read it, so a tick that
@@ -24,6 +25,8 @@ export function BaziCountdown({ bazi, statusKey }: BaziCountdownProps) {
   return (
     <Text
       style={[styles.line, statusKey === 'Running' ? styles.closing : styles.opening]}
+      numberOfLines={1}
+      maxFontSizeMultiplier={CARD_FONT_SCALE_LIMIT}
       testID={`bazi-countdown-${readText(bazi.id)}`}
     >
       {text}
@@ -32,7 +35,12 @@ export function BaziCountdown({ bazi, statusKey }: BaziCountdownProps) {
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: 12, fontWeight: 'bold', marginTop: 2 },
+  line: {
+    fontSize: 12,
+    lineHeight: CARD_LINES.countdown,
+    fontWeight: 'bold',
+    marginTop: CARD_LINE_GAP,
+  },
   closing: { color: COLORS.red },
   opening: { color: COLORS.primary },
 });

@@ -190,19 +190,24 @@ describe('GameList', () => {
       };
     });
     await open();
-    const scrollToIndex = jest
-      .spyOn(FlatList.prototype, 'scrollToIndex')
-      .mockImplementation(() => undefined);
-    // The list places itself once it has drawn its first cards.
-    fireEvent(screen.getByTestId('bazi-list'), 'contentSizeChange', 390, 900);
-    fireEvent(screen.getByTestId('bazi-list'), 'contentSizeChange', 390, 1800);
-    expect(scrollToIndex.mock.calls).toEqual(
-      start === undefined ? [] : [[{ index: start, animated: false }]],
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(list.props.initialScrollIndex).toBe(start);
+    // The cards above the one it opens at are not drawn to find its place.
+    const drawn = new Set(mockRenders);
+    expect(bazis.filter((b) => drawn.has(b.name as string)).map((b) => b.name)).toEqual(
+      bazis.slice(start ?? 0).map((b) => b.name),
     );
-    scrollToIndex.mockRestore();
-    expect(screen.UNSAFE_getByType(FlatList).props.data.map((b: BaziRecord) => b.name)).toEqual(
-      bazis.map((b) => b.name),
+    // Each card's place is known from its position alone: one pitch after the one before.
+    const places = bazis.map((_b, i) => list.props.getItemLayout(list.props.data, i));
+    const [first] = places;
+    expect(places).toEqual(
+      bazis.map((_b, i) => ({
+        index: i,
+        length: first.length,
+        offset: first.offset + i * first.length,
+      })),
     );
+    expect(list.props.data.map((b: BaziRecord) => b.name)).toEqual(bazis.map((b) => b.name));
     screen.unmount();
     jest.useRealTimers();
   });

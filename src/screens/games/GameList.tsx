@@ -3,6 +3,7 @@ import {
   FlatList,
   StyleSheet,
   View,
+  useWindowDimensions,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -20,12 +21,18 @@ import { COLORS } from '@/common/theme';
 import { BaziCard } from './BaziCard';
 import { BaziClock } from './BaziCardCountdown';
 import { firstOpenIndex, getStatusArray, sameStatuses } from './baziStatus';
+import { baziCardPitch } from './baziCardSize';
 import { BusyView } from '@/common/controls/BusyView';
 
 type Props = MainStackScreenProps<'GameList'>;
 
-/** Cards drawn on opening from the one the list opens at (the list's own default). */
-const FIRST_DRAWN = 10;
+/** Room above the first card and below the last. */
+const LIST_PADDING = 8;
+/**
+ * Screens of cards kept drawn around the one in view (the list's default is 21, which drew
+ * every card of a day's bazis soon after opening).
+ */
+const SCREENS_DRAWN = 5;
 
 /** A fetched list of bazis with their statuses at one instant; `serial` tells lists apart. */
 interface Statuses {
@@ -94,38 +101,25 @@ function BaziCards({
   const [start] = useState(() => (resume ? 0 : firstOpenIndex(opened.list)));
   const list = useRef<FlatList<BaziRecord>>(null);
   const placed = useRef(false);
-  const stopped = useRef(false);
-  const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const attempts = useRef(0);
-  useEffect(() => () => clearTimeout(retry.current), []);
   const onContentSizeChange = useCallback(() => {
-    if (placed.current) return;
+    if (placed.current || !resume) return;
     placed.current = true;
-    if (resume) list.current?.scrollToOffset({ offset: savedOffset(), animated: false });
-    else if (start > 0) list.current?.scrollToIndex({ index: start, animated: false });
-  }, [resume, savedOffset, start]);
-  // A card far down is not drawn yet, so its place is not known: go near it by the average
-  // height of the cards drawn so far, let the list draw the cards there, and try again.
-  const onScrollToIndexFailed = useCallback(
-    ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
-      if (stopped.current) return;
-      if (averageItemLength > 0) {
-        list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
-      }
-      if (attempts.current >= 20) return;
-      attempts.current += 1;
-      retry.current = setTimeout(() => {
-        if (!stopped.current) list.current?.scrollToIndex({ index, animated: false });
-      }, 50);
-    },
-    [],
+    list.current?.scrollToOffset({ offset: savedOffset(), animated: false });
+  }, [resume, savedOffset]);
+
+  // Every card has the same height, so the list knows where each one is without drawing the
+  // cards above it: it opens at `start` with about one screen of cards.
+  const { fontScale, height } = useWindowDimensions();
+  const pitch = baziCardPitch(fontScale);
+  const perScreen = Math.ceil(height / pitch);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<BaziRecord> | null | undefined, index: number) => ({
+      length: pitch,
+      offset: LIST_PADDING + pitch * index,
+      index,
+    }),
+    [pitch],
   );
-  // The player's own scrolling ends the search for the first open bazi.
-  const onPlayerScroll = useCallback(() => {
-    stopped.current = true;
-    clearTimeout(retry.current);
-    onMoved();
-  }, [onMoved]);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) =>
       onScrolled(event.nativeEvent.contentOffset.y),
@@ -155,13 +149,13 @@ function BaziCards({
         keyExtractor={(bazi, index) => `${readText(bazi.id)}#${index}`}
         contentContainerStyle={styles.list}
         renderItem={renderItem}
-        // Drawn at once down to the bazi it opens at, so the cards above it have their
-        // real heights before it is put at the top, and nothing above it moves afterwards.
-        initialNumToRender={start + FIRST_DRAWN}
-        onScrollToIndexFailed={onScrollToIndexFailed}
+        getItemLayout={getItemLayout}
+        initialScrollIndex={start > 0 ? start : undefined}
+        initialNumToRender={perScreen}
+        windowSize={SCREENS_DRAWN}
         onContentSizeChange={onContentSizeChange}
-        onScrollBeginDrag={onPlayerScroll}
-        onTouchMove={onPlayerScroll}
+        onScrollBeginDrag={onMoved}
+        onTouchMove={onMoved}
         onScroll={onScroll}
         scrollEventThrottle={100}
         testID="bazi-list"
@@ -256,5 +250,5 @@ export function GameList({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.listBackground },
-  list: { paddingVertical: 8 },
+  list: { paddingVertical: LIST_PADDING },
 });

@@ -1,0 +1,39 @@
+import { apiClient } from '@/api/apiClient';
+import type { AppStore } from '@/api/appStore';
+import { getToken } from '@/api/tokenStore';
+import { isSignedIn } from './sessionGate';
+
+/** What Home shows first, besides the profile: its banners and the day's matches. */
+const HOME_FIRST = ['getSlider', 'getAllMatch'] as const;
+
+type CacheKey = Parameters<typeof apiClient.internalActions.removeQueryResult>[0]['queryCacheKey'];
+
+/**
+ * The requests of a start, all in one go: the profile and the app version always, and, when a
+ * token is stored, Home's banners and matches beside them, into the cache entries Home reads, so
+ * that on a slow network Home does not wait a second round trip after the profile. Should the
+ * profile not sign the player in (refused token, no connection), Home's answers are dropped
+ * from the cache, so the player who signs in next gets their own; answers still on their way
+ * are then dropped as they arrive.
+ */
+export function askAtStart(store: AppStore): void {
+  const profile = store.dispatch(
+    apiClient.endpoints.getProfile.initiate(undefined, { subscribe: false }),
+  );
+  store.dispatch(apiClient.endpoints.getAppVersion.initiate(undefined, { subscribe: false }));
+  void getToken()
+    .catch(() => null)
+    .then(async (token) => {
+      if (!token) return;
+      const keys = HOME_FIRST.map(
+        (name) =>
+          store.dispatch(apiClient.endpoints[name].initiate(undefined, { subscribe: false }))
+            .queryCacheKey as CacheKey,
+      );
+      const answer = await profile;
+      if (isSignedIn(answer.data)) return;
+      for (const queryCacheKey of keys) {
+        store.dispatch(apiClient.internalActions.removeQueryResult({ queryCacheKey }));
+      }
+    });
+}
