@@ -44,11 +44,10 @@ test('offline shows a notice on every screen; back online each shown answer is a
   await expect(page.getByText(NOTICE).filter({ visible: true })).toHaveCount(0);
   await page.waitForTimeout(1500);
   const asked = (await serviceRequests()).map((r) => `${r.method} ${r.path.split('?')[0]}`);
-  // The root's profile and version, Home's banners and matches, and the My Bid tab's list that
-  // stays open behind Home: each once, and no action.
+  // The root's profile and version and Home's banners and matches, each once, and no action:
+  // the My Bid tab, left open behind Home, and the screens lower in the stack ask nothing.
   expect([...asked].sort()).toEqual([
     'GET /api/allMatch',
-    'GET /api/allMatchResult',
     'GET /api/banners',
     'GET /api/getAppVersion',
     'GET /api/user',

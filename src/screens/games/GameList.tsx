@@ -23,6 +23,7 @@ import { BaziClock } from './BaziCardCountdown';
 import { firstOpenIndex, getStatusArray, sameStatuses } from './baziStatus';
 import { baziCardPitch } from './baziCardSize';
 import { BusyView } from '@/common/controls/BusyView';
+import { useShownRefresh } from '@/navigation/useShownRefresh';
 
 type Props = MainStackScreenProps<'GameList'>;
 
@@ -173,6 +174,7 @@ export function GameList({ route }: Props) {
   const show = useShowRoute();
   const { data, isLoading, refetch } = useGetBaziQuery(match.id, {
     refetchOnMountOrArgChange: true,
+    ...useShownRefresh(),
   });
   const [fetched, setFetched] = useState<Statuses>(
     () => withStatuses(data?.data) ?? { list: [], at: serviceNow(), serial: 0 },

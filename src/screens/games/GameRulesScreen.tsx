@@ -7,6 +7,7 @@ import { convertHtmlToText } from '@/common/format';
 import { COLORS } from '@/common/theme';
 import { gameTypeById } from './gameTypes';
 import { BusyView } from '@/common/controls/BusyView';
+import { useShownRefresh } from '@/navigation/useShownRefresh';
 
 /** "Jodi  Payout Rs 10 --> 950": an unknown game has no label, so the line starts with the blanks. */
 export function rateLineText(line: RateLine): string {
@@ -19,7 +20,7 @@ const FIRST_PAGE = { page: 1, limit: 10 };
 /** The service's rules and the payout rates of each game type, group by group. */
 export function GameRulesScreen() {
   const profile = useGetProfileQuery();
-  const rates = useGetAllRatesQuery(FIRST_PAGE);
+  const rates = useGetAllRatesQuery(FIRST_PAGE, useShownRefresh());
   // The whole column waits for the rates; a failed request leaves the busy indicator.
   const loaded = Array.isArray(rates.data?.data);
   const rateList = readList<RateRecord>(rates.data?.data);

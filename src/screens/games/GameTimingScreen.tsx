@@ -8,6 +8,7 @@ import { PAGE_SIZE, useAppendedPages } from '@/common/useAppendedPages';
 import { COLORS } from '@/common/theme';
 import { groupGameTimes, type GameTimeGroup } from './gameTimes';
 import { BusyView } from '@/common/controls/BusyView';
+import { useShownRefresh } from '@/navigation/useShownRefresh';
 
 function GroupTimes({ group }: { group: GameTimeGroup }) {
   return (
@@ -40,10 +41,10 @@ const keyOfGroup = (group: GameTimeGroup, index: number) => `${group.gameName}#$
  */
 export function GameTimingScreen() {
   const [page, setPage] = useState(1);
-  const { currentData, isLoading, isFetching, isError, refetch } = useGetGameTimesQuery({
-    page,
-    limit: PAGE_SIZE,
-  });
+  const { currentData, isLoading, isFetching, isError, refetch } = useGetGameTimesQuery(
+    { page, limit: PAGE_SIZE },
+    useShownRefresh(),
+  );
   const { rows, hasMore } = useAppendedPages<GameTimeRecord>(currentData, page);
   const groups = useMemo(() => groupGameTimes(rows), [rows]);
 

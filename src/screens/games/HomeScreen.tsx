@@ -21,6 +21,7 @@ import { HomeMatchCard } from './HomeMatchCard';
 import { OptionItem, type Shortcut } from './OptionItem';
 import { useBannerRotation } from './useBannerRotation';
 import { BusyView } from '@/common/controls/BusyView';
+import { useShownRefresh } from '@/navigation/useShownRefresh';
 
 const BANNER_HEIGHT = 200;
 
@@ -63,8 +64,9 @@ const awaitingFirstAnswer = (query: { isLoading: boolean; error?: unknown }) =>
 /** The way into betting: welcome lines, banners, shortcuts and the day's matches. */
 export function HomeScreen() {
   const show = useShowRoute();
-  const slider = useGetSliderQuery();
-  const matches = useGetAllMatchQuery();
+  const refresh = useShownRefresh();
+  const slider = useGetSliderQuery(undefined, refresh);
+  const matches = useGetAllMatchQuery(undefined, refresh);
   const profile = useGetProfileQuery();
   const appVersion = useGetAppVersionQuery();
   const [refreshing, setRefreshing] = useState(false);

@@ -9,6 +9,7 @@ import { Wraper } from '@/common/controls/Wraper';
 import { useTabBarRoom } from '@/common/controls/tabBarRoom';
 import { HistoryMatchCard } from './HistoryMatchCard';
 import { BusyView } from '@/common/controls/BusyView';
+import { useShownRefresh } from '@/navigation/useShownRefresh';
 
 export interface MatchListProps {
   title: string;
@@ -22,7 +23,7 @@ export interface MatchListProps {
  * its answer is in; a failed one leaves the last cards.
  */
 export function MatchList({ title, target }: MatchListProps) {
-  const { data, isFetching, refetch } = useGetAllMatchResultQuery();
+  const { data, isFetching, refetch } = useGetAllMatchResultQuery(undefined, useShownRefresh());
   const show = useShowRoute();
   const tabBarRoom = useTabBarRoom();
   useOnForeground(() => void refetch());

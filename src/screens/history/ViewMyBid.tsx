@@ -13,6 +13,7 @@ import { StatusBadge } from '@/common/controls/StatusBadge';
 import { COLORS } from '@/common/theme';
 import { bidBadge, bidDateCell } from './bidCells';
 import { FilterChoice } from './FilterChoice';
+import { useShownRefresh } from '@/navigation/useShownRefresh';
 
 type Props = MainStackScreenProps<'ViewMyBid'>;
 
@@ -53,12 +54,10 @@ export function ViewMyBid({ route }: Props) {
   const [page, setPage] = useState(1);
   // Only the chosen filter's own answer is shown: a filter whose request failed shows no rows
   // rather than the bids of another game type.
-  const { currentData, isFetching, isError, refetch } = useGetShowHistoryQuery({
-    id: itemData.id,
-    flag,
-    page,
-    limit: PAGE_SIZE,
-  });
+  const { currentData, isFetching, isError, refetch } = useGetShowHistoryQuery(
+    { id: itemData.id, flag, page, limit: PAGE_SIZE },
+    useShownRefresh(),
+  );
 
   const { rows, hasMore, clear } = useAppendedPages<BidRecord>(currentData, page);
 

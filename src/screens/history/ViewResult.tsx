@@ -12,6 +12,7 @@ import { chartLayout, groupChartDays } from './chartDays';
 import { ChartStripView, type ChartMode } from './ChartStripView';
 import { ChartTableView } from './ChartTableView';
 import { BusyView } from '@/common/controls/BusyView';
+import { useShownRefresh } from '@/navigation/useShownRefresh';
 
 type Props = MainStackScreenProps<'ViewResult'>;
 
@@ -22,7 +23,7 @@ export function ViewResult({ navigation, route }: Props) {
   // Asked afresh on every opening; an answer still held for the match shows meanwhile.
   const { data, isFetching, isError, refetch } = useGetChartDetailQuery(
     { id: itemData.id, page: 1, limit: 20 },
-    { refetchOnMountOrArgChange: true },
+    { refetchOnMountOrArgChange: true, ...useShownRefresh() },
   );
   useOnForeground(() => void refetch());
 

@@ -10,6 +10,7 @@ import { height } from '@/common/controls/window';
 import { formatDateTime } from '@/common/format';
 import { COLORS } from '@/common/theme';
 import { PAGE_LIMIT, balancePageCount } from './historyRules';
+import { useShownRefresh } from '@/navigation/useShownRefresh';
 
 const COLUMNS: readonly HistoryColumn[] = [
   { heading: 'Date', flex: 1.4 },
@@ -33,10 +34,10 @@ const keyOf = (_item: BalanceEntry, index: number) => String(index);
  */
 export function BalanceHistory() {
   const [page, setPage] = useState(1);
-  const { data, isLoading, isFetching, isError, refetch } = useGetBalanceHistoryQuery({
-    page,
-    limit: PAGE_LIMIT,
-  });
+  const { data, isLoading, isFetching, isError, refetch } = useGetBalanceHistoryQuery(
+    { page, limit: PAGE_LIMIT },
+    useShownRefresh(),
+  );
   // While the next page is on its way, `data` still holds the page shown.
   const entries = readRecords<BalanceEntry>(data?.data);
   const pages = balancePageCount(data?.total_pages);

@@ -1,19 +1,15 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useGetTransactionsQuery } from '@/api/apiClient';
-import { isEmptyList, readList, readRecords, readText } from '@/api/readers';
+import { isEmptyList, readText } from '@/api/readers';
 import type { TransactionRecord } from '@/api/records';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { EmptyNote } from '@/common/controls/EmptyNote';
 import { HistoryTable, type HistoryCell, type HistoryColumn } from '@/common/controls/HistoryTable';
 import { COLORS } from '@/common/theme';
-import {
-  PAGE_LIMIT,
-  joinTransactionPage,
-  transactionBadge,
-  transactionDate,
-  transactionsHaveMore,
-} from './historyRules';
+import { PAGE_SIZE, useAppendedPages } from '@/common/useAppendedPages';
+import { useShownRefresh } from '@/navigation/useShownRefresh';
+import { transactionBadge, transactionDate } from './historyRules';
 import { StatusBadge } from '@/common/controls/StatusBadge';
 
 const COLUMNS: readonly HistoryColumn[] = [
@@ -40,24 +36,11 @@ const keyOf = (_item: TransactionRecord, index: number) => String(index);
  */
 export function TransactionHistory() {
   const [page, setPage] = useState(1);
-  const [rows, setRows] = useState<readonly TransactionRecord[]>([]);
-  // The page whose answer was joined last, and how many records it held.
-  const [answered, setAnswered] = useState<{ page: number; size: number } | null>(null);
-  const { currentData, isLoading, isFetching, isError, refetch } = useGetTransactionsQuery({
-    page,
-    limit: PAGE_LIMIT,
-  });
-
-  // Each answer is joined in the render that brings it, so the list never shows a frame
-  // without the rows it already has (it judges "end reached" by what it has drawn).
-  const [joined, setJoined] = useState<unknown>(undefined);
-  if (currentData !== undefined && currentData !== joined) {
-    // Rows that are no record are not shown, but they still count towards a full page.
-    const sent = readList<unknown>(currentData?.data);
-    setJoined(currentData);
-    setRows(joinTransactionPage(rows, page, readRecords<TransactionRecord>(sent)));
-    setAnswered({ page, size: sent.length });
-  }
+  const { currentData, isLoading, isFetching, isError, refetch } = useGetTransactionsQuery(
+    { page, limit: PAGE_SIZE },
+    useShownRefresh(),
+  );
+  const { rows, hasMore } = useAppendedPages<TransactionRecord>(currentData, page);
 
   const onEndReached = useCallback(() => {
     if (isFetching) return;
@@ -66,8 +49,8 @@ export function TransactionHistory() {
       void refetch();
       return;
     }
-    if (answered?.page === page && transactionsHaveMore(answered.size)) setPage(page + 1);
-  }, [answered, isError, isFetching, page, refetch]);
+    if (hasMore) setPage(page + 1);
+  }, [hasMore, isError, isFetching, page, refetch]);
 
   const empty = page === 1 && isEmptyList(currentData?.data) && !isFetching && !isError;
 
@@ -85,8 +68,8 @@ export function TransactionHistory() {
         keyExtractor={keyOf}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
-        initialNumToRender={PAGE_LIMIT}
-        maxToRenderPerBatch={PAGE_LIMIT}
+        initialNumToRender={PAGE_SIZE}
+        maxToRenderPerBatch={PAGE_SIZE}
         windowSize={5}
         removeClippedSubviews
         ListEmptyComponent={empty ? <EmptyNote text="No transactions yet" /> : null}

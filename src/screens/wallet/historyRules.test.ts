@@ -1,33 +1,4 @@
-import type { TransactionRecord } from '@/api/records';
-import {
-  balancePageCount,
-  joinTransactionPage,
-  transactionBadge,
-  transactionDate,
-  transactionsHaveMore,
-} from './historyRules';
-
-const rows = (from: number, count: number): TransactionRecord[] =>
-  Array.from({ length: count }, (_, i) => ({ title: `t${from + i}` }));
-
-describe('joinTransactionPage', () => {
-  it('starts afresh on page 1, appends later pages and ignores empty answers', () => {
-    const first = joinTransactionPage(rows(0, 3), 1, rows(10, 10));
-    expect(first).toEqual(rows(10, 10));
-    const second = joinTransactionPage(first, 2, rows(20, 5));
-    expect(second).toEqual([...rows(10, 10), ...rows(20, 5)]);
-    expect(joinTransactionPage(second, 3, [])).toBe(second);
-  });
-});
-
-it.each([
-  [10, true],
-  [9, false],
-  [0, false],
-  [undefined, false],
-])('a last page of %p records means more: %p', (size, more) => {
-  expect(transactionsHaveMore(size)).toBe(more);
-});
+import { balancePageCount, transactionBadge, transactionDate } from './historyRules';
 
 it.each([
   [3, 3],

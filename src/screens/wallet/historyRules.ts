@@ -4,26 +4,8 @@ import type { TransactionRecord } from '@/api/records';
 import type { Badge } from '@/common/controls/StatusBadge';
 import { COLORS } from '@/common/theme';
 
-/** Both histories ask for pages of this many records. */
+/** Balance History asks for pages of this many entries. */
 export const PAGE_LIMIT = 10;
-
-/**
- * The transaction rows after an answer for `page`: page 1 starts the table afresh, later
- * pages go after the rows shown; an empty answer changes nothing.
- */
-export function joinTransactionPage(
-  rows: readonly TransactionRecord[],
-  page: number,
-  data: readonly TransactionRecord[],
-): readonly TransactionRecord[] {
-  if (data.length === 0) return rows;
-  return page === 1 ? data : [...rows, ...data];
-}
-
-/** A full last page means there may be more; a short one means the history is complete. */
-export function transactionsHaveMore(lastPageSize: number | undefined): boolean {
-  return lastPageSize === PAGE_LIMIT;
-}
 
 /** How many balance pages exist: `total_pages`, or 1 when it is missing or zero. */
 export function balancePageCount(totalPages: unknown): number {
