@@ -10,6 +10,8 @@ test('the update prompt', async ({ page }) => {
   await setServiceSetting('apk_version', '1.2');
   await page.goto('/');
   await expect(page.getByTestId('update-prompt')).toBeVisible();
+  // The prompt is named a dialog once it has faded in; checked before, it is a box still on its way.
+  await expect(page.getByRole('dialog', { name: 'App Update Available' })).toBeVisible();
   await expectAccessible(page, 'the update prompt');
   await setServiceSetting('apk_version', '1.1');
 });
