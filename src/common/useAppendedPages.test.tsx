@@ -9,6 +9,14 @@ const range = (from: number, count: number) => Array.from({ length: count }, (_,
 
 type Step = [page: number, answer: { data?: unknown } | undefined];
 
+const noPage = () => undefined;
+const settled = (currentData: { data?: unknown } | undefined) => ({
+  currentData,
+  isFetching: false,
+  isError: false,
+  refetch: () => undefined,
+});
+
 it.each<[string, Step[], number[], boolean]>([
   ['a full first page', [[1, answer(0, 10)]], range(0, 10), true],
   ['a short first page', [[1, answer(0, 4)]], range(0, 4), false],
@@ -61,7 +69,7 @@ it.each<[string, Step[], number[], boolean]>([
 ])('%s', (_case, steps, rows, hasMore) => {
   const { result, rerender } = renderHook(
     ({ page, data }: { page: number; data: { data?: unknown } | undefined }) =>
-      useAppendedPages<{ n?: number }>(data, page),
+      useAppendedPages<{ n?: number }>(settled(data), page, noPage),
     { initialProps: { page: 1, data: undefined as { data?: unknown } | undefined } },
   );
   for (const [page, data] of steps) rerender({ page, data });
@@ -73,7 +81,7 @@ it('forgets its rows when cleared, and joins a held answer again when it is show
   const first = answer(0, 10);
   const { result, rerender } = renderHook(
     ({ page, data }: { page: number; data: { data?: unknown } | undefined }) =>
-      useAppendedPages<{ n?: number }>(data, page),
+      useAppendedPages<{ n?: number }>(settled(data), page, noPage),
     { initialProps: { page: 1, data: first as { data?: unknown } | undefined } },
   );
   // Another filter: its answer is on its way.
@@ -82,4 +90,31 @@ it('forgets its rows when cleared, and joins a held answer again when it is show
   expect(result.current.rows).toEqual([]);
   rerender({ page: 1, data: first });
   expect(numbers(result.current.rows)).toEqual(range(0, 10));
+});
+
+describe('reaching the end', () => {
+  it.each<[string, { size: number; isFetching?: boolean; isError?: boolean }, string[]]>([
+    ['after a full page asks for the next', { size: 10 }, ['page 2']],
+    ['after a short page asks nothing', { size: 9 }, []],
+    ['while a page is on its way asks nothing', { size: 10, isFetching: true }, []],
+    ['after a failed page asks it again', { size: 10, isError: true }, ['again']],
+  ])('%s', (_case, { size, isFetching = false, isError = false }, asked) => {
+    const calls: string[] = [];
+    // The query hands out one answer object until a new one comes.
+    const currentData = answer(0, size);
+    const { result } = renderHook(() =>
+      useAppendedPages<{ n?: number }>(
+        {
+          currentData,
+          isFetching,
+          isError,
+          refetch: () => calls.push('again'),
+        },
+        1,
+        (page) => calls.push(`page ${page}`),
+      ),
+    );
+    act(() => result.current.onEndReached());
+    expect(calls).toEqual(asked);
+  });
 });

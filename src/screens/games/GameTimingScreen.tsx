@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useGetGameTimesQuery } from '@/api/apiClient';
 import { readText } from '@/api/readers';
@@ -41,22 +41,10 @@ const keyOfGroup = (group: GameTimeGroup, index: number) => `${group.gameName}#$
  */
 export function GameTimingScreen() {
   const [page, setPage] = useState(1);
-  const { currentData, isLoading, isFetching, isError, refetch } = useGetGameTimesQuery(
-    { page, limit: PAGE_SIZE },
-    useShownRefresh(),
-  );
-  const { rows, hasMore } = useAppendedPages<GameTimeRecord>(currentData, page);
+  const query = useGetGameTimesQuery({ page, limit: PAGE_SIZE }, useShownRefresh());
+  const { isLoading, isFetching } = query;
+  const { rows, onEndReached } = useAppendedPages<GameTimeRecord>(query, page, setPage);
   const groups = useMemo(() => groupGameTimes(rows), [rows]);
-
-  const onEndReached = useCallback(() => {
-    if (isFetching) return;
-    // A page that failed is asked again the next time the player reaches the end.
-    if (isError) {
-      void refetch();
-      return;
-    }
-    if (hasMore) setPage(page + 1);
-  }, [hasMore, isError, isFetching, page, refetch]);
 
   return (
     <View style={styles.screen}>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useGetShowHistoryQuery } from '@/api/apiClient';
 import type { BidRecord } from '@/api/records';
@@ -54,12 +54,13 @@ export function ViewMyBid({ route }: Props) {
   const [page, setPage] = useState(1);
   // Only the chosen filter's own answer is shown: a filter whose request failed shows no rows
   // rather than the bids of another game type.
-  const { currentData, isFetching, isError, refetch } = useGetShowHistoryQuery(
+  const query = useGetShowHistoryQuery(
     { id: itemData.id, flag, page, limit: PAGE_SIZE },
     useShownRefresh(),
   );
+  const { currentData, isFetching, isError, refetch } = query;
 
-  const { rows, hasMore, clear } = useAppendedPages<BidRecord>(currentData, page);
+  const { rows, clear, onEndReached } = useAppendedPages<BidRecord>(query, page, setPage);
 
   const choose = (next: Filter) => {
     if (next === flag) return;
@@ -80,16 +81,6 @@ export function ViewMyBid({ route }: Props) {
     // Runs once per return, with the first page's query.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [refreshes]);
-
-  const onEndReached = useCallback(() => {
-    if (isFetching) return;
-    // A page that failed is asked again the next time the player reaches the end.
-    if (isError) {
-      void refetch();
-      return;
-    }
-    if (hasMore) setPage(page + 1);
-  }, [hasMore, isError, isFetching, page, refetch]);
 
   // The first page, or a refresh of it, takes the table's place; a later page comes under it.
   const busy = isFetching && page === 1;

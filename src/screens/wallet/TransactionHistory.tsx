@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useGetTransactionsQuery } from '@/api/apiClient';
 import { isEmptyList, readText } from '@/api/readers';
@@ -36,21 +36,9 @@ const keyOf = (_item: TransactionRecord, index: number) => String(index);
  */
 export function TransactionHistory() {
   const [page, setPage] = useState(1);
-  const { currentData, isLoading, isFetching, isError, refetch } = useGetTransactionsQuery(
-    { page, limit: PAGE_SIZE },
-    useShownRefresh(),
-  );
-  const { rows, hasMore } = useAppendedPages<TransactionRecord>(currentData, page);
-
-  const onEndReached = useCallback(() => {
-    if (isFetching) return;
-    // A page that failed is asked again the next time the player reaches the end.
-    if (isError) {
-      void refetch();
-      return;
-    }
-    if (hasMore) setPage(page + 1);
-  }, [hasMore, isError, isFetching, page, refetch]);
+  const query = useGetTransactionsQuery({ page, limit: PAGE_SIZE }, useShownRefresh());
+  const { currentData, isLoading, isFetching, isError } = query;
+  const { rows, onEndReached } = useAppendedPages<TransactionRecord>(query, page, setPage);
 
   const empty = page === 1 && isEmptyList(currentData?.data) && !isFetching && !isError;
 
