@@ -1,14 +1,8 @@
 import type { ReactElement, Ref } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type FlatListProps,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, type FlatListProps } from 'react-native';
 import { COLORS } from '@/common/theme';
 import { BusyView } from './BusyView';
+import { MoreSpinner } from './MoreSpinner';
 
 export interface HistoryColumn {
   heading: string;
@@ -101,16 +95,7 @@ export function HistoryTable<T>({
         </View>
       }
       stickyHeaderIndices={[0]}
-      ListFooterComponent={
-        loadingMore ? (
-          <ActivityIndicator
-            size="small"
-            color={COLORS.primary}
-            style={styles.more}
-            testID="history-more"
-          />
-        ) : null
-      }
+      ListFooterComponent={<MoreSpinner shown={loadingMore} testID="history-more" />}
     />
   );
 }
@@ -131,5 +116,4 @@ const styles = StyleSheet.create({
   cell: { paddingHorizontal: 3, alignItems: 'center' },
   text: { fontSize: 12, color: COLORS.black, textAlign: 'center' },
   quiet: { color: COLORS.gray },
-  more: { marginVertical: 12 },
 });

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useGetGameTimesQuery } from '@/api/apiClient';
 import { readText } from '@/api/readers';
 import type { GameTimeRecord } from '@/api/records';
@@ -8,6 +8,7 @@ import { PAGE_SIZE, useAppendedPages } from '@/common/useAppendedPages';
 import { COLORS } from '@/common/theme';
 import { groupGameTimes, type GameTimeGroup } from './gameTimes';
 import { BusyView } from '@/common/controls/BusyView';
+import { MoreSpinner } from '@/common/controls/MoreSpinner';
 import { useShownRefresh } from '@/navigation/useShownRefresh';
 
 function GroupTimes({ group }: { group: GameTimeGroup }) {
@@ -62,16 +63,7 @@ export function GameTimingScreen() {
             onEndReachedThreshold={0.5}
             contentContainerStyle={styles.content}
             testID="timing-list"
-            ListFooterComponent={
-              isFetching ? (
-                <ActivityIndicator
-                  size="small"
-                  color={COLORS.primary}
-                  style={styles.more}
-                  testID="timing-more"
-                />
-              ) : null
-            }
+            ListFooterComponent={<MoreSpinner shown={isFetching} testID="timing-more" />}
           />
         </View>
       )}
@@ -111,5 +103,4 @@ const styles = StyleSheet.create({
   },
   cell: { color: COLORS.black, fontSize: 14 },
   right: { textAlign: 'right' },
-  more: { marginVertical: 12 },
 });
