@@ -9,6 +9,7 @@ import {
   subscribeToTopic,
 } from '@react-native-firebase/messaging';
 import { storeData } from './store';
+import { tx } from '@/common/i18n/texts';
 
 /** The service broadcasts its notifications to every phone on this topic. */
 const TOPIC = 'topic_notification';
@@ -26,10 +27,10 @@ async function askNotificationPermission(): Promise<void> {
     const outcome = await PermissionsAndroid.request(
       PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
       {
-        title: 'Notification Permission',
-        message: 'This app needs access to send you notifications.',
-        buttonPositive: 'Allow',
-        buttonNegative: 'Deny',
+        title: tx('push.title'),
+        message: tx('push.message'),
+        buttonPositive: tx('push.allow'),
+        buttonNegative: tx('push.deny'),
       },
     );
     console.log('notification permission:', outcome);

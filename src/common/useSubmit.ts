@@ -2,7 +2,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { failureMessage, isNoAnswer } from '@/api/baseQuery';
 import { isAccepted, readText } from '@/api/readers';
 import { onServiceClock } from '@/api/serviceClock';
-import { SOMETHING_WENT_WRONG, showToast } from './showToast';
+import { somethingWentWrong, showToast } from './showToast';
+import { tx } from './i18n/texts';
 import { findOut, type Finding } from './lostAnswer';
 
 /** What the service says to an action: accepted or refused, with a text for the player. */
@@ -61,8 +62,8 @@ export function useSubmit() {
       setBusy(true);
       const {
         success,
-        refusedFallback = SOMETHING_WENT_WRONG,
-        failureFallback = SOMETHING_WENT_WRONG,
+        refusedFallback = somethingWentWrong(),
+        failureFallback = somethingWentWrong(),
         onAccepted,
         lost,
       } = texts;
@@ -70,22 +71,27 @@ export function useSubmit() {
       try {
         const answer = await send();
         if (isAccepted(answer?.status)) {
-          if (success !== null) showToast('Success!', success ?? readText(answer?.msg), 'success');
+          if (success !== null)
+            showToast(tx('toast.success'), success ?? readText(answer?.msg), 'success');
           onAccepted?.(answer);
         } else {
-          showToast('Error!', readText(answer?.msg) || refusedFallback, 'danger');
+          showToast(tx('toast.error'), readText(answer?.msg) || refusedFallback, 'danger');
         }
       } catch (error) {
         if (lost && isNoAnswer(error)) {
           const finding = await findOut(() => lost.look(sentAt));
           if (finding === 'found') {
-            showToast('Success!', lost.found, 'success');
+            showToast(tx('toast.success'), lost.found, 'success');
             onAccepted?.();
           } else {
-            showToast('Error!', finding === 'missing' ? lost.missing : lost.unknown, 'danger');
+            showToast(
+              tx('toast.error'),
+              finding === 'missing' ? lost.missing : lost.unknown,
+              'danger',
+            );
           }
         } else {
-          showToast('Error!', failureMessage(error, failureFallback), 'danger');
+          showToast(tx('toast.error'), failureMessage(error, failureFallback), 'danger');
         }
       } finally {
         sending.current = false;

@@ -17,6 +17,7 @@ import { originProblem } from '@/api/origin';
 import { COLORS } from '@/common/theme';
 import { ToastHost } from '@/common/ToastHost';
 import { startPushRegistration, stopPushRegistration } from '@/common/push';
+import { startLanguage } from '@/common/i18n/language';
 import { DeferredDrawer } from './DeferredDrawer';
 import { EdgeSwipe } from './EdgeSwipe';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -147,6 +148,7 @@ export function Root() {
 
   // Registration itself runs once per process; the foreground handler lives with the root.
   useEffect(() => {
+    void startLanguage();
     startPushRegistration();
     return stopPushRegistration;
   }, []);

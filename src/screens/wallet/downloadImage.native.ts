@@ -2,7 +2,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import { imageMime, qrFileName } from './qrFileName';
 import { showAlert } from '@/common/showAlert';
-import { SOMETHING_WENT_WRONG } from '@/common/showToast';
+import { somethingWentWrong } from '@/common/showToast';
 
 /** Saving into the shared Downloads folder needs the media permission of the phone's Android. */
 async function mayWritePictures(): Promise<boolean> {
@@ -22,7 +22,7 @@ async function mayWritePictures(): Promise<boolean> {
 }
 
 const errorText = (e: unknown) =>
-  e instanceof Error && e.message !== '' ? e.message : SOMETHING_WENT_WRONG;
+  e instanceof Error && e.message !== '' ? e.message : somethingWentWrong();
 
 const FILE_URI = 'file://';
 

@@ -1,9 +1,9 @@
 import { qrFileName } from './qrFileName';
 import { showAlert } from '@/common/showAlert';
-import { SOMETHING_WENT_WRONG } from '@/common/showToast';
+import { somethingWentWrong } from '@/common/showToast';
 
 const errorText = (e: unknown) =>
-  e instanceof Error && e.message !== '' ? e.message : SOMETHING_WENT_WRONG;
+  e instanceof Error && e.message !== '' ? e.message : somethingWentWrong();
 
 /**
  * Fetches the QR picture (a plain GET, without the session's token) and hands it to the

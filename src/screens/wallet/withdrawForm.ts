@@ -3,7 +3,7 @@ import { serviceNow } from '@/api/serviceClock';
 import { isWithinWithdrawTime } from '@/common/format';
 import { notEmpty, validateFields, type FieldErrors, type FieldRule } from '@/common/useForm';
 import { readAmount } from './amounts';
-import { SOMETHING_WENT_WRONG } from '@/common/showToast';
+import { somethingWentWrong } from '@/common/showToast';
 
 /** The method rows, in the order they are shown. */
 export const TRANSFER_MODES: readonly TransferMode[] = ['phonepe', 'paytm', 'gpay', 'bank'];
@@ -48,7 +48,7 @@ export function decideWithdraw(
   const to = settings?.withdraw_to_time;
   // Without both window times the window cannot be decided at all.
   if (!isClockSetting(from) || !isClockSetting(to)) {
-    return { step: 'refuse', message: SOMETHING_WENT_WRONG };
+    return { step: 'refuse', message: somethingWentWrong() };
   }
   if (!isWithinWithdrawTime(from, to, now)) {
     return { step: 'refuse', message: 'Withdraw time exceed' };
