@@ -87,6 +87,7 @@ export const bn: Catalogue = {
   'register.firstName': 'নামের প্রথম অংশ',
   'register.firstPlaceholder': 'নামের প্রথম অংশ লিখুন',
   'register.lastName': 'পদবি',
+  'register.lastRequired': 'পদবি দিতে হবে',
   'register.lastPlaceholder': 'পদবি লিখুন',
   'register.submit': 'রেজিস্টার',
 
@@ -135,6 +136,7 @@ export const bn: Catalogue = {
   'home.joinGroup': 'গ্রুপে যোগ দিন',
   'home.play': 'খেলুন',
   'home.welcome': 'স্বাগতম! রোজ খেলুন, রোজ জিতুন।',
+  'home.welcomeFallback': 'স্বাগতম',
   'gamesType.play': 'খেলুন',
 
   'bid.title': 'বিড দিন',

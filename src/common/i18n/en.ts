@@ -92,6 +92,7 @@ export const en = {
   'register.firstName': 'First First Name',
   'register.firstPlaceholder': 'Enter your first name',
   'register.lastName': 'Last Name',
+  'register.lastRequired': 'last name is required',
   'register.lastPlaceholder': 'Enter your last name',
   'register.submit': 'Register',
 
@@ -142,6 +143,7 @@ export const en = {
   'home.joinGroup': 'Join group',
   'home.play': 'Play',
   'home.welcome': 'Welcome! Play and win every day.',
+  'home.welcomeFallback': 'welcome',
   'gamesType.play': 'Play Game',
 
   // The bid sheet

@@ -86,6 +86,7 @@ export const hi: Catalogue = {
   'register.firstName': 'पहला नाम',
   'register.firstPlaceholder': 'अपना पहला नाम डालें',
   'register.lastName': 'उपनाम',
+  'register.lastRequired': 'उपनाम ज़रूरी है',
   'register.lastPlaceholder': 'अपना उपनाम डालें',
   'register.submit': 'रजिस्टर करें',
 
@@ -134,6 +135,7 @@ export const hi: Catalogue = {
   'home.joinGroup': 'ग्रुप से जुड़ें',
   'home.play': 'खेलें',
   'home.welcome': 'स्वागत है! रोज़ खेलें, रोज़ जीतें।',
+  'home.welcomeFallback': 'स्वागत है',
   'gamesType.play': 'खेलें',
 
   'bid.title': 'बोली लगाएँ',

@@ -5,6 +5,7 @@ import type { BaziRecord, StatusKey } from '@/api/records';
 import { COLORS } from '@/common/theme';
 import { countdownText } from './baziStatus';
 import { CARD_FONT_SCALE_LIMIT, CARD_LINES, CARD_LINE_GAP } from './baziCardSize';
+import { useTexts } from '@/common/i18n/texts';
 
 /**
  * The instant of the bazi list's latest tick. Only the countdowns read it, so a tick that
@@ -19,6 +20,8 @@ export interface BaziCountdownProps {
 
 /** "Closes in MM:SS" under a running bazi's times, "Opens in …" under a coming one's. */
 export function BaziCountdown({ bazi, statusKey }: BaziCountdownProps) {
+  // the line is written in the shown language: a change of language redraws it
+  useTexts();
   const now = useContext(BaziClock);
   const text = countdownText(bazi, statusKey, now);
   if (text === '') return null;

@@ -24,6 +24,7 @@ import { firstOpenIndex, getStatusArray, sameStatuses } from './baziStatus';
 import { baziCardPitch } from './baziCardSize';
 import { BusyView } from '@/common/controls/BusyView';
 import { useShownRefresh } from '@/navigation/useShownRefresh';
+import { useTexts } from '@/common/i18n/texts';
 
 type Props = MainStackScreenProps<'GameList'>;
 
@@ -170,6 +171,7 @@ function BaziCards({
  * service's when the phone's is more than a minute off.
  */
 export function GameList({ route }: Props) {
+  const t = useTexts();
   const match = route.params.itemData;
   const show = useShowRoute();
   const { data, isLoading, refetch } = useGetBaziQuery(match.id, {
@@ -230,7 +232,7 @@ export function GameList({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <AppHeader leftBack title="Bazi list" />
+      <AppHeader leftBack title={t('baziList.title')} />
       {isLoading || refreshing ? (
         <BusyView testID="bazi-list-busy" />
       ) : (

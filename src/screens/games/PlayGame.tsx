@@ -28,6 +28,7 @@ import {
 import { gameTypeByLabel } from './gameTypes';
 import { useLostBet } from './useLostBet';
 import { single } from './numbers';
+import { tx, useTexts } from '@/common/i18n/texts';
 
 /** A sheet of a game type this build does not know has no numbers. */
 const NO_NUMBERS: readonly string[] = [];
@@ -36,6 +37,7 @@ type Props = MainStackScreenProps<'PlayGame'>;
 
 /** The bid sheet of one bazi and one game type, sent to the service in one request. */
 export function PlayGame({ route }: Props) {
+  const t = useTexts();
   const selection = route.params.itemData;
   const gameType = selection.games_type;
   const match = selection.itemData;
@@ -67,7 +69,7 @@ export function PlayGame({ route }: Props) {
     if (pressMeetsRemoval(removedAt.current)) return;
     const refusal = submitRefusal(bet_detail, limitsFor(match, gameType?.id));
     if (refusal !== undefined) {
-      showToast('Error!', refusal, 'danger');
+      showToast(tx('toast.error'), refusal, 'danger');
       return;
     }
     const body = playGameBody(selection, bet_detail);
@@ -83,15 +85,15 @@ export function PlayGame({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <AppHeader leftBack title="Add Bid" />
+      <AppHeader leftBack title={t('bid.title')} />
       <FormScroller contentContainerStyle={styles.content}>
         <View style={styles.panel}>
-          <Text style={styles.typeLabel}>{readText(label)}</Text>
+          <Text style={styles.typeLabel}>{row ? t(row.text) : readText(label)}</Text>
           <Text style={styles.closeTime}>{readText(selection.item?.close_time)}</Text>
         </View>
         <View style={styles.panel}>
           <Text style={styles.total} testID="bid-total">
-            Total bid amount : {sheetTotal(bet_detail)}
+            {t('bid.total', { total: sheetTotal(bet_detail) })}
           </Text>
           <Text style={styles.limits} testID="bid-limits">
             {limitsLine(limits)}
@@ -128,7 +130,7 @@ export function PlayGame({ route }: Props) {
           keyboard covers the root's band over the navigation bar too, so the button comes down
           by the band's height and stays 16 units above the keyboard. */}
       <KeyboardStickyView style={styles.footer} offset={{ opened: bottomInset }}>
-        <AppButton title="Play game" onPress={onSubmit} isLoading={busy} />
+        <AppButton title={t('bid.play')} onPress={onSubmit} isLoading={busy} />
       </KeyboardStickyView>
     </View>
   );

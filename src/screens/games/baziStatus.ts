@@ -1,5 +1,6 @@
 import type { BaziRecord, StatusKey } from '@/api/records';
 import { instantOf, readClock, type Instant } from '@/common/format';
+import { tx } from '@/common/i18n/texts';
 
 /**
  * Today's local instant of a bazi time such as "10:00 AM", "12:30 am" or "21:05",
@@ -87,7 +88,9 @@ export function countdownText(bazi: BaziRecord, statusKey: StatusKey | undefined
   if (!times) return '';
   const until = statusKey === 'Running' ? times.close : times.open;
   const seconds = Math.max(0, Math.ceil((until - now) / 1000));
-  return `${statusKey === 'Running' ? 'Closes in' : 'Opens in'} ${spanText(seconds)}`;
+  return tx(statusKey === 'Running' ? 'bazi.closesIn' : 'bazi.opensIn', {
+    span: spanText(seconds),
+  });
 }
 
 /** The position of the first bazi that is not closed, or 0 when every one is. */

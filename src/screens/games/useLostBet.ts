@@ -6,13 +6,14 @@ import type { GameSelection } from '@/navigation/params';
 import type { LostAnswer } from '@/common/useSubmit';
 import type { BetSheet } from './betSheet';
 import { findSheet, mayGoOn } from './placedBet';
+import { tx } from '@/common/i18n/texts';
 
-/** What the player is told about a sheet whose answer was lost. */
-export const LOST_BET_TEXTS = {
-  found: 'Your bid was placed',
-  missing: 'Your bid was not placed. Please try again.',
-  unknown: 'No answer from the service. Check My Bid before you play again.',
-} as const;
+/** What the player is told about a sheet whose answer was lost, in the shown language. */
+export const lostBetTexts = () => ({
+  found: tx('bid.lostFound'),
+  missing: tx('bid.lostMissing'),
+  unknown: tx('bid.lostUnknown'),
+});
 
 /** Pages of the bid history looked through at most, newest first. */
 const MAX_PAGES = 5;
@@ -29,7 +30,7 @@ export function useLostBet(selection: GameSelection): (bets: BetSheet) => LostAn
   const baziName = readText(selection.item?.name);
   return useCallback(
     (bets) => ({
-      ...LOST_BET_TEXTS,
+      ...lostBetTexts(),
       look: async (sentAt) => {
         // Room beside the sheet's own rows for bets placed elsewhere meanwhile.
         const limit = Math.min(100, Math.max(10, bets.length + 10));

@@ -8,12 +8,14 @@ import { PAGE_SIZE, useAppendedPages } from '@/common/useAppendedPages';
 import { useOnForeground } from '@/common/useOnForeground';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { EmptyNote } from '@/common/controls/EmptyNote';
-import { HistoryTable, type HistoryCell, type HistoryColumn } from '@/common/controls/HistoryTable';
+import { HistoryTable, useColumns, type HistoryCell } from '@/common/controls/HistoryTable';
 import { StatusBadge } from '@/common/controls/StatusBadge';
 import { COLORS } from '@/common/theme';
 import { bidBadge, bidDateCell } from './bidCells';
 import { FilterChoice } from './FilterChoice';
 import { useShownRefresh } from '@/navigation/useShownRefresh';
+import { useTexts } from '@/common/i18n/texts';
+import { gameText } from '@/screens/games/gameTypes';
 
 type Props = MainStackScreenProps<'ViewMyBid'>;
 
@@ -21,13 +23,13 @@ type Props = MainStackScreenProps<'ViewMyBid'>;
 const FILTERS = ['Single', 'Patti', 'Jodi'] as const;
 type Filter = (typeof FILTERS)[number];
 
-const COLUMNS: readonly HistoryColumn[] = [
-  { heading: 'Date', flex: 1.3 },
-  { heading: 'Bazi', flex: 1.2 },
-  { heading: 'Digit', flex: 0.8 },
-  { heading: 'Amount', flex: 0.9 },
-  { heading: 'Status', flex: 1.1 },
-];
+const COLUMNS = [
+  { heading: 'history.date', flex: 1.3 },
+  { heading: 'history.bazi', flex: 1.2 },
+  { heading: 'history.digit', flex: 0.8 },
+  { heading: 'history.amount', flex: 0.9 },
+  { heading: 'history.status', flex: 1.1 },
+] as const;
 
 function cellsOf(bid: BidRecord): HistoryCell[] {
   const when = bidDateCell(bid.updated_at);
@@ -49,6 +51,8 @@ const keyOf = (_bid: BidRecord, index: number) => String(index);
  * scrolls to goes under the rows already shown, until a short page says there are no more.
  */
 export function ViewMyBid({ route }: Props) {
+  const columns = useColumns(COLUMNS);
+  const t = useTexts();
   const itemData = route.params?.itemData ?? {};
   const [flag, setFlag] = useState<Filter>('Single');
   const [page, setPage] = useState(1);
@@ -88,17 +92,23 @@ export function ViewMyBid({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <AppHeader leftBack title="Bid History" />
+      <AppHeader leftBack title={t('bids.title')} />
       <Text style={styles.match} testID="bid-history-match">
         {readText(itemData.name)}
       </Text>
       <View style={styles.filters} accessibilityRole="radiogroup">
         {FILTERS.map((f) => (
-          <FilterChoice key={f} label={f} selected={f === flag} onPress={() => choose(f)} />
+          <FilterChoice
+            key={f}
+            label={f}
+            text={t(gameText(f))}
+            selected={f === flag}
+            onPress={() => choose(f)}
+          />
         ))}
       </View>
       <HistoryTable
-        columns={COLUMNS}
+        columns={columns}
         rows={rows}
         cells={cellsOf}
         rowTestID="bid-row"
@@ -108,7 +118,7 @@ export function ViewMyBid({ route }: Props) {
         keyExtractor={keyOf}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
-        ListEmptyComponent={empty ? <EmptyNote text="No bids yet" /> : null}
+        ListEmptyComponent={empty ? <EmptyNote text={t('bids.empty')} /> : null}
         testID="bid-history-list"
       />
     </View>

@@ -2,18 +2,21 @@ import { readText } from '@/api/readers';
 import { readDateTime } from '@/common/format';
 import type { Badge } from '@/common/controls/StatusBadge';
 import { COLORS } from '@/common/theme';
+import { tx, type TextKey } from '@/common/i18n/texts';
 
 // Codes arrive as texts and are matched as texts: a number 1 is not "1".
-const BADGES: ReadonlyMap<string, Badge> = new Map([
-  ['0', { label: 'Pending', color: COLORS.bidPending }],
-  ['1', { label: 'Win', color: COLORS.won }],
-  ['2', { label: 'Loss', color: COLORS.lost }],
-  ['3', { label: 'Rejected', color: COLORS.lost }],
-]);
+// Labels are catalogue keys, shown in the language of the moment the badge is asked for.
+const BADGES: ReadonlyMap<string, { label: TextKey; color: string }> = new Map([
+  ['0', { label: 'status.pending', color: COLORS.bidPending }],
+  ['1', { label: 'status.win', color: COLORS.won }],
+  ['2', { label: 'status.loss', color: COLORS.lost }],
+  ['3', { label: 'status.rejected', color: COLORS.lost }],
+] as const);
 
 /** The status badge of a bid, or none for a code the app does not know. */
 export function bidBadge(code: unknown): Badge | undefined {
-  return typeof code === 'string' ? BADGES.get(code) : undefined;
+  const badge = typeof code === 'string' ? BADGES.get(code) : undefined;
+  return badge && { label: tx(badge.label), color: badge.color };
 }
 
 export interface BidDateCell {

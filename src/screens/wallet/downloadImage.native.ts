@@ -3,6 +3,7 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 import { imageMime, qrFileName } from './qrFileName';
 import { showAlert } from '@/common/showAlert';
 import { somethingWentWrong } from '@/common/showToast';
+import { tx } from '@/common/i18n/texts';
 
 /** Saving into the shared Downloads folder needs the media permission of the phone's Android. */
 async function mayWritePictures(): Promise<boolean> {
@@ -62,7 +63,7 @@ async function dropScratch(path: string): Promise<void> {
  */
 export async function downloadImage(url: string): Promise<void> {
   if (!(await mayWritePictures())) {
-    showAlert('Permission Denied', 'Cannot download image without permission');
+    showAlert(tx('download.deniedTitle'), tx('download.denied'));
     return;
   }
   const android = Platform.OS === 'android';
@@ -74,7 +75,7 @@ export async function downloadImage(url: string): Promise<void> {
     if (android) scratch = path;
     const response = await ReactNativeBlobUtil.config({ fileCache: true, path }).fetch('GET', url);
     if (response.info().status !== 200) {
-      showAlert('Download failed', 'Unable to download the image.');
+      showAlert(tx('download.failedTitle'), tx('download.failed'));
       return;
     }
     const mime = imageMime(name);
@@ -83,10 +84,10 @@ export async function downloadImage(url: string): Promise<void> {
       if (android) await ReactNativeBlobUtil.android.actionViewIntent(saved, mime);
       else await ReactNativeBlobUtil.ios.openDocument(saved);
     } catch {
-      showAlert('Notice', 'Downloaded but cannot preview the file');
+      showAlert(tx('download.noticeTitle'), tx('download.noPreview'));
     }
   } catch (e) {
-    showAlert('Download error', errorText(e));
+    showAlert(tx('download.errorTitle'), errorText(e));
   } finally {
     if (scratch !== undefined) await dropScratch(scratch);
   }

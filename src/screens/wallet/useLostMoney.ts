@@ -5,22 +5,23 @@ import type { TransactionRecord } from '@/api/records';
 import type { LostAnswer } from '@/common/useSubmit';
 import { PAGE_LIMIT } from './historyRules';
 import { findMoney, type SentMoney } from './placedTransaction';
+import { tx, type TextKey } from '@/common/i18n/texts';
 
-const CHECK_HISTORY = 'No answer from the service. Check Transaction History before you try again.';
+const CHECK_HISTORY = 'money.lostUnknown';
 
 /** What the player is told about a deposit report or a withdrawal request whose answer was lost. */
 export const LOST_MONEY_TEXTS = {
   deposit: {
-    found: 'Your deposit request was received',
-    missing: 'Your deposit request was not received. Please try again.',
+    found: 'deposit.lostFound',
+    missing: 'deposit.lostMissing',
     unknown: CHECK_HISTORY,
   },
   withdrawal: {
-    found: 'Your withdrawal request was received',
-    missing: 'Your withdrawal request was not received. Please try again.',
+    found: 'withdraw.lostFound',
+    missing: 'withdraw.lostMissing',
     unknown: CHECK_HISTORY,
   },
-} as const;
+} as const satisfies Record<SentMoney['kind'], Record<'found' | 'missing' | 'unknown', TextKey>>;
 
 /**
  * How the wallet screens find out whether a deposit report or a withdrawal request went
@@ -31,7 +32,9 @@ export function useLostMoney(kind: SentMoney['kind']): (amount: SentMoney['amoun
   const [transactions] = useLazyGetTransactionsQuery();
   return useCallback(
     (amount) => ({
-      ...LOST_MONEY_TEXTS[kind],
+      found: tx(LOST_MONEY_TEXTS[kind].found),
+      missing: tx(LOST_MONEY_TEXTS[kind].missing),
+      unknown: tx(LOST_MONEY_TEXTS[kind].unknown),
       look: async (sentAt) => {
         const answer = await transactions({ page: 1, limit: PAGE_LIMIT }).unwrap();
         const rows = readRecords<TransactionRecord>(answer?.data);
