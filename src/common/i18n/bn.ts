@@ -234,4 +234,9 @@ export const bn: Catalogue = {
   'results.title': 'রেজাল্টের হিসাব',
   'results.empty': 'এখনও কোনো রেজাল্ট নেই',
   'chart.singlePatti': 'সিঙ্গেল/পাত্তি',
+  'chart.open': 'ওপেন',
+  'chart.close': 'ক্লোজ',
+  'chart.jodi': 'জোড়ি',
+  'history.view': 'দেখুন',
+  'alert.ok': 'ঠিক আছে',
 };

@@ -247,6 +247,11 @@ export const en = {
   'results.title': 'Result History',
   'results.empty': 'No results yet',
   'chart.singlePatti': 'Single/Patti',
+  'chart.open': 'OPEN',
+  'chart.close': 'CLOSE',
+  'chart.jodi': 'JODI',
+  'history.view': 'VIEW',
+  'alert.ok': 'OK',
 } as const;
 
 export type TextKey = keyof typeof en;

@@ -2,6 +2,7 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { setupI18n, type Messages } from '@lingui/core';
 import { messages as english } from './compiled/en';
 import type { TextKey } from './en';
+import { markPageLanguage } from './pageLanguage';
 
 export type { TextKey } from './en';
 
@@ -41,6 +42,7 @@ export function shownLanguage(): Language {
 export async function showLanguage(language: Language): Promise<void> {
   const messages = await CATALOGUES[language]();
   i18n.loadAndActivate({ locale: language, messages });
+  markPageLanguage(language);
 }
 
 function subscribe(onChange: () => void) {

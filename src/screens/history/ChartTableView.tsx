@@ -9,7 +9,7 @@ export interface ChartTableViewProps {
   days: DayGroup[];
 }
 
-const HEAD = ['OPEN', 'CLOSE', 'JODI'] as const;
+const HEAD = ['chart.open', 'chart.close', 'chart.jodi'] as const;
 
 /**
  * The chart of a match with an OPEN and a CLOSE draw: one row a day, each draw's patti over its
@@ -24,7 +24,7 @@ export function ChartTableView({ title, days }: ChartTableViewProps) {
         <Text style={[styles.date, styles.headText]}>{t('history.date')}</Text>
         {HEAD.map((label) => (
           <Text key={label} style={[styles.headCell, styles.headText]}>
-            {label}
+            {t(label)}
           </Text>
         ))}
       </View>

@@ -220,4 +220,9 @@ export const messages: Messages = {
   'results.title': ['রেজাল্টের হিসাব'],
   'results.empty': ['এখনও কোনো রেজাল্ট নেই'],
   'chart.singlePatti': ['সিঙ্গেল/পাত্তি'],
+  'chart.open': ['ওপেন'],
+  'chart.close': ['ক্লোজ'],
+  'chart.jodi': ['জোড়ি'],
+  'history.view': ['দেখুন'],
+  'alert.ok': ['ঠিক আছে'],
 };

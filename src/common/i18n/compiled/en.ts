@@ -222,4 +222,9 @@ export const messages: Messages = {
   'results.title': ['Result History'],
   'results.empty': ['No results yet'],
   'chart.singlePatti': ['Single/Patti'],
+  'chart.open': ['OPEN'],
+  'chart.close': ['CLOSE'],
+  'chart.jodi': ['JODI'],
+  'history.view': ['VIEW'],
+  'alert.ok': ['OK'],
 };

@@ -218,4 +218,9 @@ export const messages: Messages = {
   'results.title': ['रिज़ल्ट का हिसाब'],
   'results.empty': ['अभी कोई रिज़ल्ट नहीं'],
   'chart.singlePatti': ['सिंगल/पत्ती'],
+  'chart.open': ['ओपन'],
+  'chart.close': ['क्लोज़'],
+  'chart.jodi': ['जोड़ी'],
+  'history.view': ['देखें'],
+  'alert.ok': ['ठीक है'],
 };
