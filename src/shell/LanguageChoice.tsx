@@ -30,6 +30,8 @@ export function LanguageChoice() {
               accessibilityRole="radio"
               accessibilityLabel={LANGUAGE_NAMES[language]}
               accessibilityState={{ checked: chosen }}
+              // react-native-web reads the checked state from aria-checked only
+              aria-checked={chosen}
               testID={`drawer-language-${language}`}
               onPress={() => void choose(language)}
               style={[styles.choice, chosen && styles.chosen]}

@@ -3,6 +3,7 @@ import { setupI18n, type Messages } from '@lingui/core';
 import { messages as english } from './compiled/en';
 import type { TextKey } from './en';
 import { markPageLanguage } from './pageLanguage';
+import './chunkLoading';
 
 export type { TextKey } from './en';
 
