@@ -145,6 +145,21 @@ for (const phone of PHONES) {
         await expect(visible(page, 'tab-Home')).toBeVisible();
       }
 
+      // The drawer's choice redraws the app at once and outlives a restart, whatever the phone says.
+      await visible(page, 'header-menu').click();
+      await scrollTo(page, page.getByTestId('drawer-language-en'));
+      await expect(page.getByTestId(`drawer-language-${phone.lang}`)).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+      await screenshot(page, `${phone.lang}-19-drawer-languages`);
+      await page.getByTestId('drawer-language-en').click();
+      await expect(page.getByRole('button', { name: 'Games Rules' })).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+      await page.getByTestId(`drawer-language-${phone.lang}`).click();
+      await expect(page.getByRole('button', { name: phone.menuRules })).toBeVisible();
+      await page.getByTestId('drawer-close').click();
+
       const tabs = [
         ['Result', '16-result'],
         ['Contact', '17-contact'],
@@ -154,6 +169,17 @@ for (const phone of PHONES) {
         await visible(page, `tab-${tab}`).click();
         await look(page, name);
       }
+
+      // A start after choosing English on this phone stays English.
+      await page.reload();
+      await expect(visible(page, 'tab-Home')).toContainText(phone.homeTab);
+      await visible(page, 'header-menu').click();
+      await scrollTo(page, page.getByTestId('drawer-language-en'));
+      await page.getByTestId('drawer-language-en').click();
+      await expect(page.getByRole('button', { name: 'Games Rules' })).toBeVisible();
+      await page.reload();
+      await expect(visible(page, 'tab-Home')).toContainText('Home');
+      await expect(visible(page, 'tab-My Bid')).toContainText('My Bid');
     });
   });
 }
