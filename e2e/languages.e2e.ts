@@ -4,7 +4,7 @@
  * every other screen of the signed-in set, with axe on each. With SCREENSHOTS_DIR set each screen
  * is photographed (`<dir>/360x640/<language>-…png`).
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import {
   expect,
@@ -56,6 +56,22 @@ const PHONES = [
 ] as const;
 
 const title = (page: Page) => visible(page, 'header-title');
+
+/** Turns the wheel over the open drawer until `target` shows, the drawer settled. */
+async function scrollDrawerTo(page: Page, target: Locator) {
+  await page.waitForTimeout(400); // the drawer slides in
+  const inView = () =>
+    target.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= window.innerHeight;
+    });
+  for (let i = 0; i < 20 && !(await inView()); i++) {
+    await page.mouse.move(100, 400);
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(100);
+  }
+  await expect(target).toBeInViewport();
+}
 
 for (const phone of PHONES) {
   test.describe(`a phone set to ${phone.locale}`, () => {
@@ -147,7 +163,7 @@ for (const phone of PHONES) {
 
       // The drawer's choice redraws the app at once and outlives a restart, whatever the phone says.
       await visible(page, 'header-menu').click();
-      await scrollTo(page, page.getByTestId('drawer-language-en'));
+      await scrollDrawerTo(page, page.getByTestId('drawer-language-en'));
       await expect(page.getByTestId(`drawer-language-${phone.lang}`)).toHaveAttribute(
         'aria-checked',
         'true',
@@ -174,7 +190,7 @@ for (const phone of PHONES) {
       await page.reload();
       await expect(visible(page, 'tab-Home')).toContainText(phone.homeTab);
       await visible(page, 'header-menu').click();
-      await scrollTo(page, page.getByTestId('drawer-language-en'));
+      await scrollDrawerTo(page, page.getByTestId('drawer-language-en'));
       await page.getByTestId('drawer-language-en').click();
       await expect(page.getByRole('button', { name: 'Games Rules' })).toBeVisible();
       await page.reload();
