@@ -1,4 +1,4 @@
-import { readText , readDateTime } from '@/api/readers';
+import { readText, readDateTime } from '@/api/readers';
 import type { Badge } from '@/common/controls/StatusBadge';
 import { COLORS } from '@/common/theme';
 
