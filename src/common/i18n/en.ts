@@ -184,7 +184,6 @@ export const en = {
   'deposit.payout': 'Total Payout: ₹{amount}',
   'deposit.submit': 'Add Coins',
   'deposit.amountRequired': 'Amount is required',
-  'deposit.wholeRupees': 'Amount must be in whole rupees',
   'deposit.mobileRequired': 'Mobile number is required',
   'deposit.mobileDigits': 'Mobile number must be exactly 10 digits',
   'deposit.belowMinimum': 'Minimum deposit amount is ₹{amount}.',
@@ -252,6 +251,17 @@ export const en = {
   'chart.jodi': 'JODI',
   'history.view': 'VIEW',
   'alert.ok': 'OK',
+  'alert.cancel': 'Cancel',
+  'bid.lostOffline': 'No internet connection. Your bid was not sent.',
+  'bid.againQuestion': 'Your last bid may have been placed. Play again?',
+  'bid.againConfirm': 'Play again',
+  'bid.openMyBid': 'Open My Bid',
+  'deposit.lostOffline': 'No internet connection. Your deposit request was not sent.',
+  'deposit.againQuestion': 'Your last deposit request may have been received. Send it again?',
+  'withdraw.lostOffline': 'No internet connection. Your withdrawal request was not sent.',
+  'withdraw.againQuestion': 'Your last withdrawal request may have been received. Send it again?',
+  'money.againConfirm': 'Send again',
+  'money.openHistory': 'Open Transaction History',
 } as const;
 
 export type TextKey = keyof typeof en;

@@ -1,12 +1,13 @@
 import { useCallback } from 'react';
-import { useLazyGetTransactionsQuery } from '@/api/apiClient';
+import { useLookUps } from '@/api/apiClient';
+import { findMoney, type SentMoney } from '@/api/lostActions';
 import { readRecords } from '@/api/readers';
 import type { TransactionRecord } from '@/api/records';
 import type { LostAnswer } from '@/common/useSubmit';
 import { PAGE_LIMIT } from './historyRules';
-import { findMoney, type SentMoney } from './placedTransaction';
-import { tx, type TextKey } from '@/common/i18n/texts';
+import { lostTexts, type LostTexts } from '@/common/lostTexts';
 
+// Catalogue keys, shown in the language of the moment the request is sent.
 const CHECK_HISTORY = 'money.lostUnknown';
 
 /** What the player is told about a deposit report or a withdrawal request whose answer was lost. */
@@ -15,32 +16,42 @@ export const LOST_MONEY_TEXTS = {
     found: 'deposit.lostFound',
     missing: 'deposit.lostMissing',
     unknown: CHECK_HISTORY,
+    offline: 'deposit.lostOffline',
+    again: { question: 'deposit.againQuestion', confirm: 'money.againConfirm' },
   },
   withdrawal: {
     found: 'withdraw.lostFound',
     missing: 'withdraw.lostMissing',
     unknown: CHECK_HISTORY,
+    offline: 'withdraw.lostOffline',
+    again: { question: 'withdraw.againQuestion', confirm: 'money.againConfirm' },
   },
-} as const satisfies Record<SentMoney['kind'], Record<'found' | 'missing' | 'unknown', TextKey>>;
+} as const satisfies Record<SentMoney['kind'], LostTexts>;
 
 /**
- * How the wallet screens find out whether a deposit report or a withdrawal request went
- * through: the newest page of the transaction history, where the service lists it at once.
+ * How the wallet screens send a deposit report or a withdrawal request once and find out
+ * whether it went through: the newest page of the transaction history is read just before the
+ * send, and again once its answer is lost; a row there that was not there before is the action.
  * The profile refresh that follows every money action brings the balance along.
  */
-export function useLostMoney(kind: SentMoney['kind']): (amount: SentMoney['amount']) => LostAnswer {
-  const [transactions] = useLazyGetTransactionsQuery();
+export function useLostMoney(
+  kind: SentMoney['kind'],
+): (amount: SentMoney['amount'], sent: object) => LostAnswer {
+  const { transactions } = useLookUps();
   return useCallback(
-    (amount) => ({
-      found: tx(LOST_MONEY_TEXTS[kind].found),
-      missing: tx(LOST_MONEY_TEXTS[kind].missing),
-      unknown: tx(LOST_MONEY_TEXTS[kind].unknown),
-      look: async (sentAt) => {
-        const answer = await transactions({ page: 1, limit: PAGE_LIMIT }).unwrap();
-        const rows = readRecords<TransactionRecord>(answer?.data);
-        return findMoney(rows, { kind, amount }, sentAt);
-      },
-    }),
+    (amount, sent) => {
+      const newest = async () =>
+        readRecords<TransactionRecord>((await transactions({ page: 1, limit: PAGE_LIMIT }))?.data);
+      let before: readonly TransactionRecord[] | null = null;
+      return {
+        ...lostTexts(LOST_MONEY_TEXTS[kind]),
+        sent: JSON.stringify(sent),
+        before: async () => {
+          before = await newest();
+        },
+        look: async () => findMoney(before, await newest(), { kind, amount }),
+      };
+    },
     [kind, transactions],
   );
 }
