@@ -3,6 +3,7 @@
 // `preview` profile of eas.json, then `hermesc` with the plugin's own flags. Checks that the
 // service origin of the build is baked into the bundle, that the bundle is a release one, and
 // that Hermes compiles it. Gradle itself cannot run here; this is the part of it that can.
+import { Buffer } from 'node:buffer';
 import { createRequire } from 'node:module';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
