@@ -279,7 +279,7 @@ try {
     if (run.status !== 0) process.stderr.write(output);
     // Without expo-system-ui, a phone in dark mode draws alerts and permission dialogs dark.
     check(
-      `${profile}: prebuild warns of nothing it cannot do`,
+      `${profile}: prebuild does not ask for expo-system-ui`,
       !/Install expo-system-ui/.test(output),
     );
     return { output, manifest: read(manifestFile), properties: read(gradleProperties) };
