@@ -4,6 +4,7 @@ import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../local.mjs';
 import { tsImport } from 'tsx/esm/api';
 import { registerPlayer, resetServiceRequests, serviceRequests } from './service.mjs';
+import { TRACE_CATEGORIES } from './profile.mjs';
 
 const { setVisibility, swipeFromLeftEdge } = await tsImport('../pageActions.ts', import.meta.url);
 
@@ -21,7 +22,8 @@ export async function launch(found) {
  * matches `selector` is laid out inside the viewport. Checked once per animation frame, the
  * layout the check needs is the one the frame does anyway, so the app and the floor pay alike.
  * The time is taken when the check runs, right before that frame paints: the frame's own
- * timestamp is when it was due, which is earlier by however long a script held the thread.
+ * timestamp is when it was due, which is earlier by however long a script held the thread. A
+ * mark of the same moment lets a trace find it on its own clock.
  */
 function watchFor(selector) {
   const seen = () => {
@@ -32,8 +34,10 @@ function watchFor(selector) {
     return false;
   };
   const frame = () => {
-    if (document.body && seen()) window.__benchVisibleAt = performance.now();
-    else requestAnimationFrame(frame);
+    if (document.body && seen()) {
+      window.__benchVisibleAt = performance.now();
+      performance.mark('bench-visible');
+    } else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
@@ -93,6 +97,45 @@ export async function coldStart(
       }))),
       firstPaintMs: await firstPaint.jsonValue(),
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One cold start as `coldStart` makes it, traced: the trace's events from before navigation
+ * until `selector` showed, and the ms at which it did. The trace (with the sampling profiler)
+ * slows the start a little, so this start is not one of the timed ones.
+ */
+export async function traceColdStart(
+  browser,
+  { url, selector, token, cpuRate, viewport = VIEWPORT },
+) {
+  const context = await browser.newContext({ viewport, timezoneId: 'Asia/Kolkata' });
+  try {
+    const page = await context.newPage();
+    if (token) {
+      await page.addInitScript((value) => window.localStorage.setItem('authtoken', value), token);
+    }
+    await page.addInitScript(watchFor, selector);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const events = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.start', {
+      transferMode: 'ReportEvents',
+      traceConfig: { includedCategories: TRACE_CATEGORIES },
+    });
+    await page.goto(url, { timeout: 120_000 });
+    await page.waitForFunction(() => window.__benchVisibleAt !== undefined, undefined, {
+      timeout: 120_000,
+      polling: 200,
+    });
+    const visibleMs = await page.evaluate(() => window.__benchVisibleAt);
+    await cdp.send('Tracing.end');
+    await complete;
+    return { events, visibleMs };
   } finally {
     await context.close();
   }
