@@ -33,13 +33,32 @@ function watchFor(selector) {
     }
     return false;
   };
+  let shown;
+  window.__benchVisible = new Promise((resolve) => (shown = resolve));
   const frame = () => {
     if (document.body && seen()) {
       window.__benchVisibleAt = performance.now();
       performance.mark('bench-visible');
+      shown(window.__benchVisibleAt);
     } else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+}
+
+/**
+ * The ms at which `watchFor` saw its element, awaited through the page's own promise: polling
+ * from Playwright would load its injected script into the page in the middle of the start,
+ * 50 ms and more of the main thread at 4x, landing wherever the start happens to be.
+ */
+async function visibleAt(cdp) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: 'window.__benchVisible',
+    awaitPromise: true,
+    returnByValue: true,
+    timeout: 120_000,
+  });
+  if (exceptionDetails) throw new Error(`the page failed: ${exceptionDetails.text}`);
+  return result.value;
 }
 
 /**
@@ -76,10 +95,7 @@ export async function coldStart(
       await cdp.send('Network.emulateNetworkConditions', network);
     }
     await page.goto(url, { timeout: 120_000 });
-    await page.waitForFunction(() => window.__benchVisibleAt !== undefined, undefined, {
-      timeout: 120_000,
-      polling: 200,
-    });
+    await visibleAt(cdp);
     // The paint entry is filed once the frame has been presented, which may be after the frame
     // in which the element was seen.
     const firstPaint = await page.waitForFunction(
@@ -128,11 +144,7 @@ export async function traceColdStart(
       traceConfig: { includedCategories: TRACE_CATEGORIES },
     });
     await page.goto(url, { timeout: 120_000 });
-    await page.waitForFunction(() => window.__benchVisibleAt !== undefined, undefined, {
-      timeout: 120_000,
-      polling: 200,
-    });
-    const visibleMs = await page.evaluate(() => window.__benchVisibleAt);
+    const visibleMs = await visibleAt(cdp);
     await cdp.send('Tracing.end');
     await complete;
     return { events, visibleMs };
@@ -236,11 +248,7 @@ export async function requestWaves(browser, { url, selector, token, network }) {
     cdp.on('Network.loadingFinished', ({ requestId, timestamp }) => ended(requestId, timestamp));
     cdp.on('Network.loadingFailed', ({ requestId, timestamp }) => ended(requestId, timestamp));
     await page.goto(url, { timeout: 120_000 });
-    await page.waitForFunction(() => window.__benchVisibleAt !== undefined, undefined, {
-      timeout: 120_000,
-      polling: 200,
-    });
-    const visibleMs = await page.evaluate(() => window.__benchVisibleAt);
+    const visibleMs = await visibleAt(cdp);
     const startOf = (at) => (at - navigationAt) * 1000;
     // Only the requests that left before the cards showed can have held them up.
     const critical = [...sent.values()]

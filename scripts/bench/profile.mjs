@@ -91,7 +91,7 @@ function samplesOf(events, pid, tid) {
     const data = chunk.args.data;
     for (const node of data.cpuProfile?.nodes ?? []) {
       if (node.callFrame.url) urls.set(node.callFrame.scriptId, node.callFrame.url);
-      nodes.set(node.id, node.callFrame);
+      nodes.set(node.id, { ...node.callFrame, parent: node.parent });
     }
     const ids = data.cpuProfile?.samples ?? [];
     ids.forEach((id, i) => {
@@ -110,7 +110,8 @@ function samplesOf(events, pid, tid) {
  *    functions and five packages that spent most of it themselves (and the `top` functions);
  *  - `busyMs`, `longTaskMs`, `tasks`: the thread's busy time in all tasks and in the long ones;
  *  - `topFunctions`, `topPackages`: self time (ms) by function and by package, from the samples;
- *    `topBetweenLongTasks`: by function, in the shorter tasks only.
+ *    `topBetweenLongTasks`: by function, in the shorter tasks only; `topOwnByTotal`: the app's
+ *    own functions by their time including what they called.
  * Self time of a sample is the time to the next one; "(program)" is the browser's own work
  * (style, layout, paint), "(garbage collector)" V8's.
  */
@@ -153,6 +154,7 @@ export function readProfile(events, { url, visibleMs, sourceMaps = new Map(), to
   const selfTimes = (from, to, keep = () => true) => {
     const byFunction = new Map();
     const byPackage = new Map();
+    const ownTotal = new Map();
     for (let i = 0; i < samples.length - 1; i++) {
       const { id, at } = samples[i];
       if (at < from || at >= to || !keep(at)) continue;
@@ -162,8 +164,21 @@ export function readProfile(events, { url, visibleMs, sourceMaps = new Map(), to
       const key = `${named.name} ${named.where}`;
       byFunction.set(key, { ...named, selfMs: (byFunction.get(key)?.selfMs ?? 0) + spent });
       byPackage.set(named.pkg, (byPackage.get(named.pkg) ?? 0) + spent);
+      // The app's own functions on the stack, each once: their time with all they called,
+      // the modules their first use evaluated included.
+      const onStack = new Set();
+      for (let node = id; node !== undefined; node = nodes.get(node)?.parent) {
+        const frame = describe(node);
+        if (frame.pkg.startsWith('src/') || frame.pkg === 'index.ts') {
+          onStack.add(`${frame.name} ${frame.where}`);
+        }
+      }
+      for (const own of onStack) ownTotal.set(own, (ownTotal.get(own) ?? 0) + spent);
     }
     return {
+      own: [...ownTotal.entries()]
+        .map(([fn, totalMs]) => ({ fn, totalMs }))
+        .sort((a, b) => b.totalMs - a.totalMs),
       functions: [...byFunction.values()].sort((a, b) => b.selfMs - a.selfMs),
       packages: [...byPackage.entries()]
         .map(([pkg, selfMs]) => ({ pkg, selfMs }))
@@ -192,6 +207,7 @@ export function readProfile(events, { url, visibleMs, sourceMaps = new Map(), to
     longTasks,
     topFunctions: whole.functions.slice(0, top),
     topBetweenLongTasks: selfTimes(zero, end, (at) => !inLongTask(at)).functions.slice(0, top),
+    topOwnByTotal: whole.own.slice(0, top),
     topPackages: whole.packages.slice(0, top),
     sampled: samples.length,
   };
