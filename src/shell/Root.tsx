@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -73,7 +73,9 @@ function Shell({ loadingScreenAfterMs }: { loadingScreenAfterMs: number }) {
   // Until the first profile answer, the loading screen is all there is: the navigators, the
   // screens and the toast host are built once the answer has picked the screen set. Where the
   // answer is expected within moments, the bare background waits for it a little first.
-  const answered = useFirstAnswerIn();
+  // The navigators and the first screen are built in a background render that gives the
+  // thread back every few milliseconds, instead of one task that holds it for their whole build.
+  const answered = useDeferredValue(useFirstAnswerIn());
   const loadingScreenDue = useElapsed(loadingScreenAfterMs);
   return (
     <View style={styles.shell}>
