@@ -563,6 +563,15 @@ for (const r of rows) console.log(line(r));
     console.log(
       `  between the long tasks: ${p.topBetweenLongTasks.slice(0, 5).map(fn).join('; ')}`,
     );
+    if (p.topOwnByTotal.length) {
+      console.log(
+        `  the app's own functions by total time (with what they called and the modules they ` +
+          `first used): ${p.topOwnByTotal
+            .slice(0, 8)
+            .map((f) => `${f.fn} ${fmt(f.totalMs)} ms`)
+            .join('; ')}`,
+      );
+    }
     console.log(
       `  by package: ${p.topPackages.map((k) => `${k.pkg} ${fmt(k.selfMs)}`).join(', ')}`,
     );
