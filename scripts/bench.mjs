@@ -94,8 +94,8 @@ const HOME_CARDS = '[data-testid^="play-"]';
 
 /**
  * Cold starts, alternated app sign-in, floor, app Home, floor, after one uncounted start each;
- * with `network`, the same on that emulated network. The first paint of a sign-in start is the
- * loading screen's.
+ * with `network`, the same on that emulated network. The first paint counted is a sign-in
+ * start's.
  */
 async function coldStarts(browser, appURL, floorURL, viewport, network) {
   const runs = { signIn: [], home: [], floor: [] };
@@ -384,7 +384,7 @@ for (const cs of [...figures.coldStart, figures.coldStartMobile]) {
   const fp = cs.firstPaintMedianMs;
   const where = `${cs.viewport.width}x${cs.viewport.height}, ${cs.network === 'loopback' ? 'loopback' : 'mobile network'}`;
   row(
-    `first paint: the loading screen against the floor's (ms, ${where})`,
+    `first paint of a signed-out start against the floor's (ms, ${where})`,
     fmt(fp.app),
     fmt(fp.floor),
     versus(fp.app, fp.floor, 'ms'),

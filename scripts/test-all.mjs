@@ -9,6 +9,7 @@ const steps = [
   ['android bundle', 'npm', ['run', 'bundle:android']],
   ['android prebuild check', 'node', ['scripts/check-prebuild.mjs']],
   ['end-to-end journeys', 'npm', ['run', 'test:e2e']],
+  ['benchmark profile reader', 'node', ['--test', 'scripts/bench/profile.test.mjs']],
   // Keeps the benchmark working; it prints figures and asserts no timing.
   ['benchmark (quick)', 'node', ['scripts/bench.mjs', '--quick']],
 ];
