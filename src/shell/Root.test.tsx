@@ -36,7 +36,8 @@ describe('Root', () => {
     expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
     expect(await screen.findByTestId('login-button', {}, { timeout: 5000 })).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-screen')).toBeNull();
-    expect(screen.getByTestId('drawer')).toBeOnTheScreen();
+    // The drawer's content is built once the first screen is up.
+    expect(await screen.findByTestId('drawer')).toBeOnTheScreen();
     expect(screen.queryByTestId('update-prompt')).toBeNull();
     expect(startPushRegistration).toHaveBeenCalledTimes(1);
     view.unmount();
