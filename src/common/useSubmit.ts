@@ -8,7 +8,8 @@ import { onServiceClock } from '@/api/serviceClock';
 import { somethingWentWrong, showToast } from './showToast';
 import { tx } from './i18n/texts';
 import { askToConfirm } from './showAlert';
-import { BEFORE_LOOK_LIMIT_MS, MONEY_PRESS_LIMIT_MS, findOut, withinTime } from './lostAnswer';
+import { BEFORE_LOOK_LIMIT_MS, MONEY_PRESS_LIMIT_MS, findOut } from './lostAnswer';
+import { withinTime } from './timeLimit';
 
 /** What the service says to an action: accepted or refused, with a text for the player. */
 type ActionReply = { status?: unknown; msg?: unknown } | null | undefined;
@@ -139,12 +140,9 @@ export function useSubmit() {
         setBusy(true);
         const key = last?.key ?? randomUUID();
         const endsAt = Date.now() + MONEY_PRESS_LIMIT_MS;
+        // Without the look before, the send still goes; a lost answer then cannot be told.
         if (lost?.before)
-          await withinTime(
-            lost.before().catch(() => undefined),
-            BEFORE_LOOK_LIMIT_MS,
-            undefined,
-          );
+          await withinTime(lost.before(), BEFORE_LOOK_LIMIT_MS).catch(() => undefined);
         const sentAt = onServiceClock(Date.now());
         try {
           const answer = await send(key);
