@@ -105,8 +105,8 @@ for (const phone of PHONES) {
       await scrollTo(page, page.getByTestId(`play-${match.id}`));
       await page.getByTestId(`play-${match.id}`).click();
       await expect(page.getByTestId(`bazi-card-${bazi.id}`)).toBeAttached();
-      // The theme's grey times of a closed card fail the contrast rule here in English as well;
-      // the bazi list is photographed only.
+      // Photographed only: axe's contrast rule flagged the grey times line of a card here, which
+      // the marking of the theme's grey did not catch (to be looked into).
       await look(page, '03-bazi-list', false);
       await scrollTo(page, page.getByTestId(`bazi-${bazi.id}`));
       await page.getByTestId(`bazi-${bazi.id}`).click();
