@@ -78,9 +78,9 @@ for (const phone of PHONES) {
     test.use({ locale: phone.locale, viewport: { width: 360, height: 640 } });
 
     /** axe on the screen as it is (on every screen of both languages), and its photograph. */
-    async function look(page: Page, name: string, axe = true) {
+    async function look(page: Page, name: string) {
       await page.waitForTimeout(300); // let entering animations finish
-      if (axe) await expectAccessible(page, `${name} (${phone.lang})`);
+      await expectAccessible(page, `${name} (${phone.lang})`);
       await screenshot(page, `${phone.lang}-${name}`);
     }
 
@@ -105,9 +105,7 @@ for (const phone of PHONES) {
       await scrollTo(page, page.getByTestId(`play-${match.id}`));
       await page.getByTestId(`play-${match.id}`).click();
       await expect(page.getByTestId(`bazi-card-${bazi.id}`)).toBeAttached();
-      // Photographed only: axe's contrast rule flagged the grey times line of a card here, which
-      // the marking of the theme's grey did not catch (to be looked into).
-      await look(page, '03-bazi-list', false);
+      await look(page, '03-bazi-list');
       await scrollTo(page, page.getByTestId(`bazi-${bazi.id}`));
       await page.getByTestId(`bazi-${bazi.id}`).click();
       await look(page, '04-game-types');
