@@ -17,7 +17,7 @@ test('a press that leaves a field with a stake under the minimum sends nothing',
 }) => {
   const player = await signUpAndSignIn(page);
   const { button, match } = await openBidSheet(page, player);
-  await expect(page.getByTestId('bid-limits')).toHaveText('Min ₹5 · Max ₹1000');
+  await expect(page.getByTestId('bid-limits')).toHaveText('Min ₹5 · Max ₹1000 per number');
   await resetServiceRequests();
 
   // The field still has the focus when the button is pressed: the press itself takes it away.
@@ -69,7 +69,7 @@ test('on a small phone the Jodi keys mark the rows that hold amounts', async ({ 
   await openBidSheet(page, player);
   await page.getByTestId('header-back').filter({ visible: true }).click();
   await page.getByTestId('play-game-jodi').click();
-  await expect(page.getByTestId('bid-limits')).toHaveText('Min ₹5 · Max ₹500');
+  await expect(page.getByTestId('bid-limits')).toHaveText('Min ₹5 · Max ₹500 per number');
   await page.getByTestId('key-2').click();
   await page.getByTestId('bid-23').fill('50');
   await page.getByTestId('key-5').click();

@@ -8,6 +8,7 @@ import { COLORS } from '@/common/theme';
 import { gameTypeById } from './gameTypes';
 import { BusyView } from '@/common/controls/BusyView';
 import { useShownRefresh } from '@/navigation/useShownRefresh';
+import { RATES_REQUEST } from './useMatchRate';
 
 /** "Jodi  Payout Rs 10 --> 950": an unknown game has no label, so the line starts with the blanks. */
 export function rateLineText(line: RateLine): string {
@@ -15,12 +16,10 @@ export function rateLineText(line: RateLine): string {
   return `${label}  Payout Rs 10 --> ${readText(line?.game_rate)}`;
 }
 
-const FIRST_PAGE = { page: 1, limit: 10 };
-
 /** The service's rules and the payout rates of each game type, group by group. */
 export function GameRulesScreen() {
   const profile = useGetProfileQuery();
-  const rates = useGetAllRatesQuery(FIRST_PAGE, useShownRefresh());
+  const rates = useGetAllRatesQuery(RATES_REQUEST, useShownRefresh());
   // The whole column waits for the rates; a failed request leaves the busy indicator.
   const loaded = Array.isArray(rates.data?.data);
   const rateList = readList<RateRecord>(rates.data?.data);

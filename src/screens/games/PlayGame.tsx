@@ -13,6 +13,7 @@ import { showToast } from '@/common/showToast';
 import { useSubmit } from '@/common/useSubmit';
 import { COLORS } from '@/common/theme';
 import { BidInputField } from './BidInputField';
+import { BidSheetHeading } from './BidSheetHeading';
 import { SelectNumber } from './SelectNumber';
 import {
   amountOf,
@@ -27,6 +28,7 @@ import {
 } from './betSheet';
 import { gameTypeByLabel } from './gameTypes';
 import { useLostBet } from './useLostBet';
+import { WinPaysLine } from './WinPaysLine';
 import { single } from './numbers';
 
 /** A sheet of a game type this build does not know has no numbers. */
@@ -85,14 +87,16 @@ export function PlayGame({ route }: Props) {
     <View style={styles.screen}>
       <AppHeader leftBack title="Add Bid" />
       <FormScroller contentContainerStyle={styles.content}>
-        <View style={styles.panel}>
-          <Text style={styles.typeLabel}>{readText(label)}</Text>
-          <Text style={styles.closeTime}>{readText(selection.item?.close_time)}</Text>
-        </View>
+        <BidSheetHeading
+          label={readText(label)}
+          matchName={match?.name}
+          bazi={selection.item}
+        />
         <View style={styles.panel}>
           <Text style={styles.total} testID="bid-total">
             Total bid amount : {sheetTotal(bet_detail)}
           </Text>
+          <WinPaysLine matchName={match?.name} gameId={gameType?.id} sheet={bet_detail} />
           <Text style={styles.limits} testID="bid-limits">
             {limitsLine(limits)}
           </Text>
@@ -145,8 +149,6 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     alignItems: 'center',
   },
-  typeLabel: { color: COLORS.white, fontSize: 18, fontWeight: 'bold' },
-  closeTime: { color: COLORS.white, fontSize: 14, marginTop: 2 },
   total: { color: COLORS.white, fontSize: 16, fontWeight: 'bold' },
   limits: { color: COLORS.white, fontSize: 14, marginTop: 2 },
   keys: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginBottom: 8 },

@@ -136,9 +136,9 @@ export function keysWithAmounts(
   return new Set(keys.filter((key) => numbersOf(key).some((digit) => staked.has(digit))));
 }
 
-/** The limits line under the total. */
+/** The limits line under the total: each number's stake is checked on its own. */
 export function limitsLine({ min, max }: Limits): string {
-  return `Min ₹${min} · Max ₹${max}`;
+  return `Min ₹${min} · Max ₹${max} per number`;
 }
 
 /** The message that stops a submission, or undefined when every stake is within the limits. */
