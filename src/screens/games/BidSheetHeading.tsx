@@ -61,7 +61,7 @@ export const BidSheetHeading = memo(function BidSheetHeading({
           Closed for betting
         </Text>
       ) : null}
-      <View style={styles.unseen} accessibilityLiveRegion="polite">
+      <View style={styles.unseen} accessibilityLiveRegion="polite" testID="bid-countdown-live">
         <Text style={styles.line} testID="bid-countdown-spoken">
           {spoken}
         </Text>
