@@ -87,11 +87,7 @@ export function PlayGame({ route }: Props) {
     <View style={styles.screen}>
       <AppHeader leftBack title="Add Bid" />
       <FormScroller contentContainerStyle={styles.content}>
-        <BidSheetHeading
-          label={readText(label)}
-          matchName={match?.name}
-          bazi={selection.item}
-        />
+        <BidSheetHeading label={readText(label)} matchName={match?.name} bazi={selection.item} />
         <View style={styles.panel}>
           <Text style={styles.total} testID="bid-total">
             Total bid amount : {sheetTotal(bet_detail)}

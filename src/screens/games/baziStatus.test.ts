@@ -125,7 +125,12 @@ describe('spokenCountdown', () => {
     ['exactly two minutes before', 'Running', at(10, 28), 'Closes in 2 minutes'],
     ['a part of a second over a minute', 'Running', at(10, 28, 59, 500), 'Closes in 1 minute'],
     ['59 seconds before', 'Running', at(10, 29, 1), 'Closes in less than a minute'],
-    ['the first instant of the close minute', 'Running', at(10, 30), 'Closes in less than a minute'],
+    [
+      'the first instant of the close minute',
+      'Running',
+      at(10, 30),
+      'Closes in less than a minute',
+    ],
     ['ten minutes before the open', 'Coming', at(9, 50), 'Opens in 10 minutes'],
     ['closed', 'Close', at(10, 31), ''],
     ['without a status', undefined, at(10, 15), ''],
@@ -138,7 +143,9 @@ describe('spokenCountdown', () => {
       spokenCountdown(bazi, 'Running', at(10, 26, 0) + s * 1000),
     );
     // From 10:26:00, with 4:00 left, over three minutes of ticks.
-    const changes = spoken.flatMap((text, s) => (s > 0 && text !== spoken[s - 1] ? [[s, text]] : []));
+    const changes = spoken.flatMap((text, s) =>
+      s > 0 && text !== spoken[s - 1] ? [[s, text]] : [],
+    );
     expect(changes).toEqual([
       [1, 'Closes in 3 minutes'],
       [61, 'Closes in 2 minutes'],

@@ -21,7 +21,9 @@ const sameName = (a: unknown, b: unknown) => {
  * rates would be worse than no payout at all.
  */
 export function rateRecordOf(records: unknown, matchName: unknown): RateRecord | undefined {
-  const named = readRecords<RateRecord>(records).filter((record) => sameName(record.name, matchName));
+  const named = readRecords<RateRecord>(records).filter((record) =>
+    sameName(record.name, matchName),
+  );
   return named.length === 1 ? named[0] : undefined;
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useGetShowHistoryQuery } from '@/api/apiClient';
 import type { BidRecord } from '@/api/records';
@@ -11,7 +11,9 @@ import { EmptyNote } from '@/common/controls/EmptyNote';
 import { HistoryTable, type HistoryCell, type HistoryColumn } from '@/common/controls/HistoryTable';
 import { StatusBadge } from '@/common/controls/StatusBadge';
 import { COLORS } from '@/common/theme';
-import { bidBadge, bidDateCell } from './bidCells';
+import { gameTypeByLabel } from '@/screens/games/gameTypes';
+import { useMatchRate } from '@/screens/games/useMatchRate';
+import { bidBadge, bidDateCell, bidWinText } from './bidCells';
 import { FilterChoice } from './FilterChoice';
 import { useShownRefresh } from '@/navigation/useShownRefresh';
 
@@ -29,16 +31,29 @@ const COLUMNS: readonly HistoryColumn[] = [
   { heading: 'Status', flex: 1.1 },
 ];
 
-function cellsOf(bid: BidRecord): HistoryCell[] {
+/** The cells of a bid, a won one's with what it paid under its badge, at the match's `rate`. */
+function cellsOf(bid: BidRecord, rate: number | undefined): HistoryCell[] {
   const when = bidDateCell(bid.updated_at);
   const badge = bidBadge(bid.result_status);
+  const won = bidWinText(bid, rate);
   return [
     [when.date, when.time],
     readText(bid.name),
     readText(bid.digits),
     readText(bid.total_amount),
     // A code the app does not know leaves the cell empty.
-    badge ? <StatusBadge key="status" badge={badge} testID="bid-status" /> : '',
+    badge ? (
+      <View key="status" style={styles.status}>
+        <StatusBadge badge={badge} testID="bid-status" />
+        {won !== '' ? (
+          <Text style={styles.won} testID="bid-won">
+            {won}
+          </Text>
+        ) : null}
+      </View>
+    ) : (
+      ''
+    ),
   ];
 }
 
@@ -61,6 +76,8 @@ export function ViewMyBid({ route }: Props) {
   const { currentData, isFetching, isError, refetch } = query;
 
   const { rows, clear, onEndReached } = useAppendedPages<BidRecord>(query, page, setPage);
+  const rate = useMatchRate(itemData.name, gameTypeByLabel(flag)?.id);
+  const cells = useCallback((bid: BidRecord) => cellsOf(bid, rate), [rate]);
 
   const choose = (next: Filter) => {
     if (next === flag) return;
@@ -100,7 +117,7 @@ export function ViewMyBid({ route }: Props) {
       <HistoryTable
         columns={COLUMNS}
         rows={rows}
-        cells={cellsOf}
+        cells={cells}
         rowTestID="bid-row"
         busy={busy}
         busyTestID="bid-history-busy"
@@ -125,4 +142,6 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   filters: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
+  status: { alignSelf: 'stretch', alignItems: 'center' },
+  won: { color: COLORS.text, fontSize: 12, fontWeight: 'bold', marginTop: 2 },
 });

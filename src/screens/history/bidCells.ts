@@ -1,7 +1,9 @@
-import { readText } from '@/api/readers';
+import { readDecimal, readText } from '@/api/readers';
+import type { BidRecord } from '@/api/records';
 import { readDateTime } from '@/common/format';
 import type { Badge } from '@/common/controls/StatusBadge';
 import { COLORS } from '@/common/theme';
+import { payout, rupees } from '@/screens/games/matchRates';
 
 // Codes arrive as texts and are matched as texts: a number 1 is not "1".
 const BADGES: ReadonlyMap<string, Badge> = new Map([
@@ -14,6 +16,26 @@ const BADGES: ReadonlyMap<string, Badge> = new Map([
 /** The status badge of a bid, or none for a code the app does not know. */
 export function bidBadge(code: unknown): Badge | undefined {
   return typeof code === 'string' ? BADGES.get(code) : undefined;
+}
+
+/** The code of a won bid. */
+const WON = '1';
+
+/**
+ * What a won bid paid, for beside its badge: the amount the service sends ("₹135"), or else its
+ * stake at the match's `rate`, marked as worked out ("≈ ₹135") since the rate may have changed
+ * since the draw. Nothing for a bid that did not win, nor when neither can be read.
+ */
+export function bidWinText(
+  bid: Pick<BidRecord, 'result_status' | 'total_amount' | 'win_amount'>,
+  rate: number | undefined,
+): string {
+  if (bid.result_status !== WON) return '';
+  const sent = readDecimal(bid.win_amount);
+  if (Number.isFinite(sent) && sent >= 0) return rupees(sent);
+  const stake = readDecimal(bid.total_amount);
+  if (rate === undefined || !Number.isFinite(stake) || stake <= 0) return '';
+  return `≈ ${rupees(payout(stake, rate))}`;
 }
 
 export interface BidDateCell {
