@@ -129,6 +129,7 @@ testFreshService(
     await expectAccessible(page, 'the bid sheet with its heading');
 
     // Both clocks move on to a moment past the close, while the sheet stays open.
+    const fieldAt = await page.getByTestId('bid-8').boundingBox();
     const past = (secondsOf(await countdown.textContent()) + 3) * 1000;
     await setServiceClock(past);
     await page.clock.fastForward(past);
@@ -136,6 +137,8 @@ testFreshService(
     await expect(countdown).toHaveCount(0);
     await expect(page.getByTestId('bid-countdown-spoken')).toHaveText('Closed for betting');
     await expect(page.getByTestId('bid-closed')).toBeInViewport({ ratio: 1 });
+    // The closed line takes the countdown's place: the field being typed in stays where it was.
+    expect(await page.getByTestId('bid-8').boundingBox()).toEqual(fieldAt);
     await screenshot(page, 'playgame-closed');
     await expectAccessible(page, 'the bid sheet of a closed bazi');
 

@@ -49,18 +49,19 @@ export const BidSheetHeading = memo(function BidSheetHeading({
             Closes at {closeTime}
           </Text>
         ) : null}
-        {/* Read out by the live line below, by the minute rather than by the second. */}
+        {/* Read out by the live line below, by the minute rather than by the second. The
+            closed line takes the countdown's place, so nothing under it moves as it closes. */}
         {countdown !== '' ? (
           <Text style={[styles.line, styles.countdown]} aria-hidden testID="bid-countdown">
             {countdown}
           </Text>
         ) : null}
+        {closed ? (
+          <Text style={styles.closed} aria-hidden testID="bid-closed">
+            Closed for betting
+          </Text>
+        ) : null}
       </View>
-      {closed ? (
-        <Text style={styles.closed} aria-hidden testID="bid-closed">
-          Closed for betting
-        </Text>
-      ) : null}
       <View style={styles.unseen} accessibilityLiveRegion="polite" testID="bid-countdown-live">
         <Text style={styles.line} testID="bid-countdown-spoken">
           {spoken}
@@ -69,6 +70,9 @@ export const BidSheetHeading = memo(function BidSheetHeading({
     </View>
   );
 });
+
+/** One height for the lines of the times row, the closed line's included. */
+const LINE_HEIGHT = 20;
 
 const styles = StyleSheet.create({
   panel: {
@@ -80,12 +84,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   typeLabel: { color: COLORS.white, fontSize: 18, fontWeight: 'bold' },
-  line: { color: COLORS.white, fontSize: 14, textAlign: 'center' },
+  line: { color: COLORS.white, fontSize: 14, lineHeight: LINE_HEIGHT, textAlign: 'center' },
   times: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
+    alignItems: 'center',
     columnGap: 12,
+    rowGap: 2,
     marginTop: 2,
   },
   countdown: { fontWeight: 'bold', fontVariant: ['tabular-nums'] },
@@ -93,12 +99,11 @@ const styles = StyleSheet.create({
     color: COLORS.white,
     backgroundColor: COLORS.red,
     fontSize: 14,
+    lineHeight: LINE_HEIGHT,
     fontWeight: 'bold',
     paddingHorizontal: 10,
-    paddingVertical: 2,
     borderRadius: 4,
     overflow: 'hidden',
-    marginTop: 4,
   },
   // Read by screen readers and not drawn: one unit square that clips its text.
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', left: 0, top: 0 },
