@@ -1,4 +1,5 @@
 import { useGetAllRatesQuery } from '@/api/apiClient';
+import { useShownRefresh } from '@/navigation/useShownRefresh';
 import { matchRate } from './matchRates';
 
 /**
@@ -9,9 +10,14 @@ export const RATES_REQUEST = Object.freeze({ page: 1, limit: 10 });
 
 /**
  * The rate of the game `gameId` on the match named `matchName`, or undefined while the rates are
- * awaited, when their request failed, or when they name no single rate for it.
+ * awaited, when their request failed, or when they name no single rate for it. Nothing is asked
+ * while `needed` is false.
  */
-export function useMatchRate(matchName: unknown, gameId: unknown): number | undefined {
-  const { data } = useGetAllRatesQuery(RATES_REQUEST);
-  return matchRate(data?.data, matchName, gameId);
+export function useMatchRate(
+  matchName: unknown,
+  gameId: unknown,
+  needed = true,
+): number | undefined {
+  const { data } = useGetAllRatesQuery(RATES_REQUEST, { ...useShownRefresh(), skip: !needed });
+  return needed ? matchRate(data?.data, matchName, gameId) : undefined;
 }

@@ -236,6 +236,19 @@ describe('ViewMyBid wins', () => {
     await waitFor(() => expect(wonText()).toEqual(['≈ ₹2000']));
   });
 
+  it('asks for no rates while no win needs them', async () => {
+    answers.Single = json({
+      data: [bid('0', '3'), bid('2', '4'), bid('1', '5', { win_amount: 180 })],
+    });
+    answers.Jodi = json({ data: [bid('1', '35', { total_amount: 20 })] });
+    open();
+    await waitFor(() => expect(wonText()).toEqual([null, null, '₹180']));
+    expect(service.paths('/api/all-rates')).toEqual([]);
+    fireEvent.press(screen.getByTestId('filter-Jodi'));
+    await waitFor(() => expect(wonText()).toEqual(['≈ ₹2000']));
+    expect(service.paths('/api/all-rates')).toHaveLength(1);
+  });
+
   it.each<[string, unknown[]]>([
     ['no rate record for the match', [RATES[0]]],
     [

@@ -13,7 +13,7 @@ import { StatusBadge } from '@/common/controls/StatusBadge';
 import { COLORS } from '@/common/theme';
 import { gameTypeByLabel } from '@/screens/games/gameTypes';
 import { useMatchRate } from '@/screens/games/useMatchRate';
-import { bidBadge, bidDateCell, bidWinText } from './bidCells';
+import { bidBadge, bidDateCell, bidWinText, winNeedsRate } from './bidCells';
 import { FilterChoice } from './FilterChoice';
 import { useShownRefresh } from '@/navigation/useShownRefresh';
 
@@ -76,7 +76,8 @@ export function ViewMyBid({ route }: Props) {
   const { currentData, isFetching, isError, refetch } = query;
 
   const { rows, clear, onEndReached } = useAppendedPages<BidRecord>(query, page, setPage);
-  const rate = useMatchRate(itemData.name, gameTypeByLabel(flag)?.id);
+  // The rates are asked for only once a win is shown that does not say what it paid.
+  const rate = useMatchRate(itemData.name, gameTypeByLabel(flag)?.id, rows.some(winNeedsRate));
   const cells = useCallback((bid: BidRecord) => cellsOf(bid, rate), [rate]);
 
   const choose = (next: Filter) => {
