@@ -137,6 +137,47 @@ describe('requests', () => {
     expect(requestsTo('update-withdraw-detail')[0]?.method).toBe('PUT');
     expect(requestsTo('updateProfile')[0]?.contentType).toMatch(/^multipart\/form-data; boundary=/);
   });
+
+  it('sends every money action with its Idempotency-Key, and nothing else with one', async () => {
+    const form = new FormData();
+    form.append('amount', '12.50');
+    await store.dispatch(
+      apiClient.endpoints.payAmount.initiate({ body: form, idempotencyKey: 'key-pay' }),
+    );
+    await store.dispatch(
+      apiClient.endpoints.withdrawAmount.initiate({
+        body: { amount: 500, transfer_mode: 'bank' },
+        idempotencyKey: 'key-withdraw',
+      }),
+    );
+    await store.dispatch(
+      apiClient.endpoints.playGame.initiate({
+        body: {
+          game_id: 1,
+          game_type: 'open_game',
+          bazi_id: 2,
+          game: 'single',
+          bet_detail: [],
+          noOfBet: 0,
+        },
+        idempotencyKey: 'key-bet',
+      }),
+    );
+    await store.dispatch(
+      apiClient.endpoints.login.initiate({ mobile_no: '9000000001', password: 'x' }),
+    );
+    expect(seen.map((s) => [s.path, s.idempotencyKey])).toEqual([
+      ['/api/recharge', 'key-pay'],
+      ['/api/withdraw', 'key-withdraw'],
+      ['/api/playGame', 'key-bet'],
+      ['/api/login', null],
+      // The profile refresh after each action.
+      ...seen.slice(4).map((s) => [s.path, null]),
+    ]);
+    await waitFor(() =>
+      expect(requestsTo('withdraw')[0]?.body).toEqual({ amount: 500, transfer_mode: 'bank' }),
+    );
+  });
 });
 
 describe('the shared cache', () => {
@@ -156,7 +197,10 @@ describe('the shared cache', () => {
     await waitFor(() => expect(requestsTo('user')).toHaveLength(1));
 
     const result = await store.dispatch(
-      apiClient.endpoints.withdrawAmount.initiate({ amount: 100, transfer_mode: 'bank' }),
+      apiClient.endpoints.withdrawAmount.initiate({
+        body: { amount: 100, transfer_mode: 'bank' },
+        idempotencyKey: 'key-1',
+      }),
     );
     expect(result.error).toEqual({ status: 422, data: { msg: 'Too late' } });
     await waitFor(() => expect(requestsTo('user')).toHaveLength(2));
@@ -322,12 +366,15 @@ describe('failure values', () => {
     server.use(http.post('*/api/playGame', answer));
     const result = await store.dispatch(
       apiClient.endpoints.playGame.initiate({
-        game_id: 1,
-        game_type: 'open_game',
-        bazi_id: 2,
-        game: 'single',
-        bet_detail: [{ digit: '0', amount: 10 }],
-        noOfBet: 1,
+        body: {
+          game_id: 1,
+          game_type: 'open_game',
+          bazi_id: 2,
+          game: 'single',
+          bet_detail: [{ digit: '0', amount: 10 }],
+          noOfBet: 1,
+        },
+        idempotencyKey: 'key-1',
       }),
     );
     expect(result).toMatchObject(expected);

@@ -39,6 +39,23 @@ export function pageQuery(request: PageRequest | undefined, defaultLimit = 10): 
 /** Identities from the service go into paths as URI components, so they can never add a path segment. */
 const piece = (value: NumberOrText | undefined) => encodeURIComponent(String(value ?? ''));
 
+/**
+ * A request that moves money, with the key that makes the service act on it once however many
+ * copies arrive: the phone's HTTP client sends a request again by itself when a connection drops
+ * before the answer, and the player may press again after a lost answer.
+ */
+export interface MoneyAction<B> {
+  body: B;
+  idempotencyKey: string;
+}
+
+const moneyRequest = <B>(url: string, { body, idempotencyKey }: MoneyAction<B>) => ({
+  url,
+  method: 'POST',
+  body,
+  headers: { 'Idempotency-Key': idempotencyKey },
+});
+
 export const apiClient = createApi({
   reducerPath: 'api',
   baseQuery,
@@ -103,16 +120,16 @@ export const apiClient = createApi({
       query: (body) => ({ url: 'update-withdraw-detail', method: 'PUT', body }),
       invalidatesTags: refreshProfile,
     }),
-    payAmount: build.mutation<ActionAnswer, FormData>({
-      query: (body) => ({ url: 'recharge', method: 'POST', body }),
+    payAmount: build.mutation<ActionAnswer, MoneyAction<FormData>>({
+      query: (action) => moneyRequest('recharge', action),
       invalidatesTags: refreshProfile,
     }),
-    withdrawAmount: build.mutation<ActionAnswer, WithdrawBody>({
-      query: (body) => ({ url: 'withdraw', method: 'POST', body }),
+    withdrawAmount: build.mutation<ActionAnswer, MoneyAction<WithdrawBody>>({
+      query: (action) => moneyRequest('withdraw', action),
       invalidatesTags: refreshProfile,
     }),
-    playGame: build.mutation<ActionAnswer, PlayGameBody>({
-      query: (body) => ({ url: 'playGame', method: 'POST', body }),
+    playGame: build.mutation<ActionAnswer, MoneyAction<PlayGameBody>>({
+      query: (action) => moneyRequest('playGame', action),
       invalidatesTags: refreshProfile,
     }),
     // Sign-out asks nothing of the service: the token goes, and so does every cached answer,

@@ -1,6 +1,5 @@
-import { readDecimal, readText } from '@/api/readers';
+import { readDateTime, readDecimal, readText } from '@/api/readers';
 import type { BidRecord } from '@/api/records';
-import { readDateTime } from '@/common/format';
 import type { Badge } from '@/common/controls/StatusBadge';
 import { COLORS } from '@/common/theme';
 import { payout, rupees } from '@/screens/games/matchRates';
