@@ -206,6 +206,23 @@ describe('the shared cache', () => {
     await waitFor(() => expect(requestsTo('user')).toHaveLength(2));
   });
 
+  it('asks a history afresh after a money action, though a look had just read it', async () => {
+    const page = { page: 1, limit: 10 };
+    await store.dispatch(
+      apiClient.endpoints.getTransactions.initiate(page, { subscribe: false, forceRefetch: true }),
+    );
+    await store.dispatch(
+      apiClient.endpoints.withdrawAmount.initiate({
+        body: { amount: 500, transfer_mode: 'bank' },
+        idempotencyKey: 'key-1',
+      }),
+    );
+    const shown = store.dispatch(apiClient.endpoints.getTransactions.initiate(page));
+    await shown;
+    shown.unsubscribe();
+    expect(requestsTo('transactions')).toHaveLength(2);
+  });
+
   it('keeps an entry nobody shows a while, answering a new subscriber without a request', async () => {
     const sub = store.dispatch(apiClient.endpoints.getAllMatch.initiate());
     await sub;

@@ -118,8 +118,13 @@ describe('useSubmit when the answer is lost', () => {
   });
   afterEach(() => jest.useRealTimers());
 
+  // Kept keys outlive a screen, so every press here sends something of its own.
+  let sends = 0;
   const TEXTS = {
-    sent: '{"amount":500}',
+    get sent() {
+      sends += 1;
+      return `{"press":${sends}}`;
+    },
     found: 'It went through',
     missing: 'It did not',
     unknown: 'Go and look',
@@ -234,7 +239,7 @@ describe('useSubmit of a money action: one key per press, kept until a sure answ
   afterEach(() => jest.useRealTimers());
 
   const NO_ANSWER = { status: 'FETCH_ERROR', error: 'TypeError: Network request failed' };
-  const lost = (findings: Finding[], sent = '{"amount":500}'): LostAnswer => ({
+  const lost = (findings: Finding[], sent: string): LostAnswer => ({
     sent,
     look: async () => findings.shift() ?? 'missing',
     found: 'It went through',
@@ -314,14 +319,14 @@ describe('useSubmit of a money action: one key per press, kept until a sure answ
   ])('%s', async (_case, steps, sameKey) => {
     const { result } = renderHook(() => useSubmit());
     const keys: string[] = [];
-    for (const [outcome, findings, sent] of steps) {
+    for (const [outcome, findings, sent = '{"amount":500}'] of steps) {
       await pressWith(
         result,
         (key) => {
           keys.push(key);
           return outcome();
         },
-        lost(findings, sent),
+        lost(findings, `${_case}: ${sent}`),
       );
     }
     expect(keys[0]).toMatch(
@@ -338,12 +343,12 @@ describe('useSubmit of a money action: one key per press, kept until a sure answ
       keys.push(key);
       return keys.length === 1 ? Promise.reject(NO_ANSWER) : Promise.resolve({ status: true });
     };
-    await pressWith(result, send, lost(['unknown', 'unknown']));
+    await pressWith(result, send, lost(['unknown', 'unknown'], 'asks'));
     expect(result.current.unsure).toBe(true);
 
     // Cancelled: nothing goes, and the notice stays.
     alert.mockImplementationOnce((_title, _message, buttons) => buttons?.[0]?.onPress?.());
-    await pressWith(result, send, lost([]));
+    await pressWith(result, send, lost([], 'asks'));
     expect(alert).toHaveBeenLastCalledWith('Maybe sent. Again?', undefined, expect.any(Array), {
       cancelable: true,
       onDismiss: expect.any(Function),
@@ -353,16 +358,31 @@ describe('useSubmit of a money action: one key per press, kept until a sure answ
 
     // Confirmed: it goes under the same key, and the sure answer ends the notice.
     alert.mockImplementationOnce((_title, _message, buttons) => buttons?.[1]?.onPress?.());
-    await pressWith(result, send, lost([]));
+    await pressWith(result, send, lost([], 'asks'));
     expect(keys).toEqual([keys[0], keys[0]]);
     expect(result.current.unsure).toBe(false);
+  });
+
+  it('keeps the key for the same request on the screen opened again', async () => {
+    const keys: string[] = [];
+    const send = (key: string) => {
+      keys.push(key);
+      return Promise.reject(NO_ANSWER);
+    };
+    const first = renderHook(() => useSubmit());
+    await pressWith(first.result, send, lost(['missing', 'missing'], 'reopened'));
+    first.unmount();
+    const again = renderHook(() => useSubmit());
+    await pressWith(again.result, send, lost(['missing', 'missing'], 'reopened'));
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   it('sends nothing while the phone is offline', async () => {
     jest.spyOn(connection, 'isOnline').mockReturnValue(false);
     const { result } = renderHook(() => useSubmit());
     const send = jest.fn(async () => ({ status: true }));
-    await pressWith(result, send, lost([]));
+    await pressWith(result, send, lost([], 'offline'));
     expect(send).not.toHaveBeenCalled();
     expect(shown()).toEqual([['Error!', 'Not sent', 'danger']]);
   });
@@ -371,7 +391,7 @@ describe('useSubmit of a money action: one key per press, kept until a sure answ
     const { result } = renderHook(() => useSubmit());
     const stalled = () => new Promise<never>(() => undefined);
     // The look before the send stalls, the send runs out of time, and the looks stall too.
-    const answer = { ...lost([]), before: stalled, look: stalled };
+    const answer = { ...lost([], 'stalled'), before: stalled, look: stalled };
     const timesOut = () =>
       new Promise<Reply>((_resolve, reject) =>
         setTimeout(() => reject({ status: 'TIMEOUT_ERROR', error: 'AbortError' }), 30_000),

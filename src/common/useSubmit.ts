@@ -61,6 +61,24 @@ interface KeptKey {
   unsure: boolean;
 }
 
+/** The service keeps a key a day; the app never sends one older than that. */
+const KEEP_KEYS_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * The keys of presses the service has not answered for sure, by what they sent. They outlive the
+ * screen, so the same sheet or form opened again after the player went to look still goes under
+ * its key, and still asks first.
+ */
+const keptKeys = new Map<string, KeptKey & { at: number }>();
+
+function keptFor(sent: string): (KeptKey & { at: number }) | null {
+  const kept = keptKeys.get(sent);
+  if (!kept) return null;
+  if (Date.now() - kept.at < KEEP_KEYS_MS) return kept;
+  keptKeys.delete(sent);
+  return null;
+}
+
 /** Whether a failed request is the service's own word: a 4xx answer that says why. */
 const isSureFailure = (error: unknown) => {
   const status = (error as { status?: unknown } | null | undefined)?.status;
@@ -87,7 +105,6 @@ const isSureFailure = (error: unknown) => {
  */
 export function useSubmit() {
   const sending = useRef(false);
-  const kept = useRef<KeptKey | null>(null);
   const [busy, setBusy] = useState(false);
   const [unsure, setUnsure] = useState(false);
 
@@ -109,9 +126,10 @@ export function useSubmit() {
         return;
       }
       sending.current = true;
-      const last = lost && kept.current?.sent === lost.sent ? kept.current : null;
+      const last = lost ? keptFor(lost.sent) : null;
       const keep = (next: KeptKey | null) => {
-        kept.current = next;
+        if (lost) keptKeys.delete(lost.sent);
+        if (next) keptKeys.set(next.sent, { ...next, at: last?.at ?? Date.now() });
         setUnsure(next?.unsure ?? false);
       };
       try {

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useLazyGetShowHistoryQuery } from '@/api/apiClient';
+import { useLookUps } from '@/api/apiClient';
 import { lookForSheet } from '@/api/lostActions';
 import { readRecords, readText } from '@/api/readers';
 import type { BidRecord, PlayGameBody } from '@/api/records';
@@ -20,7 +20,7 @@ export const LOST_BET_TEXTS = {
  * player's bid history of the match and game type, read page by page.
  */
 export function useLostBet(selection: GameSelection): (body: PlayGameBody) => LostAnswer {
-  const [history] = useLazyGetShowHistoryQuery();
+  const { bidHistory } = useLookUps();
   const id = selection.game_id;
   const flag = readText(selection.games_type?.label);
   const baziName = readText(selection.item?.name);
@@ -31,11 +31,11 @@ export function useLostBet(selection: GameSelection): (body: PlayGameBody) => Lo
       look: (sentAt) =>
         lookForSheet(
           async (page, limit) =>
-            readRecords<BidRecord>((await history({ id, flag, page, limit }).unwrap())?.data),
+            readRecords<BidRecord>((await bidHistory({ id, flag, page, limit }))?.data),
           { baziName, bets: body.bet_detail },
           sentAt,
         ),
     }),
-    [baziName, flag, history, id],
+    [baziName, bidHistory, flag, id],
   );
 }

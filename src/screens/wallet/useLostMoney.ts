@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useLazyGetTransactionsQuery } from '@/api/apiClient';
+import { useLookUps } from '@/api/apiClient';
 import { findMoney, type SentMoney } from '@/api/lostActions';
 import { readRecords } from '@/api/readers';
 import type { TransactionRecord } from '@/api/records';
@@ -41,13 +41,11 @@ export const LOST_MONEY_TEXTS = {
 export function useLostMoney(
   kind: SentMoney['kind'],
 ): (amount: SentMoney['amount'], sent: object) => LostAnswer {
-  const [transactions] = useLazyGetTransactionsQuery();
+  const { transactions } = useLookUps();
   return useCallback(
     (amount, sent) => {
       const newest = async () =>
-        readRecords<TransactionRecord>(
-          (await transactions({ page: 1, limit: PAGE_LIMIT }).unwrap())?.data,
-        );
+        readRecords<TransactionRecord>((await transactions({ page: 1, limit: PAGE_LIMIT }))?.data);
       let before: readonly TransactionRecord[] | null = null;
       return {
         ...LOST_MONEY_TEXTS[kind],
