@@ -348,8 +348,14 @@ export const JOURNEYS = [
   },
   {
     name: 'open a match and place a bet',
-    // The bazi list, the sheet, and the profile refresh that brings the new balance.
-    minimum: { [`GET getbazi/${EXPRESS}`]: 1, 'POST playGame': 1, 'GET user': 1 },
+    // The bazi list, the sheet, the profile refresh that brings the new balance, and the rates
+    // the sheet reads what a win pays from (shared with Game Rules through the cache).
+    minimum: {
+      [`GET getbazi/${EXPRESS}`]: 1,
+      'GET all-rates': 1,
+      'POST playGame': 1,
+      'GET user': 1,
+    },
     run: async (page) => {
       await page.getByTestId(`play-${EXPRESS}`).click();
       await page.getByRole('button', { name: 'Play Now' }).first().click();

@@ -56,9 +56,9 @@ describe('tx', () => {
   afterEach(() => showLanguage('en'));
 
   it.each([
-    ['en', 'Min ₹10 · Max ₹50000', "Don't have an account?"],
-    ['bn', 'কম ₹10 · বেশি ₹50000', 'অ্যাকাউন্ট নেই?'],
-    ['hi', 'कम से कम ₹10 · ज़्यादा से ज़्यादा ₹50000', 'अकाउंट नहीं है?'],
+    ['en', 'Min ₹10 · Max ₹50000 per number', "Don't have an account?"],
+    ['bn', 'প্রতি নম্বরে কম ₹10 · বেশি ₹50000', 'অ্যাকাউন্ট নেই?'],
+    ['hi', 'प्रति नंबर कम से कम ₹10 · ज़्यादा से ज़्यादा ₹50000', 'अकाउंट नहीं है?'],
   ] as const)(
     'in %s fills numbers as given and keeps apostrophes',
     async (language, limits, plain) => {

@@ -149,7 +149,7 @@ export const en = {
   // The bid sheet
   'bid.title': 'Add Bid',
   'bid.total': 'Total bid amount : {total}',
-  'bid.limits': 'Min ₹{min} · Max ₹{max}',
+  'bid.limits': 'Min ₹{min} · Max ₹{max} per number',
   'bid.play': 'Play game',
   'bid.amountFor': 'Amount for {number}',
   'bid.key': 'Key {key}',
@@ -262,6 +262,18 @@ export const en = {
   'withdraw.againQuestion': 'Your last withdrawal request may have been received. Send it again?',
   'money.againConfirm': 'Send again',
   'money.openHistory': 'Open Transaction History',
+  // The bid sheet's heading, what a win pays, and what a won bid paid
+  'bid.closesAt': 'Closes at {time}',
+  'bid.closed': 'Closed for betting',
+  'bid.spokenClosesSoon': 'Closes in less than a minute',
+  'bid.spokenClosesOne': 'Closes in 1 minute',
+  'bid.spokenClosesIn': 'Closes in {minutes} minutes',
+  'bid.spokenOpensSoon': 'Opens in less than a minute',
+  'bid.spokenOpensOne': 'Opens in 1 minute',
+  'bid.spokenOpensIn': 'Opens in {minutes} minutes',
+  'bid.winPays': 'Win pays {payout} for {stake} on a number',
+  'bid.winPaysRange': 'Win pays {low} to {high}, by the number that wins',
+  'bid.wonWorkedOut': '≈ {amount}',
 } as const;
 
 export type TextKey = keyof typeof en;

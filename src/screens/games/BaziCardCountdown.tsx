@@ -1,7 +1,8 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { readText } from '@/api/readers';
 import type { BaziRecord, StatusKey } from '@/api/records';
+import { serviceNow } from '@/api/serviceClock';
 import { COLORS } from '@/common/theme';
 import { countdownText } from './baziStatus';
 import { CARD_FONT_SCALE_LIMIT, CARD_LINES, CARD_LINE_GAP } from './baziCardSize';
@@ -12,6 +13,33 @@ import { useTexts } from '@/common/i18n/texts';
  * changes no status renders them and no card.
  */
 export const BaziClock = createContext(0);
+
+/**
+ * The service's clock, read again every second while `running`: the tick of the bazi list and of
+ * the bid sheet's heading. `onTick` sees each reading before it is handed out, so a caller can
+ * update what depends on it in the same render. Only the caller renders on a tick.
+ */
+export function useBaziTick(
+  running: boolean,
+  startAt: number | (() => number) = serviceNow,
+  onTick?: (at: number) => void,
+): number {
+  const [now, setNow] = useState(startAt);
+  const latest = useRef(onTick);
+  useEffect(() => {
+    latest.current = onTick;
+  });
+  useEffect(() => {
+    if (!running) return;
+    const timer = setInterval(() => {
+      const at = serviceNow();
+      latest.current?.(at);
+      setNow(at);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [running]);
+  return now;
+}
 
 export interface BaziCountdownProps {
   bazi: BaziRecord;

@@ -9,6 +9,7 @@ import { gameTypeById } from './gameTypes';
 import { BusyView } from '@/common/controls/BusyView';
 import { useShownRefresh } from '@/navigation/useShownRefresh';
 import { tx, useTexts } from '@/common/i18n/texts';
+import { RATES_REQUEST } from './useMatchRate';
 
 /** "Jodi  Payout Rs 10 --> 950": an unknown game has no label, so the line starts with the blanks. */
 export function rateLineText(line: RateLine): string {
@@ -16,13 +17,11 @@ export function rateLineText(line: RateLine): string {
   return tx('rules.payout', { game: label ? tx(label) : '', rate: readText(line?.game_rate) });
 }
 
-const FIRST_PAGE = { page: 1, limit: 10 };
-
 /** The service's rules and the payout rates of each game type, group by group. */
 export function GameRulesScreen() {
   const t = useTexts();
   const profile = useGetProfileQuery();
-  const rates = useGetAllRatesQuery(FIRST_PAGE, useShownRefresh());
+  const rates = useGetAllRatesQuery(RATES_REQUEST, useShownRefresh());
   // The whole column waits for the rates; a failed request leaves the busy indicator.
   const loaded = Array.isArray(rates.data?.data);
   const rateList = readList<RateRecord>(rates.data?.data);

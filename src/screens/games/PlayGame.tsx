@@ -14,6 +14,7 @@ import { showToast } from '@/common/showToast';
 import { useSubmit } from '@/common/useSubmit';
 import { COLORS } from '@/common/theme';
 import { BidInputField } from './BidInputField';
+import { BidSheetHeading } from './BidSheetHeading';
 import { SelectNumber } from './SelectNumber';
 import {
   amountOf,
@@ -28,6 +29,7 @@ import {
 } from './betSheet';
 import { gameTypeByLabel } from './gameTypes';
 import { LOST_BET_TEXTS, useLostBet } from './useLostBet';
+import { WinPaysLine } from './WinPaysLine';
 import { single } from './numbers';
 import { tx, useTexts } from '@/common/i18n/texts';
 
@@ -97,14 +99,16 @@ export function PlayGame({ route }: Props) {
             testID="bet-unsure"
           />
         ) : null}
-        <View style={styles.panel}>
-          <Text style={styles.typeLabel}>{row ? t(row.text) : readText(label)}</Text>
-          <Text style={styles.closeTime}>{readText(selection.item?.close_time)}</Text>
-        </View>
+        <BidSheetHeading
+          label={row ? t(row.text) : readText(label)}
+          matchName={match?.name}
+          bazi={selection.item}
+        />
         <View style={styles.panel}>
           <Text style={styles.total} testID="bid-total">
             {t('bid.total', { total: sheetTotal(bet_detail) })}
           </Text>
+          <WinPaysLine matchName={match?.name} gameId={gameType?.id} sheet={bet_detail} />
           <Text style={styles.limits} testID="bid-limits">
             {limitsLine(limits)}
           </Text>
@@ -157,8 +161,6 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     alignItems: 'center',
   },
-  typeLabel: { color: COLORS.white, fontSize: 18, fontWeight: 'bold' },
-  closeTime: { color: COLORS.white, fontSize: 14, marginTop: 2 },
   total: { color: COLORS.white, fontSize: 16, fontWeight: 'bold' },
   limits: { color: COLORS.white, fontSize: 14, marginTop: 2 },
   keys: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginBottom: 8 },

@@ -100,3 +100,20 @@ export function firstOpenIndex(list: readonly BaziRecord[]): number {
     list.findIndex((bazi) => bazi.statusKey !== 'Close'),
   );
 }
+
+/**
+ * The countdown as a screen reader announces it: in whole minutes, so it changes at most once a
+ * minute however often the shown countdown ticks ("Closes in 4 minutes" while 04:12 shows, "Closes
+ * in less than a minute" in the last one), and "" where the card shows no countdown.
+ */
+export function spokenCountdown(bazi: BaziRecord, statusKey: StatusKey | undefined, now: number) {
+  if (statusKey !== 'Running' && statusKey !== 'Coming') return '';
+  const times = baziTimes(bazi, now);
+  if (!times) return '';
+  const until = statusKey === 'Running' ? times.close : times.open;
+  const minutes = Math.floor(Math.max(0, Math.ceil((until - now) / 1000)) / 60);
+  const closing = statusKey === 'Running';
+  if (minutes === 0) return tx(closing ? 'bid.spokenClosesSoon' : 'bid.spokenOpensSoon');
+  if (minutes === 1) return tx(closing ? 'bid.spokenClosesOne' : 'bid.spokenOpensOne');
+  return tx(closing ? 'bid.spokenClosesIn' : 'bid.spokenOpensIn', { minutes });
+}

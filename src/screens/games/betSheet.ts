@@ -137,7 +137,7 @@ export function keysWithAmounts(
   return new Set(keys.filter((key) => numbersOf(key).some((digit) => staked.has(digit))));
 }
 
-/** The limits line under the total. */
+/** The limits line under the total: each number's stake is checked on its own. */
 export function limitsLine({ min, max }: Limits): string {
   return tx('bid.limits', { min, max });
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useGetShowHistoryQuery } from '@/api/apiClient';
 import type { BidRecord } from '@/api/records';
@@ -11,11 +11,12 @@ import { EmptyNote } from '@/common/controls/EmptyNote';
 import { HistoryTable, useColumns, type HistoryCell } from '@/common/controls/HistoryTable';
 import { StatusBadge } from '@/common/controls/StatusBadge';
 import { COLORS } from '@/common/theme';
-import { bidBadge, bidDateCell } from './bidCells';
+import { gameText, gameTypeByLabel } from '@/screens/games/gameTypes';
+import { useMatchRate } from '@/screens/games/useMatchRate';
+import { bidBadge, bidDateCell, bidWinText, winNeedsRate } from './bidCells';
 import { FilterChoice } from './FilterChoice';
 import { useShownRefresh } from '@/navigation/useShownRefresh';
 import { useTexts } from '@/common/i18n/texts';
-import { gameText } from '@/screens/games/gameTypes';
 
 type Props = MainStackScreenProps<'ViewMyBid'>;
 
@@ -31,16 +32,29 @@ const COLUMNS = [
   { heading: 'history.status', flex: 1.1 },
 ] as const;
 
-function cellsOf(bid: BidRecord): HistoryCell[] {
+/** The cells of a bid, a won one's with what it paid under its badge, at the match's `rate`. */
+function cellsOf(bid: BidRecord, rate: number | undefined): HistoryCell[] {
   const when = bidDateCell(bid.updated_at);
   const badge = bidBadge(bid.result_status);
+  const won = bidWinText(bid, rate);
   return [
     [when.date, when.time],
     readText(bid.name),
     readText(bid.digits),
     readText(bid.total_amount),
     // A code the app does not know leaves the cell empty.
-    badge ? <StatusBadge key="status" badge={badge} testID="bid-status" /> : '',
+    badge ? (
+      <View key="status" style={styles.status}>
+        <StatusBadge badge={badge} testID="bid-status" />
+        {won !== '' ? (
+          <Text style={styles.won} testID="bid-won">
+            {won}
+          </Text>
+        ) : null}
+      </View>
+    ) : (
+      ''
+    ),
   ];
 }
 
@@ -65,6 +79,9 @@ export function ViewMyBid({ route }: Props) {
   const { currentData, isFetching, isError, refetch } = query;
 
   const { rows, clear, onEndReached } = useAppendedPages<BidRecord>(query, page, setPage);
+  // The rates are asked for only once a win is shown that does not say what it paid.
+  const rate = useMatchRate(itemData.name, gameTypeByLabel(flag)?.id, rows.some(winNeedsRate));
+  const cells = useCallback((bid: BidRecord) => cellsOf(bid, rate), [rate]);
 
   const choose = (next: Filter) => {
     if (next === flag) return;
@@ -110,7 +127,7 @@ export function ViewMyBid({ route }: Props) {
       <HistoryTable
         columns={columns}
         rows={rows}
-        cells={cellsOf}
+        cells={cells}
         rowTestID="bid-row"
         busy={busy}
         busyTestID="bid-history-busy"
@@ -135,4 +152,6 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   filters: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
+  status: { alignSelf: 'stretch', alignItems: 'center' },
+  won: { color: COLORS.text, fontSize: 12, fontWeight: 'bold', marginTop: 2 },
 });
