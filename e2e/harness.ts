@@ -58,8 +58,17 @@ export type { LoggedRequest };
 export const serviceRequests = (): Promise<LoggedRequest[]> => hooks.requests();
 export const resetServiceRequests = () => hooks.resetRequests();
 
-/** Holds the answers to `path` ("user", "/api/user", or a prefix ending in *) for `ms`. */
-export const holdAnswers = (path: string, ms: number, times = 1) => hooks.hold(path, ms, times);
+/**
+ * Holds the answers to `path` ("user", "/api/user", or a prefix ending in *) for `ms`: "after"
+ * the service has done its work, or "before" it acts, which it then does even if the app has
+ * given up on the request.
+ */
+export const holdAnswers = (
+  path: string,
+  ms: number,
+  times = 1,
+  when: 'before' | 'after' = 'after',
+) => hooks.hold(path, ms, times, when);
 
 /** Makes the next `times` requests to `path` fail (times 0: until cleared). */
 export const failAnswers = (
