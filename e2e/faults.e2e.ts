@@ -291,9 +291,10 @@ test('returns to the foreground while answers are held send no second request fo
   // The return did ask again, once per entry however often the player came back.
   expect(seen).toContain('GET /api/user');
   expect(seen.filter((entry, i) => seen.indexOf(entry) !== i)).toEqual([]);
-  await expect(balance).toHaveText('₹ 1,000');
+  // Home waits for its answers on its return ...
+  await expect(visible(page, 'home-busy')).toBeVisible();
 
-  // The held answer, when it comes, is the one shown.
+  // ... and shows the held ones when they come.
   await profile;
   await expect(balance).toHaveText('₹ 1,234');
   await expectCalm(page);
