@@ -14,7 +14,7 @@ import {
   serviceRequests,
   setPlayer,
   setServiceClock,
-  setServiceTimeOfDay,
+  bothClocksAtTimeOfDay,
   setWithdrawWindow,
   signInWithToken,
   signUpAndSignIn,
@@ -26,7 +26,7 @@ import {
 } from './harness';
 
 // These journeys stop, kill and break the service, so each runs against one of its own, with its
-// clock at noon tomorrow: the bazi they bet on runs for minutes yet, whatever the hour of the run.
+// clock and the phone's at noon tomorrow: the bazi they bet on runs for minutes yet, whatever the hour of the run.
 // A journey may wait for a ten-second answer.
 test.describe.configure({ timeout: 90_000 });
 
@@ -110,7 +110,7 @@ async function hammer(page: Page, button: Locator) {
 let serviceOffset = 0;
 
 test.beforeEach(async ({ page }) => {
-  serviceOffset = await setServiceTimeOfDay(12, 5);
+  serviceOffset = await bothClocksAtTimeOfDay(page, 12, 5);
   await recordToasts(page);
 });
 

@@ -75,6 +75,17 @@ export async function setServiceTimeOfDay(hh: number, mm: number): Promise<numbe
   return offsetMs;
 }
 
+/**
+ * The service's clock and the phone's both at hh:mm tomorrow in India, running on from there;
+ * before the page opens. Gives the service clock's offset from real time.
+ */
+export async function bothClocksAtTimeOfDay(page: Page, hh: number, mm: number): Promise<number> {
+  const offsetMs = await setServiceTimeOfDay(hh, mm);
+  await page.clock.install({ time: Date.now() + offsetMs });
+  await page.clock.resume();
+  return offsetMs;
+}
+
 /** Settles every bazi whose result time has passed, now instead of at the next tick. */
 export const settleNow = () => hooks.settle();
 

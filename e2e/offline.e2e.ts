@@ -3,7 +3,7 @@ import {
   openBidSheet,
   resetServiceRequests,
   serviceRequests,
-  setServiceTimeOfDay,
+  bothClocksAtTimeOfDay,
   signUpAndSignIn,
   testFreshService as test,
   visible,
@@ -16,7 +16,7 @@ test('offline shows a notice on every screen; back online each shown answer is a
   page,
   context,
 }) => {
-  await setServiceTimeOfDay(12, 5);
+  await bothClocksAtTimeOfDay(page, 12, 5);
   const player = await signUpAndSignIn(page);
   // A bet first: coming back online must not send it again.
   const { button } = await openBidSheet(page, player);
