@@ -60,38 +60,42 @@ interface BetCase {
   cut: () => Promise<unknown>;
   title: string;
   description: string;
-  /** Bets the service holds afterwards. */
+  /** Bets the service holds afterwards, however many copies of the press arrived. */
   placed: number;
+  /** Whether the browser is seen to send the bet again by itself. */
+  resent: boolean;
 }
 
+// A real drop sends no byte, so the browser sends a request again by itself when a kept-alive
+// connection closes under it; the Idempotency-Key of the press keeps the copies from acting.
 const BET_CASES: BetCase[] = [
   {
-    name: 'dropped after the service placed it: found in the bid history',
-    cut: () => dropConnections('playGame', 'after'),
+    name: 'dropped after the service placed it, every copy: found in the bid history',
+    cut: () => dropConnections('playGame', 'after', 0),
     title: 'Success!',
     description: 'Your bid was placed',
     placed: 1,
+    resent: true,
   },
   {
-    name: 'dropped before it reached the service: not there, twice',
-    cut: () => dropConnections('playGame', 'before'),
+    name: 'dropped once after the service placed it: the browser’s own copy gets the first answer',
+    cut: () => dropConnections('playGame', 'after', 1),
+    title: 'Success!',
+    description: '1 bid placed successfully',
+    placed: 1,
+    resent: true,
+  },
+  {
+    name: 'dropped before it reached the service, every copy: not there, twice',
+    cut: () => dropConnections('playGame', 'before', 0),
     title: 'Error!',
     description: 'Your bid was not placed. Please try again.',
     placed: 0,
-  },
-  {
-    name: 'placed, but the bid history cannot be reached either: the player is sent to look',
-    cut: async () => {
-      await dropConnections('playGame', 'after');
-      await dropConnections('showHistory*', 'before', 0);
-    },
-    title: 'Error!',
-    description: 'No answer from the service. Check My Bid before you play again.',
-    placed: 1,
+    resent: true,
   },
 ];
 
-for (const { name, cut, title, description, placed } of BET_CASES) {
+for (const { name, cut, title, description, placed, resent } of BET_CASES) {
   test(`a bet whose answer is lost, ${name}`, async ({ page }) => {
     const player = await signUpAndSignIn(page);
     const { match, button } = await openBidSheet(page, player);
@@ -100,8 +104,9 @@ for (const { name, cut, title, description, placed } of BET_CASES) {
     await button.click();
     await expectToast(page, title, description);
     await clearServiceHooks();
-    // One press sent one bet, whatever became of it.
-    expect(await sentTo('/api/playGame')).toHaveLength(1);
+    // One press: the copies that arrive are counted apart from what they did.
+    const arrived = await sentTo('/api/playGame');
+    expect(arrived.length > 1).toBe(resent);
     expect(await bidsOf(page.request, player, match)).toHaveLength(placed);
     expect(await balanceOf(page.request, player)).toBe(placed ? '990' : '1000');
     if (title === 'Success!') {
@@ -114,7 +119,58 @@ for (const { name, cut, title, description, placed } of BET_CASES) {
   });
 }
 
-test('a deposit report whose answer is lost after the service took it is found', async ({
+test('a bet that cannot be told placed leaves a notice, and asks before it goes again', async ({
+  page,
+}) => {
+  const player = await signUpAndSignIn(page);
+  const { match, button } = await openBidSheet(page, player);
+  await resetServiceRequests();
+  // Placed, but neither the answer nor the bid history gets through.
+  await dropConnections('playGame', 'after', 0);
+  await dropConnections('showHistory*', 'before', 0);
+  await button.click();
+  const text = 'No answer from the service. Check My Bid before you play again.';
+  await expectToast(page, 'Error!', text);
+  await clearServiceHooks();
+  // The toast goes; the notice stays, with the way to this match's bids.
+  await expect(page.getByTestId('bet-unsure')).toContainText(text);
+  await expect(toast(page)).not.toBeInViewport({ timeout: 10_000 });
+  await expect(page.getByTestId('bet-unsure')).toBeVisible();
+
+  // A press on the same sheet asks first: turned down, nothing goes.
+  const questions: string[] = [];
+  page.once('dialog', (dialog) => {
+    questions.push(dialog.message());
+    void dialog.dismiss();
+  });
+  const before = (await sentTo('/api/playGame')).length;
+  await button.click();
+  await expect.poll(() => questions).toEqual(['Your last bid may have been placed. Play again?']);
+  expect(await sentTo('/api/playGame')).toHaveLength(before);
+
+  // Agreed: it goes under the press's key, and the service answers what it did the first time.
+  page.once('dialog', (dialog) => void dialog.accept());
+  await button.click();
+  await expectToast(page, 'Success!', '1 bid placed successfully');
+  expect((await sentTo('/api/playGame')).length).toBeGreaterThan(before);
+  expect(await bidsOf(page.request, player, match)).toHaveLength(1);
+  expect(await balanceOf(page.request, player)).toBe('990');
+});
+
+test('a press while the phone is offline sends nothing and says so', async ({ page, context }) => {
+  const player = await signUpAndSignIn(page);
+  const { button } = await openBidSheet(page, player);
+  await resetServiceRequests();
+  await context.setOffline(true);
+  await expect(visible(page, 'offline-notice').first()).toBeVisible();
+  await button.click();
+  await expectToast(page, 'Error!', 'No internet connection. Your bid was not sent.');
+  await context.setOffline(false);
+  expect(await sentTo('/api/playGame')).toHaveLength(0);
+  await expect(page.getByTestId('bid-7')).toHaveValue('10');
+});
+
+test('a deposit report whose answer is lost after the service took it is found, and kept once', async ({
   page,
 }) => {
   const player = await signUpAndSignIn(page);
@@ -123,49 +179,67 @@ test('a deposit report whose answer is lost after the service took it is found',
   await visible(page, 'deposit-mobile').fill(player.mobile);
   await visible(page, 'pay-app-phonepe').click();
   await resetServiceRequests();
-  await dropConnections('recharge', 'after');
+  await dropConnections('recharge', 'after', 0);
   await visible(page, 'add-coins').click();
   await expectToast(page, 'Success!', 'Your deposit request was received');
+  await clearServiceHooks();
   await expect(visible(page, 'tab-Home')).toBeVisible();
-  expect(await sentTo('/api/recharge')).toHaveLength(1);
+  expect((await sentTo('/api/recharge')).length).toBeGreaterThan(1);
   const reports = (await transactionsOf(page.request, player)).filter(
     (row) => row.title === 'Recharge',
   );
   expect(reports.map((row) => row.amount)).toEqual(['150']);
 });
 
-test('a withdrawal request lost before it reached the service is not there, and stays typed', async ({
-  page,
-}) => {
-  await setWithdrawWindow('00:00', '23:59');
-  try {
-    const player = await signUpViaApi(page.request);
-    await setPlayer(player.mobile, {
-      bank_name: 'Demo Bank',
-      account_no: '12345678',
-      ifsc_code: 'DEMO0000001',
-    });
-    await signInWithToken(page, player.token);
-    await visible(page, 'shortcut-withdraw').click();
-    await visible(page, 'withdraw-amount').fill('500');
-    await visible(page, 'method-bank').click();
-    await resetServiceRequests();
-    await dropConnections('withdraw', 'before');
-    await visible(page, 'withdraw-coins').click();
-    await expectToast(
-      page,
-      'Error!',
-      'Your withdrawal request was not received. Please try again.',
-    );
-    expect(await sentTo('/api/withdraw')).toHaveLength(1);
-    expect(await transactionsOf(page.request, player)).toEqual([]);
-    expect(await balanceOf(page.request, player)).toBe('1000');
-    await expect(visible(page, 'withdraw-amount')).toHaveValue('500');
-    await expect(visible(page, 'withdraw-coins')).toBeEnabled();
-  } finally {
-    await setWithdrawWindow();
-  }
-});
+const WITHDRAWAL_CASES = [
+  {
+    name: 'lost before it reached the service is not there, and stays typed',
+    when: 'before' as const,
+    title: 'Error!',
+    description: 'Your withdrawal request was not received. Please try again.',
+    balance: '1000',
+  },
+  {
+    name: 'lost after the service took it is found, and paid out once',
+    when: 'after' as const,
+    title: 'Success!',
+    description: 'Your withdrawal request was received',
+    balance: '500',
+  },
+];
+
+for (const { name, when, title, description, balance } of WITHDRAWAL_CASES) {
+  test(`a withdrawal request ${name}`, async ({ page }) => {
+    await setWithdrawWindow('00:00', '23:59');
+    try {
+      const player = await signUpViaApi(page.request);
+      await setPlayer(player.mobile, {
+        bank_name: 'Demo Bank',
+        account_no: '12345678',
+        ifsc_code: 'DEMO0000001',
+      });
+      await signInWithToken(page, player.token);
+      await visible(page, 'shortcut-withdraw').click();
+      await visible(page, 'withdraw-amount').fill('500');
+      await visible(page, 'method-bank').click();
+      await resetServiceRequests();
+      await dropConnections('withdraw', when, 0);
+      await visible(page, 'withdraw-coins').click();
+      await expectToast(page, title, description);
+      await clearServiceHooks();
+      expect((await sentTo('/api/withdraw')).length).toBeGreaterThan(1);
+      const rows = await transactionsOf(page.request, player);
+      expect(rows).toHaveLength(when === 'after' ? 1 : 0);
+      expect(await balanceOf(page.request, player)).toBe(balance);
+      if (when === 'before') {
+        await expect(visible(page, 'withdraw-amount')).toHaveValue('500');
+        await expect(visible(page, 'withdraw-coins')).toBeEnabled();
+      }
+    } finally {
+      await setWithdrawWindow();
+    }
+  });
+}
 
 test('a bet the service never answers ends at the time limit, and is looked up', async ({
   page,

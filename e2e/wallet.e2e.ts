@@ -71,12 +71,9 @@ test('a reported deposit shows "Success!", pends in the history and is then cred
   await reportDeposit(page, '250.50', '9876543210');
   await expect(visible(page, 'deposit-payout')).toHaveText('Total Payout: ₹250.5');
   await resetServiceRequests();
-  // Deposits are whole rupees: a decimal amount is refused under its field.
-  await visible(page, 'add-coins').click();
-  await expect(page.getByText('Amount must be in whole rupees')).toBeVisible();
-  // Grouping commas group: 1,250 is reported as 1250.
-  await reportDeposit(page, '1,250', '9876543210');
-  await expect(page.getByText('Amount must be in whole rupees')).toHaveCount(0);
+  // An amount pasted from a payment app: the rupee sign goes and grouping commas group, so
+  // ₹1,250 is reported as 1250.
+  await reportDeposit(page, '₹1,250', '9876543210');
   await expect(visible(page, 'deposit-payout')).toHaveText('Total Payout: ₹1250');
   await visible(page, 'pay-app-phonepe').click();
   await screenshot(page, 'wallet-add-money-filled');

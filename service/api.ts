@@ -3,7 +3,7 @@ import { sessionPlayer } from './auth';
 import { registerAccounts } from './routes/accounts';
 import { registerMoney } from './routes/money';
 import { registerQueries } from './routes/queries';
-import type { ApiContext } from './routes/shared';
+import { pathOf, type ApiContext } from './routes/shared';
 
 export { Refusal, type ApiContext } from './routes/shared';
 
@@ -26,7 +26,7 @@ declare module 'fastify' {
 /** Every endpoint under /api/: the bearer-token gate, then one route module per area. */
 export function registerApi(app: FastifyInstance, ctx: ApiContext) {
   app.addHook('onRequest', async (request, reply) => {
-    const name = request.url.slice('/api/'.length).split(/[/?]/)[0] ?? '';
+    const name = pathOf(request.url).slice('/api/'.length).split('/')[0] ?? '';
     if (PUBLIC.has(name)) return;
     const player = sessionPlayer(
       ctx.db,

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import { assertZone, DEFAULT_MARKET_ZONE } from './clock';
 import { DEFAULT_SCRYPT_COST, isPowerOfTwo } from './auth';
@@ -43,6 +44,14 @@ export interface ServiceConfig {
 
 const root = path.resolve(import.meta.dirname, '..');
 
+/** Whether only this machine can reach an address the service listens on. */
+export function isLoopback(host: string): boolean {
+  const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
+  if (bare === 'localhost') return true;
+  if (net.isIPv4(bare)) return bare.startsWith('127.');
+  return bare === '::1' || /^::ffff:127\./.test(bare);
+}
+
 function text(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
   const value = env[name];
   return value === undefined || value === '' ? fallback : value;
@@ -74,7 +83,8 @@ export function readConfig(
       .filter(Boolean),
     publicOrigin: text(env, 'PUBLIC_ORIGIN', '').replace(/\/+$/, ''),
     demoBalance: whole(env, 'DEMO_BALANCE', 1000),
-    depositAutoApprove: flag(env, 'DEPOSIT_AUTO_APPROVE', true),
+    // Decided below once the address is known, unless set.
+    depositAutoApprove: flag(env, 'DEPOSIT_AUTO_APPROVE', false),
     depositApproveAfterMs: whole(env, 'DEPOSIT_APPROVE_AFTER_MS', 5000),
     appVersion: text(env, 'APP_VERSION', '1.1'),
     withdrawFrom: text(env, 'WITHDRAW_FROM', '09:00'),
@@ -95,6 +105,10 @@ export function readConfig(
     sessionMaxDays: whole(env, 'SESSION_MAX_DAYS', 90),
     ...overrides,
   };
+  // Crediting deposits nobody has checked suits only a service no one else can reach: left unset,
+  // it is on for a loopback address and off for any other.
+  if (text(env, 'DEPOSIT_AUTO_APPROVE', '') === '' && overrides.depositAutoApprove === undefined)
+    config.depositAutoApprove = isLoopback(config.host);
   for (const [name, value] of [
     ['WITHDRAW_FROM', config.withdrawFrom],
     ['WITHDRAW_TO', config.withdrawTo],

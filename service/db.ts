@@ -119,6 +119,19 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX signin_counts_expiry ON signin_counts (expires_ms);
   `,
+  // The answers of money actions by their Idempotency-Key, kept a day.
+  `
+  CREATE TABLE idempotency_keys (
+    player_id INTEGER NOT NULL REFERENCES players(id),
+    key TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    status_code INTEGER NOT NULL,
+    answer TEXT NOT NULL,
+    created_ms INTEGER NOT NULL,
+    PRIMARY KEY (player_id, key)
+  );
+  CREATE INDEX idempotency_expiry ON idempotency_keys (created_ms);
+  `,
 ];
 
 export function openDatabase(dataDir: string, reset = false): Db {

@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -8,12 +7,13 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import { readConfig, type ServiceConfig } from './config';
+import { isLoopback, readConfig, type ServiceConfig } from './config';
 import { openDatabase, type Db } from './db';
 import { Clock } from './clock';
 import { seedDemo } from './seed';
 import { settle } from './settle';
 import { registerApi, Refusal } from './api';
+import { pathOf } from './routes/shared';
 import { registerTestHooks } from './testHooks';
 import { runtimeFrom, type RuntimeSettings } from './runtime';
 import { PictureRefused } from './uploads';
@@ -81,14 +81,6 @@ function contentSecurityPolicy(publicOrigin: string) {
     "form-action 'self'",
     "frame-ancestors 'none'",
   ].join('; ');
-}
-
-/** Whether only this machine can reach an address the service listens on. */
-function isLoopback(host: string): boolean {
-  const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
-  if (bare === 'localhost') return true;
-  if (net.isIPv4(bare)) return bare.startsWith('127.');
-  return bare === '::1' || /^::ffff:127\./.test(bare);
 }
 
 const MS_PER_DAY = 86_400_000;
@@ -191,9 +183,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<Service>
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     // Answers carry balances, bank details and tokens: no cache along the way may keep them.
-    if (/^\/api(\/|\?|$)/.test(request.url)) reply.header('cache-control', 'no-store');
+    const where = pathOf(request.url);
+    if (/^\/api(\/|$)/.test(where)) reply.header('cache-control', 'no-store');
     const type = String(reply.getHeader('content-type') ?? '');
-    if (type.startsWith('text/html') && !/^\/(api|__test)(\/|$)/.test(request.url))
+    if (type.startsWith('text/html') && !/^\/(api|__test)(\/|$)/.test(where))
       reply.header('content-security-policy', csp);
     return payload;
   });
@@ -204,6 +197,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<Service>
     await app.register(cors, {
       origin: config.devOrigins,
       methods: ['GET', 'HEAD', 'POST', 'PUT'],
+      allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
+      // The app reads the service's clock from Date, and a replayed answer says so.
+      exposedHeaders: ['Date', 'Idempotent-Replayed'],
     });
   await app.register(multipart, {
     limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 },
@@ -217,7 +213,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<Service>
   notice(
     runtime.depositAutoApprove
       ? `Deposits are approved by themselves ${runtime.depositApproveAfterMs / 1000} s after they are reported (DEPOSIT_AUTO_APPROVE=1), which keeps the demo going; DEPOSIT_AUTO_APPROVE=0 leaves them pending.`
-      : 'Deposits stay pending when reported (DEPOSIT_AUTO_APPROVE=0).',
+      : isLoopback(config.host) || (options.env ?? process.env).DEPOSIT_AUTO_APPROVE
+        ? 'Deposits stay pending when reported (DEPOSIT_AUTO_APPROVE=0).'
+        : `Deposits stay pending when reported: on ${config.host}, which others can reach, reported deposits are not credited by themselves unless DEPOSIT_AUTO_APPROVE=1.`,
   );
 
   const pictureOrigin = () => {
@@ -281,7 +279,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<Service>
       },
     });
   app.setNotFoundHandler((request, reply) => {
-    const pathOnly = request.url.split('?')[0] ?? '';
+    const pathOnly = pathOf(request.url);
     const isService = /^\/(api|__test|media|uploads|apk)(\/|$)/.test(pathOnly);
     // A missing file (a name with an extension) is a 404, not the page.
     const isFile = /\.[A-Za-z0-9]+$/.test(pathOnly);

@@ -48,13 +48,12 @@ function take<T extends Rule>(rules: T[], pathOnly: string): T | undefined {
 }
 
 /**
- * Cuts a connection the way a mobile network loses an answer. A browser sends a request again by
- * itself when a kept-alive connection closes before any byte of the answer came (it takes that
- * for a connection the server had let go idle), so one byte that no HTTP answer begins with goes
- * out before the cut: the caller sees a broken answer with no status, and nothing is sent twice.
+ * Cuts a connection the way a mobile network loses an answer: no byte of it goes out. A browser
+ * (and OkHttp on the phone) then sends the request again by itself, taking the closed kept-alive
+ * connection for one the server had let go idle, so a cut after the route acted shows whether a
+ * money action acts once whatever arrives.
  */
 function cut(socket: Socket) {
-  socket.write('\n');
   socket.destroy();
 }
 

@@ -36,6 +36,8 @@ jest.mock('@react-native-firebase/messaging', () => ({
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The native module has no stand-in under Jest; Node's own makes the same random UUIDs.
+jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({})) }));
 jest.mock('react-native-blob-util', () => ({
   config: jest.fn(() => ({ fetch: jest.fn() })),

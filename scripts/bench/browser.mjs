@@ -311,6 +311,21 @@ export const JOURNEYS = [
     },
   },
   {
+    name: 'report a deposit',
+    // The newest transactions just before the send, against which a lost answer is judged (a
+    // row there already is never taken for this report); the report; the profile refresh.
+    minimum: { 'GET transactions': 1, 'POST recharge': 1, 'GET user': 1 },
+    run: async (page) => {
+      await page.getByTestId('shortcut-add').click();
+      await page.getByTestId('deposit-amount').fill('150');
+      await page.getByTestId('deposit-mobile').fill('9876543210');
+      await page.getByTestId('pay-app-phonepe').click();
+      await page.getByTestId('add-coins').click();
+      await page.getByTestId('toast-success').waitFor();
+      await page.getByTestId(`play-${EXPRESS}`).waitFor();
+    },
+  },
+  {
     name: 'visit every tab and come back',
     // Both match-list tabs share one answer; Contact and Profile read the cached profile.
     minimum: { 'GET allMatchResult': 1 },
@@ -370,6 +385,7 @@ export async function countRequests(browser, baseURL) {
   };
   const byName = Object.fromEntries(JOURNEYS.map((j) => [j.name, j]));
   await runOne([byName['signed-in cold start'], byName['open a match and place a bet']]);
+  await runOne([byName['signed-in cold start'], byName['report a deposit']]);
   await runOne([byName['signed-in cold start'], byName['return from the background on Home']]);
   await runOne([byName['signed-in cold start'], byName['visit every tab and come back']]);
   await runOne([byName['signed-in cold start'], byName['sign out']]);

@@ -27,6 +27,18 @@ export class Refusal extends Error {
   }
 }
 
+/**
+ * The path of a request target, whether sent as a path ("/api/user") or in absolute form
+ * ("http://host/api/user"), which a proxy may send and Node passes on as it came.
+ */
+export function pathOf(target: string): string {
+  try {
+    return new URL(target, 'http://service').pathname;
+  } catch {
+    return target.split('?')[0] ?? '';
+  }
+}
+
 export const refuse = (msg: string) => ({ status: false, msg });
 export const str = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 const digitsText = { type: 'string', pattern: '^[0-9]{1,6}$' } as const;
@@ -72,14 +84,17 @@ export function checkText(
   return value;
 }
 
-/** A money amount in paise: a positive number, or its plain decimal text, with at most two decimals. */
+const PLAIN_AMOUNT = /^\d{1,9}(\.\d{1,2})?$/;
+
+/**
+ * A money amount in paise: a positive number, or its plain decimal text, with at most two
+ * decimals. A JSON number is held to the same form as it was written, so 999.999999999 is
+ * refused rather than rounded up to a rupee more.
+ */
 export function readAmount(value: unknown): number | null {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && /^\d{1,9}(\.\d{1,2})?$/.test(value.trim())
-        ? Number(value.trim())
-        : NaN;
+  const text =
+    typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  const n = PLAIN_AMOUNT.test(text) ? Number(text) : NaN;
   if (!Number.isFinite(n) || n <= 0 || n > 10_000_000) return null;
   const paise = Math.round(n * 100);
   // A positive amount below one paisa (1e-9) would otherwise be read as 0.

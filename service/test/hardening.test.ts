@@ -44,6 +44,19 @@ function closedAfter(service: Running, send: (socket: net.Socket) => void, guard
 }
 
 describe('slow and silent clients', () => {
+  it('credit unchecked deposits by default only on a loopback address', () => {
+    const cases: [string, Record<string, string>, boolean][] = [
+      ['loopback, unset', { HOST: '127.0.0.1' }, true],
+      ['localhost, unset', { HOST: 'localhost' }, true],
+      ['every address, unset', { HOST: '0.0.0.0' }, false],
+      ['a network address, unset', { HOST: '192.168.1.20' }, false],
+      ['every address, set on', { HOST: '0.0.0.0', DEPOSIT_AUTO_APPROVE: '1' }, true],
+      ['loopback, set off', { HOST: '127.0.0.1', DEPOSIT_AUTO_APPROVE: '0' }, false],
+    ];
+    for (const [label, env, on] of cases)
+      assert.equal(readConfig(env as NodeJS.ProcessEnv).depositAutoApprove, on, label);
+  });
+
   it('default to timeouts that close sockets', () => {
     const config = readConfig({} as NodeJS.ProcessEnv);
     assert.ok(config.requestTimeoutMs > 0 && config.requestTimeoutMs <= 60_000);
@@ -526,6 +539,14 @@ describe('API answers', () => {
           assert.equal(answer.status, status, label);
           assert.equal(answer.headers.get('cache-control'), 'no-store', label);
         }
+        // A proxy may send the target in absolute form; the answer is the same.
+        const absolute = await closedAfter(service, (socket) =>
+          socket.write(
+            `GET ${service.url}/api/user HTTP/1.1\r\nHost: localhost\r\nAuthorization: Bearer ${player.token}\r\nConnection: close\r\n\r\n`,
+          ),
+        );
+        assert.match(absolute, /^HTTP\/1\.1 200/);
+        assert.match(absolute, /\r\ncache-control: no-store\r\n/i);
         // Pictures are no secret: they keep the caching of their files.
         const picture = await fetch(`${service.url}/media/bazi.png`);
         await picture.arrayBuffer();
@@ -642,7 +663,7 @@ describe('the dev server origin', () => {
       headers: {
         origin: from,
         'access-control-request-method': method,
-        'access-control-request-headers': 'authorization,content-type',
+        'access-control-request-headers': 'authorization,content-type,idempotency-key',
       },
     });
 
@@ -654,6 +675,8 @@ describe('the dev server origin', () => {
         assert.equal(answer.headers.get('access-control-allow-origin'), origin, method);
         const allowed = (answer.headers.get('access-control-allow-methods') ?? '').split(/,\s*/);
         assert.ok(allowed.includes(method), `${method} in ${allowed.join(',')}`);
+        const headers = (answer.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+        assert.match(headers, /(^|,\s*)idempotency-key(,|$)/, method);
       }
       const stranger = await preflight(service, 'PUT', 'http://evil.example');
       assert.equal(stranger.headers.get('access-control-allow-origin'), null);

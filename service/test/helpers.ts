@@ -57,6 +57,7 @@ export interface Answer {
   status: number;
   body: Record<string, unknown> & { msg?: string; status?: unknown; data?: unknown };
   contentType: string;
+  headers: Headers;
 }
 
 export async function call(
@@ -91,6 +92,7 @@ export async function call(
     status: response.status,
     body: parsed,
     contentType: response.headers.get('content-type') ?? '',
+    headers: response.headers,
   };
 }
 

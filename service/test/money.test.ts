@@ -438,6 +438,8 @@ describe('deposits and withdrawals', () => {
       ['without bank details', '12:00', 600, false, 'Please update bank details'],
       ['with no amount', '12:00', null, true, 'Please enter a valid amount'],
       ['of less than a paisa', '12:00', 1e-9, true, 'Please enter a valid amount'],
+      // Rounded, it would pay out a rupee more than the balance's last paisa allows.
+      ['of more than two decimals', '12:00', 999.999999999, true, 'Please enter a valid amount'],
     ];
     for (const [label, time, amount, bank, msg] of cases) {
       await t.test(label, async () => {

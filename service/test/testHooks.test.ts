@@ -1,3 +1,4 @@
+import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
@@ -180,6 +181,21 @@ describe('test hooks', () => {
     }
     // Once only: the next request is answered.
     assert.equal((await withdraw()).status, 200);
+  });
+
+  it('cut a connection with no byte of the answer, as a real drop does', async () => {
+    for (const when of ['before', 'after']) {
+      await call(service, 'POST', '/__test/drop', { json: { path: 'getAppVersion', when } });
+      const received = await new Promise<string>((resolve, reject) => {
+        const socket = net.connect(Number(new URL(service.url).port), '127.0.0.1');
+        let bytes = '';
+        socket.on('data', (chunk) => (bytes += chunk.toString()));
+        socket.on('error', reject);
+        socket.on('close', () => resolve(bytes));
+        socket.write('GET /api/getAppVersion HTTP/1.1\r\nHost: localhost\r\n\r\n');
+      });
+      assert.equal(received, '', when);
+    }
   });
 
   it("date the answers by the service's clock, shifted when asked, until cleared", async () => {

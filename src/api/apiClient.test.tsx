@@ -137,6 +137,47 @@ describe('requests', () => {
     expect(requestsTo('update-withdraw-detail')[0]?.method).toBe('PUT');
     expect(requestsTo('updateProfile')[0]?.contentType).toMatch(/^multipart\/form-data; boundary=/);
   });
+
+  it('sends every money action with its Idempotency-Key, and nothing else with one', async () => {
+    const form = new FormData();
+    form.append('amount', '12.50');
+    await store.dispatch(
+      apiClient.endpoints.payAmount.initiate({ body: form, idempotencyKey: 'key-pay' }),
+    );
+    await store.dispatch(
+      apiClient.endpoints.withdrawAmount.initiate({
+        body: { amount: 500, transfer_mode: 'bank' },
+        idempotencyKey: 'key-withdraw',
+      }),
+    );
+    await store.dispatch(
+      apiClient.endpoints.playGame.initiate({
+        body: {
+          game_id: 1,
+          game_type: 'open_game',
+          bazi_id: 2,
+          game: 'single',
+          bet_detail: [],
+          noOfBet: 0,
+        },
+        idempotencyKey: 'key-bet',
+      }),
+    );
+    await store.dispatch(
+      apiClient.endpoints.login.initiate({ mobile_no: '9000000001', password: 'x' }),
+    );
+    expect(seen.map((s) => [s.path, s.idempotencyKey])).toEqual([
+      ['/api/recharge', 'key-pay'],
+      ['/api/withdraw', 'key-withdraw'],
+      ['/api/playGame', 'key-bet'],
+      ['/api/login', null],
+      // The profile refresh after each action.
+      ...seen.slice(4).map((s) => [s.path, null]),
+    ]);
+    await waitFor(() =>
+      expect(requestsTo('withdraw')[0]?.body).toEqual({ amount: 500, transfer_mode: 'bank' }),
+    );
+  });
 });
 
 describe('the shared cache', () => {
@@ -156,10 +197,30 @@ describe('the shared cache', () => {
     await waitFor(() => expect(requestsTo('user')).toHaveLength(1));
 
     const result = await store.dispatch(
-      apiClient.endpoints.withdrawAmount.initiate({ amount: 100, transfer_mode: 'bank' }),
+      apiClient.endpoints.withdrawAmount.initiate({
+        body: { amount: 100, transfer_mode: 'bank' },
+        idempotencyKey: 'key-1',
+      }),
     );
     expect(result.error).toEqual({ status: 422, data: { msg: 'Too late' } });
     await waitFor(() => expect(requestsTo('user')).toHaveLength(2));
+  });
+
+  it('asks a history afresh after a money action, though a look had just read it', async () => {
+    const page = { page: 1, limit: 10 };
+    await store.dispatch(
+      apiClient.endpoints.getTransactions.initiate(page, { subscribe: false, forceRefetch: true }),
+    );
+    await store.dispatch(
+      apiClient.endpoints.withdrawAmount.initiate({
+        body: { amount: 500, transfer_mode: 'bank' },
+        idempotencyKey: 'key-1',
+      }),
+    );
+    const shown = store.dispatch(apiClient.endpoints.getTransactions.initiate(page));
+    await shown;
+    shown.unsubscribe();
+    expect(requestsTo('transactions')).toHaveLength(2);
   });
 
   it('keeps an entry nobody shows a while, answering a new subscriber without a request', async () => {
@@ -322,12 +383,15 @@ describe('failure values', () => {
     server.use(http.post('*/api/playGame', answer));
     const result = await store.dispatch(
       apiClient.endpoints.playGame.initiate({
-        game_id: 1,
-        game_type: 'open_game',
-        bazi_id: 2,
-        game: 'single',
-        bet_detail: [{ digit: '0', amount: 10 }],
-        noOfBet: 1,
+        body: {
+          game_id: 1,
+          game_type: 'open_game',
+          bazi_id: 2,
+          game: 'single',
+          bet_detail: [{ digit: '0', amount: 10 }],
+          noOfBet: 1,
+        },
+        idempotencyKey: 'key-1',
       }),
     );
     expect(result).toMatchObject(expected);

@@ -1,3 +1,6 @@
+import { useMemo } from 'react';
+import { useDispatch } from 'react-redux';
+import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 import { createApi } from '@reduxjs/toolkit/query/react';
 import { baseQuery } from './baseQuery';
 import { removeToken } from '@/api/tokenStore';
@@ -26,8 +29,15 @@ import type {
 } from './records';
 
 const PROFILE = 'profile' as const;
+/** The player's bids and transactions, which every money action adds to. */
+const HISTORY = 'history' as const;
 /** Every mutation that may change the wallet or the player's data is followed by a profile refresh. */
 const refreshProfile = () => [PROFILE];
+/**
+ * A money action, accepted or not, also leaves the histories asked again: shown, they refresh;
+ * kept for nobody, they are dropped, so a history opened next is asked afresh.
+ */
+const refreshWallet = () => [PROFILE, HISTORY];
 
 /** "page={page}&limit={limit}", page first; a given value is sent unchanged, 0 included. */
 export function pageQuery(request: PageRequest | undefined, defaultLimit = 10): string {
@@ -39,10 +49,27 @@ export function pageQuery(request: PageRequest | undefined, defaultLimit = 10): 
 /** Identities from the service go into paths as URI components, so they can never add a path segment. */
 const piece = (value: NumberOrText | undefined) => encodeURIComponent(String(value ?? ''));
 
+/**
+ * A request that moves money, with the key that makes the service act on it once however many
+ * copies arrive: the phone's HTTP client sends a request again by itself when a connection drops
+ * before the answer, and the player may press again after a lost answer.
+ */
+export interface MoneyAction<B> {
+  body: B;
+  idempotencyKey: string;
+}
+
+const moneyRequest = <B>(url: string, { body, idempotencyKey }: MoneyAction<B>) => ({
+  url,
+  method: 'POST',
+  body,
+  headers: { 'Idempotency-Key': idempotencyKey },
+});
+
 export const apiClient = createApi({
   reducerPath: 'api',
   baseQuery,
-  tagTypes: [PROFILE],
+  tagTypes: [PROFILE, HISTORY],
   // An entry nobody shows any more is kept a minute, so going back to a screen shows it at once.
   keepUnusedDataFor: 60,
   // Back online, every answer a screen shows is asked again, once; actions are never resent.
@@ -72,10 +99,12 @@ export const apiClient = createApi({
     >({
       query: ({ id, flag, ...request }) =>
         `showHistory/${piece(id)}/${piece(flag)}?${pageQuery(request)}`,
+      providesTags: [HISTORY],
     }),
     getBalanceHistory: build.query<BalanceHistoryAnswer, (PageRequest & { id?: unknown }) | void>({
       query: (request) =>
         `balanceHistory?${pageQuery({ page: request?.page, limit: request?.limit })}`,
+      providesTags: [HISTORY],
     }),
     getTransactions: build.query<
       ListAnswer<TransactionRecord>,
@@ -83,6 +112,7 @@ export const apiClient = createApi({
     >({
       query: (request) =>
         `transactions?${pageQuery({ page: request?.page, limit: request?.limit })}`,
+      providesTags: [HISTORY],
     }),
 
     login: build.mutation<ActionAnswer, LoginBody>({
@@ -103,17 +133,17 @@ export const apiClient = createApi({
       query: (body) => ({ url: 'update-withdraw-detail', method: 'PUT', body }),
       invalidatesTags: refreshProfile,
     }),
-    payAmount: build.mutation<ActionAnswer, FormData>({
-      query: (body) => ({ url: 'recharge', method: 'POST', body }),
-      invalidatesTags: refreshProfile,
+    payAmount: build.mutation<ActionAnswer, MoneyAction<FormData>>({
+      query: (action) => moneyRequest('recharge', action),
+      invalidatesTags: refreshWallet,
     }),
-    withdrawAmount: build.mutation<ActionAnswer, WithdrawBody>({
-      query: (body) => ({ url: 'withdraw', method: 'POST', body }),
-      invalidatesTags: refreshProfile,
+    withdrawAmount: build.mutation<ActionAnswer, MoneyAction<WithdrawBody>>({
+      query: (action) => moneyRequest('withdraw', action),
+      invalidatesTags: refreshWallet,
     }),
-    playGame: build.mutation<ActionAnswer, PlayGameBody>({
-      query: (body) => ({ url: 'playGame', method: 'POST', body }),
-      invalidatesTags: refreshProfile,
+    playGame: build.mutation<ActionAnswer, MoneyAction<PlayGameBody>>({
+      query: (action) => moneyRequest('playGame', action),
+      invalidatesTags: refreshWallet,
     }),
     // Sign-out asks nothing of the service: the token goes, and so does every cached answer,
     // so answers of requests sent before it are dropped and every screen asks again without it.
@@ -180,14 +210,23 @@ export const useGetChartDetailQuery = withinSession(apiClient.useGetChartDetailQ
 export const useGetShowHistoryQuery = withinSession(apiClient.useGetShowHistoryQuery);
 export const useGetBalanceHistoryQuery = withinSession(apiClient.useGetBalanceHistoryQuery);
 export const useGetTransactionsQuery = withinSession(apiClient.useGetTransactionsQuery);
-/*
- * For looking up, at a moment of the screen's choosing, what became of an action. A look-up is
- * done once it is answered: coming back online does not repeat it.
+/**
+ * For looking up, at a moment of the screen's choosing, what became of an action: always asked
+ * afresh, and kept for no screen, so a look never stands in for what a history screen asks, and
+ * neither a reconnect nor a money action asks it again.
  */
-export const useLazyGetShowHistoryQuery = () =>
-  apiClient.useLazyGetShowHistoryQuery({ refetchOnReconnect: false });
-export const useLazyGetTransactionsQuery = () =>
-  apiClient.useLazyGetTransactionsQuery({ refetchOnReconnect: false });
+export function useLookUps() {
+  const dispatch = useDispatch<ThunkDispatch<unknown, unknown, UnknownAction>>();
+  return useMemo(() => {
+    const once = { subscribe: false, forceRefetch: true } as const;
+    return {
+      bidHistory: (request: { id?: NumberOrText; flag: string } & PageRequest) =>
+        dispatch(apiClient.endpoints.getShowHistory.initiate(request, once)).unwrap(),
+      transactions: (request: PageRequest) =>
+        dispatch(apiClient.endpoints.getTransactions.initiate(request, once)).unwrap(),
+    };
+  }, [dispatch]);
+}
 
 export const {
   useLoginMutation,

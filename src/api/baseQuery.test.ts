@@ -109,7 +109,11 @@ describe('time limits', () => {
     [
       'an action',
       REQUEST_TIME_LIMITS.action,
-      () => apiClient.endpoints.withdrawAmount.initiate({ amount: 500, transfer_mode: 'bank' }),
+      () =>
+        apiClient.endpoints.withdrawAmount.initiate({
+          body: { amount: 500, transfer_mode: 'bank' },
+          idempotencyKey: 'key-1',
+        }),
     ],
   ])('%s that gets no answer fails with a time-out at its limit', async (_kind, limit, start) => {
     server.use(

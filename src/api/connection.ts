@@ -21,7 +21,10 @@ function watch() {
 }
 
 /** Whether the phone has a network, as last reported. */
-export const isOnline = () => online;
+export function isOnline(): boolean {
+  watch();
+  return online;
+}
 
 /** Calls `listener` at every change between online and offline; gives the way to stop. */
 export function subscribeToConnection(listener: () => void): () => void {

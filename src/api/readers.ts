@@ -5,9 +5,14 @@ import type { PlayerEntry, ProfileRecord, SettingsRecord } from './records';
  * instead of converting on their own, so an odd value is read the same everywhere.
  */
 
-/** An action answer's `status`: anything but false, 0, "", null or absent means accepted. */
+/**
+ * An action answer's `status`: accepted only for `true` or `1`, as a value or as the text "true"
+ * or "1" (blanks around it ignored). Anything else, "false" and "0" included, is a refusal: an
+ * answer that cannot be read as yes must never show as a success.
+ */
 export function isAccepted(status: unknown): boolean {
-  return Boolean(status);
+  if (status === true || status === 1) return true;
+  return typeof status === 'string' && ['true', '1'].includes(status.trim().toLowerCase());
 }
 
 const LEADING_DECIMAL = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?/;
@@ -74,4 +79,52 @@ export function readSettings(
 ): SettingsRecord | undefined {
   const settings: unknown = profile?.settings;
   return isRecord(settings) ? (settings as SettingsRecord) : undefined;
+}
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/**
+ * Reads a date-time the way the histories need it: an ISO 8601 text (a zone
+ * designator means that instant, none means the phone's local time, a date alone
+ * means midnight UTC) or milliseconds since 1970. Anything else gives null.
+ * A blank in place of the "T" is read the same, as many servers write it so.
+ */
+export function readDateTime(value: unknown): Date | null {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) && !Number.isNaN(new Date(value).getTime())
+      ? new Date(value)
+      : null;
+  }
+  if (typeof value !== 'string') return null;
+  const m = ISO_DATE_TIME.exec(value.trim());
+  if (!m) return null;
+  const [, y, mo, d, h, mi, s, frac, zone] = m;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h ?? 0);
+  const minute = Number(mi ?? 0);
+  const second = Number(s ?? 0);
+  const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
+  // The day must exist in its month (no 31 April).
+  const probe = new Date(Date.UTC(year, month - 1, day));
+  if (probe.getUTCDate() !== day) return null;
+
+  if (h === undefined) return new Date(Date.UTC(year, month - 1, day));
+  if (zone === undefined) {
+    const local = new Date(year, month - 1, day, hour, minute, second, ms);
+    local.setFullYear(year);
+    return local;
+  }
+  let offsetMinutes = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
+  }
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  const date = new Date(utc - offsetMinutes * 60_000);
+  return Number.isNaN(date.getTime()) ? null : date;
 }

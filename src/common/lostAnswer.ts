@@ -1,11 +1,9 @@
 /**
- * Finding out what became of an action whose answer was lost: the connection dropped, the request
- * ran out of time, or the service went away. The service may have done it or not, and a player
- * who simply presses again may pay twice, so the app looks in the service's own records instead.
+ * When to look for an action whose answer was lost, and for how long a money press may keep the
+ * player waiting. What is looked up, and what counts as found, is the API client's
+ * (`lostActions`).
  */
-
-/** What one look in the service's records says about the action. */
-export type Finding = 'found' | 'missing' | 'unknown';
+import type { Finding } from '@/api/lostActions';
 
 /**
  * How long to wait before the second look when the first found nothing: a slow service may still
@@ -13,29 +11,41 @@ export type Finding = 'found' | 'missing' | 'unknown';
  */
 export const RECHECK_AFTER_MS = 2_500;
 
-/** How far the service's time of an action may lie before its send, in ms (see `isAfterSend`). */
-export const SEND_TOLERANCE_MS = 5_000;
-
 /**
- * Whether a record written at `recordedAt` (the service's clock) can be the action sent at
- * `sentAt` (the phone's send, placed on the service's clock). The two clocks are compared through
- * a `Date` header of whole seconds and an answer's way back, so a record up to a few seconds
- * before the send still counts; anything older was there before the press.
+ * From the press to what the player is told, whatever the network does: the action's own time
+ * limit (30 s), the look at the records before it, and the looks after a lost answer all fit.
  */
-export function isAfterSend(recordedAt: number, sentAt: number): boolean {
-  return recordedAt >= sentAt - SEND_TOLERANCE_MS;
-}
+export const MONEY_PRESS_LIMIT_MS = 45_000;
+
+/** How long the look at the records before a send may take; without it the send still goes. */
+export const BEFORE_LOOK_LIMIT_MS = 8_000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** `task`'s outcome, or `otherwise` once `ms` have passed without one. */
+export function withinTime<T>(task: Promise<T>, ms: number, otherwise: T): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<T>((resolve) => {
+    timer = setTimeout(() => resolve(otherwise), Math.max(0, ms));
+  });
+  return Promise.race([task, late]).finally(() => clearTimeout(timer));
+}
+
 /**
- * Looks, and when nothing is found waits and looks again. Found at either look is found; else the
- * second look decides: nothing there is "missing", and a look that got no answer (or threw) is
- * "unknown", since the action may still be on its way.
+ * Looks, and when nothing is found waits and looks again, all before `endsAt` (the phone's
+ * clock). Found at either look is found; else the second look decides: nothing there is
+ * "missing", and a look that got no answer, threw or ran past the end is "unknown", since the
+ * action may still be on its way.
  */
-export async function findOut(look: () => Promise<Finding>): Promise<Finding> {
-  const once = () => look().catch((): Finding => 'unknown');
+export async function findOut(look: () => Promise<Finding>, endsAt: number): Promise<Finding> {
+  const once = () =>
+    withinTime(
+      look().catch((): Finding => 'unknown'),
+      endsAt - Date.now(),
+      'unknown',
+    );
   if ((await once()) === 'found') return 'found';
+  if (Date.now() + RECHECK_AFTER_MS >= endsAt) return 'unknown';
   await wait(RECHECK_AFTER_MS);
   return once();
 }

@@ -4,3 +4,21 @@ import { Alert } from 'react-native';
 export function showAlert(title: string, message: string): void {
   Alert.alert(title, message, [{ text: 'OK' }]);
 }
+
+/**
+ * A platform message box that asks: resolves true for `confirm`, false for "Cancel" or when the
+ * box is dismissed.
+ */
+export function askToConfirm(question: string, confirm: string): Promise<boolean> {
+  return new Promise((resolve) =>
+    Alert.alert(
+      question,
+      undefined,
+      [
+        { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
+        { text: confirm, onPress: () => resolve(true) },
+      ],
+      { cancelable: true, onDismiss: () => resolve(false) },
+    ),
+  );
+}

@@ -1,6 +1,9 @@
+import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { act, renderHook } from '@testing-library/react-native';
-import { RECHECK_AFTER_MS, type Finding } from './lostAnswer';
+import type { Finding } from '@/api/lostActions';
+import * as connection from '@/api/connection';
+import { MONEY_PRESS_LIMIT_MS, RECHECK_AFTER_MS } from './lostAnswer';
 import { useSubmit, type LostAnswer, type SubmitTexts } from './useSubmit';
 
 type Reply = { status?: unknown; msg?: unknown } | null;
@@ -115,7 +118,19 @@ describe('useSubmit when the answer is lost', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  const TEXTS = { found: 'It went through', missing: 'It did not', unknown: 'Go and look' };
+  // Kept keys outlive a screen, so every press here sends something of its own.
+  let sends = 0;
+  const TEXTS = {
+    get sent() {
+      sends += 1;
+      return `{"press":${sends}}`;
+    },
+    found: 'It went through',
+    missing: 'It did not',
+    unknown: 'Go and look',
+    offline: 'Not sent',
+    again: { question: 'Maybe sent. Again?', confirm: 'Again' },
+  };
   const NO_ANSWER = { status: 'FETCH_ERROR', error: 'TypeError: Network request failed' };
   const TIMED_OUT = { status: 'TIMEOUT_ERROR', error: 'AbortError' };
   const gone = new Error('the look got no answer');
@@ -214,5 +229,184 @@ describe('useSubmit when the answer is lost', () => {
       await first;
     });
     expect(shown()).toEqual([['Success!', TEXTS.found, 'success']]);
+  });
+});
+
+describe('useSubmit of a money action: one key per press, kept until a sure answer', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const NO_ANSWER = { status: 'FETCH_ERROR', error: 'TypeError: Network request failed' };
+  const lost = (findings: Finding[], sent: string): LostAnswer => ({
+    sent,
+    look: async () => findings.shift() ?? 'missing',
+    found: 'It went through',
+    missing: 'It did not',
+    unknown: 'Go and look',
+    offline: 'Not sent',
+    again: { question: 'Maybe sent. Again?', confirm: 'Again' },
+  });
+
+  /** Presses with `lost`, letting the looks and their wait run out. */
+  async function pressWith(
+    result: { current: ReturnType<typeof useSubmit> },
+    send: (key: string) => Promise<Reply>,
+    answer: LostAnswer,
+  ) {
+    let press!: Promise<void>;
+    await act(async () => {
+      press = result.current.submit(send, { lost: answer });
+    });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(RECHECK_AFTER_MS);
+      await press;
+    });
+  }
+
+  type Step = [outcome: () => Promise<Reply>, findings: Finding[], sent?: string];
+  it.each<[string, Step[], boolean[]]>([
+    // [what happens, presses, whether each press after the first went under the last key]
+    [
+      'a sure refusal renews it',
+      [
+        [async () => ({ status: false, msg: 'Too late' }), []],
+        [async () => ({ status: true }), []],
+      ],
+      [false],
+    ],
+    [
+      'an acceptance renews it',
+      [
+        [async () => ({ status: true }), []],
+        [async () => ({ status: true }), []],
+      ],
+      [false],
+    ],
+    [
+      '"not placed" keeps it for the same request',
+      [
+        [() => Promise.reject(NO_ANSWER), ['missing', 'missing']],
+        [async () => ({ status: true }), []],
+      ],
+      [true],
+    ],
+    [
+      'a changed request gets its own',
+      [
+        [() => Promise.reject(NO_ANSWER), ['missing', 'missing']],
+        [async () => ({ status: true }), [], '{"amount":600}'],
+      ],
+      [false],
+    ],
+    [
+      'a failure with no word from the service keeps it',
+      [
+        [() => Promise.reject({ status: 502, data: '<html>' }), []],
+        [async () => ({ status: true }), []],
+      ],
+      [true],
+    ],
+    [
+      'a refusal without a reason keeps it',
+      [
+        [async () => ({ status: false }), []],
+        [async () => ({ status: true }), []],
+      ],
+      [true],
+    ],
+  ])('%s', async (_case, steps, sameKey) => {
+    const { result } = renderHook(() => useSubmit());
+    const keys: string[] = [];
+    for (const [outcome, findings, sent = '{"amount":500}'] of steps) {
+      await pressWith(
+        result,
+        (key) => {
+          keys.push(key);
+          return outcome();
+        },
+        lost(findings, `${_case}: ${sent}`),
+      );
+    }
+    expect(keys[0]).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(keys.slice(1).map((key, i) => key === keys[i])).toEqual(sameKey);
+  });
+
+  it('after "cannot tell" keeps a notice, and asks before the same request goes again', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    const { result } = renderHook(() => useSubmit());
+    const keys: string[] = [];
+    const send = (key: string) => {
+      keys.push(key);
+      return keys.length === 1 ? Promise.reject(NO_ANSWER) : Promise.resolve({ status: true });
+    };
+    await pressWith(result, send, lost(['unknown', 'unknown'], 'asks'));
+    expect(result.current.unsure).toBe(true);
+
+    // Cancelled: nothing goes, and the notice stays.
+    alert.mockImplementationOnce((_title, _message, buttons) => buttons?.[0]?.onPress?.());
+    await pressWith(result, send, lost([], 'asks'));
+    expect(alert).toHaveBeenLastCalledWith('Maybe sent. Again?', undefined, expect.any(Array), {
+      cancelable: true,
+      onDismiss: expect.any(Function),
+    });
+    expect(keys).toHaveLength(1);
+    expect(result.current.unsure).toBe(true);
+
+    // Confirmed: it goes under the same key, and the sure answer ends the notice.
+    alert.mockImplementationOnce((_title, _message, buttons) => buttons?.[1]?.onPress?.());
+    await pressWith(result, send, lost([], 'asks'));
+    expect(keys).toEqual([keys[0], keys[0]]);
+    expect(result.current.unsure).toBe(false);
+  });
+
+  it('keeps the key for the same request on the screen opened again', async () => {
+    const keys: string[] = [];
+    const send = (key: string) => {
+      keys.push(key);
+      return Promise.reject(NO_ANSWER);
+    };
+    const first = renderHook(() => useSubmit());
+    await pressWith(first.result, send, lost(['missing', 'missing'], 'reopened'));
+    first.unmount();
+    const again = renderHook(() => useSubmit());
+    await pressWith(again.result, send, lost(['missing', 'missing'], 'reopened'));
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  it('sends nothing while the phone is offline', async () => {
+    jest.spyOn(connection, 'isOnline').mockReturnValue(false);
+    const { result } = renderHook(() => useSubmit());
+    const send = jest.fn(async () => ({ status: true }));
+    await pressWith(result, send, lost([], 'offline'));
+    expect(send).not.toHaveBeenCalled();
+    expect(shown()).toEqual([['Error!', 'Not sent', 'danger']]);
+  });
+
+  it('tells the player within its time limit, whatever the network does', async () => {
+    const { result } = renderHook(() => useSubmit());
+    const stalled = () => new Promise<never>(() => undefined);
+    // The look before the send stalls, the send runs out of time, and the looks stall too.
+    const answer = { ...lost([], 'stalled'), before: stalled, look: stalled };
+    const timesOut = () =>
+      new Promise<Reply>((_resolve, reject) =>
+        setTimeout(() => reject({ status: 'TIMEOUT_ERROR', error: 'AbortError' }), 30_000),
+      );
+    const started = Date.now();
+    let endedAt: number | undefined;
+    await act(async () => {
+      void result.current.submit(timesOut, { lost: answer }).then(() => (endedAt = Date.now()));
+    });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(MONEY_PRESS_LIMIT_MS);
+    });
+    expect(endedAt).toBeDefined();
+    expect(endedAt! - started).toBeLessThanOrEqual(MONEY_PRESS_LIMIT_MS);
+    expect(shown()).toEqual([['Error!', 'Go and look', 'danger']]);
+    expect(result.current.unsure).toBe(true);
   });
 });

@@ -1,18 +1,28 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
+import { randomUUID } from 'expo-crypto';
 import { failureMessage, isNoAnswer } from '@/api/baseQuery';
+import { isOnline } from '@/api/connection';
+import type { Finding } from '@/api/lostActions';
 import { isAccepted, readText } from '@/api/readers';
 import { onServiceClock } from '@/api/serviceClock';
 import { SOMETHING_WENT_WRONG, showToast } from './showToast';
-import { findOut, type Finding } from './lostAnswer';
+import { askToConfirm } from './showAlert';
+import { BEFORE_LOOK_LIMIT_MS, MONEY_PRESS_LIMIT_MS, findOut, withinTime } from './lostAnswer';
 
 /** What the service says to an action: accepted or refused, with a text for the player. */
 type ActionReply = { status?: unknown; msg?: unknown } | null | undefined;
 
 /**
- * How a screen finds out what became of an action whose answer never came, and what it then
- * tells the player.
+ * How a screen's money action is sent once, and found out about when its answer never came.
  */
 export interface LostAnswer {
+  /**
+   * What the press sends, as one text. A further press that sends the same text after an outcome
+   * that was not sure goes under the same `Idempotency-Key`, so the service acts at most once.
+   */
+  sent: string;
+  /** A look at the records before the send, for `look` to compare with; it may fail. */
+  before?: () => Promise<void>;
   /**
    * One look in the service's records for the action sent at `sentAt` (the phone's send placed
    * on the service's clock). A look that gets no answer gives "unknown", or throws.
@@ -22,8 +32,12 @@ export interface LostAnswer {
   found: string;
   /** The error toast's description when it is not there. */
   missing: string;
-  /** The error toast's description when the service could not be asked either. */
+  /** The error toast's description, and the lasting notice, when it cannot be told. */
   unknown: string;
+  /** The error toast's description when the phone is offline and nothing was sent. */
+  offline: string;
+  /** Asked before the same action is sent again after it could not be told. */
+  again: { question: string; confirm: string };
 }
 
 export interface SubmitTexts<A extends ActionReply> {
@@ -35,9 +49,41 @@ export interface SubmitTexts<A extends ActionReply> {
   failureFallback?: string;
   /** Runs after the success toast, for an accepted answer or an action found done. */
   onAccepted?: (answer?: A) => void;
-  /** For an action that moves money: what to do when its answer is lost. */
+  /** For an action that moves money: its key, and what to do when its answer is lost. */
   lost?: LostAnswer;
 }
+
+/** The key of the last press, kept while the service has not answered it for sure. */
+interface KeptKey {
+  sent: string;
+  key: string;
+  /** Its outcome could not be told: the player is asked before it goes again. */
+  unsure: boolean;
+}
+
+/** The service keeps a key a day; the app never sends one older than that. */
+const KEEP_KEYS_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * The keys of presses the service has not answered for sure, by what they sent. They outlive the
+ * screen, so the same sheet or form opened again after the player went to look still goes under
+ * its key, and still asks first.
+ */
+const keptKeys = new Map<string, KeptKey & { at: number }>();
+
+function keptFor(sent: string): (KeptKey & { at: number }) | null {
+  const kept = keptKeys.get(sent);
+  if (!kept) return null;
+  if (Date.now() - kept.at < KEEP_KEYS_MS) return kept;
+  keptKeys.delete(sent);
+  return null;
+}
+
+/** Whether a failed request is the service's own word: a 4xx answer that says why. */
+const isSureFailure = (error: unknown) => {
+  const status = (error as { status?: unknown } | null | undefined)?.status;
+  return typeof status === 'number' && status < 500 && failureMessage(error, '') !== '';
+};
 
 /**
  * The one way a screen sends an action: a second press while one is on its way does nothing,
@@ -45,20 +91,29 @@ export interface SubmitTexts<A extends ActionReply> {
  * service's `msg` or the screen's fallback. `send` may prepare the request (a push token, a
  * picture) before it goes; anything it throws counts as a failed request.
  *
- * With `lost`, a request that got no answer at all is not reported as failed: the screen stays
- * busy while the service's records are searched, and the player is told whether the action went
- * through. `send` is called once per press whatever happens, so a press never sends twice.
+ * With `lost`, `send` gets the press's `Idempotency-Key`, made at random for the press and kept
+ * for every copy of it: the service acts at most once for one key. The key is kept for a further
+ * press of the same action until the service has answered for sure (accepted, or refused with a
+ * reason); a change of what is sent makes a new one. A press while the phone is offline sends
+ * nothing. A request that got no answer at all is not reported as failed: the screen stays busy
+ * while the service's records are searched, and the player is told whether the action went
+ * through, all within `MONEY_PRESS_LIMIT_MS` of the press. When that cannot be told, `unsure`
+ * holds until a sure answer, for the screen's lasting notice, and the next press of the same
+ * action asks first.
  *
  * `busy` is true from the press until its outcome is shown.
  */
 export function useSubmit() {
   const sending = useRef(false);
   const [busy, setBusy] = useState(false);
+  const [unsure, setUnsure] = useState(false);
+
   const submit = useCallback(
-    async <A extends ActionReply>(send: () => Promise<A>, texts: SubmitTexts<A> = {}) => {
+    async <A extends ActionReply>(
+      send: (idempotencyKey: string) => Promise<A>,
+      texts: SubmitTexts<A> = {},
+    ) => {
       if (sending.current) return;
-      sending.current = true;
-      setBusy(true);
       const {
         success,
         refusedFallback = SOMETHING_WENT_WRONG,
@@ -66,26 +121,58 @@ export function useSubmit() {
         onAccepted,
         lost,
       } = texts;
-      const sentAt = onServiceClock(Date.now());
+      if (lost && !isOnline()) {
+        showToast('Error!', lost.offline, 'danger');
+        return;
+      }
+      sending.current = true;
+      const last = lost ? keptFor(lost.sent) : null;
+      const keep = (next: KeptKey | null) => {
+        if (lost) keptKeys.delete(lost.sent);
+        if (next) keptKeys.set(next.sent, { ...next, at: last?.at ?? Date.now() });
+        setUnsure(next?.unsure ?? false);
+      };
       try {
-        const answer = await send();
-        if (isAccepted(answer?.status)) {
-          if (success !== null) showToast('Success!', success ?? readText(answer?.msg), 'success');
-          onAccepted?.(answer);
-        } else {
-          showToast('Error!', readText(answer?.msg) || refusedFallback, 'danger');
-        }
-      } catch (error) {
-        if (lost && isNoAnswer(error)) {
-          const finding = await findOut(() => lost.look(sentAt));
-          if (finding === 'found') {
-            showToast('Success!', lost.found, 'success');
-            onAccepted?.();
+        if (lost && last?.unsure && !(await askToConfirm(lost.again.question, lost.again.confirm)))
+          return;
+        setBusy(true);
+        const key = last?.key ?? randomUUID();
+        const endsAt = Date.now() + MONEY_PRESS_LIMIT_MS;
+        if (lost?.before)
+          await withinTime(
+            lost.before().catch(() => undefined),
+            BEFORE_LOOK_LIMIT_MS,
+            undefined,
+          );
+        const sentAt = onServiceClock(Date.now());
+        try {
+          const answer = await send(key);
+          if (isAccepted(answer?.status)) {
+            keep(null);
+            if (success !== null)
+              showToast('Success!', success ?? readText(answer?.msg), 'success');
+            onAccepted?.(answer);
           } else {
-            showToast('Error!', finding === 'missing' ? lost.missing : lost.unknown, 'danger');
+            const msg = readText(answer?.msg);
+            // A refusal that says why is the service's last word on this press.
+            if (lost) keep(msg ? null : { sent: lost.sent, key, unsure: false });
+            showToast('Error!', msg || refusedFallback, 'danger');
           }
-        } else {
-          showToast('Error!', failureMessage(error, failureFallback), 'danger');
+        } catch (error) {
+          if (lost && isNoAnswer(error)) {
+            const finding = await findOut(() => lost.look(sentAt), endsAt);
+            if (finding === 'found') {
+              keep(null);
+              showToast('Success!', lost.found, 'success');
+              onAccepted?.();
+            } else {
+              keep({ sent: lost.sent, key, unsure: finding === 'unknown' });
+              showToast('Error!', finding === 'missing' ? lost.missing : lost.unknown, 'danger');
+            }
+          } else {
+            if (lost) keep(isSureFailure(error) ? null : { sent: lost.sent, key, unsure: false });
+            showToast('Error!', failureMessage(error, failureFallback), 'danger');
+          }
         }
       } finally {
         sending.current = false;
@@ -94,5 +181,5 @@ export function useSubmit() {
     },
     [],
   );
-  return useMemo(() => ({ submit, busy }), [submit, busy]);
+  return useMemo(() => ({ submit, busy, unsure }), [submit, busy, unsure]);
 }

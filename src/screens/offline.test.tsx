@@ -50,7 +50,10 @@ describe('offline and back', () => {
     const network = fakeNetwork();
     const { store } = await openBaziList();
     await store.dispatch(
-      apiClient.endpoints.withdrawAmount.initiate({ amount: 500, transfer_mode: 'bank' }),
+      apiClient.endpoints.withdrawAmount.initiate({
+        body: { amount: 500, transfer_mode: 'bank' },
+        idempotencyKey: 'key-1',
+      }),
     );
     await waitFor(() => expect(paths('/api/user')).toHaveLength(2));
     const before = seen.length;

@@ -18,6 +18,7 @@ export interface SeenRequest {
   path: string;
   auth: string | null;
   contentType: string | null;
+  idempotencyKey: string | null;
   /**
    * What was sent: the parsed JSON, or the `[key, value]` pairs of a multipart form in order
    * (a file as its name, type and text), or the text when it is neither; undefined for a GET.
@@ -99,6 +100,7 @@ export function fakeService(...handlers: Parameters<typeof setupServer>): FakeSe
       path: url.pathname + url.search,
       auth: request.headers.get('Authorization'),
       contentType: request.headers.get('Content-Type'),
+      idempotencyKey: request.headers.get('Idempotency-Key'),
       body: undefined,
       text: undefined,
     };

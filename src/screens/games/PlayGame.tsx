@@ -7,6 +7,7 @@ import { readText } from '@/api/readers';
 import type { MainStackScreenProps } from '@/navigation/params';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { FormScroller } from '@/common/controls/FormScroller';
+import { LostAnswerNotice } from '@/common/controls/LostAnswerNotice';
 import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { showToast } from '@/common/showToast';
@@ -26,7 +27,7 @@ import {
   type BetSheet,
 } from './betSheet';
 import { gameTypeByLabel } from './gameTypes';
-import { useLostBet } from './useLostBet';
+import { LOST_BET_TEXTS, useLostBet } from './useLostBet';
 import { single } from './numbers';
 
 /** A sheet of a game type this build does not know has no numbers. */
@@ -44,7 +45,7 @@ export function PlayGame({ route }: Props) {
   const [selectedoption, setselectedoption] = useState('0');
   const bottomInset = useSafeAreaInsets().bottom;
   const [playGame] = usePlayGameMutation();
-  const { submit, busy } = useSubmit();
+  const { submit, busy, unsure } = useSubmit();
   const lostBet = useLostBet(selection);
 
   const label = gameType?.label;
@@ -73,11 +74,12 @@ export function PlayGame({ route }: Props) {
     const body = playGameBody(selection, bet_detail);
     // A stake that may or may not have been placed never fails silently: a failure shows
     // "Something went wrong" when the service says nothing, and a lost answer is looked up in
-    // the bid history before the player is told whether the sheet went through.
-    await submit(() => playGame(body).unwrap(), {
+    // the bid history before the player is told whether the sheet went through. The sheet goes
+    // under one key until the service has answered it for sure, so it is never placed twice.
+    await submit((idempotencyKey) => playGame({ body, idempotencyKey }).unwrap(), {
       refusedFallback: '',
       onAccepted: () => show('Home'),
-      lost: lostBet(body.bet_detail),
+      lost: lostBet(body),
     });
   }, [bet_detail, gameType?.id, lostBet, match, playGame, selection, show, submit]);
 
@@ -85,6 +87,14 @@ export function PlayGame({ route }: Props) {
     <View style={styles.screen}>
       <AppHeader leftBack title="Add Bid" />
       <FormScroller contentContainerStyle={styles.content}>
+        {unsure && match ? (
+          <LostAnswerNotice
+            text={LOST_BET_TEXTS.unknown}
+            linkTitle="Open My Bid"
+            onOpen={() => show('ViewMyBid', { itemData: match })}
+            testID="bet-unsure"
+          />
+        ) : null}
         <View style={styles.panel}>
           <Text style={styles.typeLabel}>{readText(label)}</Text>
           <Text style={styles.closeTime}>{readText(selection.item?.close_time)}</Text>

@@ -1,5 +1,4 @@
-import { readText } from '@/api/readers';
-import { readDateTime } from '@/common/format';
+import { readText, readDateTime } from '@/api/readers';
 import type { Badge } from '@/common/controls/StatusBadge';
 import { COLORS } from '@/common/theme';
 

@@ -123,7 +123,6 @@ describe('pressing "Add Coins"', () => {
     ['a blank inside', '500', '98765 432', [], ['Mobile number must be exactly 10 digits']],
     ['below the minimum', '99', '9876543210', ['Minimum deposit amount is ₹100.'], []],
     ['over 50,000', '50,001', '9876543210', ['Maximum deposit amount allowed is ₹50,000.'], []],
-    ['a decimal amount', '120.50', '9876543210', [], ['Amount must be in whole rupees']],
   ])('with %s sends nothing', async (_case, amount, mobile, toasts, messages) => {
     await open();
     fill(amount, mobile);
@@ -137,9 +136,11 @@ describe('pressing "Add Coins"', () => {
     ['the minimum, no app', '100', null, ''],
     ['the maximum, Gpay', '50000', 'pay-app-Gpay', 'Gpay'],
     ['1,000 without its grouping, paytm', '1,000', 'pay-app-paytm', 'paytm'],
+    ['₹1,000 without its sign and grouping, paytm', '₹1,000', 'pay-app-paytm', 'paytm'],
+    ['paise as typed, phonepe', '120.50', 'pay-app-phonepe', 'phonepe'],
   ])('sends %s as a form and goes Home', async (_case, typed, app, type) => {
     settings = { ...baseSettings, min_deposit: 100 };
-    const amount = typed.replace(',', '');
+    const amount = typed.replace(/[₹,]/g, '');
     await open();
     fill(typed, '9876543210');
     if (app) fireEvent.press(screen.getByTestId(app));
@@ -217,29 +218,45 @@ describe('pressing "Add Coins"', () => {
         ],
       });
 
-    it.each<[string, () => Response, string, string]>([
-      ['the report was received', received, 'Success!', 'Your deposit request was received'],
+    const none = () => HttpResponse.json({ data: [] });
+    it.each<[string, () => Response, () => Response, string, string]>([
+      // [case, transactions before the send, after it, toast title, toast text]
+      ['the report was received', none, received, 'Success!', 'Your deposit request was received'],
       [
         'the report never arrived',
-        () => HttpResponse.json({ data: [] }),
+        none,
+        none,
+        'Error!',
+        'Your deposit request was not received. Please try again.',
+      ],
+      [
+        'an identical report of the same minute is not this one',
+        received,
+        received,
         'Error!',
         'Your deposit request was not received. Please try again.',
       ],
       [
         'the service gone for the check too',
+        none,
         () => HttpResponse.error(),
         'Error!',
         'No answer from the service. Check Transaction History before you try again.',
       ],
-    ])('%s', async (_case, afterwards, title, description) => {
+    ])('%s', async (_case, before, afterwards, title, description) => {
       recharge = () => HttpResponse.error();
-      server.use(http.get('*/api/transactions', () => afterwards()));
+      server.use(
+        http.get('*/api/transactions', () => (recharges().length ? afterwards() : before())),
+      );
       await open();
       fill('500', '9876543210');
       fireEvent.press(screen.getByTestId('add-coins'));
       expect(await screen.findByText(title, {}, { timeout: 5000 })).toBeTruthy();
-      expect(screen.getByText(description)).toBeTruthy();
+      expect(screen.getAllByText(description)).not.toHaveLength(0);
       expect(recharges()).toHaveLength(1);
+      expect(screen.queryByTestId('deposit-unsure') !== null).toBe(
+        description.startsWith('No answer'),
+      );
       if (title === 'Success!') {
         expect(await screen.findByTestId('screen-Home')).toBeTruthy();
       } else {

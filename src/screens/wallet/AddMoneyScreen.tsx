@@ -6,6 +6,7 @@ import { serviceOrigin } from '@/api/origin';
 import { readSettings, readText } from '@/api/readers';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { FormScroller } from '@/common/controls/FormScroller';
+import { LostAnswerNotice } from '@/common/controls/LostAnswerNotice';
 import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { CustomTextInput } from '@/common/controls/CustomTextInput';
@@ -28,7 +29,7 @@ import { downloadImage } from './downloadImage';
 import { PaymentRow } from './PaymentRow';
 import { QrBlock } from './QrBlock';
 import { showAlert } from '@/common/showAlert';
-import { useLostMoney } from './useLostMoney';
+import { LOST_MONEY_TEXTS, useLostMoney } from './useLostMoney';
 
 /** Never rejects: a clipboard the platform refuses is reported in an alert. */
 async function copyToClipboard(text: string) {
@@ -59,7 +60,7 @@ export function AddMoneyScreen() {
   const { data: profile } = useGetProfileQuery();
   const settings = readSettings(profile);
   const [payAmount] = usePayAmountMutation();
-  const { submit, busy } = useSubmit();
+  const { submit, busy, unsure } = useSubmit();
   const lostDeposit = useLostMoney('deposit');
 
   const form = useForm(EMPTY_DEPOSIT, DEPOSIT_RULES);
@@ -74,10 +75,11 @@ export function AddMoneyScreen() {
       showToast('Error!', decision.message, 'danger');
       return;
     }
-    await submit(() => payAmount(depositForm(decision.body)).unwrap(), {
-      onAccepted: () => show('Home'),
-      lost: lostDeposit(decision.body.amount),
-    });
+    const { body } = decision;
+    await submit(
+      (idempotencyKey) => payAmount({ body: depositForm(body), idempotencyKey }).unwrap(),
+      { onAccepted: () => show('Home'), lost: lostDeposit(body.amount, body) },
+    );
   };
 
   const qrCodes = [settings?.qr_code, settings?.qr_code1].filter(nonEmpty).map(pictureUrl);
@@ -86,6 +88,14 @@ export function AddMoneyScreen() {
     <View style={styles.screen}>
       <AppHeader leftBack title="Add Amount" />
       <FormScroller contentContainerStyle={styles.content}>
+        {unsure ? (
+          <LostAnswerNotice
+            text={LOST_MONEY_TEXTS.deposit.unknown}
+            linkTitle="Open Transaction History"
+            onOpen={() => show('TransactionHistory')}
+            testID="deposit-unsure"
+          />
+        ) : null}
         <View style={styles.panel}>
           <Text style={styles.heading}>Amount Receive Details</Text>
           <Text style={styles.minimum}>Minimum Add Amount: {readText(settings?.min_deposit)}</Text>

@@ -151,28 +151,51 @@ describe('a withdrawal whose answer is lost', () => {
       ],
     });
 
-  it.each<[string, () => Response, string, string]>([
-    ['the request was received', requested, 'Success!', 'Your withdrawal request was received'],
+  const none = () => HttpResponse.json({ data: [] });
+  it.each<[string, () => Response, () => Response, string, string]>([
+    // [case, transactions before the send, after it, toast title, toast text]
+    [
+      'the request was received',
+      none,
+      requested,
+      'Success!',
+      'Your withdrawal request was received',
+    ],
     [
       'the request never arrived',
-      () => HttpResponse.json({ data: [] }),
+      none,
+      none,
+      'Error!',
+      'Your withdrawal request was not received. Please try again.',
+    ],
+    [
+      'an identical request of a moment before is not this one',
+      requested,
+      requested,
       'Error!',
       'Your withdrawal request was not received. Please try again.',
     ],
     [
       'the service gone for the check too',
+      none,
       () => HttpResponse.error(),
       'Error!',
       'No answer from the service. Check Transaction History before you try again.',
     ],
-  ])('%s', async (_case, afterwards, title, description) => {
+  ])('%s', async (_case, before, afterwards, title, description) => {
     withdraw = () => HttpResponse.error();
-    server.use(http.get('*/api/transactions', () => afterwards()));
+    server.use(
+      http.get('*/api/transactions', () => (withdrawals().length ? afterwards() : before())),
+    );
     await open();
     press('500', 'bank', '12:00:00');
     expect(await screen.findByText(title, {}, { timeout: 5000 })).toBeTruthy();
-    expect(screen.getByText(description)).toBeTruthy();
+    expect(screen.getAllByText(description)).not.toHaveLength(0);
     expect(withdrawals()).toHaveLength(1);
+    // Only "cannot tell" leaves a lasting notice with the way to the history.
+    expect(screen.queryByTestId('withdraw-unsure') !== null).toBe(
+      description.startsWith('No answer'),
+    );
     if (title === 'Success!') {
       expect(await screen.findByTestId('screen-Home')).toBeTruthy();
     } else {

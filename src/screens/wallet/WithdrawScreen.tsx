@@ -5,6 +5,7 @@ import { readPlayer, readSettings, readText } from '@/api/readers';
 import type { TransferMode } from '@/api/records';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { FormScroller } from '@/common/controls/FormScroller';
+import { LostAnswerNotice } from '@/common/controls/LostAnswerNotice';
 import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { CustomTextInput } from '@/common/controls/CustomTextInput';
@@ -16,7 +17,7 @@ import { COLORS } from '@/common/theme';
 import { ChoiceRow } from './ChoiceRow';
 import { useForm } from '@/common/useForm';
 import { EMPTY_WITHDRAW, TRANSFER_MODES, WITHDRAW_RULES, decideWithdraw } from './withdrawForm';
-import { useLostMoney } from './useLostMoney';
+import { LOST_MONEY_TEXTS, useLostMoney } from './useLostMoney';
 
 /** A window time in 12-hour form; a setting that is not hours and minutes shows as sent. */
 const windowTime = (value: unknown) => convertTo12HourFormat(value) || readText(value);
@@ -28,7 +29,7 @@ export function WithdrawScreen() {
   const settings = readSettings(profile);
   const player = readPlayer(profile);
   const [withdrawAmount] = useWithdrawAmountMutation();
-  const { submit, busy } = useSubmit();
+  const { submit, busy, unsure } = useSubmit();
   const lostWithdrawal = useLostMoney('withdrawal');
 
   const form = useForm(EMPTY_WITHDRAW, WITHDRAW_RULES);
@@ -48,9 +49,10 @@ export function WithdrawScreen() {
       show('AddBankDetails');
       return;
     }
-    await submit(() => withdrawAmount(decision.body).unwrap(), {
+    const { body } = decision;
+    await submit((idempotencyKey) => withdrawAmount({ body, idempotencyKey }).unwrap(), {
       onAccepted: () => show('Home'),
-      lost: lostWithdrawal(decision.body.amount),
+      lost: lostWithdrawal(body.amount, body),
     });
   };
 
@@ -58,6 +60,14 @@ export function WithdrawScreen() {
     <View style={styles.screen}>
       <AppHeader leftBack title="Withdraw Coins" />
       <FormScroller contentContainerStyle={styles.content}>
+        {unsure ? (
+          <LostAnswerNotice
+            text={LOST_MONEY_TEXTS.withdrawal.unknown}
+            linkTitle="Open Transaction History"
+            onOpen={() => show('TransactionHistory')}
+            testID="withdraw-unsure"
+          />
+        ) : null}
         <View style={styles.panel}>
           <Text style={styles.minimum}>Minimum Withdraw: {readText(settings?.min_withdraw)}</Text>
         </View>

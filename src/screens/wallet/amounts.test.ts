@@ -1,4 +1,4 @@
-import { isDecimalAmount, payoutText, readAmount, withoutGrouping } from './amounts';
+import { cleanAmount, payoutText, readAmount } from './amounts';
 
 describe('payoutText', () => {
   it.each([
@@ -13,6 +13,8 @@ describe('payoutText', () => {
     ['abc', '0'],
     ['1,000', '1000'],
     ['1,00,000', '100000'],
+    ['₹1,000', '1000'],
+    ['₹ 250.50', '250.5'],
     ['1,,000', '1'],
     ['007', '7'],
   ])('reads %j as the payout %s', (text, shown) => {
@@ -37,21 +39,22 @@ describe('readAmount', () => {
   });
 });
 
-describe('grouping commas and decimal amounts', () => {
-  it.each<[string, string, boolean]>([
-    ['1,000', '1000', false],
-    ['1,00,000', '100000', false],
-    [' 2,500 ', ' 2500 ', false],
-    ['1,000.50', '1000.50', true],
-    ['12.50', '12.50', true],
-    ['.5', '.5', true],
-    ['100.', '100.', true],
-    ['500', '500', false],
-    ['1,', '1,', false],
-    [',500', ',500', false],
-    ['12.50 rupees', '12.50 rupees', false],
-  ])('%j reads as %j, a decimal amount: %p', (text, ungrouped, decimal) => {
-    expect(withoutGrouping(text)).toBe(ungrouped);
-    expect(isDecimalAmount(text)).toBe(decimal);
+describe('cleanAmount', () => {
+  it.each<[string, string]>([
+    ['1,000', '1000'],
+    ['1,00,000', '100000'],
+    [' 2,500 ', ' 2500 '],
+    ['₹1,000', '1000'],
+    ['₹ 1,000', '1000'],
+    [' ₹500', ' 500'],
+    ['1,000.50', '1000.50'],
+    ['12.50', '12.50'],
+    ['500', '500'],
+    ['1,', '1,'],
+    [',500', ',500'],
+    ['500₹', '500₹'],
+    ['12.50 rupees', '12.50 rupees'],
+  ])('%j goes as %j', (text, sent) => {
+    expect(cleanAmount(text)).toBe(sent);
   });
 });

@@ -62,16 +62,22 @@ describe('decideDeposit, step by step', () => {
       { step: 'refuse', message: 'Minimum deposit amount is ₹2000.' },
     ],
     [
-      'a decimal amount, before the limits',
+      'a paisa over the maximum',
       fields('50000.01'),
       { min_deposit: 100 },
-      { step: 'fields', errors: { amount: 'Amount must be in whole rupees' } },
+      { step: 'refuse', message: 'Maximum deposit amount allowed is ₹50,000.' },
     ],
     [
-      'a decimal amount with grouping',
-      fields('1,250.50'),
+      'paise go as typed',
+      fields('12.50'),
+      { min_deposit: 10 },
+      { step: 'send', body: { amount: '12.50', mobile_no: '9876543210', type: '' } },
+    ],
+    [
+      'a pasted amount with the rupee sign and grouping',
+      fields('₹1,250.50'),
       { min_deposit: 100 },
-      { step: 'fields', errors: { amount: 'Amount must be in whole rupees' } },
+      { step: 'send', body: { amount: '1250.50', mobile_no: '9876543210', type: '' } },
     ],
     [
       'the minimum is checked before the maximum',

@@ -1,7 +1,7 @@
 import { readDecimal, readText } from '@/api/readers';
 import type { SettingsRecord } from '@/api/records';
 import { notEmpty, validateFields, type FieldErrors, type FieldRule } from '@/common/useForm';
-import { isDecimalAmount, readAmount, withoutGrouping } from './amounts';
+import { cleanAmount, readAmount } from './amounts';
 
 export type PaymentApp = 'phonepe' | 'paytm' | 'Gpay';
 
@@ -25,7 +25,6 @@ const TEN_DIGITS = /^[0-9]{10}$/;
 /** Each field's rules in order; the first that fails gives the field's message. */
 export const DEPOSIT_RULES: readonly FieldRule<keyof DepositFields>[] = [
   { field: 'amount', rule: notEmpty, message: 'Amount is required' },
-  { field: 'amount', rule: (v) => !isDecimalAmount(v), message: 'Amount must be in whole rupees' },
   { field: 'mobileno', rule: notEmpty, message: 'Mobile number is required' },
   {
     field: 'mobileno',
@@ -41,8 +40,8 @@ export type DepositDecision =
 
 /**
  * What pressing "Add Coins" leads to, checked in order: the field rules, the minimum from
- * the settings, the maximum. The amount goes as typed, its grouping commas aside ("1,000" goes
- * as 1000, which the service reads). An amount that does not read as a number passes both
+ * the settings, the maximum. The amount goes as typed, paise included, its rupee sign and grouping
+ * commas aside ("₹1,000" goes as 1000, which the service reads). An amount that does not read as a number passes both
  * limits and goes as typed; the service has the last word on it.
  */
 export function decideDeposit(
@@ -53,7 +52,7 @@ export function decideDeposit(
   const errors = validateFields(DEPOSIT_RULES, fields);
   if (Object.keys(errors).length > 0) return { step: 'fields', errors };
 
-  const typed = withoutGrouping(fields.amount);
+  const typed = cleanAmount(fields.amount);
   const amount = readAmount(typed);
   const minimum = readDecimal(settings?.min_deposit);
   if (amount !== null && !Number.isNaN(minimum) && amount < minimum) {

@@ -1,0 +1,44 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { COLORS } from '@/common/theme';
+import { AppButton } from './AppButton';
+
+export interface LostAnswerNoticeProps {
+  /** What the player must do before pressing again. */
+  text: string;
+  /** The caption of the way to the records that tell: My Bid, Transaction History. */
+  linkTitle: string;
+  onOpen: () => void;
+  testID?: string;
+}
+
+/**
+ * A lasting notice on a money form whose last press could not be told placed or not: it stays
+ * until the service answers a press for sure, where the toast that said so is gone in a second.
+ */
+export function LostAnswerNotice({ text, linkTitle, onOpen, testID }: LostAnswerNoticeProps) {
+  return (
+    // Read out once when it comes; the toast that came with it was the alert.
+    <View style={styles.box} accessibilityLiveRegion="polite" testID={testID}>
+      <Text style={styles.text}>{text}</Text>
+      <AppButton
+        title={linkTitle}
+        onPress={onOpen}
+        style={styles.link}
+        textStyle={styles.linkText}
+        testID={testID ? `${testID}-open` : undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: COLORS.warning,
+    borderRadius: 8,
+    padding: 10,
+    marginBottom: 8,
+  },
+  text: { color: COLORS.black, fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
+  link: { marginTop: 8, backgroundColor: COLORS.black },
+  linkText: { color: COLORS.white },
+});
