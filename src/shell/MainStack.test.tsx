@@ -148,12 +148,15 @@ describe('session gate', () => {
     await resume();
     expect(await screen.findByText('screen HomeScreen')).toBeOnTheScreen();
 
-    profileAnswers = [{ ...REFUSED, waitMs: 50 }];
+    let answerProfile!: () => void;
+    const until = new Promise<void>((resolve) => (answerProfile = resolve));
+    profileAnswers = [{ ...REFUSED, until }];
     asked.user = 0;
     await act(async () => {
       await store.dispatch(apiClient.endpoints.logout.initiate());
     });
     expect(loading()).toBeOnTheScreen();
+    answerProfile();
     expect(await screen.findByText('screen SiginScreen')).toBeOnTheScreen();
     expect(screen.queryByText('screen HomeScreen')).toBeNull();
   });
