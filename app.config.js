@@ -104,9 +104,20 @@ function withFirebaseFileCheck(config) {
   ]);
 }
 
+/** ANDROID_ABIS, "arm64-v8a,armeabi-v7a" say, or undefined when the build keeps every ABI. */
+function abisFrom(text) {
+  const abis = (text ?? '')
+    .split(',')
+    .map((abi) => abi.trim())
+    .filter(Boolean);
+  return abis.length ? abis : undefined;
+}
+
 module.exports = ({ config }) => {
   const env = process.env;
   checkReleaseOrigin(env);
+  const release = env.APP_RELEASE === '1';
+  const abis = abisFrom(env.ANDROID_ABIS);
   const android = {
     ...config.android,
     package: env.ANDROID_PACKAGE || DEFAULT_PACKAGE,
@@ -117,6 +128,13 @@ module.exports = ({ config }) => {
     ...config,
     version: env.APP_VERSION || config.version,
     android,
-    plugins: [...(config.plugins ?? []), withFirebaseFileCheck],
+    plugins: [
+      // The development client's own link scheme (exp+velorixapp) only serves opening a
+      // development server; a release build answers no link of it.
+      ...(release ? [['expo-dev-client', { addGeneratedScheme: false }]] : []),
+      ...(config.plugins ?? []),
+      ...(abis ? [['./plugins/withReactNativeArchitectures', { abis }]] : []),
+      withFirebaseFileCheck,
+    ],
   };
 };

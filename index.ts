@@ -1,6 +1,7 @@
 import { AppRegistry } from 'react-native';
 import { KeyboardRoot } from '@/shell/KeyboardRoot';
 import { prepareStart } from '@/shell/Root';
+import { answerWaitMs, pageRoundTripMs } from '@/shell/firstRender';
 import { registerBackgroundHandler } from '@/common/push';
 
 // Set before the root: a message that wakes the app in the background starts it without a root.
@@ -9,7 +10,8 @@ registerBackgroundHandler();
 /** The platform starts the app by this name, on Android and on web. */
 AppRegistry.registerComponent('velorixapp', () => KeyboardRoot);
 if (typeof document !== 'undefined') {
-  // The profile and version leave now, while the first render is still to come.
-  prepareStart();
+  // The profile and version leave now, while the first render is still to come; on a near
+  // service the loading screen waits a moment for them.
+  prepareStart(answerWaitMs(pageRoundTripMs()));
   AppRegistry.runApplication('velorixapp', { rootTag: document.getElementById('root') });
 }

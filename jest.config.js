@@ -16,7 +16,7 @@ module.exports = {
   transform: { ...expoPreset.transform, '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|@reduxjs/toolkit|redux|redux-thunk|reselect|immer|msw|@mswjs|@open-draft|until-async|outvariant|strict-event-emitter|headers-polyfill|is-node-process|rettime))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|@reduxjs/toolkit|redux|redux-thunk|reselect|immer|msw|@mswjs|@open-draft|until-async|outvariant|strict-event-emitter|headers-polyfill|is-node-process|rettime|@lingui|@messageformat))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/service/'],
 };

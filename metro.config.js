@@ -9,4 +9,11 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// Texts outside ASCII (the Bengali and Hindi catalogues, the rupee sign) stay as UTF-8 in the
+// minified bundle instead of six-byte \u escapes: a third of the bytes for the same text.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+};
+
 module.exports = config;

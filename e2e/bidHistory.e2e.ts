@@ -1,13 +1,18 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import {
   expect,
   expressMatch,
   resetServiceRequests,
   runningBazi,
+  screenshot,
   serviceRequests,
+  setServiceClock,
+  settleNow,
   signInWithToken,
   signUpViaApi,
   test,
+  testFreshService,
   visible,
   type Player,
 } from './harness';
@@ -96,6 +101,40 @@ test('every bid can be found: the bid history goes on page by page, and a filter
       `${base}/Jodi?page=3&limit=10`,
     ]);
 });
+
+// The clock moves on past the draw, so the journey has a service of its own.
+testFreshService(
+  'on a small phone a won bid shows what it paid beside its badge',
+  async ({ page, request }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    const player = await signUpViaApi(request);
+    const digits = '0123456789'.split('');
+    const match = await bet(request, player, 'single', digits);
+    // A quarter of an hour on, the bazi has closed; one of the ten digits has won.
+    await setServiceClock(16 * 60_000);
+    await settleNow();
+    await signInWithToken(page, player.token);
+
+    await visible(page, 'tab-My Bid').click();
+    await visible(page, 'match-list-My Bid').getByTestId(`view-${match.id}`).click();
+    const rows = visible(page, 'bid-row');
+    await expect(rows).toHaveCount(10);
+    const won = rows.filter({ has: page.getByTestId('bid-won') });
+    await expect(won).toHaveCount(1);
+    await expect(won.getByTestId('bid-status')).toHaveText('Win');
+    // 5 staked at the match's Single rate of 90 for 10, worked out from the rates, and what the
+    // service credited for it.
+    await expect(won.getByTestId('bid-won')).toHaveText('≈ ₹45');
+    await expect(won.getByTestId('bid-won')).toBeInViewport({ ratio: 1 });
+    const history = await request.get('/api/balanceHistory?page=1&limit=10', {
+      headers: bearer(player),
+    });
+    const entries = ((await history.json()) as { data: { title: string; amount: unknown }[] }).data;
+    expect(entries.filter((e) => /^Win/.test(e.title)).map((e) => Number(e.amount))).toEqual([45]);
+    await screenshot(page, 'bid-history-win');
+    await expectAccessible(page, 'the bid history with a win');
+  },
+);
 
 test('Games Timing shows every draw time, page by page', async ({ page, request }) => {
   const player = await signUpViaApi(request);

@@ -1,30 +1,41 @@
-// Choosing and saving a picture asks for the storage permissions only below Android 13
-// (READ_MEDIA_IMAGES from 13 on), so the manifest declares them up to API 32.
+// The storage permissions are asked for only on old Android: choosing a picture reads storage
+// before Android 13 (READ_MEDIA_IMAGES from 13 on), and saving a QR picture writes it only
+// before Android 10 (the media store needs no permission from 10 on). The manifest declares
+// each up to the last API level that asks for it.
 //
 // react-native-blob-util declares both without a limit. Merged attribute by attribute (the
 // template's tools:replace="android:maxSdkVersion"), the two declarations meet, and Expo's
 // max-SDK override then drops the limit from the built manifest. tools:node="replace" makes the
-// app's declaration the only one: the library's is set aside, never merged, so the limit stays.
+// app's declaration the only one: the library's is set aside, never merged.
+//
+// That override reads the merger's report, and credits every source line that follows the
+// app's last permission (its queries, its application and everything merged into them) to that
+// permission; were a limited one last, blob-util's manifest would be among its sources, and the
+// limit would go all the same. Expo writes the permissions in name order, so the app also
+// declares Firebase messaging's own permission, which the library brings in anyway and which
+// sorts after every android.permission name: the last permission carries no limit.
 const { withAndroidManifest } = require('expo/config-plugins');
 
-const LEGACY = [
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-];
-const MAX_SDK = '32';
+const LIMITED = {
+  'android.permission.READ_EXTERNAL_STORAGE': '32',
+  'android.permission.WRITE_EXTERNAL_STORAGE': '28',
+};
+const LAST = 'com.google.android.c2dm.permission.RECEIVE';
 
 module.exports = function withLegacyStoragePermissions(config) {
   return withAndroidManifest(config, (mod) => {
     const manifest = mod.modResults.manifest;
     manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
     const permissions = (manifest['uses-permission'] ??= []);
-    for (const name of LEGACY) {
-      const kept = permissions.filter((p) => p.$['android:name'] !== name);
+    const ours = [...Object.keys(LIMITED), LAST];
+    const kept = permissions.filter((p) => !ours.includes(p.$['android:name']));
+    for (const [name, limit] of Object.entries(LIMITED)) {
       kept.push({
-        $: { 'android:name': name, 'android:maxSdkVersion': MAX_SDK, 'tools:node': 'replace' },
+        $: { 'android:name': name, 'android:maxSdkVersion': limit, 'tools:node': 'replace' },
       });
-      permissions.splice(0, permissions.length, ...kept);
     }
+    kept.push({ $: { 'android:name': LAST } });
+    permissions.splice(0, permissions.length, ...kept);
     return mod;
   });
 };

@@ -30,7 +30,9 @@ import {
   scrollHistory,
   startBytes,
   summarise,
+  traceColdStart,
 } from './bench/browser.mjs';
+import { loadSourceMaps, readProfile } from './bench/profile.mjs';
 import { lighthouseScores } from './bench/lighthouse.mjs';
 import { runRenderBench } from './bench/renders.mjs';
 
@@ -56,8 +58,10 @@ const floorDir = floorProject();
 const webEnv = exportEnv();
 const out = (name) => path.join(benchDir, name);
 log('exporting the web builds');
-expoExport({ projectDir: root, platform: 'web', outDir: out('app-web'), env: webEnv });
-expoExport({ projectDir: floorDir, platform: 'web', outDir: out('floor-web'), env: webEnv });
+// With source maps beside the scripts, so the profiles can name the functions they sampled.
+const mapped = { env: webEnv, sourceMaps: true };
+expoExport({ projectDir: root, platform: 'web', outDir: out('app-web'), ...mapped });
+expoExport({ projectDir: floorDir, platform: 'web', outDir: out('floor-web'), ...mapped });
 figures.bundles.web = { app: webBytes(out('app-web')), floor: webBytes(out('floor-web')) };
 figures.bundles.webFonts = {
   app: webFontBytes(out('app-web')),
@@ -90,8 +94,8 @@ const HOME_CARDS = '[data-testid^="play-"]';
 
 /**
  * Cold starts, alternated app sign-in, floor, app Home, floor, after one uncounted start each;
- * with `network`, the same on that emulated network. The first paint of a sign-in start is the
- * loading screen's.
+ * with `network`, the same on that emulated network. The first paint counted is a sign-in
+ * start's.
  */
 async function coldStarts(browser, appURL, floorURL, viewport, network) {
   const runs = { signIn: [], home: [], floor: [] };
@@ -123,6 +127,16 @@ async function coldStarts(browser, appURL, floorURL, viewport, network) {
     cpuRate: CPU_RATE,
     runs,
     medianMs: { signIn: median(runs.signIn), home: median(runs.home), floor: median(runs.floor) },
+    minMs: {
+      signIn: Math.min(...runs.signIn),
+      home: Math.min(...runs.home),
+      floor: Math.min(...runs.floor),
+    },
+    maxMs: {
+      signIn: Math.max(...runs.signIn),
+      home: Math.max(...runs.home),
+      floor: Math.max(...runs.floor),
+    },
     scriptDone,
     scriptDoneMedianMs: { app: median(scriptDone.app), floor: median(scriptDone.floor) },
     firstPaint,
@@ -156,6 +170,33 @@ try {
     large,
     MOBILE_NETWORK,
   );
+
+  log(
+    `main-thread profiles of one cold start to Home cards and of one floor start (${large.width}x${large.height})`,
+  );
+  {
+    const traced = async (url, selector, token, maps) => {
+      const { events, visibleMs } = await traceColdStart(browser, {
+        url,
+        selector,
+        token,
+        cpuRate: CPU_RATE,
+        viewport: large,
+      });
+      return readProfile(events, { url, visibleMs, sourceMaps: maps });
+    };
+    const { token } = await registerPlayer(appService.baseURL);
+    figures.profile = {
+      viewport: large,
+      home: await traced(appService.baseURL, HOME_CARDS, token, loadSourceMaps(out('app-web'))),
+      floor: await traced(
+        floorService.baseURL,
+        '[data-testid="floor-ready"]',
+        undefined,
+        loadSourceMaps(out('floor-web')),
+      ),
+    };
+  }
 
   log('request waves of a signed-in start, on loopback and on the mobile network');
   const waves = async (network) => {
@@ -290,22 +331,25 @@ row(
   versus(sb.home.fonts, sb.floor.fonts, 'B'),
   'reported',
 );
+/** A start's median with its fastest and slowest run, so a reader can judge the noise. */
+const spread = (cs, key) =>
+  `${fmt(cs.medianMs[key])} (${fmt(cs.minMs[key])}-${fmt(cs.maxMs[key])})`;
 for (const cs of figures.coldStart) {
   const size = `${cs.viewport.width}x${cs.viewport.height}`;
   const m = cs.medianMs;
   const sd = cs.scriptDoneMedianMs;
-  const timing = `ms, ${size}, CPU ${CPU_RATE}x, median of ${ROUNDS}`;
+  const timing = `ms, ${size}, CPU ${CPU_RATE}x, median (min-max) of ${ROUNDS}`;
   row(
     `cold start to "Login" (${timing})`,
-    fmt(m.signIn),
-    fmt(m.floor),
+    spread(cs, 'signIn'),
+    spread(cs, 'floor'),
     versus(m.signIn, m.floor, 'ms'),
     '<= 1.15',
   );
   row(
     `cold start to Home cards (${timing})`,
-    fmt(m.home),
-    fmt(m.floor),
+    spread(cs, 'home'),
+    spread(cs, 'floor'),
     versus(m.home, m.floor, 'ms'),
     '<= 1.25',
   );
@@ -320,18 +364,18 @@ for (const cs of figures.coldStart) {
 {
   const cs = figures.coldStartMobile;
   const m = cs.medianMs;
-  const timing = `ms, ${cs.viewport.width}x${cs.viewport.height}, CPU ${CPU_RATE}x, median of ${ROUNDS}`;
+  const timing = `ms, ${cs.viewport.width}x${cs.viewport.height}, CPU ${CPU_RATE}x, median (min-max) of ${ROUNDS}`;
   row(
     `cold start to Home cards on a mobile network (150 ms round trip, 1.6 Mbit/s; ${timing})`,
-    fmt(m.home),
-    fmt(m.floor),
+    spread(cs, 'home'),
+    spread(cs, 'floor'),
     versus(m.home, m.floor, 'ms'),
     'reported',
   );
   row(
     `  to "Login" on the mobile network`,
-    fmt(m.signIn),
-    fmt(m.floor),
+    spread(cs, 'signIn'),
+    spread(cs, 'floor'),
     versus(m.signIn, m.floor, 'ms'),
     'reported',
   );
@@ -340,11 +384,30 @@ for (const cs of [...figures.coldStart, figures.coldStartMobile]) {
   const fp = cs.firstPaintMedianMs;
   const where = `${cs.viewport.width}x${cs.viewport.height}, ${cs.network === 'loopback' ? 'loopback' : 'mobile network'}`;
   row(
-    `first paint: the loading screen against the floor's (ms, ${where})`,
+    `first paint of a signed-out start against the floor's (ms, ${where})`,
     fmt(fp.app),
     fmt(fp.floor),
     versus(fp.app, fp.floor, 'ms'),
     '<= 1.05',
+  );
+}
+{
+  const { home, floor, viewport } = figures.profile;
+  const where = `one traced start, ${viewport.width}x${viewport.height}, CPU ${CPU_RATE}x`;
+  const longest = (p) => Math.max(0, ...p.longTasks.map((t) => t.durationMs));
+  row(
+    `main-thread long tasks to Home cards (count; total ms; longest ms; ${where})`,
+    `${fmt(home.longTasks.length)}; ${fmt(home.longTaskMs)}; ${fmt(longest(home))}`,
+    `${fmt(floor.longTasks.length)}; ${fmt(floor.longTaskMs)}; ${fmt(longest(floor))}`,
+    versus(home.longTaskMs, floor.longTaskMs, 'ms'),
+    'reported',
+  );
+  row(
+    `main-thread busy to Home cards (ms in all tasks; tasks; ${where})`,
+    `${fmt(home.busyMs)} of ${fmt(home.visibleMs)}; ${fmt(home.tasks)}`,
+    `${fmt(floor.busyMs)} of ${fmt(floor.visibleMs)}; ${fmt(floor.tasks)}`,
+    versus(home.busyMs, floor.busyMs, 'ms'),
+    'reported',
   );
 }
 {
@@ -474,6 +537,46 @@ const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join(' 
 console.log(line(header));
 console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
 for (const r of rows) console.log(line(r));
+
+// The profiles behind the main-thread rows: what each long task spent its time on, and where the
+// whole start spent its own (self) time, by function and by package.
+{
+  const { home, floor, viewport } = figures.profile;
+  const fn = (f) => `${f.name}${f.where ? ` (${f.where})` : ''} ${fmt(f.selfMs, 1)} ms`;
+  for (const [name, p] of [
+    ['app, to Home cards', home],
+    ['floor', floor],
+  ]) {
+    console.log(
+      `\nmain-thread profile, ${name} (${viewport.width}x${viewport.height}, CPU ${CPU_RATE}x): ` +
+        `on screen at ${fmt(p.visibleMs)} ms; busy ${fmt(p.busyMs)} ms in ${p.tasks} tasks, ` +
+        `${fmt(p.longTaskMs)} ms of it in tasks of 50 ms or more; ${fmt(p.sampled)} samples`,
+    );
+    for (const t of p.longTasks) {
+      console.log(
+        `  long task at ${fmt(t.startMs)} ms, ${fmt(t.durationMs)} ms: ` +
+          `${t.top.map(fn).join('; ')}; by package: ` +
+          t.packages.map((k) => `${k.pkg} ${fmt(k.selfMs)}`).join(', '),
+      );
+    }
+    console.log(`  top functions by self time: ${p.topFunctions.slice(0, 10).map(fn).join('; ')}`);
+    console.log(
+      `  between the long tasks: ${p.topBetweenLongTasks.slice(0, 5).map(fn).join('; ')}`,
+    );
+    if (p.topOwnByTotal.length) {
+      console.log(
+        `  the app's own functions by total time (with what they called and the modules they ` +
+          `first used): ${p.topOwnByTotal
+            .slice(0, 8)
+            .map((f) => `${f.fn} ${fmt(f.totalMs)} ms`)
+            .join('; ')}`,
+      );
+    }
+    console.log(
+      `  by package: ${p.topPackages.map((k) => `${k.pkg} ${fmt(k.selfMs)}`).join(', ')}`,
+    );
+  }
+}
 
 fs.mkdirSync(path.join(root, 'bench-results'), { recursive: true });
 figures.table = rows;

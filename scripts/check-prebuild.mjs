@@ -1,7 +1,9 @@
-// Generates the Android project in a scratch copy (android/ is never kept in the repository)
-// and checks what the build will make of it: the manifest's permissions as they come out of
-// the merge with the libraries' manifests, the FileProviders, the Firebase BoM, MainActivity's
-// component, and the build settings that must stop a build with a clear message. Runs offline.
+// Generates the Android project in a scratch copy (android/ is never kept in the repository),
+// once for each build profile of eas.json with that profile's settings, and checks what the
+// build will make of it: the manifest's permissions as they come out of the merge with the
+// libraries' manifests and Expo's max-SDK override, the link schemes, the ABIs, the
+// FileProviders, the Firebase BoM, MainActivity's component, the light style of the system's
+// own dialogs, and the build settings that must stop a build with a clear message. Runs offline.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -34,12 +36,19 @@ const EXPECTED_PERMISSIONS = {
   POST_NOTIFICATIONS: null, // push, asked for on Android 13 and later
   READ_MEDIA_IMAGES: null, // choosing and saving a picture on Android 13 and later
   READ_EXTERNAL_STORAGE: '32', // choosing a picture before Android 13
-  WRITE_EXTERNAL_STORAGE: '32', // saving a QR picture before Android 13
+  WRITE_EXTERNAL_STORAGE: '28', // saving a QR picture before Android 10
+  // Firebase messaging's own; the app declares it too, so that it is the manifest's last
+  // permission (plugins/withLegacyStoragePermissions.js says why).
+  'com.google.android.c2dm.permission.RECEIVE': null,
   ACCESS_NETWORK_STATE: null, // react-native-blob-util, Firebase messaging
   WAKE_LOCK: null, // react-native-blob-util, Firebase messaging
   ACCESS_WIFI_STATE: null, // react-native-blob-util
   DOWNLOAD_WITHOUT_NOTIFICATION: null, // react-native-blob-util
 };
+// The ABIs of every build (React Native's default) and of the APK that is installed by hand.
+const EVERY_ABI = 'armeabi-v7a,arm64-v8a,x86,x86_64';
+const PHONE_ABIS = 'arm64-v8a,armeabi-v7a';
+
 // In the template, unused by the app, and removed from the merge.
 const BLOCKED_PERMISSIONS = ['SYSTEM_ALERT_WINDOW', 'VIBRATE', 'CAMERA', 'RECORD_AUDIO'];
 
@@ -116,6 +125,13 @@ function librarySourceDirs() {
  * that name, one marked tools:node="replace" sets the libraries' aside, and otherwise all meet;
  * a permission declared with android:maxSdkVersion in one manifest and without it in another
  * loses the limit (Expo's override), and two different limits stop the merge.
+ *
+ * Expo's override finds those manifests in the merger's report, and its reader credits every
+ * source line up to the next permission's heading to the permission above it. The app's own
+ * elements come first in the report, in the order of its manifest, so the lines of its queries,
+ * its application and all the libraries merged into them fall to the app's last permission:
+ * taken here as declared by every library manifest. A limit on that permission goes as soon as
+ * any library declares it without one, tools:node="replace" or not.
  */
 function mergedPermissions(appManifest, libraryManifests) {
   const declared = new Map();
@@ -143,7 +159,40 @@ function mergedPermissions(appManifest, libraryManifests) {
     const limit = limits.includes(null) ? null : (own?.attrs['android:maxSdkVersion'] ?? set[0]);
     merged.set(name, { limit, sources: meeting.map((d) => d.source) });
   }
+  const last = tagsOf(appManifest, 'uses-permission').at(-1);
+  const lastMerged = merged.get(last?.['android:name']);
+  if (lastMerged?.limit) {
+    const unlimited = libraryManifests
+      .filter(([, xml]) =>
+        tagsOf(xml, 'uses-permission').some(
+          (a) => a['android:name'] === last['android:name'] && !a['android:maxSdkVersion'],
+        ),
+      )
+      .map(([source]) => source);
+    if (unlimited.length) {
+      lastMerged.limit = null;
+      lastMerged.sources.push(`limit dropped by Expo's override, credited to ${unlimited}`);
+    }
+  }
   return merged;
+}
+
+/** The env block of a build profile in eas.json. */
+function profileEnv(name) {
+  const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
+  return eas.build?.[name]?.env ?? {};
+}
+
+/** The link schemes of the manifest's intent filters. */
+const schemesOf = (xml) => tagsOf(xml, 'data').flatMap((d) => d['android:scheme'] ?? []);
+
+/** A key of gradle.properties, or undefined. */
+function gradleProperty(text, key) {
+  return text
+    .split('\n')
+    .map((line) => line.trim())
+    .find((line) => line.startsWith(`${key}=`))
+    ?.slice(key.length + 1);
 }
 
 try {
@@ -210,15 +259,62 @@ try {
   });
   check('a release build with an https service origin goes ahead', https.status === 0);
 
-  const run = prebuild({ GOOGLE_SERVICES_FILE: './google-services.json' });
-  process.stdout.write(run.stdout ?? '');
-  process.stderr.write(run.stderr ?? '');
-  check('expo prebuild --platform android succeeds', run.status === 0);
-
   const android = path.join(scratch, 'android');
   const app = path.join(android, 'app');
-  const manifest = read(path.join(app, 'src', 'main', 'AndroidManifest.xml'));
+  const manifestFile = path.join(app, 'src', 'main', 'AndroidManifest.xml');
+  const gradleProperties = path.join(android, 'gradle.properties');
+
+  /** A prebuild with a profile's settings of eas.json, and what every profile must hold. */
+  function prebuildProfile(profile, extra = {}) {
+    const run = prebuild({
+      // Nothing of the caller's own environment decides what a profile builds.
+      APP_RELEASE: '',
+      ANDROID_ABIS: '',
+      ...profileEnv(profile),
+      GOOGLE_SERVICES_FILE: './google-services.json',
+      ...extra,
+    });
+    const output = `${run.stdout ?? ''}${run.stderr ?? ''}`;
+    check(`${profile}: expo prebuild --platform android succeeds`, run.status === 0);
+    if (run.status !== 0) process.stderr.write(output);
+    // Without expo-system-ui, a phone in dark mode draws alerts and permission dialogs dark.
+    check(
+      `${profile}: prebuild does not ask for expo-system-ui`,
+      !/Install expo-system-ui/.test(output),
+    );
+    return { output, manifest: read(manifestFile), properties: read(gradleProperties) };
+  }
+
+  // The development client opens a development server through its own scheme and runs on
+  // emulators; a release build has no such link, and the APK installed by hand carries the
+  // phones' ABIs only (the Play bundle is split per device by the store).
+  const origin = { EXPO_PUBLIC_SERVICE_ORIGIN: 'https://play.example.com' };
+  const profiles = [
+    ['development', {}, ['exp+velorixapp'], EVERY_ABI],
+    ['production', origin, [], EVERY_ABI],
+    // Last: the checks below read its project, the one of the APK that players install.
+    ['preview', origin, [], PHONE_ABIS],
+  ];
+  let built;
+  for (const [profile, extra, devSchemes, abis] of profiles) {
+    built = prebuildProfile(profile, extra);
+    const schemes = schemesOf(built.manifest);
+    check(
+      `${profile}: the link schemes with exp+ are ${JSON.stringify(devSchemes)} (found ${JSON.stringify(schemes)})`,
+      JSON.stringify(schemes.filter((s) => s.startsWith('exp+'))) === JSON.stringify(devSchemes),
+    );
+    const found = gradleProperty(built.properties, 'reactNativeArchitectures');
+    check(`${profile}: reactNativeArchitectures is ${abis} (found ${found})`, found === abis);
+  }
+  process.stdout.write(built.output);
+  const manifest = built.manifest;
   check('the manifest is generated', manifest !== '');
+
+  const strings = read(path.join(app, 'src', 'main', 'res', 'values', 'strings.xml'));
+  check(
+    "the system's own dialogs keep the light style",
+    /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/.test(strings),
+  );
 
   const libraries = [...librarySourceDirs()].flatMap((dir) =>
     ['main', 'release']
@@ -366,7 +462,6 @@ try {
     component === 'velorixapp',
   );
 
-  const strings = read(path.join(app, 'src', 'main', 'res', 'values', 'strings.xml'));
   check(
     'the display name is "velorixapp"',
     /<string name="app_name">velorixapp<\/string>/.test(strings),

@@ -4,6 +4,7 @@ import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../local.mjs';
 import { tsImport } from 'tsx/esm/api';
 import { registerPlayer, resetServiceRequests, serviceRequests } from './service.mjs';
+import { TRACE_CATEGORIES } from './profile.mjs';
 
 const { setVisibility, swipeFromLeftEdge } = await tsImport('../pageActions.ts', import.meta.url);
 
@@ -21,7 +22,8 @@ export async function launch(found) {
  * matches `selector` is laid out inside the viewport. Checked once per animation frame, the
  * layout the check needs is the one the frame does anyway, so the app and the floor pay alike.
  * The time is taken when the check runs, right before that frame paints: the frame's own
- * timestamp is when it was due, which is earlier by however long a script held the thread.
+ * timestamp is when it was due, which is earlier by however long a script held the thread. A
+ * mark of the same moment lets a trace find it on its own clock.
  */
 function watchFor(selector) {
   const seen = () => {
@@ -31,11 +33,32 @@ function watchFor(selector) {
     }
     return false;
   };
+  let shown;
+  window.__benchVisible = new Promise((resolve) => (shown = resolve));
   const frame = () => {
-    if (document.body && seen()) window.__benchVisibleAt = performance.now();
-    else requestAnimationFrame(frame);
+    if (document.body && seen()) {
+      window.__benchVisibleAt = performance.now();
+      performance.mark('bench-visible');
+      shown(window.__benchVisibleAt);
+    } else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+}
+
+/**
+ * The ms at which `watchFor` saw its element, awaited through the page's own promise: polling
+ * from Playwright would load its injected script into the page in the middle of the start,
+ * 50 ms and more of the main thread at 4x, landing wherever the start happens to be.
+ */
+async function visibleAt(cdp) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: 'window.__benchVisible',
+    awaitPromise: true,
+    returnByValue: true,
+    timeout: 120_000,
+  });
+  if (exceptionDetails) throw new Error(`the page failed: ${exceptionDetails.text}`);
+  return result.value;
 }
 
 /**
@@ -72,10 +95,7 @@ export async function coldStart(
       await cdp.send('Network.emulateNetworkConditions', network);
     }
     await page.goto(url, { timeout: 120_000 });
-    await page.waitForFunction(() => window.__benchVisibleAt !== undefined, undefined, {
-      timeout: 120_000,
-      polling: 200,
-    });
+    await visibleAt(cdp);
     // The paint entry is filed once the frame has been presented, which may be after the frame
     // in which the element was seen.
     const firstPaint = await page.waitForFunction(
@@ -93,6 +113,41 @@ export async function coldStart(
       }))),
       firstPaintMs: await firstPaint.jsonValue(),
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One cold start as `coldStart` makes it, traced: the trace's events from before navigation
+ * until `selector` showed, and the ms at which it did. The trace (with the sampling profiler)
+ * slows the start a little, so this start is not one of the timed ones.
+ */
+export async function traceColdStart(
+  browser,
+  { url, selector, token, cpuRate, viewport = VIEWPORT },
+) {
+  const context = await browser.newContext({ viewport, timezoneId: 'Asia/Kolkata' });
+  try {
+    const page = await context.newPage();
+    if (token) {
+      await page.addInitScript((value) => window.localStorage.setItem('authtoken', value), token);
+    }
+    await page.addInitScript(watchFor, selector);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const events = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.start', {
+      transferMode: 'ReportEvents',
+      traceConfig: { includedCategories: TRACE_CATEGORIES },
+    });
+    await page.goto(url, { timeout: 120_000 });
+    const visibleMs = await visibleAt(cdp);
+    await cdp.send('Tracing.end');
+    await complete;
+    return { events, visibleMs };
   } finally {
     await context.close();
   }
@@ -193,11 +248,7 @@ export async function requestWaves(browser, { url, selector, token, network }) {
     cdp.on('Network.loadingFinished', ({ requestId, timestamp }) => ended(requestId, timestamp));
     cdp.on('Network.loadingFailed', ({ requestId, timestamp }) => ended(requestId, timestamp));
     await page.goto(url, { timeout: 120_000 });
-    await page.waitForFunction(() => window.__benchVisibleAt !== undefined, undefined, {
-      timeout: 120_000,
-      polling: 200,
-    });
-    const visibleMs = await page.evaluate(() => window.__benchVisibleAt);
+    const visibleMs = await visibleAt(cdp);
     const startOf = (at) => (at - navigationAt) * 1000;
     // Only the requests that left before the cards showed can have held them up.
     const critical = [...sent.values()]
@@ -297,8 +348,14 @@ export const JOURNEYS = [
   },
   {
     name: 'open a match and place a bet',
-    // The bazi list, the sheet, and the profile refresh that brings the new balance.
-    minimum: { [`GET getbazi/${EXPRESS}`]: 1, 'POST playGame': 1, 'GET user': 1 },
+    // The bazi list, the sheet, the profile refresh that brings the new balance, and the rates
+    // the sheet reads what a win pays from (shared with Game Rules through the cache).
+    minimum: {
+      [`GET getbazi/${EXPRESS}`]: 1,
+      'GET all-rates': 1,
+      'POST playGame': 1,
+      'GET user': 1,
+    },
     run: async (page) => {
       await page.getByTestId(`play-${EXPRESS}`).click();
       await page.getByRole('button', { name: 'Play Now' }).first().click();

@@ -43,11 +43,17 @@ export function floorProject() {
   return dir;
 }
 
-/** Runs `expo export` for one platform of one project into `outDir` (removed first). */
-export function expoExport({ projectDir, platform, outDir, env }) {
+/**
+ * Runs `expo export` for one platform of one project into `outDir` (removed first). With
+ * `sourceMaps`, the maps are written beside the scripts, and the scripts lose the two comments
+ * that name them, so they are the bytes a player's export has and no browser asks for a map.
+ */
+export function expoExport({ projectDir, platform, outDir, env, sourceMaps = false }) {
   fs.rmSync(outDir, { recursive: true, force: true });
   const started = Date.now();
-  const run = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps', 'external');
+  const run = spawnSync('npx', args, {
     cwd: projectDir,
     encoding: 'utf8',
     env,
@@ -57,6 +63,12 @@ export function expoExport({ projectDir, platform, outDir, env }) {
     throw new Error(
       `expo export --platform ${platform} in ${projectDir} failed:\n${run.stdout}\n${run.stderr}`,
     );
+  }
+  if (sourceMaps) {
+    for (const script of filesUnder(outDir, '.js')) {
+      const code = fs.readFileSync(script, 'utf8');
+      fs.writeFileSync(script, code.replace(/\n\/\/# (sourceMappingURL|debugId)=[^\n]*/g, ''));
+    }
   }
   return { seconds: (Date.now() - started) / 1000 };
 }

@@ -128,6 +128,8 @@ export interface BidRecord {
   digits?: string;
   total_amount?: NumberOrText;
   result_status?: string;
+  /** What a won bid paid, when the service sends it; otherwise the app works it out from the rates. */
+  win_amount?: NumberOrText;
 }
 
 export interface TransactionRecord {

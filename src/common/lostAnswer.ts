@@ -4,6 +4,7 @@
  * (`lostActions`).
  */
 import type { Finding } from '@/api/lostActions';
+import { withinTime } from './timeLimit';
 
 /**
  * How long to wait before the second look when the first found nothing: a slow service may still
@@ -22,14 +23,9 @@ export const BEFORE_LOOK_LIMIT_MS = 8_000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** `task`'s outcome, or `otherwise` once `ms` have passed without one. */
-export function withinTime<T>(task: Promise<T>, ms: number, otherwise: T): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<T>((resolve) => {
-    timer = setTimeout(() => resolve(otherwise), Math.max(0, ms));
-  });
-  return Promise.race([task, late]).finally(() => clearTimeout(timer));
-}
+/** A look that gets no answer before the press's end cannot tell. */
+const lookWithin = (look: Promise<Finding>, ms: number): Promise<Finding> =>
+  withinTime(look, Math.max(0, ms)).catch((): Finding => 'unknown');
 
 /**
  * Looks, and when nothing is found waits and looks again, all before `endsAt` (the phone's
@@ -38,12 +34,7 @@ export function withinTime<T>(task: Promise<T>, ms: number, otherwise: T): Promi
  * action may still be on its way.
  */
 export async function findOut(look: () => Promise<Finding>, endsAt: number): Promise<Finding> {
-  const once = () =>
-    withinTime(
-      look().catch((): Finding => 'unknown'),
-      endsAt - Date.now(),
-      'unknown',
-    );
+  const once = () => lookWithin(look(), endsAt - Date.now());
   if ((await once()) === 'found') return 'found';
   if (Date.now() + RECHECK_AFTER_MS >= endsAt) return 'unknown';
   await wait(RECHECK_AFTER_MS);

@@ -123,4 +123,28 @@ describe('push registration', () => {
     arrange(messaging);
     await expect(push.getPushToken()).rejects.toThrow(Error);
   });
+
+  it.each([
+    ['answers just before the limit', 14_999, 'resolves'],
+    ['answers only after the limit', 20_000, 'rejects'],
+  ])('for sign-in, when the messaging client %s', async (_case, answerAfterMs, outcome) => {
+    jest.useFakeTimers();
+    try {
+      const { push, messaging } = load(31);
+      messaging.getToken.mockImplementationOnce(
+        () => new Promise((resolve) => setTimeout(() => resolve('late-token'), answerAfterMs)),
+      );
+      let seen = 'nothing yet';
+      void push.getPushToken().then(
+        (token) => (seen = `resolves with ${token}`),
+        (e: unknown) => (seen = `rejects with ${(e as Error).name}`),
+      );
+      await jest.advanceTimersByTimeAsync(15_000);
+      expect(seen).toBe(
+        outcome === 'resolves' ? 'resolves with late-token' : 'rejects with TimeoutError',
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -9,9 +9,17 @@ import {
   subscribeToTopic,
 } from '@react-native-firebase/messaging';
 import { storeData } from './store';
+import { tx } from '@/common/i18n/texts';
+import { withinTime } from './timeLimit';
 
 /** The service broadcasts its notifications to every phone on this topic. */
 const TOPIC = 'topic_notification';
+
+/**
+ * How long sign-in and sign-up wait for the push token. Without Play services or a network the
+ * messaging client may never answer, and the player would be left on a button that does nothing.
+ */
+export const PUSH_TOKEN_LIMIT_MS = 15_000;
 
 let registered = false;
 let backgroundHandlerSet = false;
@@ -26,10 +34,10 @@ async function askNotificationPermission(): Promise<void> {
     const outcome = await PermissionsAndroid.request(
       PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
       {
-        title: 'Notification Permission',
-        message: 'This app needs access to send you notifications.',
-        buttonPositive: 'Allow',
-        buttonNegative: 'Deny',
+        title: tx('push.title'),
+        message: tx('push.message'),
+        buttonPositive: tx('push.allow'),
+        buttonNegative: tx('push.deny'),
       },
     );
     console.log('notification permission:', outcome);
@@ -107,12 +115,13 @@ export function stopPushRegistration(): void {
 
 /**
  * The device's current push token for sign-in and sign-up. Rejects when the messaging client
- * gives none (no network, no Play services), so the screens report it and send nothing.
+ * gives none (no network, no Play services) or none within PUSH_TOKEN_LIMIT_MS, so the screens
+ * report it and send nothing.
  */
 export async function getPushToken(): Promise<string> {
   let token: string;
   try {
-    token = await getToken(getMessaging());
+    token = await withinTime(getToken(getMessaging()), PUSH_TOKEN_LIMIT_MS);
   } catch (e) {
     console.warn('push token unavailable:', errorName(e));
     throw e;

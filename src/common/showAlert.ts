@@ -1,8 +1,9 @@
 import { Alert } from 'react-native';
+import { tx } from './i18n/texts';
 
 /** A platform message box with a title, a message and its one confirming button. */
 export function showAlert(title: string, message: string): void {
-  Alert.alert(title, message, [{ text: 'OK' }]);
+  Alert.alert(title, message, [{ text: tx('alert.ok') }]);
 }
 
 /**
@@ -15,7 +16,7 @@ export function askToConfirm(question: string, confirm: string): Promise<boolean
       question,
       undefined,
       [
-        { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
+        { text: tx('alert.cancel'), style: 'cancel', onPress: () => resolve(false) },
         { text: confirm, onPress: () => resolve(true) },
       ],
       { cancelable: true, onDismiss: () => resolve(false) },

@@ -1,9 +1,10 @@
 import Toast from 'react-native-toast-message';
+import { tx } from '@/common/i18n/texts';
 
 export type ToastKind = 'success' | 'danger';
 
-/** What an error says when the service gives no message of its own. */
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
+/** What an error says when the service gives no message of its own, in the shown language. */
+export const somethingWentWrong = () => tx('toast.somethingWentWrong');
 
 /** How long a toast stays up before it hides itself. */
 export const TOAST_VISIBILITY_MS = 1000;

@@ -8,3 +8,13 @@ export async function storeData(key: string, value: string): Promise<void> {
     console.warn('could not store', key, String(e));
   }
 }
+
+/** Reads a text value from the key-value store; nothing stored, or a failed read, gives null. */
+export async function readData(key: string): Promise<string | null> {
+  try {
+    return await AsyncStorage.getItem(key);
+  } catch (e) {
+    console.warn('could not read', key, String(e));
+    return null;
+  }
+}

@@ -1,10 +1,14 @@
 import { useCallback, useMemo, useState } from 'react';
+import { tx, type TextKey } from './i18n/texts';
 
-/** One line of a form's rule table: the field it checks, the test it must pass, the message. */
+/**
+ * One line of a form's rule table: the field it checks, the test it must pass, the message (a
+ * catalogue key, shown in the language of the moment the rules run).
+ */
 export interface FieldRule<F extends string> {
   field: F;
   rule: (value: string) => boolean;
-  message: string;
+  message: TextKey;
 }
 
 export type FieldErrors<F extends string> = Partial<Record<F, string>>;
@@ -25,7 +29,7 @@ export function validateFields<F extends string>(
 ): FieldErrors<F> {
   const errors: FieldErrors<F> = {};
   for (const { field, rule, message } of rules) {
-    if (errors[field] === undefined && !rule(values[field])) errors[field] = message;
+    if (errors[field] === undefined && !rule(values[field])) errors[field] = tx(message);
   }
   return errors;
 }

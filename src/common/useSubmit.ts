@@ -5,9 +5,11 @@ import { isOnline } from '@/api/connection';
 import type { Finding } from '@/api/lostActions';
 import { isAccepted, readText } from '@/api/readers';
 import { onServiceClock } from '@/api/serviceClock';
-import { SOMETHING_WENT_WRONG, showToast } from './showToast';
+import { somethingWentWrong, showToast } from './showToast';
+import { tx } from './i18n/texts';
 import { askToConfirm } from './showAlert';
-import { BEFORE_LOOK_LIMIT_MS, MONEY_PRESS_LIMIT_MS, findOut, withinTime } from './lostAnswer';
+import { BEFORE_LOOK_LIMIT_MS, MONEY_PRESS_LIMIT_MS, findOut } from './lostAnswer';
+import { withinTime } from './timeLimit';
 
 /** What the service says to an action: accepted or refused, with a text for the player. */
 type ActionReply = { status?: unknown; msg?: unknown } | null | undefined;
@@ -116,13 +118,13 @@ export function useSubmit() {
       if (sending.current) return;
       const {
         success,
-        refusedFallback = SOMETHING_WENT_WRONG,
-        failureFallback = SOMETHING_WENT_WRONG,
+        refusedFallback = somethingWentWrong(),
+        failureFallback = somethingWentWrong(),
         onAccepted,
         lost,
       } = texts;
       if (lost && !isOnline()) {
-        showToast('Error!', lost.offline, 'danger');
+        showToast(tx('toast.error'), lost.offline, 'danger');
         return;
       }
       sending.current = true;
@@ -138,40 +140,41 @@ export function useSubmit() {
         setBusy(true);
         const key = last?.key ?? randomUUID();
         const endsAt = Date.now() + MONEY_PRESS_LIMIT_MS;
+        // Without the look before, the send still goes; a lost answer then cannot be told.
         if (lost?.before)
-          await withinTime(
-            lost.before().catch(() => undefined),
-            BEFORE_LOOK_LIMIT_MS,
-            undefined,
-          );
+          await withinTime(lost.before(), BEFORE_LOOK_LIMIT_MS).catch(() => undefined);
         const sentAt = onServiceClock(Date.now());
         try {
           const answer = await send(key);
           if (isAccepted(answer?.status)) {
             keep(null);
             if (success !== null)
-              showToast('Success!', success ?? readText(answer?.msg), 'success');
+              showToast(tx('toast.success'), success ?? readText(answer?.msg), 'success');
             onAccepted?.(answer);
           } else {
             const msg = readText(answer?.msg);
             // A refusal that says why is the service's last word on this press.
             if (lost) keep(msg ? null : { sent: lost.sent, key, unsure: false });
-            showToast('Error!', msg || refusedFallback, 'danger');
+            showToast(tx('toast.error'), msg || refusedFallback, 'danger');
           }
         } catch (error) {
           if (lost && isNoAnswer(error)) {
             const finding = await findOut(() => lost.look(sentAt), endsAt);
             if (finding === 'found') {
               keep(null);
-              showToast('Success!', lost.found, 'success');
+              showToast(tx('toast.success'), lost.found, 'success');
               onAccepted?.();
             } else {
               keep({ sent: lost.sent, key, unsure: finding === 'unknown' });
-              showToast('Error!', finding === 'missing' ? lost.missing : lost.unknown, 'danger');
+              showToast(
+                tx('toast.error'),
+                finding === 'missing' ? lost.missing : lost.unknown,
+                'danger',
+              );
             }
           } else {
             if (lost) keep(isSureFailure(error) ? null : { sent: lost.sent, key, unsure: false });
-            showToast('Error!', failureMessage(error, failureFallback), 'danger');
+            showToast(tx('toast.error'), failureMessage(error, failureFallback), 'danger');
           }
         }
       } finally {

@@ -13,6 +13,9 @@ import { renderWithProviders } from '@test/kit/renderScreen';
 import { CustomDrawer } from './CustomDrawer';
 import { DEFAULT_SUPPORT_NUMBER } from '@/common/supportNumber';
 import { shareMessage } from './drawerMenu';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { LANGUAGE_KEY } from '@/common/i18n/language';
+import { showLanguage } from '@/common/i18n/texts';
 
 let profile: unknown;
 fakeService(http.get('*/api/user', () => HttpResponse.json(profile as object)));
@@ -168,5 +171,30 @@ describe('CustomDrawer', () => {
     expect(checked()).toBe(true);
     fireEvent(screen.getByTestId('drawer-notification'), 'valueChange', false);
     expect(checked()).toBe(false);
+  });
+
+  describe('the language choice', () => {
+    afterEach(() => showLanguage('en'));
+
+    it.each([
+      ['bn', 'বাংলা', 'ওয়ালেট 1234.5', 'খেলার নিয়ম', 'ভাষা'],
+      ['hi', 'हिन्दी', 'वॉलेट 1234.5', 'खेल के नियम', 'भाषा'],
+      ['en', 'English', 'Wallet 1234.5', 'Games Rules', 'Language'],
+    ])(
+      'to %s redraws the open drawer and is kept',
+      async (language, name, wallet, rules, heading) => {
+        await renderDrawer();
+        await act(async () => {
+          fireEvent.press(screen.getByRole('radio', { name }));
+        });
+        expect(screen.getByTestId('drawer-wallet')).toHaveTextContent(wallet);
+        expect(screen.getByRole('button', { name: rules })).toBeOnTheScreen();
+        expect(screen.getByText(heading)).toBeOnTheScreen();
+        expect(screen.getByRole('radio', { name }).props.accessibilityState).toEqual({
+          checked: true,
+        });
+        expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBe(language);
+      },
+    );
   });
 });

@@ -6,7 +6,8 @@ import MaterialCommunityIcons from '@/common/icons/MaterialCommunityIcons';
 import { useGetProfileQuery, useLogoutMutation } from '@/api/apiClient';
 import { failureMessage } from '@/api/baseQuery';
 import { readPlayer, readText } from '@/api/readers';
-import { SOMETHING_WENT_WRONG, showToast } from '@/common/showToast';
+import { somethingWentWrong, showToast } from '@/common/showToast';
+import { tx, useTexts } from '@/common/i18n/texts';
 import { openAddress } from '@/common/openAddress';
 import { COLORS, appVserion, images } from '@/common/theme';
 import {
@@ -17,6 +18,7 @@ import {
   type MenuItem,
 } from './drawerMenu';
 import { useShowRoute } from '@/navigation/useShowRoute';
+import { LanguageChoice } from './LanguageChoice';
 
 function ItemIcon({ icon, color, size = 22 }: { icon: MenuIcon; color: string; size?: number }) {
   return icon.set === 'ion' ? (
@@ -39,6 +41,7 @@ export function CustomDrawer({
   const [logout] = useLogoutMutation();
   const show = useShowRoute();
   const [notifications, setNotifications] = useState(true);
+  const t = useTexts();
 
   const player = readPlayer(profile);
   const image = readText(player?.image);
@@ -51,9 +54,9 @@ export function CustomDrawer({
     // player signed in on the next start, so that is not reported as success.
     const result = await logout();
     if ('error' in result) {
-      showToast('Error!', failureMessage(result.error, SOMETHING_WENT_WRONG), 'danger');
+      showToast(tx('toast.error'), failureMessage(result.error, somethingWentWrong()), 'danger');
     } else {
-      showToast('Success!', 'You have logout successfully', 'success');
+      showToast(tx('toast.success'), tx('drawer.loggedOut'), 'success');
     }
     // While signed in this changes nothing: the gate brings the sign-in screen after the reset.
     show('SiginScreen');
@@ -82,7 +85,7 @@ export function CustomDrawer({
     <ScrollView style={styles.drawer} contentContainerStyle={styles.content} testID="drawer">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close menu"
+        accessibilityLabel={t('drawer.close')}
         testID="drawer-close"
         onPress={() => navigation.closeDrawer()}
         style={styles.close}
@@ -98,7 +101,7 @@ export function CustomDrawer({
             {readText(player?.name)}
           </Text>
           <Text style={styles.wallet} numberOfLines={1} testID="drawer-wallet">
-            {`Wallet ${amount}`}
+            {t('drawer.wallet', { amount })}
           </Text>
           <Text style={styles.mobile} numberOfLines={1} testID="drawer-mobile">
             {readText(player?.mobile_no)}
@@ -110,22 +113,22 @@ export function CustomDrawer({
         <Pressable
           key={item.id}
           accessibilityRole="button"
-          accessibilityLabel={item.text}
+          accessibilityLabel={t(item.text)}
           testID={`drawer-item-${item.id}`}
           onPress={() => press(item)}
           style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
         >
           <ItemIcon icon={item.icon} color={COLORS.primary} />
-          <Text style={styles.rowText}>{item.text}</Text>
+          <Text style={styles.rowText}>{t(item.text)}</Text>
           <Ionicons name="chevron-forward" size={18} color={COLORS.primary} />
         </Pressable>
       ))}
 
       <View style={styles.row}>
         <Ionicons name="notifications-outline" size={22} color={COLORS.primary} />
-        <Text style={styles.rowText}>Notification</Text>
+        <Text style={styles.rowText}>{t('drawer.notification')}</Text>
         <Switch
-          accessibilityLabel="Notification"
+          accessibilityLabel={t('drawer.notification')}
           // what TalkBack reads as on or off
           accessibilityState={{ checked: notifications }}
           testID="drawer-notification"
@@ -138,8 +141,10 @@ export function CustomDrawer({
         />
       </View>
 
+      <LanguageChoice />
+
       <Text style={styles.version} testID="drawer-version">
-        Ver:{appVserion}
+        {t('drawer.version', { version: appVserion })}
       </Text>
     </ScrollView>
   );

@@ -2,6 +2,7 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '@/common/controls/AppButton';
 import { COLORS } from '@/common/theme';
+import { tx } from '@/common/i18n/texts';
 
 interface Props {
   children: ReactNode;
@@ -50,10 +51,10 @@ export class ErrorBoundary extends Component<Props, State> {
     return (
       <View style={styles.page} testID="error-boundary">
         <Text style={styles.message} accessibilityRole="alert">
-          Something went wrong on this screen.
+          {tx('screenError.message')}
         </Text>
         <AppButton
-          title="Try again"
+          title={tx('screenError.retry')}
           onPress={this.retry}
           style={styles.button}
           testID="error-boundary-retry"

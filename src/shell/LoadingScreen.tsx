@@ -4,12 +4,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { COLORS, appVserion, images } from '@/common/theme';
 import { width } from '@/common/controls/window';
+import { useTexts } from '@/common/i18n/texts';
 
 const GLOW = width * 0.7;
 const RING = 132;
 
 /** Shown in place of the stack until the first profile answer or failure is in. */
 export function LoadingScreen() {
+  const t = useTexts();
   const [appear] = useState(() => new Animated.Value(0));
   const [pulse] = useState(() => new Animated.Value(0));
 
@@ -65,8 +67,8 @@ export function LoadingScreen() {
         <Animated.View style={[styles.ring, { transform: [{ scale: grow }] }]}>
           <Image source={images.Logo} style={styles.logo} resizeMode="contain" />
         </Animated.View>
-        <Text style={styles.title}>DARA ZUDUVER</Text>
-        <Text style={styles.subtitle}>Play Fast. Win Faster.</Text>
+        <Text style={styles.title}>{t('loading.title')}</Text>
+        <Text style={styles.subtitle}>{t('loading.subtitle')}</Text>
       </Animated.View>
 
       <Animated.View style={[styles.bottom, { opacity: appear }]}>
@@ -76,11 +78,11 @@ export function LoadingScreen() {
           end={{ x: 1, y: 0 }}
           style={styles.bar}
         >
-          <Text style={styles.barText}>WIN FATAFAT</Text>
+          <Text style={styles.barText}>{t('loading.bar')}</Text>
           <ActivityIndicator size="small" color={COLORS.white} />
         </LinearGradient>
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>Version {appVserion}</Text>
+          <Text style={styles.badgeText}>{t('loading.version', { version: appVserion })}</Text>
         </View>
       </Animated.View>
     </LinearGradient>

@@ -6,7 +6,7 @@ import { removeToken, setToken } from '@/api/tokenStore';
 import * as appStore from '@/api/appStore';
 import { fakeService, profileAnswer } from '@test/kit/fakeService';
 import { trackStore } from '@test/kit/renderScreen';
-import { Root } from './Root';
+import { Root, prepareStart } from './Root';
 
 jest.mock('@/common/push', () => ({
   startPushRegistration: jest.fn(),
@@ -36,7 +36,8 @@ describe('Root', () => {
     expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
     expect(await screen.findByTestId('login-button', {}, { timeout: 5000 })).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-screen')).toBeNull();
-    expect(screen.getByTestId('drawer')).toBeOnTheScreen();
+    // The drawer's content is built once the first screen is up.
+    expect(await screen.findByTestId('drawer')).toBeOnTheScreen();
     expect(screen.queryByTestId('update-prompt')).toBeNull();
     expect(startPushRegistration).toHaveBeenCalledTimes(1);
     view.unmount();
@@ -102,6 +103,54 @@ describe('Root', () => {
     } finally {
       await removeToken();
     }
+  });
+
+  it.each([
+    { set: 'the signed-in set', signedIn: true, first: 'play-4' },
+    { set: 'the signed-out set', signedIn: false, first: 'login-button' },
+  ])(
+    'a start whose answers come within its wait draws $set first, with no loading screen, asking once',
+    async ({ signedIn, first }) => {
+      await setToken('token-1');
+      server.use(
+        http.get('*/api/user', () =>
+          signedIn
+            ? HttpResponse.json(profileAnswer())
+            : HttpResponse.json({ msg: 'Unauthenticated.' }, { status: 401 }),
+        ),
+        http.get('*/api/allMatch', () => HttpResponse.json({ data: [{ id: 4, name: 'Kolkata' }] })),
+      );
+      try {
+        prepareStart(5000);
+        render(<Root />);
+        expect(screen.queryByTestId('loading-screen')).toBeNull();
+        expect(await screen.findByTestId(first, {}, { timeout: 4000 })).toBeOnTheScreen();
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        const once = ['/api/getAppVersion', '/api/user'];
+        // Home's answers are asked beside the profile, since a token is stored, then dropped.
+        expect(asked().sort()).toEqual(['/api/allMatch', '/api/banners', ...once]);
+      } finally {
+        await removeToken();
+      }
+    },
+  );
+
+  it('a start whose profile takes longer than its wait shows the loading screen once the wait is over', async () => {
+    let answerProfile = () => undefined as void;
+    const profileHeld = new Promise<void>((resolve) => (answerProfile = resolve));
+    server.use(
+      http.get('*/api/user', async () => {
+        await profileHeld;
+        return HttpResponse.json({ msg: 'Unauthenticated.' }, { status: 401 });
+      }),
+    );
+    prepareStart(200);
+    render(<Root />);
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
+    expect(await screen.findByTestId('loading-screen', {}, { timeout: 2000 })).toBeOnTheScreen();
+    await act(async () => answerProfile());
+    expect(await screen.findByTestId('login-button', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(asked().sort()).toEqual(['/api/getAppVersion', '/api/user']);
   });
 
   const notSignedIn: [string, () => Response][] = [

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -17,6 +17,8 @@ import { originProblem } from '@/api/origin';
 import { COLORS } from '@/common/theme';
 import { ToastHost } from '@/common/ToastHost';
 import { startPushRegistration, stopPushRegistration } from '@/common/push';
+import { startLanguage } from '@/common/i18n/language';
+import { AfterFirstFrame } from './AfterFirstFrame';
 import { DeferredDrawer } from './DeferredDrawer';
 import { EdgeSwipe } from './EdgeSwipe';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -24,6 +26,7 @@ import { LoadingScreen } from './LoadingScreen';
 import { MainStack } from './MainStack';
 import { SessionHold, useFirstAnswerIn } from './SessionHold';
 import { askAtStart } from './startRequests';
+import { useElapsed } from './firstRender';
 import type { DrawerParams } from '@/navigation/params';
 
 const Drawer = createDrawerNavigator<DrawerParams>();
@@ -66,11 +69,15 @@ function DrawerHost() {
  * Edge to edge, the system bars are see-through: the status bar area is painted `primary`
  * and the navigation bar area black, and the app lies between them.
  */
-function Shell() {
+function Shell({ loadingScreenAfterMs }: { loadingScreenAfterMs: number }) {
   const insets = useSafeAreaInsets();
   // Until the first profile answer, the loading screen is all there is: the navigators, the
-  // screens and the toast host are built once the answer has picked the screen set.
-  const answered = useFirstAnswerIn();
+  // screens and the toast host are built once the answer has picked the screen set. Where the
+  // answer is expected within moments, the bare background waits for it a little first.
+  // The navigators and the first screen are built in a background render that gives the
+  // thread back every few milliseconds, instead of one task that holds it for their whole build.
+  const answered = useDeferredValue(useFirstAnswerIn());
+  const loadingScreenDue = useElapsed(loadingScreenAfterMs);
   return (
     <View style={styles.shell}>
       <StatusBar style="light" />
@@ -82,13 +89,17 @@ function Shell() {
             <NavigationContainer>
               <DrawerHost />
             </NavigationContainer>
-          ) : (
+          ) : loadingScreenDue ? (
             <LoadingScreen />
-          )}
+          ) : null}
         </ErrorBoundary>
       </View>
       <View style={[styles.bottom, { height: insets.bottom }]} />
-      {answered ? <ToastHost topOffset={insets.top} /> : null}
+      {answered ? (
+        <AfterFirstFrame>
+          <ToastHost topOffset={insets.top} />
+        </AfterFirstFrame>
+      ) : null}
     </View>
   );
 }
@@ -123,30 +134,38 @@ function startStore(mayAsk: boolean) {
   return store;
 }
 
-let prepared: ReturnType<typeof makeStore> | undefined;
+interface Start {
+  store: ReturnType<typeof makeStore>;
+  /** How long the first render leaves the loading screen out, waiting for the answers. */
+  loadingScreenAfterMs: number;
+}
+
+let prepared: Start | undefined;
 
 /**
  * Called by the entry right before the root is first rendered: the store is made and the start's
  * requests asked at once, so they leave before the first render rather than after it. The first
- * root takes this store.
+ * root takes this store, and leaves the loading screen out for `loadingScreenAfterMs` (see
+ * firstRender.ts).
  */
-export function prepareStart() {
-  prepared = startStore(!originProblem());
+export function prepareStart(loadingScreenAfterMs = 0) {
+  prepared = { store: startStore(!originProblem()), loadingScreenAfterMs };
 }
 
-function takeStore(mayAsk: boolean) {
-  const store = prepared ?? startStore(mayAsk);
+function takeStart(mayAsk: boolean): Start {
+  const start = prepared ?? { store: startStore(mayAsk), loadingScreenAfterMs: 0 };
   prepared = undefined;
-  return store;
+  return start;
 }
 
 export function Root() {
   const [problem] = useState(originProblem);
-  const [store] = useState(() => takeStore(!problem));
+  const [{ store, loadingScreenAfterMs }] = useState(() => takeStart(!problem));
   const [metrics] = useState(firstMetrics);
 
   // Registration itself runs once per process; the foreground handler lives with the root.
   useEffect(() => {
+    void startLanguage();
     startPushRegistration();
     return stopPushRegistration;
   }, []);
@@ -158,7 +177,7 @@ export function Root() {
         ) : (
           <Provider store={store}>
             <SessionHold>
-              <Shell />
+              <Shell loadingScreenAfterMs={loadingScreenAfterMs} />
             </SessionHold>
           </Provider>
         )}

@@ -8,6 +8,7 @@ import Ionicons from '@/common/icons/Ionicons';
 import { COLORS } from '@/common/theme';
 import type { TabParams } from '@/navigation/params';
 import { RESULT_OVERHANG, TAB_BAR } from '@/common/controls/tabBarRoom';
+import { useTexts, type TextKey } from '@/common/i18n/texts';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -19,10 +20,20 @@ const ICONS: Record<keyof TabParams, { on: IconName; off: IconName }> = {
   Profile: { on: 'person', off: 'person-outline' },
 };
 
+/** The text of each tab; the route names stay as they are, for links and tests. */
+const LABELS: Record<keyof TabParams, TextKey> = {
+  Home: 'tab.home',
+  'My Bid': 'tab.myBid',
+  Result: 'tab.result',
+  Contact: 'tab.contact',
+  Profile: 'tab.profile',
+};
+
 const RESULT_SIZE = TAB_BAR.resultSize;
 
 /** The floating bar of the tab screen, with the raised Result button in its middle. */
 export function TabBar({ state, navigation }: BottomTabBarProps) {
+  const t = useTexts();
   // The tab screens read the room the bar takes from their bottom (see useTabBarRoom).
   const reportRoom = useContext(BottomTabBarHeightCallbackContext);
   return (
@@ -35,6 +46,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
       <View style={styles.bar} accessibilityRole="tablist">
         {state.routes.map((route, index) => {
           const name = route.name as keyof TabParams;
+          const label = t(LABELS[name] ?? LABELS.Home);
           const selected = state.index === index;
           const onPress = () => {
             // The selected tab stays as it is: no reset, no scroll, no refresh.
@@ -52,14 +64,14 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
               <View key={route.key} style={styles.slot}>
                 <Pressable
                   accessibilityRole="tab"
-                  accessibilityLabel={name}
+                  accessibilityLabel={label}
                   aria-selected={selected}
                   testID={`tab-${name}`}
                   onPress={onPress}
                   style={styles.result}
                 >
                   <Ionicons name="trophy" size={26} color={COLORS.white} />
-                  <Text style={styles.resultLabel}>Result</Text>
+                  <Text style={styles.resultLabel}>{label}</Text>
                 </Pressable>
               </View>
             );
@@ -71,7 +83,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
             <Pressable
               key={route.key}
               accessibilityRole="tab"
-              accessibilityLabel={name}
+              accessibilityLabel={label}
               aria-selected={selected}
               testID={`tab-${name}`}
               onPress={onPress}
@@ -82,7 +94,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
                 numberOfLines={1}
                 style={[styles.label, { color: tint }, selected && styles.labelSelected]}
               >
-                {name}
+                {label}
               </Text>
             </Pressable>
           );

@@ -3,6 +3,7 @@ import { plainHttpAllowed, serviceOrigin } from '@/api/origin';
 import { openAddress, type Scheme } from '@/common/openAddress';
 import { showAlert } from '@/common/showAlert';
 import { COLORS } from '@/common/theme';
+import { tx, useTexts } from '@/common/i18n/texts';
 
 export const UPDATE_PATH = '/apk/velorix.apk';
 
@@ -19,9 +20,9 @@ export async function openUpdatePackage(): Promise<void> {
   });
   // An address that is not a web address is one the phone cannot open, as far as the player goes.
   if (outcome === 'refused' || outcome === 'unopenable') {
-    showAlert('Error', 'Unable to open update URL.');
+    showAlert(tx('update.openFailedTitle'), tx('update.openFailed'));
   } else if (outcome === 'failed') {
-    showAlert('Update Failed', 'Something went wrong during update.');
+    showAlert(tx('update.failedTitle'), tx('update.failed'));
   }
 }
 
@@ -30,38 +31,37 @@ const ignoreBack = () => undefined;
 
 /** The prompt that forces an update while the service announces another version. */
 export function UpdatePrompt({ visible }: { visible: boolean }) {
+  const t = useTexts();
   return (
     <Modal
       visible={visible}
       transparent
       animationType="fade"
       onRequestClose={ignoreBack}
-      accessibilityLabel="App Update Available"
+      accessibilityLabel={t('update.title')}
     >
       <View style={styles.dim}>
         <View style={styles.card} testID="update-prompt">
-          <Text style={styles.title}>App Update Available</Text>
-          <Text style={styles.message}>
-            Update our app to enjoy a smoother and bug-free experience.
-          </Text>
+          <Text style={styles.title}>{t('update.title')}</Text>
+          <Text style={styles.message}>{t('update.message')}</Text>
           <View style={styles.row}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Exit"
+              accessibilityLabel={t('update.exit')}
               testID="update-exit"
               style={[styles.button, styles.exit]}
               onPress={() => BackHandler.exitApp()}
             >
-              <Text style={[styles.buttonText, styles.exitText]}>Exit</Text>
+              <Text style={[styles.buttonText, styles.exitText]}>{t('update.exit')}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Update"
+              accessibilityLabel={t('update.update')}
               testID="update-open"
               style={[styles.button, styles.update]}
               onPress={() => void openUpdatePackage()}
             >
-              <Text style={styles.buttonText}>Update</Text>
+              <Text style={styles.buttonText}>{t('update.update')}</Text>
             </Pressable>
           </View>
         </View>

@@ -2,6 +2,7 @@ import { serviceOrigin } from '@/api/origin';
 import type { ShowName } from '@/navigation/useShowRoute';
 import type { IoniconsName, MaterialCommunityIconsName } from '@/common/icons/names';
 import { DEFAULT_SUPPORT_NUMBER } from '@/common/supportNumber';
+import { tx, type TextKey } from '@/common/i18n/texts';
 
 export type MenuIcon =
   { set: 'ion'; name: IoniconsName } | { set: 'mci'; name: MaterialCommunityIconsName };
@@ -10,7 +11,8 @@ export type MenuAction = { show: ShowName } | 'chat' | 'share' | 'logout';
 
 export interface MenuItem {
   id: number;
-  text: string;
+  /** The catalogue key of the item's text. */
+  text: TextKey;
   icon: MenuIcon;
   action: MenuAction;
 }
@@ -20,34 +22,39 @@ const mci = (name: MaterialCommunityIconsName): MenuIcon => ({ set: 'mci', name 
 
 /** The menu in the order shown; ids are fixed, and the bank item (14) sits after the histories. */
 export const MENU_ITEMS: readonly MenuItem[] = Object.freeze([
-  { id: 1, text: 'Home', icon: ion('home-outline'), action: { show: 'Home' } },
-  { id: 2, text: 'Add Balance', icon: ion('wallet-outline'), action: { show: 'AddMoneyScreen' } },
-  { id: 3, text: 'Withdraw Money', icon: mci('bank-outline'), action: { show: 'WithdrawScreen' } },
+  { id: 1, text: 'menu.home', icon: ion('home-outline'), action: { show: 'Home' } },
+  {
+    id: 2,
+    text: 'menu.addBalance',
+    icon: ion('wallet-outline'),
+    action: { show: 'AddMoneyScreen' },
+  },
+  { id: 3, text: 'menu.withdraw', icon: mci('bank-outline'), action: { show: 'WithdrawScreen' } },
   {
     id: 4,
-    text: 'Update account',
+    text: 'menu.updateAccount',
     icon: ion('arrow-up-circle-outline'),
     action: { show: 'Profile' },
   },
-  { id: 5, text: 'Balance History', icon: mci('history'), action: { show: 'BalanceHistory' } },
+  { id: 5, text: 'menu.balanceHistory', icon: mci('history'), action: { show: 'BalanceHistory' } },
   {
     id: 6,
-    text: 'Transaction History',
+    text: 'menu.transactionHistory',
     icon: mci('history'),
     action: { show: 'TransactionHistory' },
   },
-  { id: 14, text: 'Add Bank Details', icon: mci('bank-plus'), action: { show: 'AddBankDetails' } },
-  { id: 8, text: 'Games Timing', icon: ion('time-outline'), action: { show: 'GameTimingScreen' } },
+  { id: 14, text: 'menu.bankDetails', icon: mci('bank-plus'), action: { show: 'AddBankDetails' } },
+  { id: 8, text: 'menu.timing', icon: ion('time-outline'), action: { show: 'GameTimingScreen' } },
   {
     id: 9,
-    text: 'Games Rules',
+    text: 'menu.rules',
     icon: mci('book-edit-outline'),
     action: { show: 'GameRulesScreen' },
   },
-  { id: 10, text: 'Live Chat', icon: ion('logo-whatsapp'), action: 'chat' },
-  { id: 11, text: 'Contact Us', icon: ion('call-outline'), action: { show: 'Contact' } },
-  { id: 12, text: 'Share App', icon: ion('share-social-outline'), action: 'share' },
-  { id: 13, text: 'Logout', icon: ion('exit-outline'), action: 'logout' },
+  { id: 10, text: 'menu.chat', icon: ion('logo-whatsapp'), action: 'chat' },
+  { id: 11, text: 'menu.contact', icon: ion('call-outline'), action: { show: 'Contact' } },
+  { id: 12, text: 'menu.share', icon: ion('share-social-outline'), action: 'share' },
+  { id: 13, text: 'menu.logout', icon: ion('exit-outline'), action: 'logout' },
 ]);
 
 /** The public download link put into the share message; a build setting. */
@@ -65,9 +72,5 @@ export function liveChatAddress(whatsappNumber: string | undefined): string {
 }
 
 export function shareMessage(link: string = shareLink()): string {
-  return [
-    '*Earn Up to ₹50,000/Day with Quorvane*',
-    'Participate in exciting Quorvane fatafat and win big every day. Join Quorvane today and start your journey towards amazing rewards!',
-    `*Download Now:* ${link}`,
-  ].join('\n\n');
+  return [tx('share.headline'), tx('share.body'), tx('share.download', { link })].join('\n\n');
 }

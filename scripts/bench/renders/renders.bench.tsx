@@ -63,6 +63,11 @@ let bazis: BaziRecord[] = [];
 const server = setupServer(
   http.get('*/api/getbazi/:id', () => HttpResponse.json({ data: bazis })),
   http.get('*/api/user', () => HttpResponse.json({ data: [{ amount: 500 }], settings: {} })),
+  http.get('*/api/all-rates', () =>
+    HttpResponse.json({
+      data: [{ name: 'Kolkata', rates: [{ game: 'single_patti', game_rate: 800 }] }],
+    }),
+  ),
 );
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(async () => {
@@ -256,6 +261,8 @@ describe('Patti bid sheet keystrokes', () => {
     }
     renderScreen('PlayGame', MeasuredSheet, { itemData: selection });
     await screen.findByText('Add Bid');
+    // The rates come in once, before the keystrokes, and the line follows every keystroke after.
+    await screen.findByTestId('bid-win-pays');
     const numbers = getPattiNumbersByKey('0').slice(0, quick ? 3 : 10);
     counts.fields.length = 0;
     commits = 0;

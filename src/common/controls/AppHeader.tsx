@@ -6,6 +6,7 @@ import { readPlayer } from '@/api/readers';
 import { formatBalance } from '@/common/format';
 import { COLORS, appName } from '@/common/theme';
 import { OfflineNotice } from './OfflineNotice';
+import { useTexts } from '@/common/i18n/texts';
 
 export interface AppHeaderProps {
   /** A back chevron instead of the menu button. */
@@ -26,6 +27,7 @@ export function AppHeader(props: AppHeaderProps) {
 
 /** Back or menu, the title and the wallet balance. */
 function HeaderBar({ leftBack = false, title }: AppHeaderProps) {
+  const t = useTexts();
   const navigation = useNavigation();
   const { data: profile } = useGetProfileQuery();
   const player = readPlayer(profile);
@@ -36,7 +38,7 @@ function HeaderBar({ leftBack = false, title }: AppHeaderProps) {
     <View style={styles.bar}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={leftBack ? 'Go back' : 'Open menu'}
+        accessibilityLabel={leftBack ? t('header.back') : t('header.menu')}
         testID={leftBack ? 'header-back' : 'header-menu'}
         hitSlop={8}
         onPress={() =>
@@ -52,7 +54,7 @@ function HeaderBar({ leftBack = false, title }: AppHeaderProps) {
       </Text>
       <View
         accessible
-        accessibilityLabel={`Wallet balance ₹ ${balance}`}
+        accessibilityLabel={t('header.walletBalance', { balance })}
         style={styles.wallet}
         testID="header-balance"
       >

@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: 10 },
   title: { fontSize: 16, fontWeight: 'bold', color: COLORS.primary },
   subtitle: { fontSize: 14, color: COLORS.black, marginTop: 2 },
-  note: { fontSize: 12, color: COLORS.gray, marginTop: 2 },
+  note: { fontSize: 12, color: COLORS.textMuted, marginTop: 2 },
   // The buttons grow with their captions at a large font instead of letting them spill out.
   button: { width: 80, minHeight: 38, paddingVertical: 6 },
   wideButton: { width: 110, minHeight: 38, paddingVertical: 4 },

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import Ionicons from '@/common/icons/Ionicons';
 import { COLORS } from '@/common/theme';
+import { useTexts } from '@/common/i18n/texts';
 
 export const INPUT_COLORS = Object.freeze({
   border: COLORS.gray,
@@ -43,6 +44,7 @@ export function CustomTextInput({
   style,
   ...entryProps
 }: CustomTextInputProps) {
+  const t = useTexts();
   const [focused, setFocused] = useState(false);
   const [revealed, setRevealed] = useState(false);
   const hasError = Boolean(errorMessage);
@@ -85,7 +87,7 @@ export function CustomTextInput({
         {secureTextEntry ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
+            accessibilityLabel={revealed ? t('input.hidePassword') : t('input.showPassword')}
             testID={entryProps.testID ? `${entryProps.testID}-toggle` : 'password-toggle'}
             hitSlop={8}
             onPress={() => setRevealed((shown) => !shown)}

@@ -1,13 +1,27 @@
-import type { ReactElement, Ref } from 'react';
+import { useMemo, type ReactElement, type Ref } from 'react';
 import { FlatList, StyleSheet, Text, View, type FlatListProps } from 'react-native';
 import { COLORS } from '@/common/theme';
 import { BusyView } from './BusyView';
 import { MoreSpinner } from './MoreSpinner';
+import { useTexts, type TextKey } from '@/common/i18n/texts';
 
 export interface HistoryColumn {
   heading: string;
   /** The column's share of the row's width; 1 unless it says otherwise. */
   flex?: number;
+}
+
+/**
+ * The columns of a screen's table, their headings given as catalogue keys, in the shown language.
+ */
+export function useColumns(
+  columns: readonly (Omit<HistoryColumn, 'heading'> & { heading: TextKey })[],
+) {
+  const t = useTexts();
+  return useMemo(
+    () => columns.map((column) => ({ ...column, heading: t(column.heading) })),
+    [columns, t],
+  );
 }
 
 /** A text; lines, the first plain and the others quieter (a time under its date); or a control. */

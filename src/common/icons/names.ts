@@ -20,6 +20,7 @@ export const IONICONS_NAMES = [
   'eye-off',
   'home',
   'home-outline',
+  'language-outline',
   'logo-whatsapp',
   'menu',
   'notifications-outline',

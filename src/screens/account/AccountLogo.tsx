@@ -1,18 +1,20 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { COLORS, images } from '@/common/theme';
 import { width } from '@/common/controls/window';
+import { useTexts } from '@/common/i18n/texts';
 
 const SIZE = 0.3 * width;
 
 /** The app's logo in a white circle, at the top of the signed-out forms. */
 export function AccountLogo() {
+  const t = useTexts();
   return (
     <View style={styles.circle}>
       <Image
         source={images.Logo}
         style={styles.logo}
         resizeMode="contain"
-        accessibilityLabel="Logo"
+        accessibilityLabel={t('account.logo')}
       />
     </View>
   );

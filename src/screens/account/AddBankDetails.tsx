@@ -13,12 +13,13 @@ import { useSubmit } from '@/common/useSubmit';
 import { COLORS } from '@/common/theme';
 import { notEmpty, useForm, type FieldRule } from '@/common/useForm';
 import { useProfileRefill } from './useProfileRefill';
+import { useTexts } from '@/common/i18n/texts';
 
 type Field = 'BankName' | 'AccountNumber' | 'IFSCCode' | 'GpayPhonepePaytm';
 
 export const BANK_RULES: readonly FieldRule<Field>[] = [
-  { field: 'BankName', rule: notEmpty, message: 'Bank Name is required' },
-  { field: 'AccountNumber', rule: notEmpty, message: 'Account Number is required' },
+  { field: 'BankName', rule: notEmpty, message: 'bank.nameRequired' },
+  { field: 'AccountNumber', rule: notEmpty, message: 'bank.accountRequired' },
 ];
 
 const EMPTY: Record<Field, string> = {
@@ -44,6 +45,7 @@ const BLACK_CAPTION = { color: COLORS.black };
 type Props = MainStackScreenProps<'AddBankDetails'>;
 
 export function AddBankDetails(_props: Props) {
+  const t = useTexts();
   const show = useShowRoute();
   const form = useForm<Field>(EMPTY, BANK_RULES);
   const [update, { isLoading }] = useUpdateWithdrawDetailMutation();
@@ -75,35 +77,35 @@ export function AddBankDetails(_props: Props) {
   return (
     // While the keyboard is up, a tap outside the fields only closes it.
     <FormScroller style={styles.screen}>
-      <AppHeader leftBack title="Bank details" />
+      <AppHeader leftBack title={t('bank.title')} />
       <View style={styles.form}>
         <CustomTextInput
-          label="Bank Name"
-          placeholder="Enter Bank Name"
+          label={t('bank.name')}
+          placeholder={t('bank.namePlaceholder')}
           testID="bank-name"
           {...field('BankName')}
         />
         <CustomTextInput
-          label="Account Number"
-          placeholder="Enter Account Number"
+          label={t('bank.account')}
+          placeholder={t('bank.accountPlaceholder')}
           keyboardType="numeric"
           testID="bank-account"
           {...field('AccountNumber')}
         />
         <CustomTextInput
-          label="IFSC Code"
-          placeholder="Enter IFSC Code"
+          label={t('bank.ifsc')}
+          placeholder={t('bank.ifscPlaceholder')}
           testID="bank-ifsc"
           {...field('IFSCCode')}
         />
         <CustomTextInput
-          label="Gpay/Phonepe/Paytm"
-          placeholder="Enter Gpay/Phonepe/Paytm"
+          label={t('bank.upi')}
+          placeholder={t('bank.upiPlaceholder')}
           testID="bank-paytm"
           {...field('GpayPhonepePaytm')}
         />
         <AppButton
-          title="Update"
+          title={t('common.update')}
           onPress={onUpdate}
           isLoading={isLoading}
           style={styles.button}

@@ -8,6 +8,7 @@ import { useTabBarRoom } from '@/common/controls/tabBarRoom';
 import { COLORS, images } from '@/common/theme';
 import { ContactTile } from './ContactTile';
 import { callAddress, clickToChatAddress, supportNumber } from './contactAddresses';
+import { useTexts } from '@/common/i18n/texts';
 
 /**
  * The opener's answer is not awaited: an address the phone cannot open, or one that is not of the
@@ -18,6 +19,7 @@ function open(address: string, scheme: Scheme) {
 }
 
 export function ContactScreen() {
+  const t = useTexts();
   const { data } = useGetProfileQuery();
   const settings = readSettings(data);
   const callNumber = supportNumber(settings?.mobile_number);
@@ -26,33 +28,33 @@ export function ContactScreen() {
 
   return (
     <View style={styles.screen}>
-      <AppHeader title="Support Center" />
+      <AppHeader title={t('contact.title')} />
       {/* Scrolls when a small window or a large font makes the card taller than the room. */}
       <ScrollView style={styles.scroller} contentContainerStyle={{ paddingBottom: tabBarRoom }}>
         <View style={styles.card}>
           <Image source={images.helpLine} style={styles.picture} resizeMode="contain" />
-          <Text style={styles.title}>Need Help?</Text>
-          <Text style={styles.line}>Our support team is available to assist you anytime.</Text>
+          <Text style={styles.title}>{t('contact.needHelp')}</Text>
+          <Text style={styles.line}>{t('contact.available')}</Text>
           <View style={styles.tiles}>
             <ContactTile
               icon="call"
               circleColor={COLORS.primary}
-              title="Call Us"
-              subtitle="Instant Support"
+              title={t('contact.call')}
+              subtitle={t('contact.callNote')}
               testID="contact-call"
               onPress={() => open(callAddress(callNumber), 'tel:')}
             />
             <ContactTile
               icon="logo-whatsapp"
               circleColor="#25D366"
-              title="WhatsApp"
-              subtitle="Quick Chat"
+              title={t('contact.whatsapp')}
+              subtitle={t('contact.whatsappNote')}
               testID="contact-chat"
               onPress={() => open(clickToChatAddress(chatNumber), 'https:')}
             />
           </View>
         </View>
-        <Text style={styles.footer}>We usually reply within a few minutes 🚀</Text>
+        <Text style={styles.footer}>{t('contact.reply')}</Text>
       </ScrollView>
     </View>
   );

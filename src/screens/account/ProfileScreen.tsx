@@ -17,18 +17,20 @@ import { pickPicture, readPicture } from './pickImage';
 import { storedPicture, type Picture } from './picturePart';
 import { notEmpty, useForm, type FieldRule } from '@/common/useForm';
 import { useProfileRefill } from './useProfileRefill';
+import { useTexts } from '@/common/i18n/texts';
 
 type Field = 'fullname' | 'email' | 'mobileno';
 
 export const PROFILE_RULES: readonly FieldRule<Field>[] = [
-  { field: 'fullname', rule: notEmpty, message: 'Fullname is required' },
-  { field: 'email', rule: notEmpty, message: 'Email is required' },
+  { field: 'fullname', rule: notEmpty, message: 'form.fullnameRequired' },
+  { field: 'email', rule: notEmpty, message: 'profile.emailRequired' },
 ];
 
 const WHITE_CAPTION = { color: COLORS.white };
 const PICTURE_SIZE = 0.3 * width;
 
 export function ProfileScreen() {
+  const t = useTexts();
   const show = useShowRoute();
   const form = useForm<Field>({ fullname: '', email: '', mobileno: '' }, PROFILE_RULES);
   // The service's current picture, or one just chosen on the phone and not sent yet.
@@ -75,11 +77,11 @@ export function ProfileScreen() {
 
   return (
     <Wraper>
-      <AppHeader title="Profile" />
+      <AppHeader title={t('profile.title')} />
       <FormScroller contentContainerStyle={[styles.content, { paddingBottom: tabBarRoom }]}>
         <Pressable
           accessibilityRole="imagebutton"
-          accessibilityLabel="Change profile picture"
+          accessibilityLabel={t('profile.changePicture')}
           testID="profile-picture"
           onPress={onChoosePicture}
           style={styles.pictureBox}
@@ -94,8 +96,8 @@ export function ProfileScreen() {
           </View>
         </Pressable>
         <CustomTextInput
-          label="Fullname"
-          placeholder="Enter fullname"
+          label={t('field.fullname')}
+          placeholder={t('field.fullnamePlaceholder')}
           labelStyle={WHITE_CAPTION}
           value={form.values.fullname}
           onChangeText={(text: string) => form.setField('fullname', text)}
@@ -103,8 +105,8 @@ export function ProfileScreen() {
           testID="profile-fullname"
         />
         <CustomTextInput
-          label="Email"
-          placeholder="Enter email"
+          label={t('profile.email')}
+          placeholder={t('profile.emailPlaceholder')}
           keyboardType="email-address"
           labelStyle={WHITE_CAPTION}
           value={form.values.email}
@@ -113,8 +115,8 @@ export function ProfileScreen() {
           testID="profile-email"
         />
         <CustomTextInput
-          label="Mobile no"
-          placeholder="Enter mobile no"
+          label={t('field.mobile')}
+          placeholder={t('field.mobilePlaceholder')}
           keyboardType="phone-pad"
           labelStyle={WHITE_CAPTION}
           value={form.values.mobileno}
@@ -122,7 +124,7 @@ export function ProfileScreen() {
           testID="profile-mobile"
         />
         <AppButton
-          title="Update"
+          title={t('common.update')}
           onPress={onUpdate}
           isLoading={busy}
           style={styles.button}

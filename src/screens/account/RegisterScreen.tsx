@@ -14,12 +14,13 @@ import { AccountLogo } from './AccountLogo';
 import { notEmpty, useForm, type FieldRule } from '@/common/useForm';
 import { useSubmit } from '@/common/useSubmit';
 import { useTimeout } from './useTimeout';
+import { useTexts } from '@/common/i18n/texts';
 
 type Field = 'fname' | 'lname';
 
 export const SET_PROFILE_RULES: readonly FieldRule<Field>[] = [
-  { field: 'fname', rule: notEmpty, message: 'First name is required' },
-  { field: 'lname', rule: notEmpty, message: 'last name is required' },
+  { field: 'fname', rule: notEmpty, message: 'register.firstRequired' },
+  { field: 'lname', rule: notEmpty, message: 'register.lastRequired' },
 ];
 
 /** The service stores the full name with two trailing blanks, the way it always has. */
@@ -39,6 +40,7 @@ export function setProfileBody(
 type Props = MainStackScreenProps<'SetProfile'>;
 
 export function RegisterScreen({ route }: Props) {
+  const t = useTexts();
   const mobile = route.params?.mobile;
   const show = useShowRoute();
   const later = useTimeout();
@@ -66,23 +68,23 @@ export function RegisterScreen({ route }: Props) {
       <FormScroller contentContainerStyle={styles.content}>
         <AccountLogo />
         <CustomTextInput
-          label="First First Name"
-          placeholder="Enter your first name"
+          label={t('register.firstName')}
+          placeholder={t('register.firstPlaceholder')}
           value={form.values.fname}
           onChangeText={(text: string) => form.setField('fname', text)}
           errorMessage={form.errors.fname}
           testID="setprofile-fname"
         />
         <CustomTextInput
-          label="Last Name"
-          placeholder="Enter your last name"
+          label={t('register.lastName')}
+          placeholder={t('register.lastPlaceholder')}
           value={form.values.lname}
           onChangeText={(text: string) => form.setField('lname', text)}
           errorMessage={form.errors.lname}
           testID="setprofile-lname"
         />
         <AppButton
-          title="Register"
+          title={t('register.submit')}
           onPress={onRegister}
           isLoading={isLoading}
           style={styles.button}

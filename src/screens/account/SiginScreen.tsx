@@ -14,18 +14,20 @@ import { AccountLogo } from './AccountLogo';
 import { atLeast, notEmpty, useForm, type FieldRule } from '@/common/useForm';
 import { useSubmit } from '@/common/useSubmit';
 import { useTimeout } from './useTimeout';
+import { useTexts } from '@/common/i18n/texts';
 
 type Field = 'mobileno' | 'password';
 
 export const SIGN_IN_RULES: readonly FieldRule<Field>[] = [
-  { field: 'mobileno', rule: notEmpty, message: 'Mobile no is required' },
-  { field: 'password', rule: notEmpty, message: 'Password is required' },
-  { field: 'password', rule: atLeast(6), message: 'Password must be at least 6 characters' },
+  { field: 'mobileno', rule: notEmpty, message: 'form.mobileRequired' },
+  { field: 'password', rule: notEmpty, message: 'form.passwordRequired' },
+  { field: 'password', rule: atLeast(6), message: 'form.passwordShort' },
 ];
 
 type Props = MainStackScreenProps<'SiginScreen'>;
 
 export function SiginScreen(_props: Props) {
+  const t = useTexts();
   const show = useShowRoute();
   const later = useTimeout();
   const form = useForm<Field>({ mobileno: '', password: '' }, SIGN_IN_RULES);
@@ -43,7 +45,7 @@ export function SiginScreen(_props: Props) {
         return login({ notification_token, mobile_no: mobileno, password }).unwrap();
       },
       {
-        success: 'You have login successfully',
+        success: t('signIn.done'),
         refusedFallback: '',
         failureFallback: '',
         onAccepted: () => later(() => show('Home'), 1000),
@@ -57,8 +59,8 @@ export function SiginScreen(_props: Props) {
       <FormScroller contentContainerStyle={styles.content}>
         <AccountLogo />
         <CustomTextInput
-          label="Mobile no"
-          placeholder="Enter mobile no"
+          label={t('field.mobile')}
+          placeholder={t('field.mobilePlaceholder')}
           keyboardType="numeric"
           value={form.values.mobileno}
           onChangeText={(text: string) => form.setField('mobileno', text)}
@@ -66,8 +68,8 @@ export function SiginScreen(_props: Props) {
           testID="signin-mobile"
         />
         <CustomTextInput
-          label="Password"
-          placeholder="Enter password"
+          label={t('field.password')}
+          placeholder={t('field.passwordPlaceholder')}
           secureTextEntry
           value={form.values.password}
           onChangeText={(text: string) => form.setField('password', text)}
@@ -75,7 +77,7 @@ export function SiginScreen(_props: Props) {
           testID="signin-password"
         />
         <AppButton
-          title="Login"
+          title={t('signIn.login')}
           onPress={onLogin}
           isLoading={isLoading}
           style={styles.button}
@@ -87,7 +89,7 @@ export function SiginScreen(_props: Props) {
           onPress={() => show('SignupScreen')}
         >
           <Text style={styles.line}>
-            Don&apos;t have an account? <Text style={styles.link}>Create Account</Text>
+            {t('signIn.noAccount')} <Text style={styles.link}>{t('signIn.createAccount')}</Text>
           </Text>
         </Pressable>
       </FormScroller>

@@ -13,19 +13,21 @@ import { COLORS } from '@/common/theme';
 import { AccountLogo } from './AccountLogo';
 import { atLeast, notEmpty, useForm, type FieldRule } from '@/common/useForm';
 import { useSubmit } from '@/common/useSubmit';
+import { useTexts } from '@/common/i18n/texts';
 
 type Field = 'fullname' | 'mobileno' | 'password';
 
 export const SIGN_UP_RULES: readonly FieldRule<Field>[] = [
-  { field: 'fullname', rule: notEmpty, message: 'Fullname is required' },
-  { field: 'mobileno', rule: notEmpty, message: 'Mobile no is required' },
-  { field: 'password', rule: notEmpty, message: 'Password is required' },
-  { field: 'password', rule: atLeast(6), message: 'Password must be at least 6 characters' },
+  { field: 'fullname', rule: notEmpty, message: 'form.fullnameRequired' },
+  { field: 'mobileno', rule: notEmpty, message: 'form.mobileRequired' },
+  { field: 'password', rule: notEmpty, message: 'form.passwordRequired' },
+  { field: 'password', rule: atLeast(6), message: 'form.passwordShort' },
 ];
 
 type Props = MainStackScreenProps<'SignupScreen'>;
 
 export function SignupScreen(_props: Props) {
+  const t = useTexts();
   const show = useShowRoute();
   const form = useForm<Field>({ fullname: '', mobileno: '', password: '' }, SIGN_UP_RULES);
   const [register, { isLoading }] = useRegisterWithOutOtpMutation();
@@ -56,16 +58,16 @@ export function SignupScreen(_props: Props) {
       <FormScroller contentContainerStyle={styles.content}>
         <AccountLogo />
         <CustomTextInput
-          label="Full Name"
-          placeholder="Enter fullname"
+          label={t('signUp.fullName')}
+          placeholder={t('field.fullnamePlaceholder')}
           value={form.values.fullname}
           onChangeText={(text: string) => form.setField('fullname', text)}
           errorMessage={form.errors.fullname}
           testID="signup-fullname"
         />
         <CustomTextInput
-          label="Mobile no"
-          placeholder="Enter mobile no"
+          label={t('field.mobile')}
+          placeholder={t('field.mobilePlaceholder')}
           keyboardType="numeric"
           value={form.values.mobileno}
           onChangeText={(text: string) => form.setField('mobileno', text)}
@@ -73,8 +75,8 @@ export function SignupScreen(_props: Props) {
           testID="signup-mobile"
         />
         <CustomTextInput
-          label="Password"
-          placeholder="Enter password"
+          label={t('field.password')}
+          placeholder={t('field.passwordPlaceholder')}
           secureTextEntry
           value={form.values.password}
           onChangeText={(text: string) => form.setField('password', text)}
@@ -82,7 +84,7 @@ export function SignupScreen(_props: Props) {
           testID="signup-password"
         />
         <AppButton
-          title="Create Account"
+          title={t('signIn.createAccount')}
           onPress={onCreate}
           isLoading={isLoading}
           style={styles.button}
@@ -94,7 +96,7 @@ export function SignupScreen(_props: Props) {
           onPress={() => show('SiginScreen')}
         >
           <Text style={styles.line}>
-            If you have an account? <Text style={styles.link}>Login</Text>
+            {t('signUp.haveAccount')} <Text style={styles.link}>{t('signIn.login')}</Text>
           </Text>
         </Pressable>
       </FormScroller>

@@ -1,6 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { showAlert } from '@/common/showAlert';
 import { pictureFileName, type Picture } from './picturePart';
+import { tx } from '@/common/i18n/texts';
 
 /** Asks for the platform's media permission; true only when the player grants it. */
 export type AskMediaPermission = () => Promise<boolean>;
@@ -20,7 +21,7 @@ export async function choosePicture(
   nameAsset: NamePickedAsset = nameAfterAddress,
 ): Promise<Picture | null> {
   if (!(await askPermission())) {
-    showAlert('Permission required', 'Please grant media permission.');
+    showAlert(tx('picture.deniedTitle'), tx('picture.denied'));
     return null;
   }
   try {

@@ -2,6 +2,7 @@ import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 import { File, Paths } from 'expo-file-system';
 import { choosePicture } from './choosePicture';
 import { isRemote, pictureType, type Picture } from './picturePart';
+import { tx } from '@/common/i18n/texts';
 
 /** Android 13 (API 33) split photo access out of the storage permission. */
 export function mediaPermissionFor(apiLevel: number): Permission {
@@ -15,8 +16,8 @@ export async function askMediaPermission(): Promise<boolean> {
   if (Platform.OS !== 'android') return true;
   try {
     const answer = await PermissionsAndroid.request(mediaPermissionFor(Number(Platform.Version)), {
-      title: 'Permission to access media',
-      message: 'App needs access to your photos',
+      title: tx('picture.askTitle'),
+      message: tx('picture.ask'),
       buttonPositive: 'OK',
     });
     return answer === PermissionsAndroid.RESULTS.GRANTED;

@@ -13,11 +13,12 @@ import {
   CARD_PADDING,
   useBaziCardHeight,
 } from './baziCardSize';
+import { useTexts, type TextKey } from '@/common/i18n/texts';
 
-const LOOKS: Record<StatusKey, { title: string; color: string; enabled: boolean }> = {
-  Coming: { title: 'Coming Soon', color: COLORS.orange, enabled: false },
-  Running: { title: 'Play Now', color: COLORS.greeen, enabled: true },
-  Close: { title: 'Closed', color: COLORS.red, enabled: false },
+const LOOKS: Record<StatusKey, { title: TextKey; color: string; enabled: boolean }> = {
+  Coming: { title: 'bazi.comingSoon', color: COLORS.orange, enabled: false },
+  Running: { title: 'bazi.playNow', color: COLORS.greeen, enabled: true },
+  Close: { title: 'bazi.closed', color: COLORS.red, enabled: false },
 };
 
 export interface BaziCardProps {
@@ -42,6 +43,7 @@ export const BaziCard = memo(function BaziCard({
   position,
   onPlay,
 }: BaziCardProps) {
+  const t = useTexts();
   const look = LOOKS[statusKey ?? 'Close'] ?? LOOKS.Close;
   const height = useBaziCardHeight();
   return (
@@ -54,7 +56,7 @@ export const BaziCard = memo(function BaziCard({
       style={[styles.card, { height }]}
       testID={`bazi-card-${readText(bazi.id)}`}
       action={{
-        title: look.title,
+        title: t(look.title),
         disabled: !look.enabled,
         onPress: () => onPlay(bazi, 'Running', position),
         color: look.color,

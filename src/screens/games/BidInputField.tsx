@@ -12,6 +12,7 @@ import {
   typeAmount,
   type BetSheet,
 } from './betSheet';
+import { tx, useTexts } from '@/common/i18n/texts';
 
 export interface BidInputFieldProps {
   /** The number bet on, as text ("7", "07", "127"). */
@@ -39,6 +40,7 @@ export const BidInputField = memo(function BidInputField({
   type,
   onRemoved,
 }: BidInputFieldProps) {
+  const t = useTexts();
   // A decimal point was typed since the field took the focus: what follows it is not the amount.
   const afterPoint = useRef(false);
   const onChangeText = (text: string) => {
@@ -51,7 +53,7 @@ export const BidInputField = memo(function BidInputField({
     afterPoint.current = false;
     const refusal = leaveRefusal(amount, limitsFor(minmaxAmount, type));
     if (refusal === undefined) return;
-    showToast('Error!', refusal, 'danger');
+    showToast(tx('toast.error'), refusal, 'danger');
     set_game_data((sheet) => removeEntry(sheet, item));
     onRemoved?.();
   };
@@ -71,7 +73,7 @@ export const BidInputField = memo(function BidInputField({
         placeholderTextColor={COLORS.gray}
         // No length limit on the text itself: a pasted "₹1,000" must reach the sheet whole, which
         // keeps five digits of it.
-        accessibilityLabel={`Amount for ${item}`}
+        accessibilityLabel={t('bid.amountFor', { number: item })}
         testID={`bid-${item}`}
       />
     </View>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -19,11 +19,12 @@ import { useShowRoute } from '@/navigation/useShowRoute';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { COLORS } from '@/common/theme';
 import { BaziCard } from './BaziCard';
-import { BaziClock } from './BaziCardCountdown';
+import { BaziClock, useBaziTick } from './BaziCardCountdown';
 import { firstOpenIndex, getStatusArray, sameStatuses } from './baziStatus';
 import { baziCardPitch } from './baziCardSize';
 import { BusyView } from '@/common/controls/BusyView';
 import { useShownRefresh } from '@/navigation/useShownRefresh';
+import { useTexts } from '@/common/i18n/texts';
 
 type Props = MainStackScreenProps<'GameList'>;
 
@@ -84,18 +85,10 @@ function BaziCards({
     return { at, list: getStatusArray(fetched.list, at) };
   });
   const [shown, setShown] = useState(opened.list);
-  const [now, setNow] = useState(opened.at);
-
-  useEffect(() => {
-    if (fetched.list.length === 0) return;
-    const timer = setInterval(() => {
-      const at = serviceNow();
-      const next = getStatusArray(fetched.list, at);
-      setShown((current) => (sameStatuses(current, next) ? current : next));
-      setNow(at);
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [fetched]);
+  const now = useBaziTick(fetched.list.length > 0, opened.at, (at) => {
+    const next = getStatusArray(fetched.list, at);
+    setShown((current) => (sameStatuses(current, next) ? current : next));
+  });
 
   // The list opens at the first bazi that is not closed, unless the player has scrolled it:
   // then it goes back to where they left it. Worked out once, when the list is first drawn.
@@ -170,6 +163,7 @@ function BaziCards({
  * service's when the phone's is more than a minute off.
  */
 export function GameList({ route }: Props) {
+  const t = useTexts();
   const match = route.params.itemData;
   const show = useShowRoute();
   const { data, isLoading, refetch } = useGetBaziQuery(match.id, {
@@ -230,7 +224,7 @@ export function GameList({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <AppHeader leftBack title="Bazi list" />
+      <AppHeader leftBack title={t('baziList.title')} />
       {isLoading || refreshing ? (
         <BusyView testID="bazi-list-busy" />
       ) : (

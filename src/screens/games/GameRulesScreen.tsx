@@ -8,31 +8,32 @@ import { COLORS } from '@/common/theme';
 import { gameTypeById } from './gameTypes';
 import { BusyView } from '@/common/controls/BusyView';
 import { useShownRefresh } from '@/navigation/useShownRefresh';
+import { tx, useTexts } from '@/common/i18n/texts';
+import { RATES_REQUEST } from './useMatchRate';
 
 /** "Jodi  Payout Rs 10 --> 950": an unknown game has no label, so the line starts with the blanks. */
 export function rateLineText(line: RateLine): string {
-  const label = gameTypeById(readText(line?.game))?.rateLabel ?? '';
-  return `${label}  Payout Rs 10 --> ${readText(line?.game_rate)}`;
+  const label = gameTypeById(readText(line?.game))?.rateLabel;
+  return tx('rules.payout', { game: label ? tx(label) : '', rate: readText(line?.game_rate) });
 }
-
-const FIRST_PAGE = { page: 1, limit: 10 };
 
 /** The service's rules and the payout rates of each game type, group by group. */
 export function GameRulesScreen() {
+  const t = useTexts();
   const profile = useGetProfileQuery();
-  const rates = useGetAllRatesQuery(FIRST_PAGE, useShownRefresh());
+  const rates = useGetAllRatesQuery(RATES_REQUEST, useShownRefresh());
   // The whole column waits for the rates; a failed request leaves the busy indicator.
   const loaded = Array.isArray(rates.data?.data);
   const rateList = readList<RateRecord>(rates.data?.data);
 
   return (
     <View style={styles.screen}>
-      <AppHeader leftBack title="Game Rules" />
+      <AppHeader leftBack title={t('rules.title')} />
       {!loaded ? (
         <BusyView testID="rules-busy" />
       ) : (
         <ScrollView contentContainerStyle={styles.content} focusable>
-          <Text style={styles.strip}>Notice Board For Game Rule</Text>
+          <Text style={styles.strip}>{t('rules.notice')}</Text>
           <Text style={styles.rules} testID="rules-text">
             {convertHtmlToText(readText(readSettings(profile.data)?.rules))}
           </Text>

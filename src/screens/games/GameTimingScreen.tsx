@@ -10,16 +10,18 @@ import { groupGameTimes, type GameTimeGroup } from './gameTimes';
 import { BusyView } from '@/common/controls/BusyView';
 import { MoreSpinner } from '@/common/controls/MoreSpinner';
 import { useShownRefresh } from '@/navigation/useShownRefresh';
+import { useTexts } from '@/common/i18n/texts';
 
 function GroupTimes({ group }: { group: GameTimeGroup }) {
+  const t = useTexts();
   return (
     <View style={styles.group}>
       <Text style={styles.heading} accessibilityRole="header">
         {group.gameName}
       </Text>
       <View style={styles.columns}>
-        <Text style={styles.columnText}>Last Play Time</Text>
-        <Text style={styles.columnText}>Result Time</Text>
+        <Text style={styles.columnText}>{t('timing.lastPlay')}</Text>
+        <Text style={styles.columnText}>{t('timing.result')}</Text>
       </View>
       {group.records.map((record, rowIndex) => (
         <View key={rowIndex} style={styles.row} testID="timing-row">
@@ -41,6 +43,7 @@ const keyOfGroup = (group: GameTimeGroup, index: number) => `${group.gameName}#$
  * player reaches the end of a full one, so every draw of every game can be found.
  */
 export function GameTimingScreen() {
+  const t = useTexts();
   const [page, setPage] = useState(1);
   const query = useGetGameTimesQuery({ page, limit: PAGE_SIZE }, useShownRefresh());
   const { isLoading, isFetching } = query;
@@ -49,7 +52,7 @@ export function GameTimingScreen() {
 
   return (
     <View style={styles.screen}>
-      <AppHeader leftBack title="Game Timing" />
+      <AppHeader leftBack title={t('timing.title')} />
       {isLoading ? (
         <BusyView testID="timing-busy" />
       ) : (

@@ -7,7 +7,8 @@ import { useShowRoute } from '@/navigation/useShowRoute';
 import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { COLORS, images } from '@/common/theme';
-import { GAME_TYPES, routeGameType } from './gameTypes';
+import { GAME_TYPES, gameText, routeGameType } from './gameTypes';
+import { useTexts } from '@/common/i18n/texts';
 
 type Props = MainStackScreenProps<'GamesType'>;
 
@@ -18,6 +19,7 @@ export function offeredGameTypes(isLastGame: boolean): GameType[] {
 
 /** The game types of one bazi; each opens the bid sheet for that type. */
 export function GamesType({ route }: Props) {
+  const t = useTexts();
   const selection = route.params.itemData;
   const show = useShowRoute();
   const types = useMemo(() => offeredGameTypes(selection.is_last_game), [selection.is_last_game]);
@@ -34,9 +36,9 @@ export function GamesType({ route }: Props) {
         renderItem={({ item: type }) => (
           <LinearGradient colors={[COLORS.primary, COLORS.black]} style={styles.card}>
             <Image source={images.Ballon} style={styles.balloon} resizeMode="contain" />
-            <Text style={styles.label}>{type.label}</Text>
+            <Text style={styles.label}>{t(gameText(type.label))}</Text>
             <AppButton
-              title="Play Game"
+              title={t('gamesType.play')}
               onPress={() => show('PlayGame', { itemData: { ...selection, games_type: type } })}
               style={styles.button}
               testID={`play-game-${type.id}`}

@@ -22,34 +22,37 @@ import { OptionItem, type Shortcut } from './OptionItem';
 import { useBannerRotation } from './useBannerRotation';
 import { BusyView } from '@/common/controls/BusyView';
 import { useShownRefresh } from '@/navigation/useShownRefresh';
+import { tx, useTexts, type TextKey } from '@/common/i18n/texts';
 
 const BANNER_HEIGHT = 200;
 
 /** The group is a WhatsApp group: its invitation is a web address or one for the app itself. */
 const GROUP_LINK_SCHEMES: readonly Scheme[] = ['https:', 'whatsapp:'];
 
-const SHORTCUTS: readonly (Shortcut & {
+const SHORTCUTS: readonly (Omit<Shortcut, 'title'> & {
+  /** The catalogue key of the tile's title. */
+  title: TextKey;
   route?: 'AddMoneyScreen' | 'WithdrawScreen' | 'TransactionHistory';
 })[] = Object.freeze([
-  { title: 'Add Amount', image: images.Bank, route: 'AddMoneyScreen', testID: 'shortcut-add' },
+  { title: 'home.addAmount', image: images.Bank, route: 'AddMoneyScreen', testID: 'shortcut-add' },
   {
-    title: 'Withdraw',
+    title: 'home.withdraw',
     image: images.Withdraw,
     route: 'WithdrawScreen',
     testID: 'shortcut-withdraw',
   },
   {
-    title: 'Transaction',
+    title: 'home.transaction',
     image: images.Transaction,
     route: 'TransactionHistory',
     testID: 'shortcut-transaction',
   },
-  { title: 'Join group', image: images.whatsaap2, testID: 'shortcut-group' },
+  { title: 'home.joinGroup', image: images.whatsaap2, testID: 'shortcut-group' },
 ]);
 
 /** Settings without a welcome text show "welcome"; an empty text is shown as it is. */
 function welcome(value: unknown): string {
-  return typeof value === 'string' ? value : 'welcome';
+  return typeof value === 'string' ? value : tx('home.welcomeFallback');
 }
 
 /**
@@ -63,6 +66,7 @@ const awaitingFirstAnswer = (query: { isLoading: boolean; error?: unknown }) =>
 
 /** The way into betting: welcome lines, banners, shortcuts and the day's matches. */
 export function HomeScreen() {
+  const t = useTexts();
   const show = useShowRoute();
   const refresh = useShownRefresh();
   const slider = useGetSliderQuery(undefined, refresh);
@@ -159,7 +163,7 @@ export function HomeScreen() {
               {SHORTCUTS.map((shortcut) => (
                 <OptionItem
                   key={shortcut.title}
-                  item={shortcut}
+                  item={{ ...shortcut, title: t(shortcut.title) }}
                   onPress={() => onShortcut(shortcut)}
                 />
               ))}

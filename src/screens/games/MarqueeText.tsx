@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { COLORS } from '@/common/theme';
+import { useTexts } from '@/common/i18n/texts';
 
 const GAP = 20;
 /** Scrolling speed of the welcome lines, in layout units per second. */
@@ -14,7 +15,9 @@ export interface MarqueeTextProps {
  * One bold line that scrolls to the left without end: two copies side by side, 20 units
  * apart, slide by one copy's width and start over, so the seam never shows.
  */
-export function MarqueeText({ text = 'Welcome! Play and win every day.' }: MarqueeTextProps) {
+export function MarqueeText({ text: given }: MarqueeTextProps) {
+  const t = useTexts();
+  const text = given ?? t('home.welcome');
   const [textWidth, setTextWidth] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
 

@@ -24,6 +24,7 @@ let answer: () => Response | Promise<Response> = () =>
 const service = fakeService(
   http.post('*/api/playGame', () => answer()),
   http.get('*/api/user', () => HttpResponse.json({ data: [{ amount: 1000 }], settings: {} })),
+  http.get('*/api/all-rates', () => HttpResponse.json({ data: [] })),
 );
 /** The bids sent, as the service received them. */
 const bodies = () => service.bodies('POST', '/api/playGame');
@@ -73,7 +74,7 @@ describe('PlayGame', () => {
   it('shows the type, the close time and, for Single, the ten digits without keys', async () => {
     await open('Single');
     expect(screen.getByText('Single')).toBeTruthy();
-    expect(screen.getByText('10:30 AM')).toBeTruthy();
+    expect(screen.getByText('Closes at 10:30 AM')).toBeTruthy();
     expect(screen.getAllByTestId(/^bid-\d$/)).toHaveLength(10);
     expect(screen.queryByTestId('key-0')).toBeNull();
     expect(total()).toHaveTextContent('Total bid amount : 0');
@@ -227,9 +228,9 @@ describe('PlayGame', () => {
   });
 
   it.each<[GameType['label'], string]>([
-    ['Single', 'Min ₹10 · Max ₹500'],
-    ['Jodi', 'Min ₹10 · Max ₹500'],
-    ['Patti', 'Min ₹20 · Max ₹1000'],
+    ['Single', 'Min ₹10 · Max ₹500 per number'],
+    ['Jodi', 'Min ₹10 · Max ₹500 per number'],
+    ['Patti', 'Min ₹20 · Max ₹1000 per number'],
   ])('%s shows its limits under the total', async (label, line) => {
     await open(label);
     expect(screen.getByTestId('bid-limits')).toHaveTextContent(line);

@@ -14,6 +14,7 @@ import { showToast } from '@/common/showToast';
 import { useSubmit } from '@/common/useSubmit';
 import { COLORS } from '@/common/theme';
 import { BidInputField } from './BidInputField';
+import { BidSheetHeading } from './BidSheetHeading';
 import { SelectNumber } from './SelectNumber';
 import {
   amountOf,
@@ -28,7 +29,9 @@ import {
 } from './betSheet';
 import { gameTypeByLabel } from './gameTypes';
 import { LOST_BET_TEXTS, useLostBet } from './useLostBet';
+import { WinPaysLine } from './WinPaysLine';
 import { single } from './numbers';
+import { tx, useTexts } from '@/common/i18n/texts';
 
 /** A sheet of a game type this build does not know has no numbers. */
 const NO_NUMBERS: readonly string[] = [];
@@ -37,6 +40,7 @@ type Props = MainStackScreenProps<'PlayGame'>;
 
 /** The bid sheet of one bazi and one game type, sent to the service in one request. */
 export function PlayGame({ route }: Props) {
+  const t = useTexts();
   const selection = route.params.itemData;
   const gameType = selection.games_type;
   const match = selection.itemData;
@@ -68,7 +72,7 @@ export function PlayGame({ route }: Props) {
     if (pressMeetsRemoval(removedAt.current)) return;
     const refusal = submitRefusal(bet_detail, limitsFor(match, gameType?.id));
     if (refusal !== undefined) {
-      showToast('Error!', refusal, 'danger');
+      showToast(tx('toast.error'), refusal, 'danger');
       return;
     }
     const body = playGameBody(selection, bet_detail);
@@ -85,24 +89,26 @@ export function PlayGame({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <AppHeader leftBack title="Add Bid" />
+      <AppHeader leftBack title={t('bid.title')} />
       <FormScroller contentContainerStyle={styles.content}>
         {unsure && match ? (
           <LostAnswerNotice
-            text={LOST_BET_TEXTS.unknown}
-            linkTitle="Open My Bid"
+            text={t(LOST_BET_TEXTS.unknown)}
+            linkTitle={t('bid.openMyBid')}
             onOpen={() => show('ViewMyBid', { itemData: match })}
             testID="bet-unsure"
           />
         ) : null}
-        <View style={styles.panel}>
-          <Text style={styles.typeLabel}>{readText(label)}</Text>
-          <Text style={styles.closeTime}>{readText(selection.item?.close_time)}</Text>
-        </View>
+        <BidSheetHeading
+          label={row ? t(row.text) : readText(label)}
+          matchName={match?.name}
+          bazi={selection.item}
+        />
         <View style={styles.panel}>
           <Text style={styles.total} testID="bid-total">
-            Total bid amount : {sheetTotal(bet_detail)}
+            {t('bid.total', { total: sheetTotal(bet_detail) })}
           </Text>
+          <WinPaysLine matchName={match?.name} gameId={gameType?.id} sheet={bet_detail} />
           <Text style={styles.limits} testID="bid-limits">
             {limitsLine(limits)}
           </Text>
@@ -138,7 +144,7 @@ export function PlayGame({ route }: Props) {
           keyboard covers the root's band over the navigation bar too, so the button comes down
           by the band's height and stays 16 units above the keyboard. */}
       <KeyboardStickyView style={styles.footer} offset={{ opened: bottomInset }}>
-        <AppButton title="Play game" onPress={onSubmit} isLoading={busy} />
+        <AppButton title={t('bid.play')} onPress={onSubmit} isLoading={busy} />
       </KeyboardStickyView>
     </View>
   );
@@ -155,8 +161,6 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     alignItems: 'center',
   },
-  typeLabel: { color: COLORS.white, fontSize: 18, fontWeight: 'bold' },
-  closeTime: { color: COLORS.white, fontSize: 14, marginTop: 2 },
   total: { color: COLORS.white, fontSize: 16, fontWeight: 'bold' },
   limits: { color: COLORS.white, fontSize: 14, marginTop: 2 },
   keys: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginBottom: 8 },

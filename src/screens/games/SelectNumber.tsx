@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '@/common/theme';
+import { useTexts } from '@/common/i18n/texts';
 
 export interface SelectNumberProps {
   item: string;
@@ -17,11 +18,12 @@ export const SelectNumber = memo(function SelectNumber({
   setselectedoption,
   marked = false,
 }: SelectNumberProps) {
+  const t = useTexts();
   const selected = item === selectedoption;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={marked ? `Key ${item}, holds amounts` : `Key ${item}`}
+      accessibilityLabel={t(marked ? 'bid.keyMarked' : 'bid.key', { key: item })}
       accessibilityState={{ selected }}
       testID={`key-${item}`}
       onPress={() => setselectedoption(item)}

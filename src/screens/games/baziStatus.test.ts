@@ -1,5 +1,11 @@
 import type { StatusKey } from '@/api/records';
-import { countdownText, firstOpenIndex, getStatusArray, spanText } from './baziStatus';
+import {
+  countdownText,
+  firstOpenIndex,
+  getStatusArray,
+  spanText,
+  spokenCountdown,
+} from './baziStatus';
 
 /** A local instant of 5 January 2024 on the test phone. */
 const at = (h: number, m: number, s = 0, ms = 0) => new Date(2024, 0, 5, h, m, s, ms).getTime();
@@ -109,6 +115,42 @@ describe('countdownText', () => {
     );
     // A status that is out of date by a moment still reads zero, not less.
     expect(countdownText(bazi, 'Running', at(10, 30, 0, 500))).toBe('Closes in 00:00');
+  });
+});
+
+describe('spokenCountdown', () => {
+  const bazi = { id: 1, open_time: '10:00 AM', close_time: '10:30 AM' };
+  it.each<[string, StatusKey | undefined, number, string]>([
+    ['4:12 before the close', 'Running', at(10, 25, 48), 'Closes in 4 minutes'],
+    ['exactly two minutes before', 'Running', at(10, 28), 'Closes in 2 minutes'],
+    ['a part of a second over a minute', 'Running', at(10, 28, 59, 500), 'Closes in 1 minute'],
+    ['59 seconds before', 'Running', at(10, 29, 1), 'Closes in less than a minute'],
+    [
+      'the first instant of the close minute',
+      'Running',
+      at(10, 30),
+      'Closes in less than a minute',
+    ],
+    ['ten minutes before the open', 'Coming', at(9, 50), 'Opens in 10 minutes'],
+    ['closed', 'Close', at(10, 31), ''],
+    ['without a status', undefined, at(10, 15), ''],
+  ])('%s: %p', (_case, status, now, text) => {
+    expect(spokenCountdown(bazi, status, now)).toBe(text);
+  });
+
+  it('changes once a minute while the shown countdown ticks every second', () => {
+    const spoken = Array.from({ length: 180 }, (_, s) =>
+      spokenCountdown(bazi, 'Running', at(10, 26, 0) + s * 1000),
+    );
+    // From 10:26:00, with 4:00 left, over three minutes of ticks.
+    const changes = spoken.flatMap((text, s) =>
+      s > 0 && text !== spoken[s - 1] ? [[s, text]] : [],
+    );
+    expect(changes).toEqual([
+      [1, 'Closes in 3 minutes'],
+      [61, 'Closes in 2 minutes'],
+      [121, 'Closes in 1 minute'],
+    ]);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { BaziRecord, StatusKey } from '@/api/records';
 import { instantOf, readClock, type Instant } from '@/common/format';
+import { tx } from '@/common/i18n/texts';
 
 /**
  * Today's local instant of a bazi time such as "10:00 AM", "12:30 am" or "21:05",
@@ -87,7 +88,9 @@ export function countdownText(bazi: BaziRecord, statusKey: StatusKey | undefined
   if (!times) return '';
   const until = statusKey === 'Running' ? times.close : times.open;
   const seconds = Math.max(0, Math.ceil((until - now) / 1000));
-  return `${statusKey === 'Running' ? 'Closes in' : 'Opens in'} ${spanText(seconds)}`;
+  return tx(statusKey === 'Running' ? 'bazi.closesIn' : 'bazi.opensIn', {
+    span: spanText(seconds),
+  });
 }
 
 /** The position of the first bazi that is not closed, or 0 when every one is. */
@@ -96,4 +99,21 @@ export function firstOpenIndex(list: readonly BaziRecord[]): number {
     0,
     list.findIndex((bazi) => bazi.statusKey !== 'Close'),
   );
+}
+
+/**
+ * The countdown as a screen reader announces it: in whole minutes, so it changes at most once a
+ * minute however often the shown countdown ticks ("Closes in 4 minutes" while 04:12 shows, "Closes
+ * in less than a minute" in the last one), and "" where the card shows no countdown.
+ */
+export function spokenCountdown(bazi: BaziRecord, statusKey: StatusKey | undefined, now: number) {
+  if (statusKey !== 'Running' && statusKey !== 'Coming') return '';
+  const times = baziTimes(bazi, now);
+  if (!times) return '';
+  const until = statusKey === 'Running' ? times.close : times.open;
+  const minutes = Math.floor(Math.max(0, Math.ceil((until - now) / 1000)) / 60);
+  const closing = statusKey === 'Running';
+  if (minutes === 0) return tx(closing ? 'bid.spokenClosesSoon' : 'bid.spokenOpensSoon');
+  if (minutes === 1) return tx(closing ? 'bid.spokenClosesOne' : 'bid.spokenOpensOne');
+  return tx(closing ? 'bid.spokenClosesIn' : 'bid.spokenOpensIn', { minutes });
 }

@@ -231,7 +231,7 @@ describe('what the sheet shows beside the grid', () => {
   });
 
   it('writes the limits under the total', () => {
-    expect(limitsLine({ min: 10, max: 500 })).toBe('Min ₹10 · Max ₹500');
+    expect(limitsLine({ min: 10, max: 500 })).toBe('Min ₹10 · Max ₹500 per number');
   });
 });
 

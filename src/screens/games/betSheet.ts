@@ -3,6 +3,7 @@ import type { BidEntry, MatchRecord, PlayGameBody } from '@/api/records';
 import type { GameSelection, GameType } from '@/navigation/params';
 import { TOAST_VISIBILITY_MS } from '@/common/showToast';
 import { gameTypeById } from './gameTypes';
+import { tx } from '@/common/i18n/texts';
 
 /** The bid sheet: at most one entry per number, in the order the numbers first got an amount. */
 export type BetSheet = readonly BidEntry[];
@@ -96,11 +97,11 @@ export function sheetTotal(sheet: BetSheet): number {
 }
 
 export function rangeMessage({ min, max }: Limits): string {
-  return `Amount should be between ₹${min} and ₹${max}`;
+  return tx('bid.outOfRange', { min, max });
 }
 
 export function submitMessage({ min, max }: Limits): string {
-  return `Bet amount must be between ${min} and ${max}`;
+  return tx('bid.sheetOutOfRange', { min, max });
 }
 
 /**
@@ -136,9 +137,9 @@ export function keysWithAmounts(
   return new Set(keys.filter((key) => numbersOf(key).some((digit) => staked.has(digit))));
 }
 
-/** The limits line under the total. */
+/** The limits line under the total: each number's stake is checked on its own. */
 export function limitsLine({ min, max }: Limits): string {
-  return `Min ₹${min} · Max ₹${max}`;
+  return tx('bid.limits', { min, max });
 }
 
 /** The message that stops a submission, or undefined when every stake is within the limits. */

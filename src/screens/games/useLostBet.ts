@@ -5,15 +5,17 @@ import { readRecords, readText } from '@/api/readers';
 import type { BidRecord, PlayGameBody } from '@/api/records';
 import type { GameSelection } from '@/navigation/params';
 import type { LostAnswer } from '@/common/useSubmit';
+import { lostTexts, type LostTexts } from '@/common/lostTexts';
 
 /** What the player is told about a sheet whose answer was lost, or that could not be sent. */
+// Catalogue keys, shown in the language of the moment the sheet is sent.
 export const LOST_BET_TEXTS = {
-  found: 'Your bid was placed',
-  missing: 'Your bid was not placed. Please try again.',
-  unknown: 'No answer from the service. Check My Bid before you play again.',
-  offline: 'No internet connection. Your bid was not sent.',
-  again: { question: 'Your last bid may have been placed. Play again?', confirm: 'Play again' },
-} as const;
+  found: 'bid.lostFound',
+  missing: 'bid.lostMissing',
+  unknown: 'bid.lostUnknown',
+  offline: 'bid.lostOffline',
+  again: { question: 'bid.againQuestion', confirm: 'bid.againConfirm' },
+} as const satisfies LostTexts;
 
 /**
  * How the bid sheet of `selection` sends a sheet once and finds out whether it went through: the
@@ -26,7 +28,7 @@ export function useLostBet(selection: GameSelection): (body: PlayGameBody) => Lo
   const baziName = readText(selection.item?.name);
   return useCallback(
     (body) => ({
-      ...LOST_BET_TEXTS,
+      ...lostTexts(LOST_BET_TEXTS),
       sent: JSON.stringify(body),
       look: (sentAt) =>
         lookForSheet(

@@ -3,6 +3,7 @@ import { AppButton } from '@/common/controls/AppButton';
 import { COLORS } from '@/common/theme';
 import { BLANK, shownResult, type DayGroup } from './chartDays';
 import { ResultBox } from './ResultBox';
+import { useTexts, type TextKey } from '@/common/i18n/texts';
 
 export type ChartMode = 'single/patti' | 'jodi';
 
@@ -12,13 +13,14 @@ export interface ChartStripViewProps {
   onMode: (mode: ChartMode) => void;
 }
 
-const MODES: [ChartMode, string][] = [
-  ['single/patti', 'Single/Patti'],
-  ['jodi', 'Jodi'],
+const MODES: [ChartMode, TextKey][] = [
+  ['single/patti', 'chart.singlePatti'],
+  ['jodi', 'game.jodi'],
 ];
 
 /** The chart of a many-draw match: a day a line, its draws in a row that scrolls sideways. */
 export function ChartStripView({ days, mode, onMode }: ChartStripViewProps) {
+  const t = useTexts();
   return (
     <View testID="chart-strip">
       <View style={styles.modes}>
@@ -27,7 +29,7 @@ export function ChartStripView({ days, mode, onMode }: ChartStripViewProps) {
           return (
             <AppButton
               key={value}
-              title={title}
+              title={t(title)}
               onPress={() => onMode(value)}
               style={[styles.mode, current ? styles.current : styles.other]}
               textStyle={{ color: current ? COLORS.white : COLORS.black }}

@@ -2,27 +2,29 @@ import { StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '@/common/theme';
 import { BLANK, shownResult, type DayGroup } from './chartDays';
 import { BOX_WIDTH, ResultBox } from './ResultBox';
+import { useTexts } from '@/common/i18n/texts';
 
 export interface ChartTableViewProps {
   title: string;
   days: DayGroup[];
 }
 
-const HEAD = ['OPEN', 'CLOSE', 'JODI'] as const;
+const HEAD = ['chart.open', 'chart.close', 'chart.jodi'] as const;
 
 /**
  * The chart of a match with an OPEN and a CLOSE draw: one row a day, each draw's patti over its
  * single in the order sent, then the day's jodi, which comes with the OPEN row.
  */
 export function ChartTableView({ title, days }: ChartTableViewProps) {
+  const t = useTexts();
   return (
     <View testID="chart-table">
       <Text style={styles.title}>{title}</Text>
       <View style={[styles.row, styles.head]}>
-        <Text style={[styles.date, styles.headText]}>Date</Text>
+        <Text style={[styles.date, styles.headText]}>{t('history.date')}</Text>
         {HEAD.map((label) => (
           <Text key={label} style={[styles.headCell, styles.headText]}>
-            {label}
+            {t(label)}
           </Text>
         ))}
       </View>

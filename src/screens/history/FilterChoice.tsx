@@ -4,18 +4,20 @@ import { COLORS } from '@/common/theme';
 
 export interface FilterChoiceProps {
   label: string;
+  /** What the player reads for the label. */
+  text: string;
   selected: boolean;
   onPress: () => void;
 }
 
 /** One game-type choice of the bid history: a ticked blue box when chosen, an empty black one else. */
-export function FilterChoice({ label, selected, onPress }: FilterChoiceProps) {
+export function FilterChoice({ label, text, selected, onPress }: FilterChoiceProps) {
   return (
     <Pressable
       onPress={onPress}
       style={styles.choice}
       accessibilityRole="radio"
-      accessibilityLabel={label}
+      accessibilityLabel={text}
       aria-checked={selected}
       testID={`filter-${label}`}
     >
@@ -25,7 +27,7 @@ export function FilterChoice({ label, selected, onPress }: FilterChoiceProps) {
         color={selected ? COLORS.filterBlue : COLORS.black}
         testID={selected ? `filter-${label}-ticked` : `filter-${label}-empty`}
       />
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.label}>{text}</Text>
     </Pressable>
   );
 }

@@ -1,6 +1,8 @@
 import { MatchList } from './MatchList';
+import { useTexts } from '@/common/i18n/texts';
 
 /** The "My Bid" tab: the matches, each leading to the player's bids on it. */
 export function MyBidScreen() {
-  return <MatchList title="My Bid" target="ViewMyBid" />;
+  const t = useTexts();
+  return <MatchList title={t('myBid.title')} target="ViewMyBid" />;
 }

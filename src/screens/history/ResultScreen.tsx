@@ -1,6 +1,8 @@
 import { MatchList } from './MatchList';
+import { useTexts } from '@/common/i18n/texts';
 
 /** The "Result" tab: the matches, each leading to its result chart. */
 export function ResultScreen() {
-  return <MatchList title="Result" target="ViewResult" />;
+  const t = useTexts();
+  return <MatchList title={t('result.title')} target="ViewResult" />;
 }

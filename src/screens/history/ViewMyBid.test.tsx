@@ -26,7 +26,21 @@ const service = fakeService(
     const page = Number(new URL(request.url).searchParams.get('page'));
     return answer ? answer(page) : HttpResponse.json({ data: [] });
   }),
+  http.get('*/api/all-rates', () => HttpResponse.json({ data: rates })),
 );
+
+/** The service's rates: Kolkata Fatafat pays 90 on Single and 1000 on Jodi for a stake of 10. */
+let rates: unknown[] = [];
+const RATES = [
+  { name: 'Main Bazar', rates: [{ game: 'single', game_rate: 95 }] },
+  {
+    name: 'Kolkata Fatafat',
+    rates: [
+      { game: 'single', game_rate: 90 },
+      { game: 'jodi', game_rate: '1000' },
+    ],
+  },
+];
 
 /** A history of `count` bids served ten to a page, numbered from 1 in the service's order. */
 const pagedHistory = (count: number) => (page: number) =>
@@ -41,6 +55,7 @@ const paths = () => service.paths('/api/showHistory');
 
 beforeEach(() => {
   answers = {};
+  rates = RATES;
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -194,6 +209,61 @@ describe('ViewMyBid', () => {
     await waitFor(() => expect(screen.queryByTestId('bid-history-busy')).toBeNull());
     if (note) expect(await screen.findByText('No bids yet')).toBeOnTheScreen();
     else expect(screen.queryByText('No bids yet')).toBeNull();
+  });
+});
+
+describe('ViewMyBid wins', () => {
+  const wonText = () =>
+    rows().map((row) => within(row).queryByTestId('bid-won')?.props.children ?? null);
+
+  it('shows beside a Win what it paid: as sent, or worked out from the match rate', async () => {
+    answers.Single = json({
+      data: [
+        bid('1', '3', { total_amount: '15.00' }),
+        bid('1', '4', { total_amount: 15, win_amount: '140.50' }),
+        bid('1', '5', { total_amount: 15, win_amount: 0 }),
+        bid('2', '6', { total_amount: 15, win_amount: 0 }),
+        bid('0', '7', { total_amount: 15 }),
+        bid('1', '8', { total_amount: 'none' }),
+      ],
+    });
+    answers.Jodi = json({ data: [bid('1', '35', { total_amount: 20 })] });
+    open();
+    await waitFor(() => expect(wonText()).toEqual(['≈ ₹135', '₹140.5', '₹0', null, null, null]));
+
+    // Jodi wins at its own rate.
+    fireEvent.press(screen.getByTestId('filter-Jodi'));
+    await waitFor(() => expect(wonText()).toEqual(['≈ ₹2000']));
+  });
+
+  it('asks for no rates while no win needs them', async () => {
+    answers.Single = json({
+      data: [bid('0', '3'), bid('2', '4'), bid('1', '5', { win_amount: 180 })],
+    });
+    answers.Jodi = json({ data: [bid('1', '35', { total_amount: 20 })] });
+    open();
+    await waitFor(() => expect(wonText()).toEqual([null, null, '₹180']));
+    expect(service.paths('/api/all-rates')).toEqual([]);
+    fireEvent.press(screen.getByTestId('filter-Jodi'));
+    await waitFor(() => expect(wonText()).toEqual(['≈ ₹2000']));
+    expect(service.paths('/api/all-rates')).toHaveLength(1);
+  });
+
+  it.each<[string, unknown[]]>([
+    ['no rate record for the match', [RATES[0]]],
+    [
+      'a rate line that reads as no rate',
+      [{ name: 'Kolkata Fatafat', rates: [{ game: 'single', game_rate: 'x' }] }],
+    ],
+  ])('shows the Win alone with %s', async (_case, sent) => {
+    rates = sent;
+    answers.Single = json({ data: [bid('1', '3', { total_amount: 15 })] });
+    open();
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    await waitFor(() => expect(service.paths('/api/all-rates')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.getByTestId('bid-status')).toHaveTextContent('Win');
+    expect(wonText()).toEqual([null]);
   });
 });
 

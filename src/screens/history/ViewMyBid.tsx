@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useGetShowHistoryQuery } from '@/api/apiClient';
 import type { BidRecord } from '@/api/records';
@@ -8,12 +8,15 @@ import { PAGE_SIZE, useAppendedPages } from '@/common/useAppendedPages';
 import { useOnForeground } from '@/common/useOnForeground';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { EmptyNote } from '@/common/controls/EmptyNote';
-import { HistoryTable, type HistoryCell, type HistoryColumn } from '@/common/controls/HistoryTable';
+import { HistoryTable, useColumns, type HistoryCell } from '@/common/controls/HistoryTable';
 import { StatusBadge } from '@/common/controls/StatusBadge';
 import { COLORS } from '@/common/theme';
-import { bidBadge, bidDateCell } from './bidCells';
+import { gameText, gameTypeByLabel } from '@/screens/games/gameTypes';
+import { useMatchRate } from '@/screens/games/useMatchRate';
+import { bidBadge, bidDateCell, bidWinText, winNeedsRate } from './bidCells';
 import { FilterChoice } from './FilterChoice';
 import { useShownRefresh } from '@/navigation/useShownRefresh';
+import { useTexts } from '@/common/i18n/texts';
 
 type Props = MainStackScreenProps<'ViewMyBid'>;
 
@@ -21,24 +24,37 @@ type Props = MainStackScreenProps<'ViewMyBid'>;
 const FILTERS = ['Single', 'Patti', 'Jodi'] as const;
 type Filter = (typeof FILTERS)[number];
 
-const COLUMNS: readonly HistoryColumn[] = [
-  { heading: 'Date', flex: 1.3 },
-  { heading: 'Bazi', flex: 1.2 },
-  { heading: 'Digit', flex: 0.8 },
-  { heading: 'Amount', flex: 0.9 },
-  { heading: 'Status', flex: 1.1 },
-];
+const COLUMNS = [
+  { heading: 'history.date', flex: 1.3 },
+  { heading: 'history.bazi', flex: 1.2 },
+  { heading: 'history.digit', flex: 0.8 },
+  { heading: 'history.amount', flex: 0.9 },
+  { heading: 'history.status', flex: 1.1 },
+] as const;
 
-function cellsOf(bid: BidRecord): HistoryCell[] {
+/** The cells of a bid, a won one's with what it paid under its badge, at the match's `rate`. */
+function cellsOf(bid: BidRecord, rate: number | undefined): HistoryCell[] {
   const when = bidDateCell(bid.updated_at);
   const badge = bidBadge(bid.result_status);
+  const won = bidWinText(bid, rate);
   return [
     [when.date, when.time],
     readText(bid.name),
     readText(bid.digits),
     readText(bid.total_amount),
     // A code the app does not know leaves the cell empty.
-    badge ? <StatusBadge key="status" badge={badge} testID="bid-status" /> : '',
+    badge ? (
+      <View key="status" style={styles.status}>
+        <StatusBadge badge={badge} testID="bid-status" />
+        {won !== '' ? (
+          <Text style={styles.won} testID="bid-won">
+            {won}
+          </Text>
+        ) : null}
+      </View>
+    ) : (
+      ''
+    ),
   ];
 }
 
@@ -49,6 +65,8 @@ const keyOf = (_bid: BidRecord, index: number) => String(index);
  * scrolls to goes under the rows already shown, until a short page says there are no more.
  */
 export function ViewMyBid({ route }: Props) {
+  const columns = useColumns(COLUMNS);
+  const t = useTexts();
   const itemData = route.params?.itemData ?? {};
   const [flag, setFlag] = useState<Filter>('Single');
   const [page, setPage] = useState(1);
@@ -61,6 +79,9 @@ export function ViewMyBid({ route }: Props) {
   const { currentData, isFetching, isError, refetch } = query;
 
   const { rows, clear, onEndReached } = useAppendedPages<BidRecord>(query, page, setPage);
+  // The rates are asked for only once a win is shown that does not say what it paid.
+  const rate = useMatchRate(itemData.name, gameTypeByLabel(flag)?.id, rows.some(winNeedsRate));
+  const cells = useCallback((bid: BidRecord) => cellsOf(bid, rate), [rate]);
 
   const choose = (next: Filter) => {
     if (next === flag) return;
@@ -88,19 +109,25 @@ export function ViewMyBid({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <AppHeader leftBack title="Bid History" />
+      <AppHeader leftBack title={t('bids.title')} />
       <Text style={styles.match} testID="bid-history-match">
         {readText(itemData.name)}
       </Text>
       <View style={styles.filters} accessibilityRole="radiogroup">
         {FILTERS.map((f) => (
-          <FilterChoice key={f} label={f} selected={f === flag} onPress={() => choose(f)} />
+          <FilterChoice
+            key={f}
+            label={f}
+            text={t(gameText(f))}
+            selected={f === flag}
+            onPress={() => choose(f)}
+          />
         ))}
       </View>
       <HistoryTable
-        columns={COLUMNS}
+        columns={columns}
         rows={rows}
-        cells={cellsOf}
+        cells={cells}
         rowTestID="bid-row"
         busy={busy}
         busyTestID="bid-history-busy"
@@ -108,7 +135,7 @@ export function ViewMyBid({ route }: Props) {
         keyExtractor={keyOf}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
-        ListEmptyComponent={empty ? <EmptyNote text="No bids yet" /> : null}
+        ListEmptyComponent={empty ? <EmptyNote text={t('bids.empty')} /> : null}
         testID="bid-history-list"
       />
     </View>
@@ -125,4 +152,6 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   filters: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
+  status: { alignSelf: 'stretch', alignItems: 'center' },
+  won: { color: COLORS.text, fontSize: 12, fontWeight: 'bold', marginTop: 2 },
 });

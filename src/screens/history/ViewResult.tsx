@@ -13,11 +13,13 @@ import { ChartStripView, type ChartMode } from './ChartStripView';
 import { ChartTableView } from './ChartTableView';
 import { BusyView } from '@/common/controls/BusyView';
 import { useShownRefresh } from '@/navigation/useShownRefresh';
+import { useTexts } from '@/common/i18n/texts';
 
 type Props = MainStackScreenProps<'ViewResult'>;
 
 /** The result chart of one match: its first twenty results, day by day. */
 export function ViewResult({ navigation, route }: Props) {
+  const t = useTexts();
   const itemData = route.params?.itemData ?? {};
   const [mode, setMode] = useState<ChartMode>('single/patti');
   // Asked afresh on every opening; an answer still held for the match shows meanwhile.
@@ -42,7 +44,7 @@ export function ViewResult({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <AppHeader leftBack title="Result History" />
+      <AppHeader leftBack title={t('results.title')} />
       <ScrollView contentContainerStyle={styles.page} focusable>
         {data === undefined && isFetching ? (
           <BusyView testID="chart-busy" minHeight={300} />
@@ -51,7 +53,7 @@ export function ViewResult({ navigation, route }: Props) {
         ) : (
           <ChartTableView title={readText(itemData.name)} days={days} />
         )}
-        {empty ? <EmptyNote text="No results yet" /> : null}
+        {empty ? <EmptyNote text={t('results.empty')} /> : null}
       </ScrollView>
     </View>
   );

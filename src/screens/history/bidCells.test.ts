@@ -1,4 +1,4 @@
-import { bidBadge, bidDateCell } from './bidCells';
+import { bidBadge, bidDateCell, bidWinText } from './bidCells';
 
 describe('bidBadge', () => {
   it.each([
@@ -15,6 +15,39 @@ describe('bidBadge', () => {
     [undefined, undefined],
   ])('%p -> %p', (code, expected) => {
     expect(bidBadge(code)).toEqual(expected);
+  });
+});
+
+describe('bidWinText', () => {
+  it.each<[string, object, number | undefined, string]>([
+    [
+      'a win at the rate: stake × rate ÷ 10',
+      { result_status: '1', total_amount: 15 },
+      90,
+      '≈ ₹135',
+    ],
+    ['a stake sent as text', { result_status: '1', total_amount: '15.00' }, 90, '≈ ₹135'],
+    ['paise in the payout', { result_status: '1', total_amount: 5 }, 95, '≈ ₹47.5'],
+    [
+      'the amount the service sends wins over the rate',
+      { result_status: '1', total_amount: 15, win_amount: 140 },
+      90,
+      '₹140',
+    ],
+    ['a sent amount as text', { result_status: '1', win_amount: '140.50' }, undefined, '₹140.5'],
+    [
+      'a sent amount that reads as none',
+      { result_status: '1', total_amount: 15, win_amount: 'n/a' },
+      90,
+      '≈ ₹135',
+    ],
+    ['no rate and no amount sent', { result_status: '1', total_amount: 15 }, undefined, ''],
+    ['a stake that reads as none', { result_status: '1', total_amount: '' }, 90, ''],
+    ['a pending bid', { result_status: '0', total_amount: 15, win_amount: 140 }, 90, ''],
+    ['a lost bid', { result_status: '2', total_amount: 15 }, 90, ''],
+    ['a code sent as a number', { result_status: 1, total_amount: 15 }, 90, ''],
+  ])('%s', (_case, bid, rate, text) => {
+    expect(bidWinText(bid as never, rate)).toBe(text);
   });
 });
 

@@ -30,6 +30,7 @@ import { PaymentRow } from './PaymentRow';
 import { QrBlock } from './QrBlock';
 import { showAlert } from '@/common/showAlert';
 import { LOST_MONEY_TEXTS, useLostMoney } from './useLostMoney';
+import { tx, useTexts } from '@/common/i18n/texts';
 
 /** Never rejects: a clipboard the platform refuses is reported in an alert. */
 async function copyToClipboard(text: string) {
@@ -41,8 +42,8 @@ async function copyToClipboard(text: string) {
     console.warn('clipboard refused the address:', e instanceof Error ? e.name : String(e));
     copied = false;
   }
-  if (copied) showAlert('Copied!', 'Text has been copied to clipboard.');
-  else showAlert('Copy failed', 'The address could not be copied. Please copy it by hand.');
+  if (copied) showAlert(tx('deposit.copiedTitle'), tx('deposit.copied'));
+  else showAlert(tx('deposit.copyFailedTitle'), tx('deposit.copyFailed'));
 }
 
 const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
@@ -56,6 +57,7 @@ const pictureUrl = (url: string) =>
  * receiving addresses and QR pictures, then the amount and the number paid from.
  */
 export function AddMoneyScreen() {
+  const t = useTexts();
   const show = useShowRoute();
   const { data: profile } = useGetProfileQuery();
   const settings = readSettings(profile);
@@ -72,7 +74,7 @@ export function AddMoneyScreen() {
     const decision = decideDeposit(form.values, app, settings);
     if (decision.step === 'fields') return;
     if (decision.step === 'refuse') {
-      showToast('Error!', decision.message, 'danger');
+      showToast(tx('toast.error'), decision.message, 'danger');
       return;
     }
     const { body } = decision;
@@ -86,19 +88,21 @@ export function AddMoneyScreen() {
 
   return (
     <View style={styles.screen}>
-      <AppHeader leftBack title="Add Amount" />
+      <AppHeader leftBack title={t('deposit.title')} />
       <FormScroller contentContainerStyle={styles.content}>
         {unsure ? (
           <LostAnswerNotice
-            text={LOST_MONEY_TEXTS.deposit.unknown}
-            linkTitle="Open Transaction History"
+            text={t(LOST_MONEY_TEXTS.deposit.unknown)}
+            linkTitle={t('money.openHistory')}
             onOpen={() => show('TransactionHistory')}
             testID="deposit-unsure"
           />
         ) : null}
         <View style={styles.panel}>
-          <Text style={styles.heading}>Amount Receive Details</Text>
-          <Text style={styles.minimum}>Minimum Add Amount: {readText(settings?.min_deposit)}</Text>
+          <Text style={styles.heading}>{t('deposit.heading')}</Text>
+          <Text style={styles.minimum}>
+            {t('deposit.minimum', { amount: readText(settings?.min_deposit) })}
+          </Text>
           <PaymentRow
             logo={images.phonepe}
             app="PhonePe"
@@ -129,9 +133,9 @@ export function AddMoneyScreen() {
 
         <View style={styles.panel}>
           <CustomTextInput
-            label="Amount"
+            label={t('deposit.amount')}
             labelStyle={styles.label}
-            placeholder="Enter Amount"
+            placeholder={t('deposit.amountPlaceholder')}
             keyboardType="numeric"
             value={amount}
             onChangeText={(text) => form.setField('amount', text)}
@@ -139,9 +143,9 @@ export function AddMoneyScreen() {
             testID="deposit-amount"
           />
           <CustomTextInput
-            label="Mobile no"
+            label={t('field.mobile')}
             labelStyle={styles.label}
-            placeholder="Enter mobile no"
+            placeholder={t('field.mobilePlaceholder')}
             keyboardType="numeric"
             maxLength={10}
             value={mobileno}
@@ -150,7 +154,7 @@ export function AddMoneyScreen() {
             testID="deposit-mobile"
           />
           <Text style={styles.payout} testID="deposit-payout">
-            Total Payout: ₹{payoutText(amount)}
+            {t('deposit.payout', { amount: payoutText(amount) })}
           </Text>
           <View accessibilityRole="radiogroup" style={styles.choice}>
             {PAYMENT_APPS.map((key) => (
@@ -163,7 +167,12 @@ export function AddMoneyScreen() {
               />
             ))}
           </View>
-          <AppButton title="Add Coins" isLoading={busy} onPress={onAddCoins} testID="add-coins" />
+          <AppButton
+            title={t('deposit.submit')}
+            isLoading={busy}
+            onPress={onAddCoins}
+            testID="add-coins"
+          />
         </View>
       </FormScroller>
     </View>

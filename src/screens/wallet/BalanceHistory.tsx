@@ -5,19 +5,20 @@ import { isEmptyList, readRecords, readText } from '@/api/readers';
 import type { BalanceEntry } from '@/api/records';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { EmptyNote } from '@/common/controls/EmptyNote';
-import { HistoryTable, type HistoryCell, type HistoryColumn } from '@/common/controls/HistoryTable';
+import { HistoryTable, useColumns, type HistoryCell } from '@/common/controls/HistoryTable';
 import { height } from '@/common/controls/window';
 import { formatDateTime } from '@/common/format';
 import { COLORS } from '@/common/theme';
 import { PAGE_LIMIT, balancePageCount } from './historyRules';
 import { useShownRefresh } from '@/navigation/useShownRefresh';
+import { useTexts } from '@/common/i18n/texts';
 
-const COLUMNS: readonly HistoryColumn[] = [
-  { heading: 'Date', flex: 1.4 },
-  { heading: 'Desc' },
-  { heading: 'Point' },
-  { heading: 'Bal' },
-];
+const COLUMNS = [
+  { heading: 'history.date', flex: 1.4 },
+  { heading: 'history.desc' },
+  { heading: 'history.point' },
+  { heading: 'history.bal' },
+] as const;
 
 const cellsOf = (item: BalanceEntry): HistoryCell[] => [
   formatDateTime(item.created_at),
@@ -33,6 +34,8 @@ const keyOf = (_item: BalanceEntry, index: number) => String(index);
  * to takes the place of the one shown.
  */
 export function BalanceHistory() {
+  const columns = useColumns(COLUMNS);
+  const t = useTexts();
   const [page, setPage] = useState(1);
   const { data, isLoading, isFetching, isError, refetch } = useGetBalanceHistoryQuery(
     { page, limit: PAGE_LIMIT },
@@ -62,10 +65,10 @@ export function BalanceHistory() {
 
   return (
     <View style={styles.screen}>
-      <AppHeader leftBack title="Balance History" />
+      <AppHeader leftBack title={t('balance.title')} />
       <HistoryTable
         ref={list}
-        columns={COLUMNS}
+        columns={columns}
         rows={entries}
         cells={cellsOf}
         rowTestID="balance-row"
@@ -79,7 +82,7 @@ export function BalanceHistory() {
         // end at once and skip on by itself to the last page. While a next page exists the
         // column is kept taller than that, so it is the player who scrolls on to it.
         contentContainerStyle={hasNext ? styles.tallerThanWindow : null}
-        ListEmptyComponent={empty ? <EmptyNote text="No balance entries yet" /> : null}
+        ListEmptyComponent={empty ? <EmptyNote text={t('balance.empty')} /> : null}
         testID="balance-list"
       />
     </View>

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import Ionicons from '@/common/icons/Ionicons';
 import { COLORS } from '@/common/theme';
+import { useTexts } from '@/common/i18n/texts';
 
 interface Props {
   logo: ImageSourcePropType;
@@ -13,6 +14,7 @@ interface Props {
 
 /** A receiving address of the service in one payment app, with a button that copies it. */
 export function PaymentRow({ logo, app, address, onCopy, testID }: Props) {
+  const t = useTexts();
   return (
     <View style={styles.row}>
       <Image source={logo} style={styles.logo} resizeMode="contain" />
@@ -21,7 +23,7 @@ export function PaymentRow({ logo, app, address, onCopy, testID }: Props) {
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Copy ${app} address`}
+        accessibilityLabel={t('deposit.copy', { app })}
         testID={testID}
         hitSlop={8}
         onPress={() => onCopy(address)}

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { AppButton } from '@/common/controls/AppButton';
 import { COLORS } from '@/common/theme';
+import { useTexts } from '@/common/i18n/texts';
 
 interface Props {
   url: string;
@@ -10,16 +11,17 @@ interface Props {
 
 /** A QR picture of the service with the button that saves it to the phone. */
 export function QrBlock({ url, onDownload, testID }: Props) {
+  const t = useTexts();
   return (
     <View style={styles.block}>
       <Image
         source={{ uri: url }}
         style={styles.picture}
         resizeMode="contain"
-        accessibilityLabel="QR code"
+        accessibilityLabel={t('deposit.qr')}
       />
       <AppButton
-        title="Download QR"
+        title={t('deposit.downloadQr')}
         testID={testID}
         onPress={() => onDownload(url)}
         style={styles.button}

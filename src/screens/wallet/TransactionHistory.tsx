@@ -5,20 +5,21 @@ import { isEmptyList, readText } from '@/api/readers';
 import type { TransactionRecord } from '@/api/records';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { EmptyNote } from '@/common/controls/EmptyNote';
-import { HistoryTable, type HistoryCell, type HistoryColumn } from '@/common/controls/HistoryTable';
+import { HistoryTable, useColumns, type HistoryCell } from '@/common/controls/HistoryTable';
 import { COLORS } from '@/common/theme';
 import { PAGE_SIZE, useAppendedPages } from '@/common/useAppendedPages';
 import { useShownRefresh } from '@/navigation/useShownRefresh';
 import { transactionBadge, transactionDate } from './historyRules';
 import { StatusBadge } from '@/common/controls/StatusBadge';
+import { useTexts } from '@/common/i18n/texts';
 
-const COLUMNS: readonly HistoryColumn[] = [
-  { heading: 'Date' },
-  { heading: 'Desc' },
-  { heading: 'Point' },
-  { heading: 'Bal' },
-  { heading: 'Status' },
-];
+const COLUMNS = [
+  { heading: 'history.date' },
+  { heading: 'history.desc' },
+  { heading: 'history.point' },
+  { heading: 'history.bal' },
+  { heading: 'history.status' },
+] as const;
 
 const cellsOf = (item: TransactionRecord): HistoryCell[] => [
   transactionDate(item),
@@ -35,6 +36,8 @@ const keyOf = (_item: TransactionRecord, index: number) => String(index);
  * rows already shown, until a short page says the history is complete.
  */
 export function TransactionHistory() {
+  const columns = useColumns(COLUMNS);
+  const t = useTexts();
   const [page, setPage] = useState(1);
   const query = useGetTransactionsQuery({ page, limit: PAGE_SIZE }, useShownRefresh());
   const { currentData, isLoading, isFetching, isError } = query;
@@ -44,9 +47,9 @@ export function TransactionHistory() {
 
   return (
     <View style={styles.screen}>
-      <AppHeader leftBack title="Transaction History" />
+      <AppHeader leftBack title={t('transactions.title')} />
       <HistoryTable
-        columns={COLUMNS}
+        columns={columns}
         rows={rows}
         cells={cellsOf}
         rowTestID="transaction-row"
@@ -60,7 +63,7 @@ export function TransactionHistory() {
         maxToRenderPerBatch={PAGE_SIZE}
         windowSize={5}
         removeClippedSubviews
-        ListEmptyComponent={empty ? <EmptyNote text="No transactions yet" /> : null}
+        ListEmptyComponent={empty ? <EmptyNote text={t('transactions.empty')} /> : null}
         testID="transaction-list"
       />
     </View>

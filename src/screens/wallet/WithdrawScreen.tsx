@@ -18,12 +18,14 @@ import { ChoiceRow } from './ChoiceRow';
 import { useForm } from '@/common/useForm';
 import { EMPTY_WITHDRAW, TRANSFER_MODES, WITHDRAW_RULES, decideWithdraw } from './withdrawForm';
 import { LOST_MONEY_TEXTS, useLostMoney } from './useLostMoney';
+import { tx, useTexts } from '@/common/i18n/texts';
 
 /** A window time in 12-hour form; a setting that is not hours and minutes shows as sent. */
 const windowTime = (value: unknown) => convertTo12HourFormat(value) || readText(value);
 
 /** Where a player asks for coins to be paid out, inside the daily withdrawal window. */
 export function WithdrawScreen() {
+  const t = useTexts();
   const show = useShowRoute();
   const { data: profile } = useGetProfileQuery();
   const settings = readSettings(profile);
@@ -41,11 +43,11 @@ export function WithdrawScreen() {
     const decision = decideWithdraw(form.values, mode, settings, player);
     if (decision.step === 'fields') return;
     if (decision.step === 'refuse') {
-      showToast('Error!', decision.message, 'danger');
+      showToast(tx('toast.error'), decision.message, 'danger');
       return;
     }
     if (decision.step === 'bank') {
-      showToast('Error!', 'Please update bank details', 'danger');
+      showToast(tx('toast.error'), tx('withdraw.noBank'), 'danger');
       show('AddBankDetails');
       return;
     }
@@ -58,32 +60,34 @@ export function WithdrawScreen() {
 
   return (
     <View style={styles.screen}>
-      <AppHeader leftBack title="Withdraw Coins" />
+      <AppHeader leftBack title={t('withdraw.title')} />
       <FormScroller contentContainerStyle={styles.content}>
         {unsure ? (
           <LostAnswerNotice
-            text={LOST_MONEY_TEXTS.withdrawal.unknown}
-            linkTitle="Open Transaction History"
+            text={t(LOST_MONEY_TEXTS.withdrawal.unknown)}
+            linkTitle={t('money.openHistory')}
             onOpen={() => show('TransactionHistory')}
             testID="withdraw-unsure"
           />
         ) : null}
         <View style={styles.panel}>
-          <Text style={styles.minimum}>Minimum Withdraw: {readText(settings?.min_withdraw)}</Text>
+          <Text style={styles.minimum}>
+            {t('withdraw.minimum', { amount: readText(settings?.min_withdraw) })}
+          </Text>
         </View>
 
         <View style={styles.panel}>
           <CustomTextInput
-            label="Coins"
+            label={t('withdraw.coins')}
             labelStyle={styles.label}
-            placeholder="Enter Coins"
+            placeholder={t('withdraw.coinsPlaceholder')}
             keyboardType="numeric"
             value={amount}
             onChangeText={(text) => form.setField('amount', text)}
             errorMessage={form.errors.amount}
             testID="withdraw-amount"
           />
-          <Text style={styles.methodLabel}>Transaction Method</Text>
+          <Text style={styles.methodLabel}>{t('withdraw.method')}</Text>
           <View accessibilityRole="radiogroup" style={styles.methods}>
             {TRANSFER_MODES.map((key) => (
               <ChoiceRow
@@ -97,14 +101,14 @@ export function WithdrawScreen() {
             ))}
           </View>
           <AppButton
-            title="Withdraw Coins"
+            title={t('withdraw.submit')}
             isLoading={busy}
             onPress={onWithdraw}
             style={styles.withdraw}
             testID="withdraw-coins"
           />
           <AppButton
-            title="Update Account"
+            title={t('withdraw.updateAccount')}
             onPress={() => show('AddBankDetails')}
             style={styles.update}
             testID="update-account"
@@ -112,10 +116,12 @@ export function WithdrawScreen() {
         </View>
 
         <View style={styles.panel}>
-          <Text style={styles.heading}>Withdraw Time & Condition</Text>
+          <Text style={styles.heading}>{t('withdraw.conditions')}</Text>
           <Text style={styles.line} testID="withdraw-window">
-            Withdraw from {windowTime(settings?.withdraw_from_time)} to{' '}
-            {windowTime(settings?.withdraw_to_time)}
+            {t('withdraw.window', {
+              from: windowTime(settings?.withdraw_from_time),
+              to: windowTime(settings?.withdraw_to_time),
+            })}
           </Text>
           <Text style={styles.line}>{readText(settings?.deposit_youtube_link)}</Text>
         </View>

@@ -2,6 +2,7 @@ import { readDecimal, readText } from '@/api/readers';
 import type { SettingsRecord } from '@/api/records';
 import { notEmpty, validateFields, type FieldErrors, type FieldRule } from '@/common/useForm';
 import { cleanAmount, readAmount } from './amounts';
+import { tx } from '@/common/i18n/texts';
 
 export type PaymentApp = 'phonepe' | 'paytm' | 'Gpay';
 
@@ -24,12 +25,12 @@ const TEN_DIGITS = /^[0-9]{10}$/;
 
 /** Each field's rules in order; the first that fails gives the field's message. */
 export const DEPOSIT_RULES: readonly FieldRule<keyof DepositFields>[] = [
-  { field: 'amount', rule: notEmpty, message: 'Amount is required' },
-  { field: 'mobileno', rule: notEmpty, message: 'Mobile number is required' },
+  { field: 'amount', rule: notEmpty, message: 'deposit.amountRequired' },
+  { field: 'mobileno', rule: notEmpty, message: 'deposit.mobileRequired' },
   {
     field: 'mobileno',
     rule: (v) => TEN_DIGITS.test(v),
-    message: 'Mobile number must be exactly 10 digits',
+    message: 'deposit.mobileDigits',
   },
 ];
 
@@ -58,11 +59,11 @@ export function decideDeposit(
   if (amount !== null && !Number.isNaN(minimum) && amount < minimum) {
     return {
       step: 'refuse',
-      message: `Minimum deposit amount is ₹${readText(settings?.min_deposit)}.`,
+      message: tx('deposit.belowMinimum', { amount: readText(settings?.min_deposit) }),
     };
   }
   if (amount !== null && amount > MAX_DEPOSIT) {
-    return { step: 'refuse', message: 'Maximum deposit amount allowed is ₹50,000.' };
+    return { step: 'refuse', message: tx('deposit.aboveMaximum') };
   }
   return { step: 'send', body: { amount: typed, mobile_no: fields.mobileno, type: app } };
 }

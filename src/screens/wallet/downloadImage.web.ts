@@ -1,9 +1,10 @@
 import { qrFileName } from './qrFileName';
 import { showAlert } from '@/common/showAlert';
-import { SOMETHING_WENT_WRONG } from '@/common/showToast';
+import { somethingWentWrong } from '@/common/showToast';
+import { tx } from '@/common/i18n/texts';
 
 const errorText = (e: unknown) =>
-  e instanceof Error && e.message !== '' ? e.message : SOMETHING_WENT_WRONG;
+  e instanceof Error && e.message !== '' ? e.message : somethingWentWrong();
 
 /**
  * Fetches the QR picture (a plain GET, without the session's token) and hands it to the
@@ -16,7 +17,7 @@ export async function downloadImage(url: string): Promise<void> {
     // eslint-disable-next-line no-restricted-globals
     const response = await fetch(url, { credentials: 'omit' });
     if (response.status !== 200) {
-      showAlert('Download failed', 'Unable to download the image.');
+      showAlert(tx('download.failedTitle'), tx('download.failed'));
       return;
     }
     const blob = await response.blob();
@@ -31,6 +32,6 @@ export async function downloadImage(url: string): Promise<void> {
     // The browser has taken the file once the click has been handled.
     setTimeout(() => URL.revokeObjectURL(href), 1000);
   } catch (e) {
-    showAlert('Download error', errorText(e));
+    showAlert(tx('download.errorTitle'), errorText(e));
   }
 }

@@ -3,6 +3,7 @@ import { formatDateTransaction } from '@/common/format';
 import type { TransactionRecord } from '@/api/records';
 import type { Badge } from '@/common/controls/StatusBadge';
 import { COLORS } from '@/common/theme';
+import { tx, type TextKey } from '@/common/i18n/texts';
 
 /** Balance History asks for pages of this many entries. */
 export const PAGE_LIMIT = 10;
@@ -13,17 +14,19 @@ export function balancePageCount(totalPages: unknown): number {
   return count > 0 ? count : 1;
 }
 
-const BADGES: ReadonlyMap<string, Badge> = new Map([
-  ['0', { label: 'Pending', color: COLORS.transactionPending }],
-  ['1', { label: 'Success', color: COLORS.won }],
-  ['2', { label: 'Rejected', color: COLORS.lost }],
-]);
+// Labels are catalogue keys, shown in the language of the moment the badge is asked for.
+const BADGES: ReadonlyMap<string, { label: TextKey; color: string }> = new Map([
+  ['0', { label: 'status.pending', color: COLORS.transactionPending }],
+  ['1', { label: 'status.success', color: COLORS.won }],
+  ['2', { label: 'status.rejected', color: COLORS.lost }],
+] as const);
 
-const UNKNOWN_BADGE: Badge = { label: 'Unknown', color: COLORS.gray };
+const UNKNOWN_BADGE = { label: 'status.unknown', color: COLORS.gray } as const;
 
 /** The status badge of a transaction; the code is compared as text, so a number 1 is unknown. */
 export function transactionBadge(status: unknown): Badge {
-  return (typeof status === 'string' && BADGES.get(status)) || UNKNOWN_BADGE;
+  const { label, color } = (typeof status === 'string' && BADGES.get(status)) || UNKNOWN_BADGE;
+  return { label: tx(label), color };
 }
 
 /** Deposits show the service's own date text; every other row its UTC day and time. */

@@ -5,32 +5,28 @@ import { readRecords } from '@/api/readers';
 import type { TransactionRecord } from '@/api/records';
 import type { LostAnswer } from '@/common/useSubmit';
 import { PAGE_LIMIT } from './historyRules';
+import { lostTexts, type LostTexts } from '@/common/lostTexts';
 
-const CHECK_HISTORY = 'No answer from the service. Check Transaction History before you try again.';
+// Catalogue keys, shown in the language of the moment the request is sent.
+const CHECK_HISTORY = 'money.lostUnknown';
 
 /** What the player is told about a deposit report or a withdrawal request whose answer was lost. */
 export const LOST_MONEY_TEXTS = {
   deposit: {
-    found: 'Your deposit request was received',
-    missing: 'Your deposit request was not received. Please try again.',
+    found: 'deposit.lostFound',
+    missing: 'deposit.lostMissing',
     unknown: CHECK_HISTORY,
-    offline: 'No internet connection. Your deposit request was not sent.',
-    again: {
-      question: 'Your last deposit request may have been received. Send it again?',
-      confirm: 'Send again',
-    },
+    offline: 'deposit.lostOffline',
+    again: { question: 'deposit.againQuestion', confirm: 'money.againConfirm' },
   },
   withdrawal: {
-    found: 'Your withdrawal request was received',
-    missing: 'Your withdrawal request was not received. Please try again.',
+    found: 'withdraw.lostFound',
+    missing: 'withdraw.lostMissing',
     unknown: CHECK_HISTORY,
-    offline: 'No internet connection. Your withdrawal request was not sent.',
-    again: {
-      question: 'Your last withdrawal request may have been received. Send it again?',
-      confirm: 'Send again',
-    },
+    offline: 'withdraw.lostOffline',
+    again: { question: 'withdraw.againQuestion', confirm: 'money.againConfirm' },
   },
-} as const;
+} as const satisfies Record<SentMoney['kind'], LostTexts>;
 
 /**
  * How the wallet screens send a deposit report or a withdrawal request once and find out
@@ -48,7 +44,7 @@ export function useLostMoney(
         readRecords<TransactionRecord>((await transactions({ page: 1, limit: PAGE_LIMIT }))?.data);
       let before: readonly TransactionRecord[] | null = null;
       return {
-        ...LOST_MONEY_TEXTS[kind],
+        ...lostTexts(LOST_MONEY_TEXTS[kind]),
         sent: JSON.stringify(sent),
         before: async () => {
           before = await newest();

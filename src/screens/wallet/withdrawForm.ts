@@ -3,7 +3,8 @@ import { serviceNow } from '@/api/serviceClock';
 import { isWithinWithdrawTime } from '@/common/format';
 import { notEmpty, validateFields, type FieldErrors, type FieldRule } from '@/common/useForm';
 import { readAmount } from './amounts';
-import { SOMETHING_WENT_WRONG } from '@/common/showToast';
+import { somethingWentWrong } from '@/common/showToast';
+import { tx } from '@/common/i18n/texts';
 
 /** The method rows, in the order they are shown. */
 export const TRANSFER_MODES: readonly TransferMode[] = ['phonepe', 'paytm', 'gpay', 'bank'];
@@ -17,7 +18,7 @@ export type WithdrawErrors = FieldErrors<keyof WithdrawFields>;
 export const EMPTY_WITHDRAW: WithdrawFields = { amount: '' };
 
 export const WITHDRAW_RULES: readonly FieldRule<keyof WithdrawFields>[] = [
-  { field: 'amount', rule: notEmpty, message: 'Coins is required' },
+  { field: 'amount', rule: notEmpty, message: 'withdraw.coinsRequired' },
 ];
 
 export type WithdrawDecision =
@@ -48,12 +49,12 @@ export function decideWithdraw(
   const to = settings?.withdraw_to_time;
   // Without both window times the window cannot be decided at all.
   if (!isClockSetting(from) || !isClockSetting(to)) {
-    return { step: 'refuse', message: SOMETHING_WENT_WRONG };
+    return { step: 'refuse', message: somethingWentWrong() };
   }
   if (!isWithinWithdrawTime(from, to, now)) {
-    return { step: 'refuse', message: 'Withdraw time exceed' };
+    return { step: 'refuse', message: tx('withdraw.late') };
   }
-  if (mode === '') return { step: 'refuse', message: 'Please select a transaction method' };
+  if (mode === '') return { step: 'refuse', message: tx('withdraw.noMethod') };
   if (player !== undefined && player !== null && player.ifsc_code === null) return { step: 'bank' };
   return { step: 'send', body: { amount: readAmount(fields.amount), transfer_mode: mode } };
 }

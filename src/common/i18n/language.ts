@@ -1,0 +1,48 @@
+import { getLocales, type Locale } from 'expo-localization';
+import { readData, storeData } from '@/common/store';
+import { LANGUAGES, showLanguage, type Language } from './texts';
+
+/** The key-value store entry of the language the player chose in the drawer. */
+export const LANGUAGE_KEY = 'language';
+
+/** Each language by its own name, in its own script, as its readers look for it. */
+export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = Object.freeze({
+  en: 'English',
+  bn: 'বাংলা',
+  hi: 'हिन्दी',
+});
+
+export function isLanguage(value: unknown): value is Language {
+  return typeof value === 'string' && (LANGUAGES as readonly string[]).includes(value);
+}
+
+/** The phone's first language when the app is written in it, else English. */
+export function phoneLanguage(locales: readonly Pick<Locale, 'languageCode'>[] = getLocales()) {
+  const code = locales?.[0]?.languageCode?.toLowerCase();
+  return isLanguage(code) ? code : 'en';
+}
+
+let chosenMeanwhile = false;
+
+/**
+ * The language of a start: the one chosen in the drawer on an earlier start, else the phone's.
+ * Until it is shown the texts are English; a choice made meanwhile wins.
+ */
+export async function startLanguage(): Promise<void> {
+  const stored = await readData(LANGUAGE_KEY);
+  if (chosenMeanwhile) return;
+  const language = isLanguage(stored) ? stored : phoneLanguage();
+  if (language === 'en') return;
+  try {
+    await showLanguage(language);
+  } catch (e) {
+    console.warn('could not show the language', language, String(e));
+  }
+}
+
+/** The player's choice: shown at once, and kept for the next starts. */
+export async function chooseLanguage(language: Language): Promise<void> {
+  chosenMeanwhile = true;
+  await showLanguage(language);
+  await storeData(LANGUAGE_KEY, language);
+}

@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@/common/icons/Ionicons';
+import { COLORS } from '@/common/theme';
+import { chooseLanguage, LANGUAGE_NAMES } from '@/common/i18n/language';
+import { LANGUAGES, shownLanguage, useTexts, type Language } from '@/common/i18n/texts';
+
+const choose = (language: Language) =>
+  chooseLanguage(language).catch((e: unknown) =>
+    console.warn('could not choose the language', language, String(e)),
+  );
+
+/** The drawer's row of languages, each by its own name; the shown one is marked. */
+export function LanguageChoice() {
+  const t = useTexts();
+  const shown = shownLanguage();
+  return (
+    <View style={styles.row}>
+      <Ionicons name="language-outline" size={22} color={COLORS.primary} />
+      <Text style={styles.label}>{t('drawer.language')}</Text>
+      <View
+        style={styles.choices}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={t('drawer.language')}
+      >
+        {LANGUAGES.map((language) => {
+          const chosen = language === shown;
+          return (
+            <Pressable
+              key={language}
+              accessibilityRole="radio"
+              accessibilityLabel={LANGUAGE_NAMES[language]}
+              accessibilityState={{ checked: chosen }}
+              // react-native-web reads the checked state from aria-checked only
+              aria-checked={chosen}
+              testID={`drawer-language-${language}`}
+              onPress={() => void choose(language)}
+              style={[styles.choice, chosen && styles.chosen]}
+              hitSlop={4}
+            >
+              <Text style={[styles.choiceText, chosen && styles.chosenText]}>
+                {LANGUAGE_NAMES[language]}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 14,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.primary,
+  },
+  label: { flex: 1, fontSize: 15, color: COLORS.textStrong },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  // at least 44 high with the slop: a finger's target
+  choice: {
+    minHeight: 36,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: COLORS.primary,
+  },
+  chosen: { backgroundColor: COLORS.primary },
+  choiceText: { fontSize: 14, color: COLORS.primary },
+  chosenText: { color: COLORS.white, fontWeight: '700' },
+});
