@@ -35,6 +35,21 @@ const testKitZone = {
   message: 'The app does not import the test kit; only *.test files do.',
 };
 
+// A focused test (`it.only`, `test.describe.only`, `fit`, node:test's `{ only: true }`) quietly
+// skips every other test of its run, in Jest, Playwright and the service's runner alike.
+const TEST_FILES = [
+  '**/*.test.{ts,tsx}',
+  'e2e/**/*.ts',
+  'service/test/**/*.ts',
+  'test/**/*.{ts,tsx}',
+];
+const FOCUSED = 'A focused test skips all the others: take the focus out before committing.';
+const focusedTests = [
+  { selector: "MemberExpression[property.name='only']", message: FOCUSED },
+  { selector: 'CallExpression[callee.name=/^f(it|describe|test)$/]', message: FOCUSED },
+  { selector: "Property[key.name='only'][value.value=true]", message: FOCUSED },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -81,6 +96,10 @@ module.exports = defineConfig([
         { name: 'fetch', message: 'Use the API client (src/api).' },
       ],
     },
+  },
+  {
+    files: TEST_FILES,
+    rules: { 'no-restricted-syntax': ['error', ...focusedTests] },
   },
   prettier,
 ]);

@@ -21,6 +21,8 @@ export default defineConfig({
   workers: 4,
   fullyParallel: false,
   retries: 0,
+  // A stray test.only would pass the run on that one journey alone; pick journeys with -g.
+  forbidOnly: true,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],

@@ -54,7 +54,7 @@ async function openExpress(page: Page, player: Player) {
   const bazis = await expressBazis(page, player, match);
   expect(bazis).toHaveLength(96);
   await page.getByTestId(`play-${match.id}`).click();
-  await expect(page.getByText('Bazi list')).toBeVisible();
+  await expect(page.getByTestId('bazi-list')).toBeVisible();
   await expect(page.getByTestId('bazi-list-busy')).toHaveCount(0);
   return bazis;
 }
@@ -162,7 +162,7 @@ for (const viewport of PHONES) {
       // Pressing it leads nowhere.
       await play.click({ force: true });
       await expect(page.getByTestId('play-game-single')).toHaveCount(0);
-      await expect(page.getByText('Bazi list')).toBeVisible();
+      await expect(page.getByTestId('bazi-list')).toBeVisible();
       await screenshot(page, 'bazi-list-closed');
     });
   });

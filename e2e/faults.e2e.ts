@@ -13,18 +13,21 @@ import {
   scrollTo,
   serviceRequests,
   setPlayer,
+  setServiceClock,
+  bothClocksAtTimeOfDay,
   setWithdrawWindow,
   signInWithToken,
   signUpAndSignIn,
   signUpViaApi,
-  testOwnService as test,
+  testFreshService as test,
   visible,
   type Match,
   type Player,
 } from './harness';
 
-// These journeys stop, kill and break the service, so they run against one of their own.
-// A journey may first wait for the next bazi to open, then for a ten-second answer.
+// These journeys stop, kill and break the service, so each runs against one of its own, with its
+// clock and the phone's at noon tomorrow: the bazi they bet on runs for minutes yet, whatever the hour of the run.
+// A journey may wait for a ten-second answer.
 test.describe.configure({ timeout: 90_000 });
 
 const HTML_500 = '<!doctype html><html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>';
@@ -103,7 +106,11 @@ async function hammer(page: Page, button: Locator) {
   }
 }
 
+/** The service clock's offset from real time, set before each journey. */
+let serviceOffset = 0;
+
 test.beforeEach(async ({ page }) => {
+  serviceOffset = await bothClocksAtTimeOfDay(page, 12, 5);
   await recordToasts(page);
 });
 
@@ -235,7 +242,7 @@ test('the connection dropping after the bet reached the service: found placed, a
   expect(await balanceOf(page.request, player)).toBe('990');
 });
 
-test('the service killed while a bet is on its way: told to check My Bid, and at most that one bet', async ({
+test('the service killed while a bet is on its way: told to check My Bid, and that one bet kept', async ({
   page,
   ownService,
 }) => {
@@ -244,7 +251,7 @@ test('the service killed while a bet is on its way: told to check My Bid, and at
   await resetServiceRequests();
   await forgetToasts(page);
   // The answer is held after the bet is written; the service dies before it leaves.
-  await holdAnswers('playGame', 30_000);
+  await holdAnswers('playGame', 30_000, 1, 'after');
   const reached = page.waitForRequest('**/api/playGame');
   await button.click();
   await reached;
@@ -255,32 +262,41 @@ test('the service killed while a bet is on its way: told to check My Bid, and at
     .poll(() => toastsSeen(page))
     .toEqual(['danger: Error! / No answer from the service. Check My Bid before you play again.']);
   await ownService.start();
-  expect((await bidsOf(page.request, player, match)).length).toBeLessThanOrEqual(1);
-  const bids = await bidsOf(page.request, player, match);
-  expect(await balanceOf(page.request, player)).toBe(bids.length === 1 ? '990' : '1000');
+  // The bet was written before the kill, so the service started again holds it, once.
+  expect(await bidsOf(page.request, player, match)).toHaveLength(1);
+  expect(await balanceOf(page.request, player)).toBe('990');
 });
 
 test('returns to the foreground while answers are held send no second request for an entry', async ({
   page,
 }) => {
-  await signUpAndSignIn(page);
+  const player = await signUpAndSignIn(page);
   await page.waitForLoadState('networkidle');
   await forgetToasts(page);
   await resetServiceRequests();
+  const balance = visible(page, 'header-balance-text').first();
+  await expect(balance).toHaveText('₹ 1,000');
   await holdAnswers('/api/*', 4000, 0);
+  // The held answers carry a balance the screen has not shown yet.
+  await setPlayer(player.mobile, { amount: 1234 });
+  const profile = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user');
   for (let i = 0; i < 4; i++) {
     await resume(page);
     await page.waitForTimeout(300);
   }
+  // Time for any second request the returns might have sent.
   await page.waitForTimeout(1000);
   const seen = (await serviceRequests()).map((r) => `${r.method} ${r.path}`);
   await clearServiceHooks();
   // The return did ask again, once per entry however often the player came back.
   expect(seen).toContain('GET /api/user');
   expect(seen.filter((entry, i) => seen.indexOf(entry) !== i)).toEqual([]);
+  // Home waits for its answers on its return ...
+  await expect(visible(page, 'home-busy')).toBeVisible();
 
-  await page.waitForTimeout(4000);
-  await expect(visible(page, 'header-balance-text').first()).toHaveText(/1,000/);
+  // ... and shows the held ones when they come.
+  await profile;
+  await expect(balance).toHaveText('₹ 1,234');
   await expectCalm(page);
 });
 
@@ -329,7 +345,7 @@ test('signing out while a bid list is on its way leaves none of its rows for the
   await page.getByTestId('login-button').click();
   await expect(visible(page, 'tab-Home')).toBeVisible();
   await openBids();
-  await expect(page.getByText('Bid History')).toBeVisible();
+  await expect(visible(page, 'bid-history-list')).toBeVisible();
   // Past the moment the first player's held answer arrived.
   await page.waitForTimeout(5500);
   await expect(rows).toHaveCount(0);
@@ -364,6 +380,8 @@ test('the service stopped mid-journey and started again: the app keeps its scree
   await expectCalm(page);
 
   await ownService.start();
+  // A service started again runs on the real clock: put it back at the journey's time.
+  await setServiceClock(serviceOffset);
   const back = page.waitForResponse(
     (r) => new URL(r.url()).pathname === '/api/user' && r.status() === 200,
   );

@@ -9,21 +9,8 @@ import {
   signUpAndSignIn,
   test,
   toast,
+  tomorrowInIndia,
 } from './harness';
-
-const IST_OFFSET_MS = 330 * 60 * 1000;
-
-/**
- * The instant of hh:mm:ss tomorrow in India, where the service and the phone live. Tomorrow has
- * no results yet, so each of its bazis is open for bets while the clocks say it runs.
- */
-function tomorrowInIndia(hh: number, mm: number, ss = 0): number {
-  const india = new Date(Date.now() + IST_OFFSET_MS);
-  return (
-    Date.UTC(india.getUTCFullYear(), india.getUTCMonth(), india.getUTCDate() + 1, hh, mm, ss) -
-    IST_OFFSET_MS
-  );
-}
 
 /** Puts the phone's clock and the service's clock at the same moment. */
 async function bothClocksAt(page: Page, at: number) {
@@ -47,7 +34,7 @@ async function openSheet(page: Page, matchId: number, typeId: string) {
   await page.getByTestId(`play-${matchId}`).click();
   await page.getByRole('button', { name: 'Play Now' }).first().click();
   await page.getByTestId(`play-game-${typeId}`).click();
-  await expect(page.getByText('Add Bid')).toBeVisible();
+  await expect(page.getByTestId('bid-total')).toBeVisible();
 }
 
 test('the road of one bet, from Home to the service holding the bids', async ({
@@ -69,7 +56,7 @@ test('the road of one bet, from Home to the service holding the bids', async ({
 
   await expect(toast(page)).toContainText('Success!');
   await expect(page.getByTestId('tab-Home')).toBeVisible();
-  await expect(page.getByText('Add Bid')).toHaveCount(0);
+  await expect(page.getByTestId('bid-total')).toHaveCount(0);
   await expect(page.getByTestId('header-balance-text')).toHaveText('₹ 965');
 
   const history = await request.get(`/api/showHistory/${EXPRESS}/Single`, {
@@ -162,17 +149,16 @@ test("the rules screen shows the service's rules and rates", async ({ page, requ
   await screenshot(page, 'games-home');
   await openDrawer(page);
   await page.getByTestId('drawer-item-9').click();
-  await expect(page.getByText('Notice Board For Game Rule')).toBeVisible();
+  await expect(page.getByTestId('rules-text')).toBeVisible();
   const first = rates[0]!;
-  // Home stays mounted under the screens above it, so only texts on view count.
-  await expect(page.getByText(first.name, { exact: true }).filter({ visible: true })).toBeVisible();
-  await expect(page.getByText(first.comment).filter({ visible: true })).toBeVisible();
+  const group = page.getByTestId('rate-group-0');
+  await expect(group.getByText(first.name, { exact: true })).toBeVisible();
+  await expect(group.getByText(first.comment)).toBeVisible();
   const jodi = first.rates.find((line) => line.game === 'jodi');
-  if (jodi) {
-    await expect(
-      page.getByText(`Jodi  Payout Rs 10 --> ${jodi.game_rate}`, { exact: true }).first(),
-    ).toBeAttached();
-  }
+  expect(jodi).toBeDefined();
+  await expect(
+    group.getByText(`Jodi  Payout Rs 10 --> ${jodi!.game_rate}`, { exact: true }),
+  ).toBeVisible();
   await expect(page.getByTestId('rules-text')).not.toHaveText('');
   await expect(page.getByTestId('drawer')).not.toBeInViewport();
   await screenshot(page, 'games-rules');
@@ -189,7 +175,7 @@ test("the timing screen shows the service's draw times by game", async ({ page, 
 
   await openDrawer(page);
   await page.getByTestId('drawer-item-8').click();
-  await expect(page.getByText('Game Timing')).toBeVisible();
+  await expect(page.getByTestId('timing-list')).toBeVisible();
   const row = times[0]!;
   await expect(
     page.getByText(row.gameName, { exact: true }).filter({ visible: true }).first(),

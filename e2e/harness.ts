@@ -49,6 +49,43 @@ export async function setWithdrawWindow(from = '09:00', to = '21:00') {
 /** Moves the service's clock by `offsetMs` from real time (0 puts it back). */
 export const setServiceClock = (offsetMs: number) => hooks.setClock(offsetMs);
 
+/** India's offset from UTC, where the market and the journeys' phones keep their time. */
+export const IST_OFFSET_MS = 330 * 60_000;
+
+/**
+ * The instant of hh:mm:ss tomorrow in India. Tomorrow has no results yet, so each of its bazis
+ * is open for bets while the service's clock says it runs.
+ */
+export function tomorrowInIndia(hh: number, mm: number, ss = 0): number {
+  const india = new Date(Date.now() + IST_OFFSET_MS);
+  return (
+    Date.UTC(india.getUTCFullYear(), india.getUTCMonth(), india.getUTCDate() + 1, hh, mm, ss) -
+    IST_OFFSET_MS
+  );
+}
+
+/**
+ * Moves the service's clock to hh:mm tomorrow in India, whatever the hour of the run, and gives
+ * its offset from real time. The service draws every bazi its clock passes, so only a service of
+ * the journey's own (`testFreshService`) is moved like this.
+ */
+export async function setServiceTimeOfDay(hh: number, mm: number): Promise<number> {
+  const offsetMs = tomorrowInIndia(hh, mm) - Date.now();
+  await setServiceClock(offsetMs);
+  return offsetMs;
+}
+
+/**
+ * The service's clock and the phone's both at hh:mm tomorrow in India, running on from there;
+ * before the page opens. Gives the service clock's offset from real time.
+ */
+export async function bothClocksAtTimeOfDay(page: Page, hh: number, mm: number): Promise<number> {
+  const offsetMs = await setServiceTimeOfDay(hh, mm);
+  await page.clock.install({ time: Date.now() + offsetMs });
+  await page.clock.resume();
+  return offsetMs;
+}
+
 /** Settles every bazi whose result time has passed, now instead of at the next tick. */
 export const settleNow = () => hooks.settle();
 
@@ -58,8 +95,17 @@ export type { LoggedRequest };
 export const serviceRequests = (): Promise<LoggedRequest[]> => hooks.requests();
 export const resetServiceRequests = () => hooks.resetRequests();
 
-/** Holds the answers to `path` ("user", "/api/user", or a prefix ending in *) for `ms`. */
-export const holdAnswers = (path: string, ms: number, times = 1) => hooks.hold(path, ms, times);
+/**
+ * Holds the answers to `path` ("user", "/api/user", or a prefix ending in *) for `ms`: "after"
+ * the service has done its work, or "before" it acts, which it then does even if the app has
+ * given up on the request.
+ */
+export const holdAnswers = (
+  path: string,
+  ms: number,
+  times = 1,
+  when: 'before' | 'after' = 'after',
+) => hooks.hold(path, ms, times, when);
 
 /** Makes the next `times` requests to `path` fail (times 0: until cleared). */
 export const failAnswers = (
@@ -253,25 +299,32 @@ export async function expressMatch(request: APIRequestContext, player: Player): 
 }
 
 const QUARTER = 15 * 60_000;
-const IST_OFFSET = 330 * 60_000;
+const DAY = 86_400_000;
 
-/** The running bazi of the round-the-clock match, with at least half a minute left to bet on it. */
+/**
+ * The running bazi of the round-the-clock match by the service's clock (its answer's `Date`),
+ * with at least half a minute left to bet on it; on a service at the real time of day that may
+ * mean waiting for the next one.
+ */
 export async function runningBazi(request: APIRequestContext, player: Player, match: Match) {
-  // Bet with half a minute to spare; the day's last bazi closes at 23:59, a minute early.
-  const intoQuarter = (Date.now() + IST_OFFSET) % QUARTER;
-  const intoDay = (Date.now() + IST_OFFSET) % 86_400_000;
-  const spare = intoDay >= 86_400_000 - QUARTER ? 90_000 : 30_000;
-  if (QUARTER - intoQuarter < spare) {
+  for (;;) {
+    const answer = await request.get(`/api/getbazi/${match.id}`, { headers: bearer(player) });
+    const { data } = (await answer.json()) as { data: { id: number; name: string }[] };
+    const now = Date.parse(answer.headers()['date'] ?? '') + IST_OFFSET_MS;
+    if (Number.isNaN(now)) throw new Error('the service answered without a Date');
+    // Bet with half a minute to spare; the day's last bazi closes at 23:59, a minute early.
+    const intoQuarter = now % QUARTER;
+    const spare = now % DAY >= DAY - QUARTER ? 90_000 : 30_000;
+    if (QUARTER - intoQuarter >= spare) {
+      const index = Math.floor((now % DAY) / QUARTER);
+      const bazi = data.find((b) => b.name === `Express ${String(index + 1).padStart(2, '0')}`);
+      if (!bazi) throw new Error(`no running bazi ${index + 1}`);
+      return bazi;
+    }
     const wait = QUARTER - intoQuarter + 1000;
     test.info().setTimeout(test.info().timeout + wait);
     await new Promise((r) => setTimeout(r, wait));
   }
-  const index = Math.floor(((Date.now() + IST_OFFSET) % 86_400_000) / QUARTER);
-  const answer = await request.get(`/api/getbazi/${match.id}`, { headers: bearer(player) });
-  const { data } = (await answer.json()) as { data: { id: number; name: string }[] };
-  const bazi = data.find((b) => b.name === `Express ${String(index + 1).padStart(2, '0')}`);
-  if (!bazi) throw new Error(`no running bazi ${index + 1}`);
-  return bazi;
 }
 
 /** Scrolls the list under the mouse until the element is rendered and visible. */

@@ -9,6 +9,7 @@ import {
   swipeFromLeftEdge,
   test,
   testFreshService,
+  visible,
 } from './harness';
 
 interface Match {
@@ -88,7 +89,7 @@ testFreshService(
     const single = page.waitForRequest(`**/api/showHistory/${express.id}/Single?page=1&limit=10`);
     await openFromTab(page, 'My Bid', express);
     await single;
-    await expect(page.getByText('Bid History')).toBeVisible();
+    await expect(visible(page, 'bid-history-list')).toBeVisible();
     await expect(page.getByTestId('bid-history-match')).toHaveText('Velorix Express');
     await expect(page.getByTestId('filter-Single')).toHaveAttribute('aria-checked', 'true');
     const rows = page.getByTestId('bid-row');

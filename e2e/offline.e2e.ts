@@ -3,19 +3,20 @@ import {
   openBidSheet,
   resetServiceRequests,
   serviceRequests,
+  bothClocksAtTimeOfDay,
   signUpAndSignIn,
-  testOwnService as test,
+  testFreshService as test,
   visible,
 } from './harness';
 
-// These journeys bet on the bazi running now, so they run on a service of their own: journeys
-// that move the shared service's clock a day on draw today's bazis ahead of time.
+// The journey bets at noon tomorrow on a service of its own, whatever the hour of the run.
 const NOTICE = 'No internet connection';
 
 test('offline shows a notice on every screen; back online each shown answer is asked again once', async ({
   page,
   context,
 }) => {
+  await bothClocksAtTimeOfDay(page, 12, 5);
   const player = await signUpAndSignIn(page);
   // A bet first: coming back online must not send it again.
   const { button } = await openBidSheet(page, player);
@@ -35,21 +36,22 @@ test('offline shows a notice on every screen; back online each shown answer is a
   expect(header && band && band.y > header.y && band.width >= 300).toBe(true);
   // On another tab too, and nothing reaches the service meanwhile.
   await visible(page, 'tab-My Bid').click();
-  await expect(page.getByText('My Bid', { exact: true }).first()).toBeVisible();
+  await expect(visible(page, 'match-list-My Bid')).toBeVisible();
   await expect(visible(page, 'offline-notice').first()).toHaveText(NOTICE);
   await visible(page, 'tab-Home').click();
   await expect(notice).toHaveText(NOTICE);
 
+  const ASKED_AGAIN = ['/api/allMatch', '/api/banners', '/api/getAppVersion', '/api/user'];
+  const answered = Promise.all(
+    ASKED_AGAIN.map((path) => page.waitForResponse((r) => new URL(r.url()).pathname === path)),
+  );
   await context.setOffline(false);
   await expect(page.getByText(NOTICE).filter({ visible: true })).toHaveCount(0);
-  await page.waitForTimeout(1500);
+  await answered;
+  // Time for a request that should not come.
+  await page.waitForTimeout(1000);
   const asked = (await serviceRequests()).map((r) => `${r.method} ${r.path.split('?')[0]}`);
   // The root's profile and version and Home's banners and matches, each once, and no action:
   // the My Bid tab, left open behind Home, and the screens lower in the stack ask nothing.
-  expect([...asked].sort()).toEqual([
-    'GET /api/allMatch',
-    'GET /api/banners',
-    'GET /api/getAppVersion',
-    'GET /api/user',
-  ]);
+  expect([...asked].sort()).toEqual(ASKED_AGAIN.map((path) => `GET ${path}`));
 });

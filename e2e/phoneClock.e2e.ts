@@ -2,21 +2,19 @@ import {
   bearer,
   expect,
   expressMatch,
+  IST_OFFSET_MS,
   runningBazi,
   scrollTo,
+  setServiceTimeOfDay,
   signUpAndSignIn,
-  testOwnService as test,
+  testFreshService as test,
   visible,
 } from './harness';
 
-// These journeys bet on the bazi running now, so they run on a service of their own: journeys
-// that move the shared service's clock a day on draw today's bazis ahead of time.
+// Each journey moves the clock of a service of its own to noon tomorrow, so the bazis it looks at
+// are the same whatever the hour of the run, with no midnight near them.
 const MINUTE = 60_000;
 const QUARTER = 15 * MINUTE;
-const IST_OFFSET = 330 * MINUTE;
-
-/** Seconds left, by the service's (the real) clock, of the quarter hour running now in India. */
-const quarterLeft = () => (QUARTER - ((Date.now() + IST_OFFSET) % QUARTER)) / 1000;
 
 const spanSeconds = (text: string) => {
   const m = /(\d+):(\d{2})$/.exec(text);
@@ -31,16 +29,21 @@ for (const [name, offset, theirs, shown] of [
   test(`a phone clock ${name}: the bazi list and a bet go by the service's clock`, async ({
     page,
   }) => {
-    await page.clock.install({ time: Date.now() + offset });
+    const serviceOffset = await setServiceTimeOfDay(12, 5);
+    /** Seconds left, by the service's clock, of the quarter hour running there. */
+    const quarterLeft = () =>
+      (QUARTER - ((Date.now() + serviceOffset + IST_OFFSET_MS) % QUARTER)) / 1000;
+    await page.clock.install({ time: Date.now() + serviceOffset + offset });
     await page.clock.resume();
     const player = await signUpAndSignIn(page);
     const match = await expressMatch(page.request, player);
     const running = await runningBazi(page.request, player, match);
     const answer = await page.request.get(`/api/getbazi/${match.id}`, { headers: bearer(player) });
-    const bazis = ((await answer.json()) as { data: { id: number }[] }).data;
+    const bazis = ((await answer.json()) as { data: { id: number; name: string }[] }).data;
     const at = bazis.findIndex((b) => b.id === running.id);
+    expect(bazis[at]!.name).toBe('Express 49');
     // The bazi the phone's own clock would call running.
-    const phones = bazis[at + theirs];
+    const phones = bazis[at + theirs]!;
 
     await visible(page, `play-${match.id}`).click();
     const card = page.getByTestId(`bazi-${running.id}`);
@@ -51,11 +54,9 @@ for (const [name, offset, theirs, shown] of [
     expect(
       Math.abs(spanSeconds((await countdown.textContent()) ?? '') - quarterLeft()),
     ).toBeLessThan(10);
-    if (phones) {
-      const other = page.getByTestId(`bazi-${phones.id}`);
-      await scrollTo(page, other);
-      await expect(other).toHaveText(shown);
-    }
+    const other = page.getByTestId(`bazi-${phones.id}`);
+    await scrollTo(page, other);
+    await expect(other).toHaveText(shown);
 
     // The service takes the bet the list offers.
     await scrollTo(page, card);

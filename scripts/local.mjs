@@ -151,6 +151,8 @@ export function chromiumLaunchOptions(found) {
   };
 }
 
+// The export bundles the installed packages too: a new lockfile (a pull, a checkout) or a new
+// install (npm rewrites its own record of the tree, node_modules/.package-lock.json) makes it stale.
 const SOURCES = [
   'src',
   'index.ts',
@@ -159,6 +161,8 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'package.json',
+  'package-lock.json',
+  'node_modules/.package-lock.json',
   'scripts/export-env.mjs',
 ];
 

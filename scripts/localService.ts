@@ -210,11 +210,12 @@ export class TestHooks {
   }
 
   /**
-   * Holds the answers to `path` ("user", "/api/user", or a prefix ending in *) for `ms`, the
-   * next `times` of them (0: until cleared).
+   * Holds the next `times` requests to `path` ("user", "/api/user", or a prefix ending in *)
+   * for `ms` (times 0: until cleared): "after" the service has done its work, before the answer
+   * leaves; or "before" the service acts, which it then does even if the caller has given up.
    */
-  hold(path: string, ms: number, times = 1) {
-    return this.call('/__test/hold', { path, ms, times });
+  hold(path: string, ms: number, times = 1, when: 'before' | 'after' = 'after') {
+    return this.call('/__test/hold', { path, ms, times, when });
   }
 
   /**

@@ -192,7 +192,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<Service>
   });
 
   await app.register(compress, { global: true, threshold: 1024 });
-  await app.register(rateLimit, { global: false, store: signinCounts(db) });
+  await app.register(rateLimit, { global: false, store: signinCounts(db, clock) });
   if (config.devOrigins.length)
     await app.register(cors, {
       origin: config.devOrigins,

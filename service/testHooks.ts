@@ -63,7 +63,11 @@ function cut(socket: Socket) {
  */
 export function registerTestHooks(app: FastifyInstance, ctx: HookContext) {
   const requests: { method: string; path: string; auth: boolean; time: number }[] = [];
-  const holds: Hold[] = [];
+  /**
+   * Requests held "before" the route acts on them (it acts when the hold ends, whether or not
+   * the caller still waits), and answers held "after" the route has done its work.
+   */
+  const holds: Record<'before' | 'after', Hold[]> = { before: [], after: [] };
   const fails: Fail[] = [];
   /** Connections cut before the route runs (nothing done) and after it (done, never answered). */
   const drops: Record<'before' | 'after', Rule[]> = { before: [], after: [] };
@@ -88,10 +92,18 @@ export function registerTestHooks(app: FastifyInstance, ctx: HookContext) {
       return reply.hijack();
     }
   });
+  // After the body has arrived and been checked, so the held request is whole when the route
+  // gets it: a caller that gives up meanwhile does not stop it.
+  app.addHook('preHandler', async (request) => {
+    const pathOnly = request.url.split('?')[0] ?? '';
+    if (!pathOnly.startsWith('/api/')) return;
+    const hold = take(holds.before, pathOnly);
+    if (hold) await new Promise((resolve) => setTimeout(resolve, hold.ms));
+  });
   app.addHook('onSend', async (request, reply, payload) => {
     const pathOnly = request.url.split('?')[0] ?? '';
     if (!pathOnly.startsWith('/api/')) return payload;
-    const hold = take(holds, pathOnly);
+    const hold = take(holds.after, pathOnly);
     if (hold) await new Promise((resolve) => setTimeout(resolve, hold.ms));
     if (take(drops.after, pathOnly)) {
       // The route has done its work; its answer never reaches the caller.
@@ -204,13 +216,23 @@ export function registerTestHooks(app: FastifyInstance, ctx: HookContext) {
         body: {
           type: 'object',
           required: ['path', 'ms'],
-          properties: { ...rule, ms: { type: 'integer', minimum: 0, maximum: 600000 } },
+          properties: {
+            ...rule,
+            ms: { type: 'integer', minimum: 0, maximum: 600000 },
+            when: { type: 'string', enum: ['before', 'after'] },
+          },
         },
       },
     },
     async (request) => {
-      const b = request.body as { path: string; ms: number; times?: number; once?: boolean };
-      holds.push({ path: normalise(b.path), ms: b.ms, times: timesOf(b) });
+      const b = request.body as {
+        path: string;
+        ms: number;
+        when?: 'before' | 'after';
+        times?: number;
+        once?: boolean;
+      };
+      holds[b.when ?? 'after'].push({ path: normalise(b.path), ms: b.ms, times: timesOf(b) });
       return ok;
     },
   );
@@ -297,7 +319,8 @@ export function registerTestHooks(app: FastifyInstance, ctx: HookContext) {
   );
 
   app.post('/__test/clear', async () => {
-    holds.length = 0;
+    holds.before.length = 0;
+    holds.after.length = 0;
     fails.length = 0;
     drops.before.length = 0;
     drops.after.length = 0;

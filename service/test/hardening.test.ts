@@ -163,6 +163,34 @@ describe('sign-in and registration throttling', () => {
       },
     ));
 
+  it("ends a number's lockout when its window has passed by the service's clock", () =>
+    withService(
+      {
+        config: {
+          signinLimitPerNumber: 2,
+          signinLimitPerAddress: 100_000,
+          signinLimitWindowMs: 600_000,
+        },
+      },
+      async (service) => {
+        const player = await signUp(service);
+        for (let n = 0; n < 2; n++) await login(service, player.mobile, `guess-${n}`);
+        const cases: [string, number, number][] = [
+          ['locked out', 0, 429],
+          ['still, a minute before the window ends', 9 * 60_000, 429],
+          ['free again once it has ended', 10 * 60_000 + 1000, 200],
+        ];
+        for (const [label, offsetMs, status] of cases) {
+          service.clock.offsetMs = offsetMs;
+          assert.equal(
+            (await login(service, player.mobile, player.password)).status,
+            status,
+            label,
+          );
+        }
+      },
+    ));
+
   it('keeps the counts through a restart', async () => {
     const dataDir = tempDir();
     const config = { signinLimitPerNumber: 3, signinLimitPerAddress: 100_000 };

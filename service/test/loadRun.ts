@@ -197,7 +197,11 @@ interface Draw {
   jodi: string;
 }
 
-/** Paise won by one entry, worked out on the player's side from the chart and the rates. */
+/** The single of a patti: the last digit of the sum of its digits. */
+const singleOf = (patti: string) =>
+  String([...patti].reduce((sum, digit) => sum + Number(digit), 0) % 10);
+
+/** Paise won by one entry, worked out on the player's side from the drawn pattis and the rates. */
 function winOf(game: Game, entry: BetEntry, draw: Draw, rates: Rates) {
   const drawn = game === 'single' ? draw.single : game === 'jodi' ? draw.jodi : draw.patti;
   return entry.digit === drawn ? Math.round((entry.amount * 100 * rates[game]) / 10) : 0;
@@ -240,7 +244,7 @@ export interface CheckResult {
  * Checks each wallet three ways: the balance the service answers, its ledger of balance entries,
  * and opening + deposits + winnings - bets - withdrawals from its rows; then the rows against what
  * the player saw accepted (each accepted action has its rows, and no row is there that the player
- * did not send or that is counted twice). Winnings are worked out here from the chart.
+ * did not send or that is counted twice). Winnings are worked out here from the drawn pattis.
  */
 async function check(
   service: LocalService,
@@ -356,7 +360,7 @@ async function check(
         if (n > (may.get(k) ?? 0)) problem(`${n} rows of ${k}, sent ${may.get(k) ?? 0} times`);
 
       // The player's own tally: accepted actions, plus the lost ones the service turned out to keep
-      // (a lost sheet is kept whole or not at all), with winnings from the chart.
+      // (a lost sheet is kept whole or not at all), with winnings from the drawn pattis.
       let kept = 0;
       const remaining = new Map(rowKeys);
       for (const s of accepted)
@@ -520,19 +524,21 @@ export async function runLoad(options: LoadOptions = {}): Promise<LoadReport> {
     const chart = async () => {
       const rows = (
         await http(service.url, 'GET', `/api/chartDetail/${match.id}?page=1&limit=100`, { token })
-      ).body.data as {
-        created_at: string;
-        bazi_name: string;
-        first_no: string;
-        last_no: string;
-        middle_no: string;
-      }[];
+      ).body.data as { created_at: string; bazi_name: string; last_no: string }[];
       const day = tomorrow();
-      return (baziId: number): Draw => {
-        const name = bazis.find((b) => b.id === baziId)!.name;
+      const pattiOf = (at: number) => {
+        const name = bazis[at]!.name;
         const row = rows.find((r) => r.created_at === day && r.bazi_name === name);
         if (!row) throw new Error(`no result on the chart for ${name}`);
-        return { single: row.first_no, patti: row.last_no, jodi: row.middle_no };
+        return row.last_no;
+      };
+      // Only the drawn pattis come from the chart; the singles and jodis they make are worked
+      // out here, so a service that builds them wrongly pays what this check does not expect.
+      return (baziId: number): Draw => {
+        const at = bazis.findIndex((b) => b.id === baziId);
+        const patti = pattiOf(at);
+        const jodi = at + 1 < bazis.length ? singleOf(patti) + singleOf(pattiOf(at + 1)) : 'XX';
+        return { single: singleOf(patti), patti, jodi };
       };
     };
 

@@ -277,6 +277,111 @@ describe('settlement', () => {
   });
 });
 
+describe('money at its limits', () => {
+  let service: Running;
+  before(async () => {
+    service = await start({ pick: pickFirst });
+  });
+  after(() => service.app.close());
+
+  type Move =
+    { bet: string; entries: [string, number][] } | { withdraw: number; mode: 'bank' | 'gpay' };
+  const BET = 'Bet Velorix Express Express 41';
+
+  it('takes a sheet or a withdrawal exactly at a limit, and writes its balance entry', async (t) => {
+    // [case, opening balance, what the player does, balance after, the newest balance entry]
+    const cases: [string, number, Move, number, [string, number, number]][] = [
+      [
+        'a sheet of exactly the balance',
+        1000,
+        {
+          bet: 'single',
+          entries: [
+            ['1', 600],
+            ['2', 400],
+          ],
+        },
+        0,
+        [BET, -1000, 0],
+      ],
+      [
+        'a Single stake of exactly the maximum',
+        1500,
+        { bet: 'single', entries: [['4', 1000]] },
+        500,
+        [BET, -1000, 500],
+      ],
+      [
+        'a Patti stake of exactly the maximum',
+        1000,
+        { bet: 'single_patti', entries: [['127', 500]] },
+        500,
+        [BET, -500, 500],
+      ],
+      [
+        'a Jodi stake of exactly the maximum',
+        1000,
+        { bet: 'jodi', entries: [['12', 500]] },
+        500,
+        [BET, -500, 500],
+      ],
+      [
+        'a stake of exactly the minimum',
+        1000,
+        { bet: 'single', entries: [['3', 5]] },
+        995,
+        [BET, -5, 995],
+      ],
+      [
+        'a withdrawal of exactly the balance',
+        800.25,
+        { withdraw: 800.25, mode: 'bank' },
+        0,
+        ['Withdraw request (bank)', -800.25, 0],
+      ],
+      [
+        'a withdrawal of exactly the minimum',
+        750.5,
+        { withdraw: 500, mode: 'gpay' },
+        250.5,
+        ['Withdraw request (gpay)', -500, 250.5],
+      ],
+    ];
+    for (const [label, opening, move, left, entry] of cases) {
+      await t.test(label, async () => {
+        await call(service, 'POST', '/__test/settings', {
+          json: { key: 'demo_balance', value: 0 },
+        });
+        const { token, mobile } = await signUp(service);
+        await call(service, 'POST', '/__test/player', {
+          json: { mobile_no: mobile, amount: opening, ifsc_code: 'SBIN0000001' },
+        });
+        const { match, bazi } = await expressBazi(service, token, '10:00 AM');
+        setTomorrowAt(service, '10:05');
+        const answer =
+          'bet' in move
+            ? await call(service, 'POST', '/api/playGame', {
+                token,
+                json: bet(match.id, bazi.id, move.bet, move.entries),
+              })
+            : await call(service, 'POST', '/api/withdraw', {
+                token,
+                json: { amount: move.withdraw, transfer_mode: move.mode },
+              });
+        assert.equal(answer.body.status, true, answer.body.msg);
+        assert.equal(await balanceOf(service, token), left);
+        const ledger = (
+          await call(service, 'GET', '/api/balanceHistory?page=1&limit=10', { token })
+        ).body.data as { title: string; amount: number; point: number }[];
+        assert.deepEqual(
+          ledger.map((e) => [e.title, e.amount, e.point]),
+          [entry],
+        );
+      });
+    }
+  });
+});
+
 describe('deposits and withdrawals', () => {
   let service: Running;
   before(async () => {

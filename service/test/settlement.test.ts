@@ -4,10 +4,19 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { call, setTomorrowAt, signUp, start, type Running } from './helpers';
+import {
+  balanceOf,
+  call,
+  expressBazi,
+  setTomorrowAt,
+  signUp,
+  start,
+  type Running,
+} from './helpers';
 import { LocalService } from '../../scripts/localService';
 import { dayBefore, DEFAULT_MARKET_ZONE, instantOn, minutesOf24h } from '../clock';
 import type { Db } from '../db';
+import { PATTIS } from '../games';
 
 /** Single bids of 10 rupees on every digit in turn, pending on one bazi of tomorrow. */
 function pendingBids(db: Db, playerId: number, baziId: number, day: string, count: number) {
@@ -90,6 +99,90 @@ describe('settling many bids', () => {
         service.settleNow(),
       ]);
       assertPaidOnce(service.db, id, 1000_00);
+    } finally {
+      await service.app.close();
+    }
+  });
+});
+
+describe('settling two bazis with different draws', () => {
+  it('pays each game by the rules: the jodi is the single of the first bazi, then of the next', async () => {
+    // The patti the next draws give; each bazi that closes is drawn with it.
+    let drawn = '000';
+    const service = await start({ pick: () => PATTIS.indexOf(drawn) });
+    try {
+      const { token } = await signUp(service);
+      const { match, bazi: first, bazis } = await expressBazi(service, token, '10:00 AM');
+      const second = bazis[bazis.indexOf(first) + 1]!;
+      const sheet = (bazi: { id: number }, game: string, digits: string[]) =>
+        call(service, 'POST', '/api/playGame', {
+          token,
+          json: {
+            game_id: match.id,
+            game_type: 'open_game',
+            bazi_id: bazi.id,
+            game,
+            bet_detail: digits.map((digit) => ({ digit, amount: 10 })),
+            noOfBet: digits.length,
+          },
+        });
+      setTomorrowAt(service, '10:05');
+      for (const [game, digits] of [
+        ['single', ['1', '2']],
+        ['single_patti', ['100', '200']],
+        ['jodi', ['12', '21']],
+      ] as const)
+        assert.equal((await sheet(first, game, [...digits])).body.status, true);
+      drawn = '100';
+      setTomorrowAt(service, '10:16');
+      await service.settleNow();
+      setTomorrowAt(service, '10:20');
+      assert.equal((await sheet(second, 'single', ['2', '1'])).body.status, true);
+      assert.equal((await sheet(second, 'single_patti', ['200'])).body.status, true);
+      drawn = '200';
+      setTomorrowAt(service, '10:31');
+      await service.settleNow();
+
+      const chart = (
+        await call(service, 'GET', `/api/chartDetail/${match.id}?page=1&limit=100`, { token })
+      ).body.data as Record<string, string>[];
+      const day = chart[0]!.created_at;
+      const line = (name: string) => {
+        const row = chart.find((r) => r.created_at === day && r.bazi_name === name)!;
+        return [row.first_no, row.last_no, row.middle_no];
+      };
+      assert.deepEqual(
+        [line(first.name), line(second.name)],
+        [
+          ['1', '100', '12'],
+          ['2', '200', 'XX'],
+        ],
+      );
+      const outcomes = async (flag: string) =>
+        (
+          (
+            await call(service, 'GET', `/api/showHistory/${match.id}/${flag}?page=1&limit=10`, {
+              token,
+            })
+          ).body.data as { name: string; digits: string; result_status: string }[]
+        )
+          .map((b) => `${b.name} ${b.digits}: ${b.result_status}`)
+          .sort();
+      // 1 won, 2 lost.
+      assert.deepEqual(await outcomes('Single'), [
+        `${first.name} 1: 1`,
+        `${first.name} 2: 2`,
+        `${second.name} 1: 2`,
+        `${second.name} 2: 1`,
+      ]);
+      assert.deepEqual(await outcomes('Patti'), [
+        `${first.name} 100: 1`,
+        `${first.name} 200: 2`,
+        `${second.name} 200: 1`,
+      ]);
+      assert.deepEqual(await outcomes('Jodi'), [`${first.name} 12: 1`, `${first.name} 21: 2`]);
+      // 1000 less nine stakes of 10, plus two singles at 90, two pattis at 1000 and a jodi at 800.
+      assert.equal(await balanceOf(service, token), 1000 - 90 + 2 * 90 + 2 * 1000 + 800);
     } finally {
       await service.app.close();
     }

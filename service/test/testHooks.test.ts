@@ -1,7 +1,15 @@
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { balanceOf, call, signUp, start, type Running } from './helpers';
+import {
+  balanceOf,
+  call,
+  expressBazi,
+  setTomorrowAt,
+  signUp,
+  start,
+  type Running,
+} from './helpers';
 import { minutesOf12h } from '../clock';
 
 describe('test hooks', () => {
@@ -99,6 +107,46 @@ describe('test hooks', () => {
       new Promise((r) => setTimeout(() => r('waiting'), 150)),
     ]);
     assert.equal(next, 'answered');
+  });
+
+  it('hold a request before the route acts: it acts when the hold ends, though its caller gave up', async () => {
+    const { token, mobile } = await signUp(service);
+    const { match, bazi } = await expressBazi(service, token, '10:00 AM');
+    setTomorrowAt(service, '10:05');
+    const bids = () =>
+      service.db
+        .prepare(
+          'SELECT COUNT(*) FROM bids JOIN players p ON p.id = bids.player_id WHERE p.mobile_no = ?',
+        )
+        .pluck()
+        .get(mobile) as number;
+    await call(service, 'POST', '/__test/hold', {
+      json: { path: 'playGame', ms: 1500, when: 'before' },
+    });
+    const sent = Date.now();
+    const gaveUp = fetch(`${service.url}/api/playGame`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        game_id: match.id,
+        game_type: 'open_game',
+        bazi_id: bazi.id,
+        game: 'single',
+        bet_detail: [{ digit: '7', amount: 10 }],
+        noOfBet: 1,
+      }),
+      signal: AbortSignal.timeout(300),
+    });
+    await assert.rejects(gaveUp, { name: 'TimeoutError' });
+    // The caller has given up and the bet is not placed yet ...
+    assert.equal(bids(), 0);
+    assert.equal(await balanceOf(service, token), 1000);
+    // ... until the hold ends, when the route places it all the same.
+    while (bids() === 0 && Date.now() - sent < 5000) await new Promise((r) => setTimeout(r, 20));
+    assert.equal(bids(), 1);
+    assert.ok(Date.now() - sent >= 1500, `placed ${Date.now() - sent} ms after it was sent`);
+    assert.equal(await balanceOf(service, token), 990);
+    await call(service, 'POST', '/__test/clear');
   });
 
   it('drop a connection before the route runs, or after it has done its work', async () => {

@@ -34,7 +34,8 @@ jest.mock('@/screens/history/ResultScreen', () => mockScreen('ResultScreen'));
 jest.mock('@/screens/history/ViewMyBid', () => mockScreen('ViewMyBid'));
 jest.mock('@/screens/history/ViewResult', () => mockScreen('ViewResult'));
 
-type Answer = { status?: number; body: unknown; waitMs?: number };
+/** An answer, sent after `waitMs` or once `until` settles. */
+type Answer = { status?: number; body: unknown; waitMs?: number; until?: Promise<void> };
 let profileAnswers: Answer[];
 let versionAnswers: Answer[];
 let asked: Record<'user' | 'version', number>;
@@ -43,6 +44,7 @@ let asked: Record<'user' | 'version', number>;
 const serve = (answers: Answer[], count: () => number) => async () => {
   const answer = answers[Math.min(count(), answers.length - 1)]!;
   if (answer.waitMs) await delay(answer.waitMs);
+  await answer.until;
   return HttpResponse.json(answer.body as object, { status: answer.status ?? 200 });
 };
 
@@ -66,18 +68,20 @@ let appState: ReturnType<typeof fakeAppState>;
 
 beforeEach(() => {
   store = makeStore();
-  asked = { user: 0, version: 0 };
+  // Each test counts into its own record: a request of an earlier test that ends late counts there.
+  const counts = { user: 0, version: 0 };
+  asked = counts;
   profileAnswers = [{ body: PLAYER }];
   versionAnswers = [version('1.1')];
   server.use(
     http.get('*/api/user', async () => {
-      const reply = await serve(profileAnswers, () => asked.user)();
-      asked.user += 1;
+      const reply = await serve(profileAnswers, () => counts.user)();
+      counts.user += 1;
       return reply;
     }),
     http.get('*/api/getAppVersion', async () => {
-      const reply = await serve(versionAnswers, () => asked.version)();
-      asked.version += 1;
+      const reply = await serve(versionAnswers, () => counts.version)();
+      counts.version += 1;
       return reply;
     }),
   );
@@ -144,12 +148,15 @@ describe('session gate', () => {
     await resume();
     expect(await screen.findByText('screen HomeScreen')).toBeOnTheScreen();
 
-    profileAnswers = [{ ...REFUSED, waitMs: 50 }];
+    let answerProfile!: () => void;
+    const until = new Promise<void>((resolve) => (answerProfile = resolve));
+    profileAnswers = [{ ...REFUSED, until }];
     asked.user = 0;
     await act(async () => {
       await store.dispatch(apiClient.endpoints.logout.initiate());
     });
     expect(loading()).toBeOnTheScreen();
+    answerProfile();
     expect(await screen.findByText('screen SiginScreen')).toBeOnTheScreen();
     expect(screen.queryByText('screen HomeScreen')).toBeNull();
   });
@@ -199,13 +206,16 @@ describe('update prompt', () => {
   });
 
   it('never shows over the loading screen; a decision taken meanwhile shows after it', async () => {
-    profileAnswers = [{ ...REFUSED, waitMs: 1000 }];
+    let answerProfile!: () => void;
+    const until = new Promise<void>((resolve) => (answerProfile = resolve));
+    profileAnswers = [{ ...REFUSED, until }];
     versionAnswers = [version(1.2)];
     renderStack();
     await waitFor(() => expect(asked.version).toBe(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(loading()).toBeOnTheScreen();
     expect(prompt()).toBeNull();
+    answerProfile();
     expect(await screen.findByText('screen SiginScreen')).toBeOnTheScreen();
     expect(prompt()).toBeOnTheScreen();
   });

@@ -38,7 +38,7 @@ export function GameRulesScreen() {
             {convertHtmlToText(readText(readSettings(profile.data)?.rules))}
           </Text>
           {rateList.map((rate, index) => (
-            <View key={index} style={styles.group}>
+            <View key={index} style={styles.group} testID={`rate-group-${index}`}>
               <Text style={styles.strip}>{readText(rate?.name)}</Text>
               {readList<RateLine>(rate?.rates).map((line, lineIndex) => (
                 <Text key={lineIndex} style={styles.rateLine}>
