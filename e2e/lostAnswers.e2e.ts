@@ -268,3 +268,38 @@ test('a bet the service never answers ends at the time limit, and is looked up',
   expect(await sentTo('/api/playGame')).toHaveLength(1);
   expect(await bidsOf(page.request, player, match)).toHaveLength(1);
 });
+
+test('a bet the service places only after the app gave up: told to look, and a second press stakes nothing more', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.clock.resume();
+  const player = await signUpAndSignIn(page);
+  const { match, button } = await openBidSheet(page, player);
+  await resetServiceRequests();
+  // The service sits on the bet before it acts, longer than the app waits (on the page's clock).
+  await holdAnswers('playGame', 8_000, 1, 'before');
+  const reached = page.waitForRequest('**/api/playGame');
+  await button.click();
+  await reached;
+  await page.clock.fastForward(31_000);
+  await page.clock.fastForward(3_000);
+  // Not in the bid history yet, but the request may still act: the player is sent to look.
+  const text = 'No answer from the service. Check My Bid before you play again.';
+  await expectToast(page, 'Error!', text);
+  await expect(page.getByTestId('bet-unsure')).toContainText(text);
+  expect(await bidsOf(page.request, player, match)).toHaveLength(0);
+
+  // The hold ends and the service places the bet the app gave up on.
+  await expect
+    .poll(async () => (await bidsOf(page.request, player, match)).length, {
+      timeout: 15_000,
+    })
+    .toBe(1);
+  // Pressed again on the same sheet, after the question, the press's key gets the first answer.
+  page.once('dialog', (dialog) => void dialog.accept());
+  await button.click();
+  await expectToast(page, 'Success!', '1 bid placed successfully');
+  expect(await bidsOf(page.request, player, match)).toHaveLength(1);
+  expect(await balanceOf(page.request, player)).toBe('990');
+});

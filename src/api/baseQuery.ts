@@ -59,6 +59,11 @@ export function isNoAnswer(error: unknown): boolean {
   return status === 'FETCH_ERROR' || status === 'TIMEOUT_ERROR';
 }
 
+/** A request given up at its time limit: the service may still act on it. */
+export function ranOutOfTime(error: unknown): boolean {
+  return (error as { status?: unknown } | null | undefined)?.status === 'TIMEOUT_ERROR';
+}
+
 /**
  * A path piece of "." or ".." (escaped or not) would be folded away by the URL parser and
  * reach another endpoint, so such a path is never sent.

@@ -162,6 +162,13 @@ describe('useSubmit when the answer is lost', () => {
     ],
     ['half there', NO_ANSWER, ['unknown', 'unknown'], ['Error!', TEXTS.unknown, 'danger'], 2],
     [
+      'ran out of time, not there twice: it may still be held on its way',
+      TIMED_OUT,
+      ['missing', 'missing'],
+      ['Error!', TEXTS.unknown, 'danger'],
+      2,
+    ],
+    [
       'an HTTP failure is no lost answer',
       { status: 502, data: { msg: 'Bad gateway' } },
       [],

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { randomUUID } from 'expo-crypto';
-import { failureMessage, isNoAnswer } from '@/api/baseQuery';
+import { failureMessage, isNoAnswer, ranOutOfTime } from '@/api/baseQuery';
 import { isOnline } from '@/api/connection';
 import type { Finding } from '@/api/lostActions';
 import { isAccepted, readText } from '@/api/readers';
@@ -159,7 +159,10 @@ export function useSubmit() {
           }
         } catch (error) {
           if (lost && isNoAnswer(error)) {
-            const finding = await findOut(() => lost.look(sentAt), endsAt);
+            const seen = await findOut(() => lost.look(sentAt), endsAt);
+            // A request that ran out of time may still be on its way to the service, or held
+            // there before it acts: not finding it yet says nothing of what becomes of it.
+            const finding = seen === 'missing' && ranOutOfTime(error) ? 'unknown' : seen;
             if (finding === 'found') {
               keep(null);
               showToast(tx('toast.success'), lost.found, 'success');
