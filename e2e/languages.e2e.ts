@@ -14,7 +14,8 @@ import {
   scrollTo,
   signInWithToken,
   signUpViaApi,
-  test,
+  bothClocksAtTimeOfDay,
+  testFreshService as test,
   visible,
 } from './harness';
 
@@ -76,6 +77,10 @@ async function scrollDrawerTo(page: Page, target: Locator) {
 for (const phone of PHONES) {
   test.describe(`a phone set to ${phone.locale}`, () => {
     test.use({ locale: phone.locale, viewport: { width: 360, height: 640 } });
+    // Noon on both clocks, so the bazi played stays open however long the screens take.
+    test.beforeEach(async ({ page }) => {
+      await bothClocksAtTimeOfDay(page, 12, 5);
+    });
 
     /** axe on the screen as it is (on every screen of both languages), and its photograph. */
     async function look(page: Page, name: string) {

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
   bearer,
+  bothClocksAtTimeOfDay,
   clearServiceHooks,
   dropConnections,
   expect,
@@ -23,6 +24,11 @@ import {
 // that move the shared service's clock a day on draw today's bazis ahead of time.
 // A journey may wait for the next bazi to open, then for the looks after a lost answer.
 test.describe.configure({ timeout: 90_000 });
+
+// Noon on both clocks, so the bazi a journey bets on stays open however long its looks take.
+test.beforeEach(async ({ page }) => {
+  await bothClocksAtTimeOfDay(page, 12, 5);
+});
 
 const toast = (page: Page) => page.getByRole('alert').filter({ visible: true });
 
@@ -245,8 +251,6 @@ test('a bet the service never answers ends at the time limit, and is looked up',
   page,
 }) => {
   // The phone's clock runs as usual, animations included, and the journey can jump it ahead.
-  await page.clock.install();
-  await page.clock.resume();
   const player = await signUpAndSignIn(page);
   const { match, button } = await openBidSheet(page, player);
   await resetServiceRequests();
@@ -272,8 +276,6 @@ test('a bet the service never answers ends at the time limit, and is looked up',
 test('a bet the service places only after the app gave up: told to look, and a second press stakes nothing more', async ({
   page,
 }) => {
-  await page.clock.install();
-  await page.clock.resume();
   const player = await signUpAndSignIn(page);
   const { match, button } = await openBidSheet(page, player);
   await resetServiceRequests();
