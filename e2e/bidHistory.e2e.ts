@@ -125,7 +125,19 @@ testFreshService(
     // 5 staked at the match's Single rate of 90 for 10, worked out from the rates, and what the
     // service credited for it.
     await expect(won.getByTestId('bid-won')).toHaveText('≈ ₹45');
-    await expect(won.getByTestId('bid-won')).toBeInViewport({ ratio: 1 });
+    // Whichever digit won, its row is reached by scrolling, and its amount shows whole.
+    const amount = won.getByTestId('bid-won');
+    const onScreen = () =>
+      amount.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return box.top >= 0 && box.bottom <= window.innerHeight;
+      });
+    for (let i = 0; i < 20 && !(await onScreen()); i++) {
+      await page.mouse.move(180, 450);
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(100);
+    }
+    await expect(amount).toBeInViewport({ ratio: 1 });
     const history = await request.get('/api/balanceHistory?page=1&limit=10', {
       headers: bearer(player),
     });

@@ -1,5 +1,12 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, freshMobile, openBidSheet, testOwnService as test, visible } from './harness';
+import {
+  bothClocksAtTimeOfDay,
+  expect,
+  freshMobile,
+  openBidSheet,
+  testOwnService as test,
+  visible,
+} from './harness';
 
 // The journey runs against a service of its own, so that its log holds only this journey.
 
@@ -32,6 +39,11 @@ async function keptOutsideTokenStore(page: Page, context: BrowserContext) {
 }
 
 const tokenStore = (page: Page) => page.evaluate(() => localStorage.getItem('authtoken'));
+
+// Noon on both clocks, so the bazi the journey bets on cannot close under it.
+test.beforeEach(async ({ page }) => {
+  await bothClocksAtTimeOfDay(page, 12, 5);
+});
 
 test('a session leaves its password and tokens nowhere but the token store', async ({
   page,
