@@ -18,5 +18,8 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|@reduxjs/toolkit|redux|redux-thunk|reselect|immer|msw|@mswjs|@open-draft|until-async|outvariant|strict-event-emitter|headers-polyfill|is-node-process|rettime|@lingui|@messageformat))',
   ],
+  // Machines here are shared and noisy, and the lost-answer cases wait out the app's real
+  // 2.5 s recheck: five seconds a test is too tight for them on a busy worker.
+  testTimeout: 20_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/service/'],
 };

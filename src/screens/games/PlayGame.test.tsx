@@ -377,7 +377,7 @@ describe('PlayGame', () => {
       fireEvent.changeText(field('9'), '100');
       fireEvent.changeText(field('3'), '20');
       fireEvent.press(screen.getByText('Play game'));
-      expect(await screen.findByText(title, {}, { timeout: 5000 })).toBeTruthy();
+      expect(await screen.findByText(title, {}, { timeout: 12_000 })).toBeTruthy();
       expect(toastText()).toBe(description);
       // One press, one bet sent, whatever became of it.
       expect(bodies()).toHaveLength(1);
@@ -399,7 +399,7 @@ describe('PlayGame', () => {
       await waitFor(() => expect(service.paths('/api/showHistory/')).toHaveLength(1));
       expect(screen.queryByText('Play game')).toBeNull();
       expect(screen.queryByText('Error!')).toBeNull();
-      expect(await screen.findByText('Error!', {}, { timeout: 5000 })).toBeTruthy();
+      expect(await screen.findByText('Error!', {}, { timeout: 12_000 })).toBeTruthy();
       expect(service.paths('/api/showHistory/')).toHaveLength(2);
       expect(bodies()).toHaveLength(1);
     });

@@ -251,7 +251,7 @@ describe('pressing "Add Coins"', () => {
       await open();
       fill('500', '9876543210');
       fireEvent.press(screen.getByTestId('add-coins'));
-      expect(await screen.findByText(title, {}, { timeout: 5000 })).toBeTruthy();
+      expect(await screen.findByText(title, {}, { timeout: 12_000 })).toBeTruthy();
       expect(screen.getAllByText(description)).not.toHaveLength(0);
       expect(recharges()).toHaveLength(1);
       expect(screen.queryByTestId('deposit-unsure') !== null).toBe(

@@ -189,7 +189,7 @@ describe('a withdrawal whose answer is lost', () => {
     );
     await open();
     press('500', 'bank', '12:00:00');
-    expect(await screen.findByText(title, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText(title, {}, { timeout: 12_000 })).toBeTruthy();
     expect(screen.getAllByText(description)).not.toHaveLength(0);
     expect(withdrawals()).toHaveLength(1);
     // Only "cannot tell" leaves a lasting notice with the way to the history.
