@@ -15,6 +15,7 @@ import { cleanup, render } from '@testing-library/react-native';
 import { apiClient } from '@/api/apiClient';
 import { makeStore, type AppStore } from '@/api/appStore';
 import { pressesSettled } from '@/common/useSubmit';
+import { dismissQuestions } from './questions';
 import type { MainStackParams, TabParams } from '@/navigation/params';
 import { ROUTES, SIGNED_OUT_ROUTES } from '@/navigation/routes';
 import { ToastHost } from '@/common/ToastHost';
@@ -58,6 +59,7 @@ export async function releaseScreens() {
     for (const store of released) store.dispatch(apiClient.util.resetApiState());
   };
   empty();
+  dismissQuestions();
   // A press whose answer was lost goes on looking after its screen is gone, and fills the store
   // again: once it has shown its outcome, the store is emptied again.
   // Under fake timers a press may wait for ever; the real clock bounds the wait.
