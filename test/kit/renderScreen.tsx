@@ -14,8 +14,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { cleanup, render } from '@testing-library/react-native';
 import { apiClient } from '@/api/apiClient';
 import { makeStore, type AppStore } from '@/api/appStore';
-import type { MainStackParams, TabParams } from '@/navigation/params';
-import { ROUTES, SIGNED_OUT_ROUTES } from '@/navigation/routes';
+import {
+  MAIN_STACK_ID,
+  ROUTES,
+  SIGNED_IN_ROUTES,
+  SIGNED_OUT_ROUTES,
+  type MainStackParams,
+  type TabParams,
+} from '@/navigation/routes';
 import { ToastHost } from '@/common/ToastHost';
 
 /** The routes of both sets of the app's stack, as the app lists them; a test hosts its screen as one of them. */
@@ -97,9 +103,10 @@ export function renderScreen<N extends ScreenName>(
   params?: ParamsOf<N>,
   options: RenderScreenOptions = {},
 ) {
-  const first = (SIGNED_OUT_ROUTES as readonly string[]).includes(name)
-    ? SIGNED_OUT_ROUTES[0]
-    : 'Home';
+  const set = (SIGNED_OUT_ROUTES as readonly string[]).includes(name)
+    ? SIGNED_OUT_ROUTES
+    : SIGNED_IN_ROUTES;
+  const first = set[0] as string;
   function OpenScreen({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
     useEffect(() => {
       navigation.navigate(name as string, params as object | undefined);
@@ -110,7 +117,7 @@ export function renderScreen<N extends ScreenName>(
   const screen = component as ComponentType<object>;
   return renderWithProviders(
     <>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Navigator id={MAIN_STACK_ID} screenOptions={{ headerShown: false, animation: 'none' }}>
         {name === first ? (
           <Stack.Screen name={name} component={screen} initialParams={params ?? undefined} />
         ) : (
