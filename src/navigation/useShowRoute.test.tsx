@@ -159,3 +159,27 @@ describe('resolveShow', () => {
     expect(resolveShow(signedOut, name)).toEqual(expected);
   });
 });
+
+describe('the stack show() serves', () => {
+  it('is the one with the main stack id, whatever routes it holds', () => {
+    for (const key of Object.keys(shows)) delete shows[key];
+    render(
+      <NavigationContainer ref={ref}>
+        <Drawer.Navigator drawerContent={DrawerMenu} screenOptions={{ headerShown: false }}>
+          <Drawer.Screen name={DRAWER_ROUTE}>
+            {() => (
+              <Stack.Navigator id={MAIN_STACK_ID} screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Home">{() => <Probe id="home" />}</Stack.Screen>
+                <Stack.Screen name="GameList">{() => <Probe id="GameList" />}</Stack.Screen>
+              </Stack.Navigator>
+            )}
+          </Drawer.Screen>
+        </Drawer.Navigator>
+      </NavigationContainer>,
+    );
+    expect(call('home', 'GameList', { itemData: { id: 3 } })).toBe(true);
+    expect(stackNow().names).toEqual(['Home', 'GameList']);
+    expect(call('drawer', 'Home')).toBe(true);
+    expect(stackNow().names).toEqual(['Home']);
+  });
+});
