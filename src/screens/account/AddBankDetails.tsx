@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useUpdateWithdrawDetailMutation } from '@/api/apiClient';
 import { readText } from '@/api/readers';
 import type { BankDetailsBody } from '@/api/records';
-import type { MainStackScreenProps } from '@/navigation/params';
+import type { MainStackScreenProps } from '@/navigation/routes';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { FormScroller } from '@/common/controls/FormScroller';
 import { AppButton } from '@/common/controls/AppButton';

@@ -13,7 +13,7 @@ import { useGetBaziQuery } from '@/api/apiClient';
 import { readText } from '@/api/readers';
 import type { BaziRecord, StatusKey } from '@/api/records';
 import { serviceNow } from '@/api/serviceClock';
-import type { MainStackScreenProps } from '@/navigation/params';
+import type { MainStackScreenProps } from '@/navigation/routes';
 import { useOnForeground } from '@/common/useOnForeground';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { AppHeader } from '@/common/controls/AppHeader';
