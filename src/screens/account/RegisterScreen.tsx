@@ -3,14 +3,10 @@ import { useRegisterWithOutOtpMutation } from '@/api/apiClient';
 import type { RegisterBody } from '@/api/records';
 import type { MainStackScreenProps } from '@/navigation/params';
 import { useShowRoute } from '@/navigation/useShowRoute';
-import { FormScroller } from '@/common/controls/FormScroller';
-import { OfflineNotice } from '@/common/controls/OfflineNotice';
-import { AppButton } from '@/common/controls/AppButton';
-import { CustomTextInput } from '@/common/controls/CustomTextInput';
-import { Wraper } from '@/common/controls/Wraper';
+import type { FormField } from '@/common/controls/FormFields';
 import { width } from '@/common/controls/window';
 import { getPushToken } from '@/common/push';
-import { AccountLogo } from './AccountLogo';
+import { AccountForm } from './AccountForm';
 import { notEmpty, useForm, type FieldRule } from '@/common/useForm';
 import { useSubmit } from '@/common/useSubmit';
 import { useTimeout } from './useTimeout';
@@ -21,6 +17,21 @@ type Field = 'fname' | 'lname';
 export const SET_PROFILE_RULES: readonly FieldRule<Field>[] = [
   { field: 'fname', rule: notEmpty, message: 'register.firstRequired' },
   { field: 'lname', rule: notEmpty, message: 'register.lastRequired' },
+];
+
+const SET_PROFILE_FIELDS: readonly FormField<Field>[] = [
+  {
+    name: 'fname',
+    label: 'register.firstName',
+    placeholder: 'register.firstPlaceholder',
+    testID: 'setprofile-fname',
+  },
+  {
+    name: 'lname',
+    label: 'register.lastName',
+    placeholder: 'register.lastPlaceholder',
+    testID: 'setprofile-lname',
+  },
 ];
 
 /** The service stores the full name with two trailing blanks, the way it always has. */
@@ -62,36 +73,18 @@ export function RegisterScreen({ route }: Props) {
   };
 
   return (
-    <Wraper useImageBackground>
-      <OfflineNotice />
-      {/* The button acts at once with the keyboard up; a tap on the background closes it. */}
-      <FormScroller contentContainerStyle={styles.content}>
-        <AccountLogo />
-        <CustomTextInput
-          label={t('register.firstName')}
-          placeholder={t('register.firstPlaceholder')}
-          value={form.values.fname}
-          onChangeText={(text: string) => form.setField('fname', text)}
-          errorMessage={form.errors.fname}
-          testID="setprofile-fname"
-        />
-        <CustomTextInput
-          label={t('register.lastName')}
-          placeholder={t('register.lastPlaceholder')}
-          value={form.values.lname}
-          onChangeText={(text: string) => form.setField('lname', text)}
-          errorMessage={form.errors.lname}
-          testID="setprofile-lname"
-        />
-        <AppButton
-          title={t('register.submit')}
-          onPress={onRegister}
-          isLoading={isLoading}
-          style={styles.button}
-          testID="register-button"
-        />
-      </FormScroller>
-    </Wraper>
+    <AccountForm
+      fields={SET_PROFILE_FIELDS}
+      bind={form.bind}
+      submit={{
+        title: t('register.submit'),
+        onPress: onRegister,
+        isLoading,
+        testID: 'register-button',
+      }}
+      contentStyle={styles.content}
+      useImageBackground
+    />
   );
 }
 
@@ -102,5 +95,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0.05 * width,
     paddingVertical: 24,
   },
-  button: { width: '100%', marginTop: 16 },
 });

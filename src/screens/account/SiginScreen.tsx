@@ -1,16 +1,12 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useLoginMutation } from '@/api/apiClient';
 import type { MainStackScreenProps } from '@/navigation/params';
 import { useShowRoute } from '@/navigation/useShowRoute';
-import { FormScroller } from '@/common/controls/FormScroller';
-import { OfflineNotice } from '@/common/controls/OfflineNotice';
-import { AppButton } from '@/common/controls/AppButton';
-import { CustomTextInput } from '@/common/controls/CustomTextInput';
-import { Wraper } from '@/common/controls/Wraper';
+import type { FormField } from '@/common/controls/FormFields';
 import { width } from '@/common/controls/window';
 import { getPushToken } from '@/common/push';
-import { COLORS } from '@/common/theme';
-import { AccountLogo } from './AccountLogo';
+import { AccountForm } from './AccountForm';
+import { MOBILE_ENTRY, PASSWORD_ENTRY } from './accountFields';
 import { atLeast, notEmpty, useForm, type FieldRule } from '@/common/useForm';
 import { useSubmit } from '@/common/useSubmit';
 import { useTimeout } from './useTimeout';
@@ -22,6 +18,11 @@ export const SIGN_IN_RULES: readonly FieldRule<Field>[] = [
   { field: 'mobileno', rule: notEmpty, message: 'form.mobileRequired' },
   { field: 'password', rule: notEmpty, message: 'form.passwordRequired' },
   { field: 'password', rule: atLeast(6), message: 'form.passwordShort' },
+];
+
+const SIGN_IN_FIELDS: readonly FormField<Field>[] = [
+  { name: 'mobileno', testID: 'signin-mobile', ...MOBILE_ENTRY },
+  { name: 'password', testID: 'signin-password', ...PASSWORD_ENTRY },
 ];
 
 type Props = MainStackScreenProps<'SiginScreen'>;
@@ -54,52 +55,16 @@ export function SiginScreen(_props: Props) {
   };
 
   return (
-    <Wraper>
-      <OfflineNotice />
-      <FormScroller contentContainerStyle={styles.content}>
-        <AccountLogo />
-        <CustomTextInput
-          label={t('field.mobile')}
-          placeholder={t('field.mobilePlaceholder')}
-          keyboardType="numeric"
-          value={form.values.mobileno}
-          onChangeText={(text: string) => form.setField('mobileno', text)}
-          errorMessage={form.errors.mobileno}
-          testID="signin-mobile"
-        />
-        <CustomTextInput
-          label={t('field.password')}
-          placeholder={t('field.passwordPlaceholder')}
-          secureTextEntry
-          value={form.values.password}
-          onChangeText={(text: string) => form.setField('password', text)}
-          errorMessage={form.errors.password}
-          testID="signin-password"
-        />
-        <AppButton
-          title={t('signIn.login')}
-          onPress={onLogin}
-          isLoading={isLoading}
-          style={styles.button}
-          testID="login-button"
-        />
-        <Pressable
-          accessibilityRole="link"
-          testID="signup-link"
-          onPress={() => show('SignupScreen')}
-        >
-          <Text style={styles.line}>
-            {t('signIn.noAccount')} <Text style={styles.link}>{t('signIn.createAccount')}</Text>
-          </Text>
-        </Pressable>
-      </FormScroller>
-    </Wraper>
+    <AccountForm
+      fields={SIGN_IN_FIELDS}
+      bind={form.bind}
+      submit={{ title: t('signIn.login'), onPress: onLogin, isLoading, testID: 'login-button' }}
+      switchTo="SignupScreen"
+      contentStyle={styles.content}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 0.05 * width },
-  button: { width: '100%', marginTop: 16 },
-  line: { color: COLORS.white, textAlign: 'center', marginTop: 20, fontSize: 15 },
-  link: { color: COLORS.greeen, fontWeight: 'bold' },
 });

@@ -1,16 +1,12 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useRegisterWithOutOtpMutation } from '@/api/apiClient';
 import type { MainStackScreenProps } from '@/navigation/params';
 import { useShowRoute } from '@/navigation/useShowRoute';
-import { FormScroller } from '@/common/controls/FormScroller';
-import { OfflineNotice } from '@/common/controls/OfflineNotice';
-import { AppButton } from '@/common/controls/AppButton';
-import { CustomTextInput } from '@/common/controls/CustomTextInput';
-import { Wraper } from '@/common/controls/Wraper';
+import type { FormField } from '@/common/controls/FormFields';
 import { width } from '@/common/controls/window';
 import { getPushToken } from '@/common/push';
-import { COLORS } from '@/common/theme';
-import { AccountLogo } from './AccountLogo';
+import { AccountForm } from './AccountForm';
+import { MOBILE_ENTRY, PASSWORD_ENTRY } from './accountFields';
 import { atLeast, notEmpty, useForm, type FieldRule } from '@/common/useForm';
 import { useSubmit } from '@/common/useSubmit';
 import { useTexts } from '@/common/i18n/texts';
@@ -22,6 +18,17 @@ export const SIGN_UP_RULES: readonly FieldRule<Field>[] = [
   { field: 'mobileno', rule: notEmpty, message: 'form.mobileRequired' },
   { field: 'password', rule: notEmpty, message: 'form.passwordRequired' },
   { field: 'password', rule: atLeast(6), message: 'form.passwordShort' },
+];
+
+const SIGN_UP_FIELDS: readonly FormField<Field>[] = [
+  {
+    name: 'fullname',
+    label: 'signUp.fullName',
+    placeholder: 'field.fullnamePlaceholder',
+    testID: 'signup-fullname',
+  },
+  { name: 'mobileno', testID: 'signup-mobile', ...MOBILE_ENTRY },
+  { name: 'password', testID: 'signup-password', ...PASSWORD_ENTRY },
 ];
 
 type Props = MainStackScreenProps<'SignupScreen'>;
@@ -53,54 +60,18 @@ export function SignupScreen(_props: Props) {
   };
 
   return (
-    <Wraper>
-      <OfflineNotice />
-      <FormScroller contentContainerStyle={styles.content}>
-        <AccountLogo />
-        <CustomTextInput
-          label={t('signUp.fullName')}
-          placeholder={t('field.fullnamePlaceholder')}
-          value={form.values.fullname}
-          onChangeText={(text: string) => form.setField('fullname', text)}
-          errorMessage={form.errors.fullname}
-          testID="signup-fullname"
-        />
-        <CustomTextInput
-          label={t('field.mobile')}
-          placeholder={t('field.mobilePlaceholder')}
-          keyboardType="numeric"
-          value={form.values.mobileno}
-          onChangeText={(text: string) => form.setField('mobileno', text)}
-          errorMessage={form.errors.mobileno}
-          testID="signup-mobile"
-        />
-        <CustomTextInput
-          label={t('field.password')}
-          placeholder={t('field.passwordPlaceholder')}
-          secureTextEntry
-          value={form.values.password}
-          onChangeText={(text: string) => form.setField('password', text)}
-          errorMessage={form.errors.password}
-          testID="signup-password"
-        />
-        <AppButton
-          title={t('signIn.createAccount')}
-          onPress={onCreate}
-          isLoading={isLoading}
-          style={styles.button}
-          testID="signup-button"
-        />
-        <Pressable
-          accessibilityRole="link"
-          testID="signin-link"
-          onPress={() => show('SiginScreen')}
-        >
-          <Text style={styles.line}>
-            {t('signUp.haveAccount')} <Text style={styles.link}>{t('signIn.login')}</Text>
-          </Text>
-        </Pressable>
-      </FormScroller>
-    </Wraper>
+    <AccountForm
+      fields={SIGN_UP_FIELDS}
+      bind={form.bind}
+      submit={{
+        title: t('signIn.createAccount'),
+        onPress: onCreate,
+        isLoading,
+        testID: 'signup-button',
+      }}
+      switchTo="SiginScreen"
+      contentStyle={styles.content}
+    />
   );
 }
 
@@ -111,7 +82,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0.05 * width,
     paddingVertical: 24,
   },
-  button: { width: '100%', marginTop: 16 },
-  line: { color: COLORS.white, textAlign: 'center', marginTop: 20, fontSize: 15 },
-  link: { color: COLORS.greeen, fontWeight: 'bold' },
 });

@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { useShowRoute } from '@/navigation/useShowRoute';
+import { FormFields, type FormField } from '@/common/controls/FormFields';
+import { FormScroller } from '@/common/controls/FormScroller';
+import { OfflineNotice } from '@/common/controls/OfflineNotice';
+import { AppButton } from '@/common/controls/AppButton';
+import { Wraper } from '@/common/controls/Wraper';
+import { COLORS } from '@/common/theme';
+import type { FieldBinding } from '@/common/useForm';
+import { useTexts, type TextKey } from '@/common/i18n/texts';
+import { AccountLogo } from './AccountLogo';
+
+/** The line under sign-in that leads to sign-up, and the one under sign-up that leads back. */
+const SWITCH_LINES = {
+  SignupScreen: { question: 'signIn.noAccount', action: 'signIn.createAccount', id: 'signup-link' },
+  SiginScreen: { question: 'signUp.haveAccount', action: 'signIn.login', id: 'signin-link' },
+} as const satisfies Record<string, { question: TextKey; action: TextKey; id: string }>;
+
+export interface AccountFormProps<F extends string> {
+  fields: readonly FormField<F>[];
+  bind: (name: F) => FieldBinding;
+  /** The button under the fields. */
+  submit: { title: string; testID: string; onPress: () => void; isLoading: boolean };
+  /** The other of sign-in and sign-up, offered in a line under the button. */
+  switchTo?: keyof typeof SWITCH_LINES;
+  contentStyle: StyleProp<ViewStyle>;
+  useImageBackground?: boolean;
+}
+
+/** The page of the signed-out forms: the logo, the fields, the button and the way across. */
+export function AccountForm<F extends string>({
+  fields,
+  bind,
+  submit,
+  switchTo,
+  contentStyle,
+  useImageBackground,
+}: AccountFormProps<F>) {
+  const t = useTexts();
+  const show = useShowRoute();
+  const line = switchTo ? SWITCH_LINES[switchTo] : undefined;
+
+  return (
+    <Wraper useImageBackground={useImageBackground}>
+      <OfflineNotice />
+      <FormScroller contentContainerStyle={contentStyle}>
+        <AccountLogo />
+        <FormFields fields={fields} bind={bind} />
+        <AppButton {...submit} style={styles.button} />
+        {switchTo && line ? (
+          <Pressable accessibilityRole="link" testID={line.id} onPress={() => show(switchTo)}>
+            <Text style={styles.line}>
+              {t(line.question)} <Text style={styles.link}>{t(line.action)}</Text>
+            </Text>
+          </Pressable>
+        ) : null}
+      </FormScroller>
+    </Wraper>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: '100%', marginTop: 16 },
+  line: { color: COLORS.white, textAlign: 'center', marginTop: 20, fontSize: 15 },
+  link: { color: COLORS.greeen, fontWeight: 'bold' },
+});
