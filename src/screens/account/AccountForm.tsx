@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { FormFields, type FormField } from '@/common/controls/FormFields';
 import { FormScroller } from '@/common/controls/FormScroller';
 import { OfflineNotice } from '@/common/controls/OfflineNotice';
 import { AppButton } from '@/common/controls/AppButton';
 import { Wraper } from '@/common/controls/Wraper';
+import { width } from '@/common/controls/window';
 import { COLORS } from '@/common/theme';
 import type { FieldBinding } from '@/common/useForm';
 import { useTexts, type TextKey } from '@/common/i18n/texts';
@@ -16,26 +17,26 @@ const SWITCH_LINES = {
   SiginScreen: { question: 'signUp.haveAccount', action: 'signIn.login', id: 'signin-link' },
 } as const satisfies Record<string, { question: TextKey; action: TextKey; id: string }>;
 
-export interface AccountFormProps<F extends string> {
+/** What tells one signed-out form from another. */
+export interface AccountPage<F extends string> {
   fields: readonly FormField<F>[];
-  bind: (name: F) => FieldBinding;
-  /** The button under the fields. */
-  submit: { title: string; testID: string; onPress: () => void; isLoading: boolean };
+  /** The caption and test id of the button under the fields. */
+  submit: { title: TextKey; testID: string };
   /** The other of sign-in and sign-up, offered in a line under the button. */
   switchTo?: keyof typeof SWITCH_LINES;
-  contentStyle: StyleProp<ViewStyle>;
   useImageBackground?: boolean;
 }
 
+export interface AccountFormProps<F extends string> {
+  page: AccountPage<F>;
+  form: { bind: (name: F) => FieldBinding };
+  onSubmit: () => void;
+  busy: boolean;
+}
+
 /** The page of the signed-out forms: the logo, the fields, the button and the way across. */
-export function AccountForm<F extends string>({
-  fields,
-  bind,
-  submit,
-  switchTo,
-  contentStyle,
-  useImageBackground,
-}: AccountFormProps<F>) {
+export function AccountForm<F extends string>({ page, form, onSubmit, busy }: AccountFormProps<F>) {
+  const { fields, submit, switchTo, useImageBackground } = page;
   const t = useTexts();
   const show = useShowRoute();
   const line = switchTo ? SWITCH_LINES[switchTo] : undefined;
@@ -43,10 +44,16 @@ export function AccountForm<F extends string>({
   return (
     <Wraper useImageBackground={useImageBackground}>
       <OfflineNotice />
-      <FormScroller contentContainerStyle={contentStyle}>
+      <FormScroller contentContainerStyle={styles.content}>
         <AccountLogo />
-        <FormFields fields={fields} bind={bind} />
-        <AppButton {...submit} style={styles.button} />
+        <FormFields fields={fields} bind={form.bind} />
+        <AppButton
+          title={t(submit.title)}
+          onPress={onSubmit}
+          isLoading={busy}
+          style={styles.button}
+          testID={submit.testID}
+        />
         {switchTo && line ? (
           <Pressable accessibilityRole="link" testID={line.id} onPress={() => show(switchTo)}>
             <Text style={styles.line}>
@@ -60,6 +67,12 @@ export function AccountForm<F extends string>({
 }
 
 const styles = StyleSheet.create({
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 0.05 * width,
+    paddingVertical: 24,
+  },
   button: { width: '100%', marginTop: 16 },
   line: { color: COLORS.white, textAlign: 'center', marginTop: 20, fontSize: 15 },
   link: { color: COLORS.greeen, fontWeight: 'bold' },

@@ -1,16 +1,12 @@
-import { StyleSheet } from 'react-native';
 import { useRegisterWithOutOtpMutation } from '@/api/apiClient';
 import type { RegisterBody } from '@/api/records';
 import type { MainStackScreenProps } from '@/navigation/params';
 import { useShowRoute } from '@/navigation/useShowRoute';
-import type { FormField } from '@/common/controls/FormFields';
-import { width } from '@/common/controls/window';
 import { getPushToken } from '@/common/push';
-import { AccountForm } from './AccountForm';
+import { AccountForm, type AccountPage } from './AccountForm';
 import { notEmpty, useForm, type FieldRule } from '@/common/useForm';
 import { useSubmit } from '@/common/useSubmit';
 import { useTimeout } from './useTimeout';
-import { useTexts } from '@/common/i18n/texts';
 
 type Field = 'fname' | 'lname';
 
@@ -19,20 +15,25 @@ export const SET_PROFILE_RULES: readonly FieldRule<Field>[] = [
   { field: 'lname', rule: notEmpty, message: 'register.lastRequired' },
 ];
 
-const SET_PROFILE_FIELDS: readonly FormField<Field>[] = [
-  {
-    name: 'fname',
-    label: 'register.firstName',
-    placeholder: 'register.firstPlaceholder',
-    testID: 'setprofile-fname',
-  },
-  {
-    name: 'lname',
-    label: 'register.lastName',
-    placeholder: 'register.lastPlaceholder',
-    testID: 'setprofile-lname',
-  },
-];
+/** The set-profile page: the first and last name. */
+const SET_PROFILE: AccountPage<Field> = {
+  fields: [
+    {
+      name: 'fname',
+      label: 'register.firstName',
+      placeholder: 'register.firstPlaceholder',
+      testID: 'setprofile-fname',
+    },
+    {
+      name: 'lname',
+      label: 'register.lastName',
+      placeholder: 'register.lastPlaceholder',
+      testID: 'setprofile-lname',
+    },
+  ],
+  submit: { title: 'register.submit', testID: 'register-button' },
+  useImageBackground: true,
+};
 
 /** The service stores the full name with two trailing blanks, the way it always has. */
 export function setProfileBody(
@@ -51,7 +52,6 @@ export function setProfileBody(
 type Props = MainStackScreenProps<'SetProfile'>;
 
 export function RegisterScreen({ route }: Props) {
-  const t = useTexts();
   const mobile = route.params?.mobile;
   const show = useShowRoute();
   const later = useTimeout();
@@ -72,27 +72,5 @@ export function RegisterScreen({ route }: Props) {
     );
   };
 
-  return (
-    <AccountForm
-      fields={SET_PROFILE_FIELDS}
-      bind={form.bind}
-      submit={{
-        title: t('register.submit'),
-        onPress: onRegister,
-        isLoading,
-        testID: 'register-button',
-      }}
-      contentStyle={styles.content}
-      useImageBackground
-    />
-  );
+  return <AccountForm page={SET_PROFILE} form={form} onSubmit={onRegister} busy={isLoading} />;
 }
-
-const styles = StyleSheet.create({
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    paddingHorizontal: 0.05 * width,
-    paddingVertical: 24,
-  },
-});

@@ -1,11 +1,8 @@
-import { StyleSheet } from 'react-native';
 import { useLoginMutation } from '@/api/apiClient';
 import type { MainStackScreenProps } from '@/navigation/params';
 import { useShowRoute } from '@/navigation/useShowRoute';
-import type { FormField } from '@/common/controls/FormFields';
-import { width } from '@/common/controls/window';
 import { getPushToken } from '@/common/push';
-import { AccountForm } from './AccountForm';
+import { AccountForm, type AccountPage } from './AccountForm';
 import { MOBILE_ENTRY, PASSWORD_ENTRY } from './accountFields';
 import { atLeast, notEmpty, useForm, type FieldRule } from '@/common/useForm';
 import { useSubmit } from '@/common/useSubmit';
@@ -20,10 +17,15 @@ export const SIGN_IN_RULES: readonly FieldRule<Field>[] = [
   { field: 'password', rule: atLeast(6), message: 'form.passwordShort' },
 ];
 
-const SIGN_IN_FIELDS: readonly FormField<Field>[] = [
-  { name: 'mobileno', testID: 'signin-mobile', ...MOBILE_ENTRY },
-  { name: 'password', testID: 'signin-password', ...PASSWORD_ENTRY },
-];
+/** The sign-in page: the number and password, and the way to sign-up. */
+const SIGN_IN: AccountPage<Field> = {
+  fields: [
+    { name: 'mobileno', testID: 'signin-mobile', ...MOBILE_ENTRY },
+    { name: 'password', testID: 'signin-password', ...PASSWORD_ENTRY },
+  ],
+  submit: { title: 'signIn.login', testID: 'login-button' },
+  switchTo: 'SignupScreen',
+};
 
 type Props = MainStackScreenProps<'SiginScreen'>;
 
@@ -54,17 +56,5 @@ export function SiginScreen(_props: Props) {
     );
   };
 
-  return (
-    <AccountForm
-      fields={SIGN_IN_FIELDS}
-      bind={form.bind}
-      submit={{ title: t('signIn.login'), onPress: onLogin, isLoading, testID: 'login-button' }}
-      switchTo="SignupScreen"
-      contentStyle={styles.content}
-    />
-  );
+  return <AccountForm page={SIGN_IN} form={form} onSubmit={onLogin} busy={isLoading} />;
 }
-
-const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 0.05 * width },
-});

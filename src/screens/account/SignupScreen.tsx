@@ -1,15 +1,11 @@
-import { StyleSheet } from 'react-native';
 import { useRegisterWithOutOtpMutation } from '@/api/apiClient';
 import type { MainStackScreenProps } from '@/navigation/params';
 import { useShowRoute } from '@/navigation/useShowRoute';
-import type { FormField } from '@/common/controls/FormFields';
-import { width } from '@/common/controls/window';
 import { getPushToken } from '@/common/push';
-import { AccountForm } from './AccountForm';
+import { AccountForm, type AccountPage } from './AccountForm';
 import { MOBILE_ENTRY, PASSWORD_ENTRY } from './accountFields';
 import { atLeast, notEmpty, useForm, type FieldRule } from '@/common/useForm';
 import { useSubmit } from '@/common/useSubmit';
-import { useTexts } from '@/common/i18n/texts';
 
 type Field = 'fullname' | 'mobileno' | 'password';
 
@@ -20,21 +16,25 @@ export const SIGN_UP_RULES: readonly FieldRule<Field>[] = [
   { field: 'password', rule: atLeast(6), message: 'form.passwordShort' },
 ];
 
-const SIGN_UP_FIELDS: readonly FormField<Field>[] = [
-  {
-    name: 'fullname',
-    label: 'signUp.fullName',
-    placeholder: 'field.fullnamePlaceholder',
-    testID: 'signup-fullname',
-  },
-  { name: 'mobileno', testID: 'signup-mobile', ...MOBILE_ENTRY },
-  { name: 'password', testID: 'signup-password', ...PASSWORD_ENTRY },
-];
+/** The sign-up page: name, number and password, and the way back to sign-in. */
+const SIGN_UP: AccountPage<Field> = {
+  fields: [
+    {
+      name: 'fullname',
+      label: 'signUp.fullName',
+      placeholder: 'field.fullnamePlaceholder',
+      testID: 'signup-fullname',
+    },
+    { name: 'mobileno', testID: 'signup-mobile', ...MOBILE_ENTRY },
+    { name: 'password', testID: 'signup-password', ...PASSWORD_ENTRY },
+  ],
+  submit: { title: 'signIn.createAccount', testID: 'signup-button' },
+  switchTo: 'SiginScreen',
+};
 
 type Props = MainStackScreenProps<'SignupScreen'>;
 
 export function SignupScreen(_props: Props) {
-  const t = useTexts();
   const show = useShowRoute();
   const form = useForm<Field>({ fullname: '', mobileno: '', password: '' }, SIGN_UP_RULES);
   const [register, { isLoading }] = useRegisterWithOutOtpMutation();
@@ -59,27 +59,5 @@ export function SignupScreen(_props: Props) {
     );
   };
 
-  return (
-    <AccountForm
-      fields={SIGN_UP_FIELDS}
-      bind={form.bind}
-      submit={{
-        title: t('signIn.createAccount'),
-        onPress: onCreate,
-        isLoading,
-        testID: 'signup-button',
-      }}
-      switchTo="SiginScreen"
-      contentStyle={styles.content}
-    />
-  );
+  return <AccountForm page={SIGN_UP} form={form} onSubmit={onCreate} busy={isLoading} />;
 }
-
-const styles = StyleSheet.create({
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    paddingHorizontal: 0.05 * width,
-    paddingVertical: 24,
-  },
-});
