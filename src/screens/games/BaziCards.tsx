@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -23,16 +23,35 @@ const LIST_PADDING = 8;
  */
 const SCREENS_DRAWN = 5;
 
+/** Where the player has scrolled a bazi list to; it outlives the cards of one answer. */
+export interface ListPlace {
+  /** The player has scrolled the list: a new list goes back to `offset()`. */
+  moved: boolean;
+  offset: () => number;
+  onMoved: () => void;
+  onScrolled: (offset: number) => void;
+}
+
+export function useListPlace(): ListPlace {
+  const [moved, setMoved] = useState(false);
+  const offset = useRef(0);
+  // The same functions for the screen's life, so the list's handlers stay as they are.
+  const [follow] = useState(() => ({
+    offset: () => offset.current,
+    onMoved: () => setMoved(true),
+    onScrolled: (y: number) => {
+      offset.current = y;
+    },
+  }));
+  return useMemo(() => ({ moved, ...follow }), [moved, follow]);
+}
+
 interface BaziCardsProps {
   /** The bazis as the service sent them, in its order. */
   bazis: readonly BaziRecord[];
   matchName: string;
   onPlay: (bazi: BaziRecord, statusKey: StatusKey, position: number) => void;
-  /** The player has scrolled the list: a new list goes back to `savedOffset()`. */
-  resume: boolean;
-  savedOffset: () => number;
-  onMoved: () => void;
-  onScrolled: (offset: number) => void;
+  place: ListPlace;
 }
 
 /**
@@ -40,15 +59,8 @@ interface BaziCardsProps {
  * countdowns read and, only when a status changed, the shown list; so a tick that changes no
  * status renders the countdowns and no card.
  */
-export function BaziCards({
-  bazis,
-  matchName,
-  onPlay,
-  resume,
-  savedOffset,
-  onMoved,
-  onScrolled,
-}: BaziCardsProps) {
+export function BaziCards({ bazis, matchName, onPlay, place }: BaziCardsProps) {
+  const { moved: resume, offset: savedOffset, onMoved, onScrolled } = place;
   // Statuses of the instant the cards are drawn, so that a refresh bringing the same answer
   // still shows the statuses of now.
   const [opened] = useState(() => {

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useGetBaziQuery } from '@/api/apiClient';
@@ -9,7 +9,7 @@ import { useOnForeground } from '@/common/useOnForeground';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { COLORS } from '@/common/theme';
-import { BaziCards } from './BaziCards';
+import { BaziCards, useListPlace } from './BaziCards';
 import { BusyView } from '@/common/controls/BusyView';
 import { useShownRefresh } from '@/navigation/useShownRefresh';
 import { useTexts } from '@/common/i18n/texts';
@@ -34,13 +34,7 @@ export function GameList({ route }: Props) {
   // list kept in the cache from an earlier visit must not show, nor be pressable.
   const [refreshing, setRefreshing] = useState(true);
   // Where the player has scrolled the list to, kept across the list's refreshes.
-  const [moved, setMoved] = useState(false);
-  const offset = useRef(0);
-  const onMoved = useCallback(() => setMoved(true), []);
-  const onScrolled = useCallback((y: number) => {
-    offset.current = y;
-  }, []);
-  const savedOffset = useCallback(() => offset.current, []);
+  const place = useListPlace();
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -83,10 +77,7 @@ export function GameList({ route }: Props) {
           bazis={bazis}
           matchName={matchName}
           onPlay={onPlay}
-          resume={moved}
-          savedOffset={savedOffset}
-          onMoved={onMoved}
-          onScrolled={onScrolled}
+          place={place}
         />
       )}
     </View>
