@@ -2,6 +2,7 @@
  * The outcomes of a deposit report or a withdrawal request whose answer was lost, as the
  * transaction history tells them; both wallet forms meet the same four.
  */
+import { screen } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 type Answer = () => Response;
@@ -32,4 +33,28 @@ export function lostMoneyCases(
       'No answer from the service. Check Transaction History before you try again.',
     ],
   ];
+}
+
+/**
+ * What the form shows once the outcome of a case is known: its toast (`title`, `description`);
+ * the lasting notice (`notice`, a test id) only when the service could not tell; then Home for
+ * a request received, or the form still holding what was typed (`kept`: test id to value).
+ */
+export async function expectLostMoneyOutcome(
+  title: string,
+  description: string,
+  notice: string,
+  kept: Record<string, string>,
+) {
+  // The outcome waits out the real recheck of the history.
+  expect(await screen.findByText(title, {}, { timeout: 12_000 })).toBeTruthy();
+  expect(screen.getAllByText(description)).not.toHaveLength(0);
+  expect(screen.queryByTestId(notice) !== null).toBe(description.startsWith('No answer'));
+  if (title === 'Success!') {
+    expect(await screen.findByTestId('screen-Home')).toBeTruthy();
+  } else {
+    for (const [testID, value] of Object.entries(kept)) {
+      expect(screen.getByTestId(testID).props.value).toBe(value);
+    }
+  }
 }

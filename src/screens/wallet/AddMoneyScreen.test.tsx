@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { SettingsRecord } from '@/api/records';
 import { AddMoneyScreen } from './AddMoneyScreen';
 import { fakeService } from '@test/kit/fakeService';
-import { lostMoneyCases } from '@test/kit/lostMoney';
+import { expectLostMoneyOutcome, lostMoneyCases } from '@test/kit/lostMoney';
 import { renderScreen } from '@test/kit/renderScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -229,18 +229,11 @@ describe('pressing "Add Coins"', () => {
         await open();
         fill('500', '9876543210');
         fireEvent.press(screen.getByTestId('add-coins'));
-        expect(await screen.findByText(title, {}, { timeout: 12_000 })).toBeTruthy();
-        expect(screen.getAllByText(description)).not.toHaveLength(0);
+        await expectLostMoneyOutcome(title, description, 'deposit-unsure', {
+          'deposit-amount': '500',
+          'deposit-mobile': '9876543210',
+        });
         expect(recharges()).toHaveLength(1);
-        expect(screen.queryByTestId('deposit-unsure') !== null).toBe(
-          description.startsWith('No answer'),
-        );
-        if (title === 'Success!') {
-          expect(await screen.findByTestId('screen-Home')).toBeTruthy();
-        } else {
-          expect(screen.getByTestId('deposit-amount').props.value).toBe('500');
-          expect(screen.getByTestId('deposit-mobile').props.value).toBe('9876543210');
-        }
       },
     );
   });

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { PlayerEntry, SettingsRecord } from '@/api/records';
 import { WithdrawScreen } from './WithdrawScreen';
 import { fakeService } from '@test/kit/fakeService';
-import { lostMoneyCases } from '@test/kit/lostMoney';
+import { expectLostMoneyOutcome, lostMoneyCases } from '@test/kit/lostMoney';
 import { renderScreen } from '@test/kit/renderScreen';
 
 const baseSettings: SettingsRecord = {
@@ -161,18 +161,10 @@ describe('a withdrawal whose answer is lost', () => {
       );
       await open();
       press('500', 'bank', '12:00:00');
-      expect(await screen.findByText(title, {}, { timeout: 12_000 })).toBeTruthy();
-      expect(screen.getAllByText(description)).not.toHaveLength(0);
+      await expectLostMoneyOutcome(title, description, 'withdraw-unsure', {
+        'withdraw-amount': '500',
+      });
       expect(withdrawals()).toHaveLength(1);
-      // Only "cannot tell" leaves a lasting notice with the way to the history.
-      expect(screen.queryByTestId('withdraw-unsure') !== null).toBe(
-        description.startsWith('No answer'),
-      );
-      if (title === 'Success!') {
-        expect(await screen.findByTestId('screen-Home')).toBeTruthy();
-      } else {
-        expect(screen.getByTestId('withdraw-amount').props.value).toBe('500');
-      }
     },
   );
 });
