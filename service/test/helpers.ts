@@ -128,3 +128,29 @@ export async function expressBazi(service: Running, token: string, open: string)
   }[];
   return { match, bazi: bazis.find((b) => b.open_time === open)!, bazis };
 }
+
+/** A bid sheet as the app sends it, one line per [number, stake]. */
+export const betSheet = (
+  gameId: unknown,
+  baziId: unknown,
+  game: string,
+  entries: [string, number][],
+) => ({
+  game_id: gameId,
+  game_type: 'open_game',
+  bazi_id: baziId,
+  game,
+  bet_detail: entries.map(([digit, amount]) => ({ digit, amount })),
+  noOfBet: entries.length,
+});
+
+/**
+ * A new player at 10:05 tomorrow, while the round-the-clock match's 10:00 AM bazi takes bets:
+ * the account, that match, that bazi and the match's other bazis.
+ */
+export async function openBazi(service: Running, name?: string) {
+  const account = await signUp(service, name);
+  const { match, bazi, bazis } = await expressBazi(service, account.token, '10:00 AM');
+  setTomorrowAt(service, '10:05');
+  return { ...account, match, bazi, bazis };
+}

@@ -4,8 +4,9 @@ import { LocalService } from '../../scripts/localService';
 import { Clock, DEFAULT_MARKET_ZONE, minutesOf24h } from '../clock';
 import {
   balanceOf,
+  betSheet,
   call,
-  expressBazi,
+  openBazi,
   setTomorrowAt,
   signUp,
   start,
@@ -49,18 +50,9 @@ describe('money actions with an Idempotency-Key', () => {
 
   /** A player with bank details, at 10:05 tomorrow, when the express bazi of 10:00 runs. */
   async function player() {
-    const account = await signUp(service);
+    const { match, bazi, ...account } = await openBazi(service);
     await call(service, 'PUT', '/api/update-withdraw-detail', { token: account.token, json: BANK });
-    const { match, bazi } = await expressBazi(service, account.token, '10:00 AM');
-    setTomorrowAt(service, '10:05');
-    const sheet = (amount: number) => ({
-      game_id: match.id,
-      game_type: 'open_game',
-      bazi_id: bazi.id,
-      game: 'single',
-      bet_detail: [{ digit: '7', amount }],
-      noOfBet: 1,
-    });
+    const sheet = (amount: number) => betSheet(match.id, bazi.id, 'single', [['7', amount]]);
     return { ...account, sheet };
   }
 

@@ -4,7 +4,9 @@ import { PATTIS } from '../games';
 import {
   balanceOf,
   call,
+  betSheet,
   expressBazi,
+  openBazi,
   setTomorrowAt,
   signUp,
   start,
@@ -14,15 +16,6 @@ import {
 
 // Every draw gives the patti "000", whose single is "0".
 const pickFirst = () => PATTIS.indexOf('000');
-
-const bet = (gameId: unknown, baziId: unknown, game: string, entries: [string, number][]) => ({
-  game_id: gameId,
-  game_type: 'open_game',
-  bazi_id: baziId,
-  game,
-  bet_detail: entries.map(([digit, amount]) => ({ digit, amount })),
-  noOfBet: entries.length,
-});
 
 const counts = (service: Running) =>
   service.db
@@ -39,12 +32,10 @@ describe('betting', () => {
   after(() => service.app.close());
 
   it('debits the wallet for an accepted sheet and writes one pending bid per entry', async () => {
-    const { token } = await signUp(service);
-    const { match, bazi } = await expressBazi(service, token, '10:00 AM');
-    setTomorrowAt(service, '10:05');
+    const { token, match, bazi } = await openBazi(service);
     const answer = await call(service, 'POST', '/api/playGame', {
       token,
-      json: bet(match.id, bazi.id, 'single_patti', [
+      json: betSheet(match.id, bazi.id, 'single_patti', [
         ['127', 20],
         ['550', 30],
       ]),
@@ -160,7 +151,7 @@ describe('betting', () => {
         const before = counts(service);
         const answer = await call(service, 'POST', '/api/playGame', {
           token,
-          json: bet(match.id, baziId, game, entries),
+          json: betSheet(match.id, baziId, game, entries),
         });
         assert.equal(answer.status, 200);
         assert.deepEqual(answer.body, { status: false, msg });
@@ -170,12 +161,10 @@ describe('betting', () => {
   });
 
   it('takes one number twice while its lines stay within the limit in all', async () => {
-    const { token } = await signUp(service);
-    const { match, bazi } = await expressBazi(service, token, '10:00 AM');
-    setTomorrowAt(service, '10:05');
+    const { token, match, bazi } = await openBazi(service);
     const answer = await call(service, 'POST', '/api/playGame', {
       token,
-      json: bet(match.id, bazi.id, 'jodi', [
+      json: betSheet(match.id, bazi.id, 'jodi', [
         ['12', 200],
         ['12', 300],
       ]),
@@ -190,7 +179,7 @@ describe('betting', () => {
     setTomorrowAt(service, '10:14', 59_800);
     const answer = await call(service, 'POST', '/api/playGame', {
       token,
-      json: bet(match.id, bazi.id, 'single', [['3', 10]]),
+      json: betSheet(match.id, bazi.id, 'single', [['3', 10]]),
     });
     assert.equal(answer.body.status, true);
   });
@@ -200,20 +189,18 @@ describe('settlement', () => {
   it('draws a closed bazi and pays a winner once, even after a restart', async () => {
     const dataDir = tempDir();
     let service = await start({ dataDir, pick: pickFirst });
-    const { token } = await signUp(service);
-    const { match, bazi, bazis } = await expressBazi(service, token, '10:00 AM');
+    const { token, match, bazi, bazis } = await openBazi(service);
     const next = bazis[bazis.indexOf(bazi) + 1]!;
-    setTomorrowAt(service, '10:05');
     await call(service, 'POST', '/api/playGame', {
       token,
-      json: bet(match.id, bazi.id, 'single', [
+      json: betSheet(match.id, bazi.id, 'single', [
         ['0', 10],
         ['5', 20],
       ]),
     });
     await call(service, 'POST', '/api/playGame', {
       token,
-      json: bet(match.id, bazi.id, 'jodi', [['00', 10]]),
+      json: betSheet(match.id, bazi.id, 'jodi', [['00', 10]]),
     });
     assert.equal(await balanceOf(service, token), 960);
 
@@ -352,17 +339,15 @@ describe('money at its limits', () => {
         await call(service, 'POST', '/__test/settings', {
           json: { key: 'demo_balance', value: 0 },
         });
-        const { token, mobile } = await signUp(service);
+        const { token, mobile, match, bazi } = await openBazi(service);
         await call(service, 'POST', '/__test/player', {
           json: { mobile_no: mobile, amount: opening, ifsc_code: 'SBIN0000001' },
         });
-        const { match, bazi } = await expressBazi(service, token, '10:00 AM');
-        setTomorrowAt(service, '10:05');
         const answer =
           'bet' in move
             ? await call(service, 'POST', '/api/playGame', {
                 token,
-                json: bet(match.id, bazi.id, move.bet, move.entries),
+                json: betSheet(match.id, bazi.id, move.bet, move.entries),
               })
             : await call(service, 'POST', '/api/withdraw', {
                 token,

@@ -1,15 +1,7 @@
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import {
-  balanceOf,
-  call,
-  expressBazi,
-  setTomorrowAt,
-  signUp,
-  start,
-  type Running,
-} from './helpers';
+import { balanceOf, betSheet, call, openBazi, signUp, start, type Running } from './helpers';
 import { minutesOf12h } from '../clock';
 
 describe('test hooks', () => {
@@ -110,9 +102,7 @@ describe('test hooks', () => {
   });
 
   it('hold a request before the route acts: it acts when the hold ends, though its caller gave up', async () => {
-    const { token, mobile } = await signUp(service);
-    const { match, bazi } = await expressBazi(service, token, '10:00 AM');
-    setTomorrowAt(service, '10:05');
+    const { token, mobile, match, bazi } = await openBazi(service);
     const bids = () =>
       service.db
         .prepare(
@@ -127,14 +117,7 @@ describe('test hooks', () => {
     const gaveUp = fetch(`${service.url}/api/playGame`, {
       method: 'POST',
       headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      body: JSON.stringify({
-        game_id: match.id,
-        game_type: 'open_game',
-        bazi_id: bazi.id,
-        game: 'single',
-        bet_detail: [{ digit: '7', amount: 10 }],
-        noOfBet: 1,
-      }),
+      body: JSON.stringify(betSheet(match.id, bazi.id, 'single', [['7', 10]])),
       signal: AbortSignal.timeout(300),
     });
     await assert.rejects(gaveUp, { name: 'TimeoutError' });
