@@ -108,11 +108,27 @@ export async function signUp(service: Running, name = 'Test Player') {
   return { mobile, password, token: answer.body.token };
 }
 
-export async function balanceOf(service: Running, token: string): Promise<number> {
+/** The player entry of the profile answer. */
+export async function profileOf(service: Running, token: string) {
   const answer = await call(service, 'GET', '/api/user', { token });
-  const data = answer.body.data as { amount: string }[];
-  return Number(data[0]!.amount);
+  return (answer.body.data as Record<string, unknown>[])[0]!;
 }
+
+export async function balanceOf(service: Running, token: string): Promise<number> {
+  return Number((await profileOf(service, token)).amount);
+}
+
+/** Bank details the service takes. */
+export const BANK_DETAILS = {
+  mode: '',
+  name: 'State Bank',
+  account_no: '123456789012',
+  ifsc_code: 'SBIN0001234',
+  pay_tm: '',
+};
+
+export const saveBankDetails = (service: Running, token: string, details = BANK_DETAILS) =>
+  call(service, 'PUT', '/api/update-withdraw-detail', { token, json: details });
 
 /** The demo match whose bazis run every 15 minutes, and its bazi for a given time of day. */
 export async function expressBazi(service: Running, token: string, open: string) {

@@ -7,19 +7,12 @@ import {
   betSheet,
   call,
   openBazi,
+  saveBankDetails,
   setTomorrowAt,
   signUp,
   start,
   type Running,
 } from './helpers';
-
-const BANK = {
-  mode: '',
-  name: 'State Bank',
-  account_no: '123456789012',
-  ifsc_code: 'SBIN0001234',
-  pay_tm: '',
-};
 
 const depositForm = (amount: string) => {
   const form = new FormData();
@@ -51,7 +44,7 @@ describe('money actions with an Idempotency-Key', () => {
   /** A player with bank details, at 10:05 tomorrow, when the express bazi of 10:00 runs. */
   async function player() {
     const { match, bazi, ...account } = await openBazi(service);
-    await call(service, 'PUT', '/api/update-withdraw-detail', { token: account.token, json: BANK });
+    await saveBankDetails(service, account.token);
     const sheet = (amount: number) => betSheet(match.id, bazi.id, 'single', [['7', amount]]);
     return { ...account, sheet };
   }
@@ -210,7 +203,7 @@ describe('a kill between the effect and its answer', () => {
   it('leaves the key with the effect, so the repeat after the restart is answered, not acted', async () => {
     const base = () => ({ url: service.url }) as Running;
     const { token } = await signUp(base());
-    await call(base(), 'PUT', '/api/update-withdraw-detail', { token, json: BANK });
+    await saveBankDetails(base(), token);
     await service.hooks.setClock(noonTomorrow());
     // The answer is held after the withdrawal was written, and the service dies meanwhile.
     await service.hooks.hold('/api/withdraw', 20_000);

@@ -2,11 +2,14 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { PATTIS } from '../games';
 import {
+  BANK_DETAILS,
   balanceOf,
-  call,
   betSheet,
+  call,
   expressBazi,
   openBazi,
+  profileOf,
+  saveBankDetails,
   setTomorrowAt,
   signUp,
   start,
@@ -512,13 +515,7 @@ describe('deposits and withdrawals', () => {
 
   it('refuses bank details a payout could not use, with a msg, and keeps none of them', async (t) => {
     const { token } = await signUp(service);
-    const valid = {
-      mode: '',
-      name: 'State Bank',
-      account_no: '123456789012',
-      ifsc_code: 'SBIN0001234',
-      pay_tm: '',
-    };
+    const valid = BANK_DETAILS;
     const IFSC = 'IFSC code must be 4 letters, a 0 and 6 letters or digits, like SBIN0001234';
     const ACCOUNT = 'Account number must be 9 to 18 digits';
     const cases: [string, Record<string, string>, string][] = [
@@ -552,17 +549,9 @@ describe('deposits and withdrawals', () => {
     ];
     for (const [label, change, msg] of cases) {
       await t.test(label, async () => {
-        const answer = await call(service, 'PUT', '/api/update-withdraw-detail', {
-          token,
-          json: { ...valid, ...change },
-        });
+        const answer = await saveBankDetails(service, token, { ...valid, ...change });
         assert.deepEqual([answer.status, answer.body], [400, { msg }]);
-        const entry = (
-          (await call(service, 'GET', '/api/user', { token })).body.data as Record<
-            string,
-            unknown
-          >[]
-        )[0]!;
+        const entry = await profileOf(service, token);
         assert.deepEqual([entry.ifsc_code, entry.account_no], [null, '']);
       });
     }
@@ -585,17 +574,9 @@ describe('deposits and withdrawals', () => {
     ];
     for (const [label, change, account, ifsc] of accepted) {
       await t.test(`takes ${label}`, async () => {
-        const answer = await call(service, 'PUT', '/api/update-withdraw-detail', {
-          token,
-          json: { ...valid, ...change },
-        });
+        const answer = await saveBankDetails(service, token, { ...valid, ...change });
         assert.deepEqual(answer.body, { status: true, msg: 'Bank details updated successfully' });
-        const entry = (
-          (await call(service, 'GET', '/api/user', { token })).body.data as Record<
-            string,
-            unknown
-          >[]
-        )[0]!;
+        const entry = await profileOf(service, token);
         assert.deepEqual([entry.account_no, entry.ifsc_code], [account, ifsc]);
       });
     }
@@ -603,20 +584,15 @@ describe('deposits and withdrawals', () => {
 
   it('saves bank details, so that the profile carries them', async () => {
     const { token } = await signUp(service);
-    const answer = await call(service, 'PUT', '/api/update-withdraw-detail', {
-      token,
-      json: {
-        mode: '',
-        name: 'SBI',
-        account_no: '123456789012',
-        ifsc_code: 'SBIN0000001',
-        pay_tm: '9876543210',
-      },
+    const answer = await saveBankDetails(service, token, {
+      mode: '',
+      name: 'SBI',
+      account_no: '123456789012',
+      ifsc_code: 'SBIN0000001',
+      pay_tm: '9876543210',
     });
     assert.deepEqual(answer.body, { status: true, msg: 'Bank details updated successfully' });
-    const entry = (
-      (await call(service, 'GET', '/api/user', { token })).body.data as Record<string, unknown>[]
-    )[0]!;
+    const entry = await profileOf(service, token);
     assert.deepEqual(
       [entry.bank_name, entry.account_no, entry.ifsc_code, entry.pay_tm],
       ['SBI', '123456789012', 'SBIN0000001', '9876543210'],

@@ -1,7 +1,17 @@
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { balanceOf, betSheet, call, openBazi, signUp, start, type Running } from './helpers';
+import {
+  balanceOf,
+  betSheet,
+  call,
+  openBazi,
+  profileOf,
+  saveBankDetails,
+  signUp,
+  start,
+  type Running,
+} from './helpers';
 import { minutesOf12h } from '../clock';
 
 describe('test hooks', () => {
@@ -196,23 +206,12 @@ describe('test hooks', () => {
 
   it('set fields of a player, and clear bank details to null', async () => {
     const { token, mobile } = await signUp(service);
-    await call(service, 'PUT', '/api/update-withdraw-detail', {
-      token,
-      json: {
-        mode: '',
-        name: 'SBI',
-        account_no: '123456789012',
-        ifsc_code: 'SBIN0000001',
-        pay_tm: '',
-      },
-    });
+    await saveBankDetails(service, token);
     const set = await call(service, 'POST', '/__test/player', {
       json: { mobile_no: mobile, amount: 42.5, ifsc_code: null },
     });
     assert.equal(set.status, 200);
-    const entry = (
-      (await call(service, 'GET', '/api/user', { token })).body.data as Record<string, unknown>[]
-    )[0]!;
+    const entry = await profileOf(service, token);
     assert.deepEqual([entry.amount, entry.ifsc_code], ['42.5', null]);
     assert.equal(
       (await call(service, 'POST', '/__test/player', { json: { mobile_no: '0000000000' } })).status,
