@@ -200,12 +200,8 @@ describe('pressing "Add Coins"', () => {
   });
 
   describe('when the answer is lost', () => {
-    const minuteNow = () => {
-      const d = new Date();
-      const h = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
-      const two = (n: number) => String(n).padStart(2, '0');
-      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(h)}:${two(d.getMinutes())} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
-    };
+    // A deposit row shows its time as the service wrote it; a fixed one keeps the same row the
+    // same on both sides of the send, whatever minute the test runs in.
     const received = () =>
       HttpResponse.json({
         data: [
@@ -214,7 +210,7 @@ describe('pressing "Add Coins"', () => {
             amount: '500',
             balance: '1000',
             status: '0',
-            created_at: minuteNow(),
+            created_at: '2026-12-22 12:00 PM',
           },
         ],
       });
