@@ -10,6 +10,7 @@ import { CustomTextInput } from '@/common/controls/CustomTextInput';
 import { Wraper } from '@/common/controls/Wraper';
 import { width } from '@/common/controls/window';
 import { getPushToken } from '@/common/push';
+import { SPACE } from '@/common/theme';
 import { AccountLogo } from './AccountLogo';
 import { notEmpty, useForm, type FieldRule } from '@/common/useForm';
 import { useSubmit } from '@/common/useSubmit';
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     justifyContent: 'center',
     paddingHorizontal: 0.05 * width,
-    paddingVertical: 24,
+    paddingVertical: SPACE.xxxl,
   },
-  button: { width: '100%', marginTop: 16 },
+  button: { width: '100%', marginTop: SPACE.xl },
 });

@@ -9,7 +9,7 @@ import { CustomTextInput } from '@/common/controls/CustomTextInput';
 import { Wraper } from '@/common/controls/Wraper';
 import { width } from '@/common/controls/window';
 import { getPushToken } from '@/common/push';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 import { AccountLogo } from './AccountLogo';
 import { atLeast, notEmpty, useForm, type FieldRule } from '@/common/useForm';
 import { useSubmit } from '@/common/useSubmit';
@@ -99,7 +99,7 @@ export function SiginScreen(_props: Props) {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 0.05 * width },
-  button: { width: '100%', marginTop: 16 },
-  line: { color: COLORS.white, textAlign: 'center', marginTop: 20, fontSize: 15 },
+  button: { width: '100%', marginTop: SPACE.xl },
+  line: { color: COLORS.white, textAlign: 'center', marginTop: SPACE.xxl, fontSize: TYPE.ml },
   link: { color: COLORS.greeen, fontWeight: 'bold' },
 });
