@@ -14,7 +14,7 @@ import { width } from '@/common/controls/window';
 import { showToast } from '@/common/showToast';
 import { useForm } from '@/common/useForm';
 import { useSubmit } from '@/common/useSubmit';
-import { COLORS, images } from '@/common/theme';
+import { COLORS, images, SPACE, TYPE } from '@/common/theme';
 import { payoutText } from './amounts';
 import { ChoiceRow } from './ChoiceRow';
 import {
@@ -181,17 +181,17 @@ export function AddMoneyScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.formBackground },
-  content: { padding: width * 0.04, paddingBottom: 32 },
+  content: { padding: width * 0.04, paddingBottom: SPACE.huge },
   panel: {
     backgroundColor: COLORS.formPanel,
     borderRadius: 14,
     padding: 14,
-    marginBottom: 16,
+    marginBottom: SPACE.xl,
   },
-  heading: { fontSize: 17, fontWeight: 'bold', color: COLORS.primary },
-  minimum: { marginTop: 6, fontSize: 15, color: COLORS.black },
-  qrRow: { flexDirection: 'row', marginTop: 12 },
+  heading: { fontSize: TYPE.xl, fontWeight: 'bold', color: COLORS.primary },
+  minimum: { marginTop: SPACE.sm, fontSize: TYPE.ml, color: COLORS.black },
+  qrRow: { flexDirection: 'row', marginTop: SPACE.lg },
   label: { color: COLORS.black },
-  payout: { fontSize: 16, fontWeight: 'bold', color: COLORS.primary, marginBottom: 8 },
-  choice: { marginBottom: 12 },
+  payout: { fontSize: TYPE.lg, fontWeight: 'bold', color: COLORS.primary, marginBottom: SPACE.md },
+  choice: { marginBottom: SPACE.lg },
 });

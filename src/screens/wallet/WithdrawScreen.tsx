@@ -13,7 +13,7 @@ import { width } from '@/common/controls/window';
 import { convertTo12HourFormat } from '@/common/format';
 import { showToast } from '@/common/showToast';
 import { useSubmit } from '@/common/useSubmit';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 import { ChoiceRow } from './ChoiceRow';
 import { useForm } from '@/common/useForm';
 import { EMPTY_WITHDRAW, TRANSFER_MODES, WITHDRAW_RULES, decideWithdraw } from './withdrawForm';
@@ -132,14 +132,24 @@ export function WithdrawScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.formBackground },
-  content: { padding: width * 0.04, paddingBottom: 32 },
-  panel: { backgroundColor: COLORS.formPanel, borderRadius: 14, padding: 14, marginBottom: 16 },
-  minimum: { fontSize: 16, fontWeight: 'bold', color: COLORS.primary },
+  content: { padding: width * 0.04, paddingBottom: SPACE.huge },
+  panel: {
+    backgroundColor: COLORS.formPanel,
+    borderRadius: 14,
+    padding: 14,
+    marginBottom: SPACE.xl,
+  },
+  minimum: { fontSize: TYPE.lg, fontWeight: 'bold', color: COLORS.primary },
   label: { color: COLORS.black },
-  methodLabel: { fontSize: 14, fontWeight: 'bold', color: COLORS.black, marginBottom: 4 },
-  methods: { marginBottom: 12 },
+  methodLabel: {
+    fontSize: TYPE.md,
+    fontWeight: 'bold',
+    color: COLORS.black,
+    marginBottom: SPACE.xs,
+  },
+  methods: { marginBottom: SPACE.lg },
   withdraw: { backgroundColor: COLORS.red },
-  update: { marginTop: 10, backgroundColor: COLORS.primary },
-  heading: { fontSize: 17, fontWeight: 'bold', color: COLORS.primary, marginBottom: 6 },
-  line: { fontSize: 15, color: COLORS.black, marginTop: 4 },
+  update: { marginTop: SPACE.ml, backgroundColor: COLORS.primary },
+  heading: { fontSize: TYPE.xl, fontWeight: 'bold', color: COLORS.primary, marginBottom: SPACE.sm },
+  line: { fontSize: TYPE.ml, color: COLORS.black, marginTop: SPACE.xs },
 });
