@@ -10,7 +10,7 @@ import { LostAnswerNotice } from '@/common/controls/LostAnswerNotice';
 import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { CustomTextInput } from '@/common/controls/CustomTextInput';
-import { width } from '@/common/controls/window';
+import { walletForm } from './walletForm';
 import { showToast } from '@/common/showToast';
 import { useForm } from '@/common/useForm';
 import { useSubmit } from '@/common/useSubmit';
@@ -87,9 +87,9 @@ export function AddMoneyScreen() {
   const qrCodes = [settings?.qr_code, settings?.qr_code1].filter(nonEmpty).map(pictureUrl);
 
   return (
-    <View style={styles.screen}>
+    <View style={walletForm.screen}>
       <AppHeader leftBack title={t('deposit.title')} />
-      <FormScroller contentContainerStyle={styles.content}>
+      <FormScroller contentContainerStyle={walletForm.content}>
         {unsure ? (
           <LostAnswerNotice
             text={t(LOST_MONEY_TEXTS.deposit.unknown)}
@@ -98,7 +98,7 @@ export function AddMoneyScreen() {
             testID="deposit-unsure"
           />
         ) : null}
-        <View style={styles.panel}>
+        <View style={walletForm.panel}>
           <Text style={styles.heading}>{t('deposit.heading')}</Text>
           <Text style={styles.minimum}>
             {t('deposit.minimum', { amount: readText(settings?.min_deposit) })}
@@ -131,7 +131,7 @@ export function AddMoneyScreen() {
           ) : null}
         </View>
 
-        <View style={styles.panel}>
+        <View style={walletForm.panel}>
           <CustomTextInput
             label={t('deposit.amount')}
             labelStyle={styles.label}
@@ -180,14 +180,6 @@ export function AddMoneyScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.formBackground },
-  content: { padding: width * 0.04, paddingBottom: SPACE.huge },
-  panel: {
-    backgroundColor: COLORS.formPanel,
-    borderRadius: 14,
-    padding: 14,
-    marginBottom: SPACE.xl,
-  },
   heading: { fontSize: TYPE.xl, fontWeight: 'bold', color: COLORS.primary },
   minimum: { marginTop: SPACE.sm, fontSize: TYPE.ml, color: COLORS.black },
   qrRow: { flexDirection: 'row', marginTop: SPACE.lg },

@@ -9,7 +9,7 @@ import { LostAnswerNotice } from '@/common/controls/LostAnswerNotice';
 import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { CustomTextInput } from '@/common/controls/CustomTextInput';
-import { width } from '@/common/controls/window';
+import { walletForm } from './walletForm';
 import { convertTo12HourFormat } from '@/common/format';
 import { showToast } from '@/common/showToast';
 import { useSubmit } from '@/common/useSubmit';
@@ -59,9 +59,9 @@ export function WithdrawScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={walletForm.screen}>
       <AppHeader leftBack title={t('withdraw.title')} />
-      <FormScroller contentContainerStyle={styles.content}>
+      <FormScroller contentContainerStyle={walletForm.content}>
         {unsure ? (
           <LostAnswerNotice
             text={t(LOST_MONEY_TEXTS.withdrawal.unknown)}
@@ -70,13 +70,13 @@ export function WithdrawScreen() {
             testID="withdraw-unsure"
           />
         ) : null}
-        <View style={styles.panel}>
+        <View style={walletForm.panel}>
           <Text style={styles.minimum}>
             {t('withdraw.minimum', { amount: readText(settings?.min_withdraw) })}
           </Text>
         </View>
 
-        <View style={styles.panel}>
+        <View style={walletForm.panel}>
           <CustomTextInput
             label={t('withdraw.coins')}
             labelStyle={styles.label}
@@ -115,7 +115,7 @@ export function WithdrawScreen() {
           />
         </View>
 
-        <View style={styles.panel}>
+        <View style={walletForm.panel}>
           <Text style={styles.heading}>{t('withdraw.conditions')}</Text>
           <Text style={styles.line} testID="withdraw-window">
             {t('withdraw.window', {
@@ -131,14 +131,6 @@ export function WithdrawScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.formBackground },
-  content: { padding: width * 0.04, paddingBottom: SPACE.huge },
-  panel: {
-    backgroundColor: COLORS.formPanel,
-    borderRadius: 14,
-    padding: 14,
-    marginBottom: SPACE.xl,
-  },
   minimum: { fontSize: TYPE.lg, fontWeight: 'bold', color: COLORS.primary },
   label: { color: COLORS.black },
   methodLabel: {
