@@ -98,7 +98,8 @@ export const SPACE = Object.freeze({
 });
 
 /**
- * The type scale, in sp. The few sizes off it are numbers where they stand, each with its reason.
+ * The type scale, in sp. The few sizes off it are numbers where they stand, each with its reason
+ * in the comment that lets the lint pass it.
  */
 export const TYPE = Object.freeze({
   /** Status badges and the tab labels. */

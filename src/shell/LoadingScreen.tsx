@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   title: {
     marginTop: SPACE.xxxl,
     color: COLORS.white,
-    // The app's name on the loading screen: the one display size, far above the scale.
+    // eslint-disable-next-line no-restricted-syntax -- the app's name: the one display size
     fontSize: 30,
     fontWeight: '800',
     letterSpacing: 2,

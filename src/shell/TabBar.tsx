@@ -141,6 +141,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 10,
   },
-  // Below the scale: the label fits inside the raised round Result button.
+  // eslint-disable-next-line no-restricted-syntax -- below the scale, to fit the round Result button
   resultLabel: { color: COLORS.white, fontSize: 10, fontWeight: '700', marginTop: -1 },
 });

@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   picture: { width: 0.4 * width, height: 0.4 * width },
-  // The screen's one big line, above the scale's largest step.
+  // eslint-disable-next-line no-restricted-syntax -- the screen's one big line, above the scale
   title: { fontSize: 22, fontWeight: 'bold', color: COLORS.black, marginTop: SPACE.lg },
   line: { fontSize: TYPE.md, color: COLORS.textMuted, textAlign: 'center', marginTop: SPACE.sm },
   tiles: { flexDirection: 'row', gap: SPACE.lg, marginTop: SPACE.xxl, alignSelf: 'stretch' },
