@@ -50,6 +50,12 @@ const focusedTests = [
   { selector: "Property[key.name='only'][value.value=true]", message: FOCUSED },
 ];
 
+// Text sizes come from the theme's type scale; a size off it says why in its disable comment.
+const sizeLiteral = {
+  selector: "Property[key.name='fontSize'] > Literal",
+  message: 'Take the size from TYPE in src/common/theme.ts, or say why it is off the scale.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -96,6 +102,11 @@ module.exports = defineConfig([
         { name: 'fetch', message: 'Use the API client (src/api).' },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-syntax': ['error', sizeLiteral] },
   },
   {
     files: TEST_FILES,

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import Ionicons from '@/common/icons/Ionicons';
 import { TOAST_VISIBILITY_MS } from '@/common/showToast';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 
 const LOOKS = {
   success: { background: COLORS.success, icon: 'checkmark-circle' },
@@ -74,14 +74,14 @@ const styles = StyleSheet.create({
     minHeight: 56,
     borderRadius: 12,
     paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingVertical: SPACE.ml,
     shadowColor: COLORS.black,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
-  texts: { flex: 1, marginLeft: 12 },
-  title: { color: COLORS.white, fontSize: 15, fontWeight: 'bold' },
-  description: { color: COLORS.white, fontSize: 13, marginTop: 2 },
+  texts: { flex: 1, marginLeft: SPACE.lg },
+  title: { color: COLORS.white, fontSize: TYPE.ml, fontWeight: 'bold' },
+  description: { color: COLORS.white, fontSize: TYPE.sm, marginTop: SPACE.xxs },
 });

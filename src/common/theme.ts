@@ -75,6 +75,49 @@ export const COLORS = Object.freeze({
   loadingSubtitle: 'rgba(255,255,255,0.8)',
   loadingBar: 'rgba(255,255,255,0.15)',
   loadingBarBorder: 'rgba(255,255,255,0.3)',
+  /** WhatsApp's own green, behind its contact tile. */
+  whatsapp: '#25D366',
+});
+
+/**
+ * The steps of the app's margins, paddings and gaps, in dp. The few values off these steps (a 5
+ * between cards, a 3 inside a badge, a 14 around a few panels) stay numbers where they
+ * stand: rounding them would move what the player sees.
+ */
+export const SPACE = Object.freeze({
+  xxs: 2,
+  xs: 4,
+  sm: 6,
+  md: 8,
+  ml: 10,
+  lg: 12,
+  xl: 16,
+  xxl: 20,
+  xxxl: 24,
+  huge: 32,
+});
+
+/**
+ * The type scale, in sp. The few sizes off it are numbers where they stand, each with its reason
+ * in the comment that lets the lint pass it.
+ */
+export const TYPE = Object.freeze({
+  /** Status badges and the tab labels. */
+  xxs: 11,
+  /** Notes under a row, a field's message. */
+  xs: 12,
+  /** Secondary lines: a mobile number, the version, a toast's description. */
+  sm: 13,
+  /** Body text of the lines and tables. */
+  md: 14,
+  /** Rows, entries and notices a player reads first. */
+  ml: 15,
+  /** Card titles and button captions. */
+  lg: 16,
+  /** Screen and section headings. */
+  xl: 18,
+  /** The big labels: game types, a result's digits. */
+  xxl: 20,
 });
 
 export const images = Object.freeze({

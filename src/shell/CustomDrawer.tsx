@@ -9,7 +9,7 @@ import { readPlayer, readText } from '@/api/readers';
 import { somethingWentWrong, showToast } from '@/common/showToast';
 import { tx, useTexts } from '@/common/i18n/texts';
 import { openAddress } from '@/common/openAddress';
-import { COLORS, appVserion, images } from '@/common/theme';
+import { COLORS, appVserion, images, SPACE, TYPE } from '@/common/theme';
 import {
   MENU_ITEMS,
   liveChatAddress,
@@ -147,8 +147,8 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: COLORS.white },
   content: { paddingHorizontal: 14, paddingBottom: 28 },
-  close: { alignSelf: 'flex-end', padding: 6, marginTop: 6 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
+  close: { alignSelf: 'flex-end', padding: SPACE.sm, marginTop: SPACE.sm },
+  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACE.lg, gap: SPACE.lg },
   picture: {
     width: 64,
     height: 64,
@@ -157,19 +157,19 @@ const styles = StyleSheet.create({
     borderColor: COLORS.primary,
     backgroundColor: COLORS.drawerHighlight,
   },
-  lines: { flex: 1, gap: 2 },
-  name: { fontSize: 16, fontWeight: '700', color: COLORS.black, minHeight: 20 },
-  wallet: { fontSize: 14, color: COLORS.primary, fontWeight: '600', minHeight: 18 },
-  mobile: { fontSize: 13, color: COLORS.textMuted, minHeight: 18 },
+  lines: { flex: 1, gap: SPACE.xxs },
+  name: { fontSize: TYPE.lg, fontWeight: '700', color: COLORS.black, minHeight: 20 },
+  wallet: { fontSize: TYPE.md, color: COLORS.primary, fontWeight: '600', minHeight: 18 },
+  mobile: { fontSize: TYPE.sm, color: COLORS.textMuted, minHeight: 18 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
-    paddingVertical: 12,
+    paddingVertical: SPACE.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.primary,
   },
   rowPressed: { backgroundColor: COLORS.drawerHighlight },
-  rowText: { flex: 1, fontSize: 15, color: COLORS.textStrong },
-  version: { textAlign: 'center', marginTop: 18, color: COLORS.textFaint, fontSize: 13 },
+  rowText: { flex: 1, fontSize: TYPE.ml, color: COLORS.textStrong },
+  version: { textAlign: 'center', marginTop: 18, color: COLORS.textFaint, fontSize: TYPE.sm },
 });

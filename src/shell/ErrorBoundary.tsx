@@ -1,7 +1,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '@/common/controls/AppButton';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 import { tx } from '@/common/i18n/texts';
 
 interface Props {
@@ -69,9 +69,14 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
+    padding: SPACE.huge,
     backgroundColor: COLORS.white,
   },
-  message: { fontSize: 16, textAlign: 'center', color: COLORS.black, marginBottom: 24 },
+  message: {
+    fontSize: TYPE.lg,
+    textAlign: 'center',
+    color: COLORS.black,
+    marginBottom: SPACE.xxxl,
+  },
   button: { minWidth: 160 },
 });

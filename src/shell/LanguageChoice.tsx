@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@/common/icons/Ionicons';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 import { chooseLanguage, LANGUAGE_NAMES } from '@/common/i18n/language';
 import { LANGUAGES, shownLanguage, useTexts, type Language } from '@/common/i18n/texts';
 
@@ -54,22 +54,22 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     gap: 14,
-    paddingVertical: 12,
+    paddingVertical: SPACE.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.primary,
   },
-  label: { flex: 1, fontSize: 15, color: COLORS.textStrong },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  label: { flex: 1, fontSize: TYPE.ml, color: COLORS.textStrong },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
   // at least 44 high with the slop: a finger's target
   choice: {
     minHeight: 36,
     justifyContent: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: SPACE.ml,
     borderRadius: 18,
     borderWidth: 1,
     borderColor: COLORS.primary,
   },
   chosen: { backgroundColor: COLORS.primary },
-  choiceText: { fontSize: 14, color: COLORS.primary },
+  choiceText: { fontSize: TYPE.md, color: COLORS.primary },
   chosenText: { color: COLORS.white, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { COLORS, appVserion, images } from '@/common/theme';
+import { COLORS, appVserion, images, SPACE, TYPE } from '@/common/theme';
 import { width } from '@/common/controls/window';
 import { useTexts } from '@/common/i18n/texts';
 
@@ -120,13 +120,19 @@ const styles = StyleSheet.create({
   },
   logo: { width: RING - 28, height: RING - 28 },
   title: {
-    marginTop: 24,
+    marginTop: SPACE.xxxl,
     color: COLORS.white,
+    // eslint-disable-next-line no-restricted-syntax -- the app's name: the one display size
     fontSize: 30,
     fontWeight: '800',
     letterSpacing: 2,
   },
-  subtitle: { marginTop: 6, color: COLORS.loadingSubtitle, fontSize: 15, letterSpacing: 0.5 },
+  subtitle: {
+    marginTop: SPACE.sm,
+    color: COLORS.loadingSubtitle,
+    fontSize: TYPE.ml,
+    letterSpacing: 0.5,
+  },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center' },
   bar: {
     width: '80%',
@@ -135,11 +141,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 12,
+    gap: SPACE.lg,
   },
-  barText: { color: COLORS.white, fontSize: 17, fontWeight: '800', letterSpacing: 2 },
+  barText: { color: COLORS.white, fontSize: TYPE.xl, fontWeight: '800', letterSpacing: 2 },
   badge: {
-    marginTop: 16,
+    marginTop: SPACE.xl,
     paddingHorizontal: 14,
     paddingVertical: 5,
     borderRadius: 14,
@@ -147,5 +153,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.loadingBarBorder,
   },
-  badgeText: { color: COLORS.white, fontSize: 12, fontWeight: '600' },
+  badgeText: { color: COLORS.white, fontSize: TYPE.xs, fontWeight: '600' },
 });

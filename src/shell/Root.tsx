@@ -14,7 +14,7 @@ import { StatusBar } from 'expo-status-bar';
 import { NavigationBar } from 'expo-navigation-bar';
 import { makeStore } from '@/api/appStore';
 import { originProblem } from '@/api/origin';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 import { ToastHost } from '@/common/ToastHost';
 import { startPushRegistration, stopPushRegistration } from '@/common/push';
 import { startLanguage } from '@/common/i18n/language';
@@ -192,6 +192,6 @@ const styles = StyleSheet.create({
   top: { backgroundColor: COLORS.primary },
   content: { flex: 1, backgroundColor: COLORS.primary, overflow: 'hidden' },
   bottom: { backgroundColor: COLORS.black },
-  problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  problemText: { fontSize: 16, textAlign: 'center', color: COLORS.black },
+  problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE.huge },
+  problemText: { fontSize: TYPE.lg, textAlign: 'center', color: COLORS.black },
 });

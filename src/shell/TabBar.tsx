@@ -5,7 +5,7 @@ import {
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
 import Ionicons from '@/common/icons/Ionicons';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 import type { TabParams } from '@/navigation/routes';
 import { RESULT_OVERHANG, TAB_BAR } from '@/common/controls/tabBarRoom';
 import { useTexts, type TextKey } from '@/common/i18n/texts';
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: COLORS.white,
     borderRadius: 20,
-    paddingHorizontal: 6,
+    paddingHorizontal: SPACE.sm,
     shadowColor: COLORS.black,
     shadowOpacity: 0.15,
     shadowRadius: 10,
@@ -121,9 +121,9 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tab: { height: 52, marginHorizontal: 2, borderRadius: 14 },
+  tab: { height: 52, marginHorizontal: SPACE.xxs, borderRadius: 14 },
   tabSelected: { backgroundColor: COLORS.paleGreen },
-  label: { marginTop: 2, fontSize: 11 },
+  label: { marginTop: SPACE.xxs, fontSize: TYPE.xxs },
   labelSelected: { fontWeight: '700' },
   result: {
     width: RESULT_SIZE,
@@ -141,5 +141,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 10,
   },
+  // eslint-disable-next-line no-restricted-syntax -- below the scale, to fit the round Result button
   resultLabel: { color: COLORS.white, fontSize: 10, fontWeight: '700', marginTop: -1 },
 });

@@ -2,7 +2,7 @@ import { BackHandler, Modal, Pressable, StyleSheet, Text, View } from 'react-nat
 import { plainHttpAllowed, serviceOrigin } from '@/api/origin';
 import { openAddress, type Scheme } from '@/common/openAddress';
 import { showAlert } from '@/common/showAlert';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 import { tx, useTexts } from '@/common/i18n/texts';
 
 export const UPDATE_PATH = '/apk/velorix.apk';
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.scrim,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: SPACE.xxxl,
   },
   card: {
     width: '100%',
@@ -85,12 +85,18 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 22,
   },
-  title: { fontSize: 19, fontWeight: '700', color: COLORS.primary, textAlign: 'center' },
-  message: { marginTop: 10, fontSize: 15, color: COLORS.text, textAlign: 'center', lineHeight: 21 },
-  row: { flexDirection: 'row', gap: 12, marginTop: 22 },
+  title: { fontSize: TYPE.xl, fontWeight: '700', color: COLORS.primary, textAlign: 'center' },
+  message: {
+    marginTop: SPACE.ml,
+    fontSize: TYPE.ml,
+    color: COLORS.text,
+    textAlign: 'center',
+    lineHeight: 21,
+  },
+  row: { flexDirection: 'row', gap: SPACE.lg, marginTop: 22 },
   button: { flex: 1, height: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   exit: { backgroundColor: COLORS.white, borderWidth: 1, borderColor: COLORS.primary },
   update: { backgroundColor: COLORS.primary },
-  buttonText: { color: COLORS.white, fontSize: 16, fontWeight: '700' },
+  buttonText: { color: COLORS.white, fontSize: TYPE.lg, fontWeight: '700' },
   exitText: { color: COLORS.primary },
 });

@@ -7,7 +7,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 
 export interface AppButtonProps {
   title: string;
@@ -60,11 +60,11 @@ const styles = StyleSheet.create({
   button: {
     minHeight: 48,
     borderRadius: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: SPACE.xl,
+    paddingVertical: SPACE.lg,
     backgroundColor: COLORS.greeen,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  caption: { color: COLORS.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  caption: { color: COLORS.white, fontSize: TYPE.lg, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import Ionicons from '@/common/icons/Ionicons';
 import { useGetProfileQuery } from '@/api/apiClient';
 import { readPlayer } from '@/api/readers';
 import { formatBalance } from '@/common/format';
-import { COLORS, appName } from '@/common/theme';
+import { COLORS, appName, SPACE, TYPE } from '@/common/theme';
 import { OfflineNotice } from './OfflineNotice';
 import { useTexts } from '@/common/i18n/texts';
 
@@ -73,8 +73,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: COLORS.white,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: SPACE.lg,
+    paddingVertical: SPACE.md,
     minHeight: 56,
     shadowColor: COLORS.black,
     shadowOpacity: 0.12,
@@ -93,9 +93,9 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   title: {
     flex: 1,
-    marginHorizontal: 12,
+    marginHorizontal: SPACE.lg,
     color: COLORS.primary,
-    fontSize: 18,
+    fontSize: TYPE.xl,
     fontWeight: 'bold',
   },
   wallet: {
@@ -103,8 +103,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: COLORS.paleGreen,
     borderRadius: 16,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingHorizontal: SPACE.ml,
+    paddingVertical: SPACE.sm,
   },
-  walletText: { color: COLORS.success, fontWeight: 'bold', fontSize: 15, marginLeft: 6 },
+  walletText: {
+    color: COLORS.success,
+    fontWeight: 'bold',
+    fontSize: TYPE.ml,
+    marginLeft: SPACE.sm,
+  },
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 import { AppButton } from './AppButton';
 
 /** The side of the round picture; the placeholder keeps the same room, so rows never shift. */
@@ -113,8 +113,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: COLORS.white,
     borderRadius: 10,
-    padding: 10,
-    marginHorizontal: 10,
+    padding: SPACE.ml,
+    marginHorizontal: SPACE.ml,
     marginVertical: 5,
     elevation: 2,
   },
@@ -124,12 +124,12 @@ const styles = StyleSheet.create({
     borderRadius: CARD_PICTURE / 2,
     backgroundColor: COLORS.paleGreen,
   },
-  texts: { flex: 1, marginHorizontal: 10 },
-  title: { fontSize: 16, fontWeight: 'bold', color: COLORS.primary },
-  subtitle: { fontSize: 14, color: COLORS.black, marginTop: 2 },
-  note: { fontSize: 12, color: COLORS.textMuted, marginTop: 2 },
+  texts: { flex: 1, marginHorizontal: SPACE.ml },
+  title: { fontSize: TYPE.lg, fontWeight: 'bold', color: COLORS.primary },
+  subtitle: { fontSize: TYPE.md, color: COLORS.black, marginTop: SPACE.xxs },
+  note: { fontSize: TYPE.xs, color: COLORS.textMuted, marginTop: SPACE.xxs },
   // The buttons grow with their captions at a large font instead of letting them spill out.
-  button: { width: 80, minHeight: 38, paddingVertical: 6 },
-  wideButton: { width: 110, minHeight: 38, paddingVertical: 4 },
-  wideCaption: { fontSize: 13 },
+  button: { width: 80, minHeight: 38, paddingVertical: SPACE.sm },
+  wideButton: { width: 110, minHeight: 38, paddingVertical: SPACE.xs },
+  wideCaption: { fontSize: TYPE.sm },
 });

@@ -12,7 +12,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import Ionicons from '@/common/icons/Ionicons';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 import { useTexts } from '@/common/i18n/texts';
 
 export const INPUT_COLORS = Object.freeze({
@@ -105,18 +105,18 @@ export function CustomTextInput({
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 12 },
-  label: { color: COLORS.white, fontWeight: 'bold', fontSize: 14, marginBottom: 6 },
+  field: { marginBottom: SPACE.lg },
+  label: { color: COLORS.white, fontWeight: 'bold', fontSize: TYPE.md, marginBottom: SPACE.sm },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: SPACE.lg,
     minHeight: 48,
   },
-  icon: { width: 20, height: 20, marginRight: 8 },
-  entry: { flex: 1, color: INPUT_COLORS.text, fontSize: 15, paddingVertical: 10 },
-  toggle: { paddingLeft: 8, paddingVertical: 6 },
-  error: { color: INPUT_COLORS.error, fontSize: 12, marginTop: 4 },
+  icon: { width: 20, height: 20, marginRight: SPACE.md },
+  entry: { flex: 1, color: INPUT_COLORS.text, fontSize: TYPE.ml, paddingVertical: SPACE.ml },
+  toggle: { paddingLeft: SPACE.md, paddingVertical: SPACE.sm },
+  error: { color: INPUT_COLORS.error, fontSize: TYPE.xs, marginTop: SPACE.xs },
 });

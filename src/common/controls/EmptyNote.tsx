@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 
 export interface EmptyNoteProps {
   /** What the empty list holds none of, e.g. "No bids yet". */
@@ -23,9 +23,9 @@ export function EmptyNote({ text, testID = 'empty-note' }: EmptyNoteProps) {
 const styles = StyleSheet.create({
   note: {
     color: COLORS.textMuted,
-    fontSize: 15,
+    fontSize: TYPE.ml,
     textAlign: 'center',
-    paddingVertical: 24,
-    paddingHorizontal: 12,
+    paddingVertical: SPACE.xxxl,
+    paddingHorizontal: SPACE.lg,
   },
 });

@@ -1,6 +1,6 @@
 import { useMemo, type ReactElement, type Ref } from 'react';
 import { FlatList, StyleSheet, Text, View, type FlatListProps } from 'react-native';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 import { BusyView } from './BusyView';
 import { MoreSpinner } from './MoreSpinner';
 import { useTexts, type TextKey } from '@/common/i18n/texts';
@@ -128,7 +128,7 @@ export function HistoryTable<T>({
 
 const styles = StyleSheet.create({
   busyUnderHeading: { flex: 1 },
-  headingRow: { flexDirection: 'row', backgroundColor: COLORS.primary, paddingVertical: 10 },
+  headingRow: { flexDirection: 'row', backgroundColor: COLORS.primary, paddingVertical: SPACE.ml },
   heading: { color: COLORS.white, fontWeight: 'bold' },
   row: {
     flexDirection: 'row',
@@ -138,9 +138,9 @@ const styles = StyleSheet.create({
     borderLeftWidth: StyleSheet.hairlineWidth,
     borderRightWidth: StyleSheet.hairlineWidth,
     borderColor: COLORS.primary,
-    paddingVertical: 8,
+    paddingVertical: SPACE.md,
   },
   cell: { paddingHorizontal: 3, alignItems: 'center' },
-  text: { fontSize: 12, color: COLORS.black, textAlign: 'center' },
+  text: { fontSize: TYPE.xs, color: COLORS.black, textAlign: 'center' },
   quiet: { color: COLORS.gray },
 });

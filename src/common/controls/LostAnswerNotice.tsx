@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 import { AppButton } from './AppButton';
 
 export interface LostAnswerNoticeProps {
@@ -35,10 +35,10 @@ const styles = StyleSheet.create({
   box: {
     backgroundColor: COLORS.warning,
     borderRadius: 8,
-    padding: 10,
-    marginBottom: 8,
+    padding: SPACE.ml,
+    marginBottom: SPACE.md,
   },
-  text: { color: COLORS.black, fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
-  link: { marginTop: 8, backgroundColor: COLORS.black },
+  text: { color: COLORS.black, fontSize: TYPE.md, fontWeight: 'bold', textAlign: 'center' },
+  link: { marginTop: SPACE.md, backgroundColor: COLORS.black },
   linkText: { color: COLORS.white },
 });

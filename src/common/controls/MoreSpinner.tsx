@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE } from '@/common/theme';
 
 export interface MoreSpinnerProps {
   /** Another page is on its way. */
@@ -15,5 +15,5 @@ export function MoreSpinner({ shown, testID }: MoreSpinnerProps) {
 }
 
 const styles = StyleSheet.create({
-  more: { marginVertical: 12 },
+  more: { marginVertical: SPACE.lg },
 });

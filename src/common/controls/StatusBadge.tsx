@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 
 /** A status as the lists show it: its text on its colour. */
 export interface Badge {
@@ -24,6 +24,11 @@ export function StatusBadge({ badge, testID = `badge-${badge.label}` }: StatusBa
 }
 
 const styles = StyleSheet.create({
-  badge: { borderRadius: 10, paddingHorizontal: 4, paddingVertical: 3, alignSelf: 'stretch' },
-  text: { color: COLORS.black, fontWeight: 'bold', fontSize: 11, textAlign: 'center' },
+  badge: {
+    borderRadius: 10,
+    paddingHorizontal: SPACE.xs,
+    paddingVertical: 3,
+    alignSelf: 'stretch',
+  },
+  text: { color: COLORS.black, fontWeight: 'bold', fontSize: TYPE.xxs, textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import { OfflineNotice } from '@/common/controls/OfflineNotice';
 import { AppButton } from '@/common/controls/AppButton';
 import { Wraper } from '@/common/controls/Wraper';
 import { width } from '@/common/controls/window';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 import type { FieldBinding } from '@/common/useForm';
 import { useTexts, type TextKey } from '@/common/i18n/texts';
 import { AccountLogo } from './AccountLogo';
@@ -71,9 +71,9 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     justifyContent: 'center',
     paddingHorizontal: 0.05 * width,
-    paddingVertical: 24,
+    paddingVertical: SPACE.xxxl,
   },
-  button: { width: '100%', marginTop: 16 },
-  line: { color: COLORS.white, textAlign: 'center', marginTop: 20, fontSize: 15 },
+  button: { width: '100%', marginTop: SPACE.xl },
+  line: { color: COLORS.white, textAlign: 'center', marginTop: SPACE.xxl, fontSize: TYPE.ml },
   link: { color: COLORS.greeen, fontWeight: 'bold' },
 });

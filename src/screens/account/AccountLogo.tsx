@@ -1,5 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { COLORS, images } from '@/common/theme';
+import { COLORS, images, SPACE } from '@/common/theme';
 import { width } from '@/common/controls/window';
 import { useTexts } from '@/common/i18n/texts';
 
@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    marginVertical: 24,
+    marginVertical: SPACE.xxxl,
   },
   logo: { width: SIZE, height: SIZE },
 });

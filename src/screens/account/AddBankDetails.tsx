@@ -10,7 +10,7 @@ import { AppHeader } from '@/common/controls/AppHeader';
 import { FormFields, type FormField } from '@/common/controls/FormFields';
 import { width } from '@/common/controls/window';
 import { useSubmit } from '@/common/useSubmit';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE } from '@/common/theme';
 import { notEmpty, useForm, type FieldRule } from '@/common/useForm';
 import { useProfileRefill } from './useProfileRefill';
 import { useTexts } from '@/common/i18n/texts';
@@ -114,6 +114,6 @@ export function AddBankDetails(_props: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
-  form: { paddingHorizontal: 0.05 * width, paddingTop: 16, paddingBottom: 40 },
-  button: { width: '100%', marginTop: 16 },
+  form: { paddingHorizontal: 0.05 * width, paddingTop: SPACE.xl, paddingBottom: 40 },
+  button: { width: '100%', marginTop: SPACE.xl },
 });

@@ -5,7 +5,7 @@ import { AppHeader } from '@/common/controls/AppHeader';
 import { width } from '@/common/controls/window';
 import { openAddress, type Scheme } from '@/common/openAddress';
 import { useTabBarRoom } from '@/common/controls/tabBarRoom';
-import { COLORS, images } from '@/common/theme';
+import { COLORS, images, SPACE, TYPE } from '@/common/theme';
 import { ContactTile } from './ContactTile';
 import { callAddress, clickToChatAddress, supportNumber } from './contactAddresses';
 import { useTexts } from '@/common/i18n/texts';
@@ -46,7 +46,7 @@ export function ContactScreen() {
             />
             <ContactTile
               icon="logo-whatsapp"
-              circleColor="#25D366"
+              circleColor={COLORS.whatsapp}
               title={t('contact.whatsapp')}
               subtitle={t('contact.whatsappNote')}
               testID="contact-chat"
@@ -65,8 +65,8 @@ const styles = StyleSheet.create({
   scroller: { flex: 1, minHeight: 0 },
   card: {
     marginHorizontal: 0.05 * width,
-    marginTop: 24,
-    padding: 20,
+    marginTop: SPACE.xxxl,
+    padding: SPACE.xxl,
     borderRadius: 16,
     backgroundColor: COLORS.white,
     alignItems: 'center',
@@ -77,8 +77,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   picture: { width: 0.4 * width, height: 0.4 * width },
-  title: { fontSize: 22, fontWeight: 'bold', color: COLORS.black, marginTop: 12 },
-  line: { fontSize: 14, color: COLORS.textMuted, textAlign: 'center', marginTop: 6 },
-  tiles: { flexDirection: 'row', gap: 12, marginTop: 20, alignSelf: 'stretch' },
-  footer: { textAlign: 'center', color: COLORS.textMuted, marginTop: 20, fontSize: 14 },
+  // eslint-disable-next-line no-restricted-syntax -- the screen's one big line, above the scale
+  title: { fontSize: 22, fontWeight: 'bold', color: COLORS.black, marginTop: SPACE.lg },
+  line: { fontSize: TYPE.md, color: COLORS.textMuted, textAlign: 'center', marginTop: SPACE.sm },
+  tiles: { flexDirection: 'row', gap: SPACE.lg, marginTop: SPACE.xxl, alignSelf: 'stretch' },
+  footer: { textAlign: 'center', color: COLORS.textMuted, marginTop: SPACE.xxl, fontSize: TYPE.md },
 });

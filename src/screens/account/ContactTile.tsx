@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@/common/icons/Ionicons';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 
 interface Props {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
   tile: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 16,
+    paddingVertical: SPACE.xl,
     borderRadius: 12,
     backgroundColor: COLORS.tileBackground,
     borderWidth: 1,
@@ -48,6 +48,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { marginTop: 8, fontSize: 15, fontWeight: 'bold', color: COLORS.black },
-  subtitle: { marginTop: 2, fontSize: 12, color: COLORS.textFaint },
+  title: { marginTop: SPACE.md, fontSize: TYPE.ml, fontWeight: 'bold', color: COLORS.black },
+  subtitle: { marginTop: SPACE.xxs, fontSize: TYPE.xs, color: COLORS.textFaint },
 });

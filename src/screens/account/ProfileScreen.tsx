@@ -12,7 +12,7 @@ import { FormFields, type FormField } from '@/common/controls/FormFields';
 import { Wraper } from '@/common/controls/Wraper';
 import { width } from '@/common/controls/window';
 import { useSubmit } from '@/common/useSubmit';
-import { COLORS, images } from '@/common/theme';
+import { COLORS, images, SPACE } from '@/common/theme';
 import { pickPicture, readPicture } from './pickImage';
 import { storedPicture, type Picture } from './picturePart';
 import { notEmpty, useForm, type FieldRule } from '@/common/useForm';
@@ -135,8 +135,8 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   // The bottom padding is the tab bar's room.
-  content: { paddingHorizontal: 0.05 * width, paddingTop: 24 },
-  pictureBox: { alignSelf: 'center', marginBottom: 16 },
+  content: { paddingHorizontal: 0.05 * width, paddingTop: SPACE.xxxl },
+  pictureBox: { alignSelf: 'center', marginBottom: SPACE.xl },
   picture: {
     width: PICTURE_SIZE,
     height: PICTURE_SIZE,
@@ -154,5 +154,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  button: { width: '100%', marginTop: 16 },
+  button: { width: '100%', marginTop: SPACE.xl },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { readText } from '@/api/readers';
 import type { BaziRecord, StatusKey } from '@/api/records';
 import { serviceNow } from '@/api/serviceClock';
-import { COLORS } from '@/common/theme';
+import { COLORS, TYPE } from '@/common/theme';
 import { countdownText } from './baziStatus';
 import { CARD_FONT_SCALE_LIMIT, CARD_LINES, CARD_LINE_GAP } from './baziCardSize';
 import { useTexts } from '@/common/i18n/texts';
@@ -67,7 +67,7 @@ export function BaziCountdown({ bazi, statusKey }: BaziCountdownProps) {
 
 const styles = StyleSheet.create({
   line: {
-    fontSize: 12,
+    fontSize: TYPE.xs,
     lineHeight: CARD_LINES.countdown,
     fontWeight: 'bold',
     marginTop: CARD_LINE_GAP,

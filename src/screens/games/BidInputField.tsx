@@ -2,7 +2,7 @@ import { memo, useRef, type Dispatch, type SetStateAction } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { MatchRecord } from '@/api/records';
 import { showToast } from '@/common/showToast';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 import {
   editAmount,
   fieldText,
@@ -81,18 +81,18 @@ export const BidInputField = memo(function BidInputField({
 });
 
 const styles = StyleSheet.create({
-  cell: { width: '33.33%', flexDirection: 'row', alignItems: 'center', padding: 4 },
+  cell: { width: '33.33%', flexDirection: 'row', alignItems: 'center', padding: SPACE.xs },
   numberBox: {
     minWidth: 38,
     height: 38,
-    paddingHorizontal: 4,
+    paddingHorizontal: SPACE.xs,
     borderTopLeftRadius: 6,
     borderBottomLeftRadius: 6,
     backgroundColor: COLORS.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  number: { color: COLORS.white, fontWeight: 'bold', fontSize: 15 },
+  number: { color: COLORS.white, fontWeight: 'bold', fontSize: TYPE.ml },
   input: {
     flex: 1,
     minWidth: 0,
@@ -101,12 +101,12 @@ const styles = StyleSheet.create({
     borderColor: COLORS.primary,
     borderTopRightRadius: 6,
     borderBottomRightRadius: 6,
-    paddingHorizontal: 6,
+    paddingHorizontal: SPACE.sm,
     // No padding of the platform's own above and below: the digits keep the box's height
     // for themselves, also at a large font.
     paddingVertical: 0,
     backgroundColor: COLORS.white,
     color: COLORS.black,
-    fontSize: 15,
+    fontSize: TYPE.ml,
   },
 });

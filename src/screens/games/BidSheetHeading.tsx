@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { readText } from '@/api/readers';
 import type { BaziRecord } from '@/api/records';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 import { useTexts } from '@/common/i18n/texts';
 import { useBaziTick } from './BaziCardCountdown';
 import { baziTimes, countdownText, getStatusArray, spokenCountdown } from './baziStatus';
@@ -80,30 +80,30 @@ const styles = StyleSheet.create({
   panel: {
     backgroundColor: COLORS.primary,
     borderRadius: 8,
-    paddingVertical: 8,
-    paddingHorizontal: 10,
-    marginBottom: 8,
+    paddingVertical: SPACE.md,
+    paddingHorizontal: SPACE.ml,
+    marginBottom: SPACE.md,
     alignItems: 'center',
   },
-  typeLabel: { color: COLORS.white, fontSize: 18, fontWeight: 'bold' },
-  line: { color: COLORS.white, fontSize: 14, lineHeight: LINE_HEIGHT, textAlign: 'center' },
+  typeLabel: { color: COLORS.white, fontSize: TYPE.xl, fontWeight: 'bold' },
+  line: { color: COLORS.white, fontSize: TYPE.md, lineHeight: LINE_HEIGHT, textAlign: 'center' },
   times: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
-    columnGap: 12,
-    rowGap: 2,
-    marginTop: 2,
+    columnGap: SPACE.lg,
+    rowGap: SPACE.xxs,
+    marginTop: SPACE.xxs,
   },
   countdown: { fontWeight: 'bold', fontVariant: ['tabular-nums'] },
   closed: {
     color: COLORS.white,
     backgroundColor: COLORS.red,
-    fontSize: 14,
+    fontSize: TYPE.md,
     lineHeight: LINE_HEIGHT,
     fontWeight: 'bold',
-    paddingHorizontal: 10,
+    paddingHorizontal: SPACE.ml,
     borderRadius: 4,
     overflow: 'hidden',
   },

@@ -4,7 +4,7 @@ import { readList, readSettings, readText } from '@/api/readers';
 import type { RateLine, RateRecord } from '@/api/records';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { convertHtmlToText } from '@/common/format';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 import { gameTypeById } from './gameTypes';
 import { BusyView } from '@/common/controls/BusyView';
 import { useShownRefresh } from '@/navigation/useShownRefresh';
@@ -56,20 +56,20 @@ export function GameRulesScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
-  content: { padding: 12, paddingBottom: 32 },
+  content: { padding: SPACE.lg, paddingBottom: SPACE.huge },
   strip: {
     backgroundColor: COLORS.primary,
     color: COLORS.white,
     fontWeight: 'bold',
-    fontSize: 16,
+    fontSize: TYPE.lg,
     textAlign: 'center',
-    paddingVertical: 8,
+    paddingVertical: SPACE.md,
     borderRadius: 6,
     overflow: 'hidden',
-    marginVertical: 8,
+    marginVertical: SPACE.md,
   },
-  rules: { fontSize: 14, color: COLORS.black, lineHeight: 21 },
-  group: { marginTop: 4 },
-  rateLine: { fontSize: 15, color: COLORS.black, paddingVertical: 3 },
-  comment: { fontSize: 13, color: COLORS.gray, marginTop: 4 },
+  rules: { fontSize: TYPE.md, color: COLORS.black, lineHeight: 21 },
+  group: { marginTop: SPACE.xs },
+  rateLine: { fontSize: TYPE.ml, color: COLORS.black, paddingVertical: 3 },
+  comment: { fontSize: TYPE.sm, color: COLORS.gray, marginTop: SPACE.xs },
 });

@@ -5,7 +5,7 @@ import { readText } from '@/api/readers';
 import type { GameTimeRecord } from '@/api/records';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { PAGE_SIZE, useAppendedPages } from '@/common/useAppendedPages';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 import { groupGameTimes, type GameTimeGroup } from './gameTimes';
 import { BusyView } from '@/common/controls/BusyView';
 import { MoreSpinner } from '@/common/controls/MoreSpinner';
@@ -78,32 +78,32 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
   frame: {
     flex: 1,
-    margin: 12,
+    margin: SPACE.lg,
     borderWidth: 1,
     borderColor: COLORS.primary,
     borderRadius: 10,
     overflow: 'hidden',
   },
-  content: { padding: 10 },
+  content: { padding: SPACE.ml },
   group: { marginBottom: 14 },
-  heading: { fontSize: 17, fontWeight: 'bold', color: COLORS.primary, marginBottom: 6 },
+  heading: { fontSize: TYPE.xl, fontWeight: 'bold', color: COLORS.primary, marginBottom: SPACE.sm },
   columns: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     backgroundColor: COLORS.primary,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingHorizontal: SPACE.ml,
+    paddingVertical: SPACE.sm,
     borderRadius: 6,
   },
   columnText: { color: COLORS.white, fontWeight: 'bold' },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingHorizontal: SPACE.ml,
+    paddingVertical: SPACE.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.gray,
   },
-  cell: { color: COLORS.black, fontSize: 14 },
+  cell: { color: COLORS.black, fontSize: TYPE.md },
   right: { textAlign: 'right' },
 });

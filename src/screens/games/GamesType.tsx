@@ -7,7 +7,7 @@ import type { MainStackScreenProps } from '@/navigation/routes';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
-import { COLORS, images } from '@/common/theme';
+import { COLORS, images, SPACE, TYPE } from '@/common/theme';
 import { GAME_TYPES, gameText, routeGameType } from './gameTypes';
 import { useTexts } from '@/common/i18n/texts';
 
@@ -53,16 +53,22 @@ export function GamesType({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.listBackground },
-  list: { padding: 10 },
+  list: { padding: SPACE.ml },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 12,
-    padding: 12,
-    marginBottom: 10,
+    padding: SPACE.lg,
+    marginBottom: SPACE.ml,
   },
   balloon: { width: 56, height: 56 },
-  label: { flex: 1, marginLeft: 12, fontSize: 20, fontWeight: 'bold', color: COLORS.white },
+  label: {
+    flex: 1,
+    marginLeft: SPACE.lg,
+    fontSize: TYPE.xxl,
+    fontWeight: 'bold',
+    color: COLORS.white,
+  },
   // "Play Game" takes two lines; the button grows with them at a large font.
-  button: { width: 110, minHeight: 40, paddingVertical: 4, backgroundColor: COLORS.red },
+  button: { width: 110, minHeight: 40, paddingVertical: SPACE.xs, backgroundColor: COLORS.red },
 });

@@ -15,7 +15,7 @@ import { AppHeader } from '@/common/controls/AppHeader';
 import { Wraper } from '@/common/controls/Wraper';
 import { useTabBarRoom } from '@/common/controls/tabBarRoom';
 import { width } from '@/common/controls/window';
-import { images } from '@/common/theme';
+import { images, SPACE } from '@/common/theme';
 import { MarqueeText } from './MarqueeText';
 import { HomeMatchCard } from './HomeMatchCard';
 import { OptionItem, type Shortcut } from './OptionItem';
@@ -178,5 +178,5 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   banners: { width, height: BANNER_HEIGHT, flexGrow: 0 },
   banner: { width, height: BANNER_HEIGHT },
-  shortcuts: { flexDirection: 'row', paddingHorizontal: 5, marginVertical: 4 },
+  shortcuts: { flexDirection: 'row', paddingHorizontal: 5, marginVertical: SPACE.xs },
 });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 import { useTexts } from '@/common/i18n/texts';
 
 const GAP = 20;
@@ -58,11 +58,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: COLORS.marqueeBackground,
     borderRadius: 6,
-    marginHorizontal: 10,
-    marginVertical: 6,
-    paddingVertical: 6,
+    marginHorizontal: SPACE.ml,
+    marginVertical: SPACE.sm,
+    paddingVertical: SPACE.sm,
   },
   row: { flexDirection: 'row', alignSelf: 'flex-start' },
-  text: { fontWeight: 'bold', fontSize: 15, color: COLORS.primary, flexShrink: 0 },
+  text: { fontWeight: 'bold', fontSize: TYPE.ml, color: COLORS.primary, flexShrink: 0 },
   copy: { marginLeft: GAP },
 });

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 import { width } from '@/common/controls/window';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 
 /** Four tiles share the row (5 units of padding at each end, 5 of margin round each tile). */
 const TILE = (width - 10) / 4 - 10;
@@ -52,14 +52,14 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 6,
+    paddingVertical: SPACE.sm,
     paddingHorizontal: 3,
   },
   pressed: { opacity: 0.7 },
   picture: { width: 0.5 * TILE, height: 0.5 * TILE },
   title: {
-    marginTop: 4,
-    fontSize: 11,
+    marginTop: SPACE.xs,
+    fontSize: TYPE.xxs,
     fontWeight: 'bold',
     color: COLORS.black,
     textAlign: 'center',

@@ -12,7 +12,7 @@ import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { showToast } from '@/common/showToast';
 import { useSubmit } from '@/common/useSubmit';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 import { BidInputField } from './BidInputField';
 import { BidSheetHeading } from './BidSheetHeading';
 import { SelectNumber } from './SelectNumber';
@@ -153,17 +153,22 @@ export function PlayGame({ route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
   // Room below the grid so the last line clears the button fixed over it.
-  content: { padding: 8, paddingBottom: 96 },
+  content: { padding: SPACE.md, paddingBottom: 96 },
   panel: {
     backgroundColor: COLORS.primary,
     borderRadius: 8,
-    padding: 10,
-    marginBottom: 8,
+    padding: SPACE.ml,
+    marginBottom: SPACE.md,
     alignItems: 'center',
   },
-  total: { color: COLORS.white, fontSize: 16, fontWeight: 'bold' },
-  limits: { color: COLORS.white, fontSize: 14, marginTop: 2 },
-  keys: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginBottom: 8 },
+  total: { color: COLORS.white, fontSize: TYPE.lg, fontWeight: 'bold' },
+  limits: { color: COLORS.white, fontSize: TYPE.md, marginTop: SPACE.xxs },
+  keys: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginBottom: SPACE.md,
+  },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   footer: { position: 'absolute', left: 12, right: 12, bottom: 16 },
 });

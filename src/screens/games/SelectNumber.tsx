@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 import { useTexts } from '@/common/i18n/texts';
 
 export interface SelectNumberProps {
@@ -47,10 +47,10 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
     alignItems: 'center',
     justifyContent: 'center',
-    margin: 2,
+    margin: SPACE.xxs,
   },
   selected: { backgroundColor: COLORS.greeen, borderColor: COLORS.greeen },
-  text: { fontSize: 16, fontWeight: 'bold', color: COLORS.black },
+  text: { fontSize: TYPE.lg, fontWeight: 'bold', color: COLORS.black },
   selectedText: { color: COLORS.white },
   // A dot in the top right corner, clear of the digit.
   mark: {

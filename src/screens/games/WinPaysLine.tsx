@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 import type { BetSheet } from './betSheet';
 import { winPaysLine } from './matchRates';
 import { useMatchRate } from './useMatchRate';
@@ -30,5 +30,5 @@ export function WinPaysLine({ matchName, gameId, sheet }: WinPaysLineProps) {
 }
 
 const styles = StyleSheet.create({
-  line: { color: COLORS.white, fontSize: 14, marginTop: 2, textAlign: 'center' },
+  line: { color: COLORS.white, fontSize: TYPE.md, marginTop: SPACE.xxs, textAlign: 'center' },
 });

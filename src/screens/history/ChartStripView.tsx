@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '@/common/controls/AppButton';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 import { BLANK, shownResult, type DayGroup } from './chartDays';
 import { ResultBox } from './ResultBox';
 import { useTexts, type TextKey } from '@/common/i18n/texts';
@@ -73,10 +73,15 @@ export function ChartStripView({ days, mode, onMode }: ChartStripViewProps) {
 }
 
 const styles = StyleSheet.create({
-  modes: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginVertical: 12 },
+  modes: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: SPACE.lg,
+    marginVertical: SPACE.lg,
+  },
   mode: { width: 140, height: 42, borderRadius: 8, borderWidth: 1, borderColor: COLORS.primary },
   current: { backgroundColor: COLORS.primary },
   other: { backgroundColor: COLORS.white },
-  day: { marginBottom: 12 },
-  date: { fontSize: 14, fontWeight: 'bold', color: COLORS.black, marginBottom: 6 },
+  day: { marginBottom: SPACE.lg },
+  date: { fontSize: TYPE.md, fontWeight: 'bold', color: COLORS.black, marginBottom: SPACE.sm },
 });

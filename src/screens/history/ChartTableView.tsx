@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 import { BLANK, shownResult, type DayGroup } from './chartDays';
 import { BOX_WIDTH, ResultBox } from './ResultBox';
 import { useTexts } from '@/common/i18n/texts';
@@ -58,22 +58,22 @@ export function ChartTableView({ title, days }: ChartTableViewProps) {
 
 const styles = StyleSheet.create({
   title: {
-    fontSize: 18,
+    fontSize: TYPE.xl,
     fontWeight: 'bold',
     textAlign: 'center',
     color: COLORS.black,
-    marginVertical: 12,
+    marginVertical: SPACE.lg,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 6,
-    paddingHorizontal: 8,
+    paddingVertical: SPACE.sm,
+    paddingHorizontal: SPACE.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.gray,
   },
   head: { backgroundColor: COLORS.primary, borderRadius: 6 },
   headText: { color: COLORS.white, fontWeight: 'bold' },
-  date: { flex: 1, fontSize: 13, color: COLORS.black },
+  date: { flex: 1, fontSize: TYPE.sm, color: COLORS.black },
   headCell: { width: BOX_WIDTH + 6, textAlign: 'center' },
 });

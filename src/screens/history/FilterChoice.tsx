@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import MaterialCommunityIcons from '@/common/icons/MaterialCommunityIcons';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 
 export interface FilterChoiceProps {
   label: string;
@@ -33,6 +33,11 @@ export function FilterChoice({ label, text, selected, onPress }: FilterChoicePro
 }
 
 const styles = StyleSheet.create({
-  choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 10 },
-  label: { marginLeft: 6, fontSize: 16, color: COLORS.black },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: SPACE.md,
+    paddingHorizontal: SPACE.ml,
+  },
+  label: { marginLeft: SPACE.sm, fontSize: TYPE.lg, color: COLORS.black },
 });

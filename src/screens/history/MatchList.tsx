@@ -9,6 +9,7 @@ import { Wraper } from '@/common/controls/Wraper';
 import { useTabBarRoom } from '@/common/controls/tabBarRoom';
 import { HistoryMatchCard } from './HistoryMatchCard';
 import { BusyView } from '@/common/controls/BusyView';
+import { SPACE } from '@/common/theme';
 import { useShownRefresh } from '@/navigation/useShownRefresh';
 
 export interface MatchListProps {
@@ -52,5 +53,5 @@ export function MatchList({ title, target }: MatchListProps) {
 const styles = StyleSheet.create({
   // With the cards' own margins, 12 units from the screen's edges and 10 between cards. The
   // bottom padding is the tab bar's room: the bar floats over the bottom of the list.
-  list: { paddingHorizontal: 2, paddingVertical: 7 },
+  list: { paddingHorizontal: SPACE.xxs, paddingVertical: 7 },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 
 export interface ResultBoxProps {
   /** The small upper line (the patti); absent for a one-line box. */
@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
   box: {
     width: BOX_WIDTH,
     height: 56,
-    marginRight: 6,
+    marginRight: SPACE.sm,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: COLORS.primary,
@@ -45,6 +45,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  upper: { fontSize: 13, lineHeight: 17, minHeight: 17, color: COLORS.black },
-  main: { fontSize: 20, lineHeight: 24, minHeight: 24, fontWeight: 'bold', color: COLORS.primary },
+  upper: { fontSize: TYPE.sm, lineHeight: 17, minHeight: 17, color: COLORS.black },
+  main: {
+    fontSize: TYPE.xxl,
+    lineHeight: 24,
+    minHeight: 24,
+    fontWeight: 'bold',
+    color: COLORS.primary,
+  },
 });

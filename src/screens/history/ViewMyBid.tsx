@@ -10,7 +10,7 @@ import { AppHeader } from '@/common/controls/AppHeader';
 import { EmptyNote } from '@/common/controls/EmptyNote';
 import { HistoryTable, useColumns, type HistoryCell } from '@/common/controls/HistoryTable';
 import { StatusBadge } from '@/common/controls/StatusBadge';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 import { gameText, gameTypeByLabel } from '@/screens/games/gameTypes';
 import { useMatchRate } from '@/screens/games/useMatchRate';
 import { bidBadge, bidDateCell, bidWinText, winNeedsRate } from './bidCells';
@@ -145,13 +145,13 @@ export function ViewMyBid({ route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
   match: {
-    fontSize: 18,
+    fontSize: TYPE.xl,
     fontWeight: 'bold',
     textAlign: 'center',
     color: COLORS.black,
-    marginTop: 12,
+    marginTop: SPACE.lg,
   },
-  filters: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
+  filters: { flexDirection: 'row', justifyContent: 'center', marginVertical: SPACE.md },
   status: { alignSelf: 'stretch', alignItems: 'center' },
-  won: { color: COLORS.text, fontSize: 12, fontWeight: 'bold', marginTop: 2 },
+  won: { color: COLORS.text, fontSize: TYPE.xs, fontWeight: 'bold', marginTop: SPACE.xxs },
 });

@@ -7,7 +7,7 @@ import type { MainStackScreenProps } from '@/navigation/routes';
 import { useOnForeground } from '@/common/useOnForeground';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { EmptyNote } from '@/common/controls/EmptyNote';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE } from '@/common/theme';
 import { chartLayout, groupChartDays } from './chartDays';
 import { ChartStripView, type ChartMode } from './ChartStripView';
 import { ChartTableView } from './ChartTableView';
@@ -61,5 +61,5 @@ export function ViewResult({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
-  page: { flexGrow: 1, padding: 12, paddingBottom: 24 },
+  page: { flexGrow: 1, padding: SPACE.lg, paddingBottom: SPACE.xxxl },
 });

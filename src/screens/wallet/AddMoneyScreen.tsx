@@ -10,7 +10,7 @@ import { FormFields } from '@/common/controls/FormFields';
 import { showToast } from '@/common/showToast';
 import { useForm } from '@/common/useForm';
 import { useSubmit } from '@/common/useSubmit';
-import { COLORS, images } from '@/common/theme';
+import { COLORS, images, SPACE, TYPE } from '@/common/theme';
 import { payoutText } from './amounts';
 import { ChoiceGroup } from './ChoiceGroup';
 import {
@@ -24,7 +24,7 @@ import {
 } from './depositForm';
 import { downloadImage } from './downloadImage';
 import { PaymentRow } from './PaymentRow';
-import { MoneyForm } from './MoneyForm';
+import { MoneyForm, moneyForm } from './MoneyForm';
 import { QrBlock } from './QrBlock';
 import { showAlert } from '@/common/showAlert';
 import { useLostMoney } from './useLostMoney';
@@ -92,7 +92,7 @@ export function AddMoneyScreen() {
 
   return (
     <MoneyForm kind="deposit" unsure={unsure}>
-      <View style={styles.panel}>
+      <View style={moneyForm.panel}>
         <Text style={styles.heading}>{t('deposit.heading')}</Text>
         <Text style={styles.minimum}>
           {t('deposit.minimum', { amount: readText(settings?.min_deposit) })}
@@ -121,7 +121,7 @@ export function AddMoneyScreen() {
         ) : null}
       </View>
 
-      <View style={styles.panel}>
+      <View style={moneyForm.panel}>
         <FormFields fields={DEPOSIT_FIELDS} bind={form.bind} labelStyle={styles.label} />
         <Text style={styles.payout} testID="deposit-payout">
           {t('deposit.payout', { amount: payoutText(amount) })}
@@ -139,15 +139,9 @@ export function AddMoneyScreen() {
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: COLORS.formPanel,
-    borderRadius: 14,
-    padding: 14,
-    marginBottom: 16,
-  },
-  heading: { fontSize: 17, fontWeight: 'bold', color: COLORS.primary },
-  minimum: { marginTop: 6, fontSize: 15, color: COLORS.black },
-  qrRow: { flexDirection: 'row', marginTop: 12 },
+  heading: { fontSize: TYPE.xl, fontWeight: 'bold', color: COLORS.primary },
+  minimum: { marginTop: SPACE.sm, fontSize: TYPE.ml, color: COLORS.black },
+  qrRow: { flexDirection: 'row', marginTop: SPACE.lg },
   label: { color: COLORS.black },
-  payout: { fontSize: 16, fontWeight: 'bold', color: COLORS.primary, marginBottom: 8 },
+  payout: { fontSize: TYPE.lg, fontWeight: 'bold', color: COLORS.primary, marginBottom: SPACE.md },
 });

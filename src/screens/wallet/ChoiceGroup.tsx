@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { SPACE } from '@/common/theme';
 import { ChoiceRow } from './ChoiceRow';
 
 export interface ChoiceGroupProps<K extends string> {
@@ -37,5 +38,5 @@ export function ChoiceGroup<K extends string>({
 }
 
 const styles = StyleSheet.create({
-  group: { marginBottom: 12 },
+  group: { marginBottom: SPACE.lg },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import Ionicons from '@/common/icons/Ionicons';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 
 interface Props {
   /** The key of the choice, shown with its first letter in capitals. */
@@ -42,11 +42,11 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 8,
-    paddingHorizontal: 8,
+    paddingVertical: SPACE.md,
+    paddingHorizontal: SPACE.md,
     borderRadius: 8,
-    marginVertical: 2,
+    marginVertical: SPACE.xxs,
   },
   highlighted: { backgroundColor: COLORS.choiceHighlight },
-  label: { marginLeft: 10, fontSize: 16, color: COLORS.black },
+  label: { marginLeft: SPACE.ml, fontSize: TYPE.lg, color: COLORS.black },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { MainStackScreenProps } from '@/navigation/routes';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 import { tx, useTexts } from '@/common/i18n/texts';
 
 type Props = MainStackScreenProps<'PaymentCallbackHandler'>;
@@ -27,5 +27,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: COLORS.white,
   },
-  line: { fontSize: 16, color: COLORS.black, marginVertical: 4 },
+  line: { fontSize: TYPE.lg, color: COLORS.black, marginVertical: SPACE.xs },
 });

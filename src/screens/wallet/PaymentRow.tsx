@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import Ionicons from '@/common/icons/Ionicons';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 import { useTexts } from '@/common/i18n/texts';
 
 interface Props {
@@ -41,11 +41,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: COLORS.white,
     borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    marginTop: 8,
+    paddingHorizontal: SPACE.ml,
+    paddingVertical: SPACE.md,
+    marginTop: SPACE.md,
   },
   logo: { width: 36, height: 36 },
-  address: { flex: 1, marginHorizontal: 10, fontSize: 15, color: COLORS.black },
-  copy: { padding: 4 },
+  address: { flex: 1, marginHorizontal: SPACE.ml, fontSize: TYPE.ml, color: COLORS.black },
+  copy: { padding: SPACE.xs },
 });

@@ -9,9 +9,9 @@ import { FormFields } from '@/common/controls/FormFields';
 import { convertTo12HourFormat } from '@/common/format';
 import { showToast } from '@/common/showToast';
 import { useSubmit } from '@/common/useSubmit';
-import { COLORS } from '@/common/theme';
+import { COLORS, SPACE, TYPE } from '@/common/theme';
 import { ChoiceGroup } from './ChoiceGroup';
-import { MoneyForm } from './MoneyForm';
+import { MoneyForm, moneyForm } from './MoneyForm';
 import { useForm } from '@/common/useForm';
 import {
   EMPTY_WITHDRAW,
@@ -62,13 +62,13 @@ export function WithdrawScreen() {
 
   return (
     <MoneyForm kind="withdrawal" unsure={unsure}>
-      <View style={styles.panel}>
+      <View style={moneyForm.panel}>
         <Text style={styles.minimum}>
           {t('withdraw.minimum', { amount: readText(settings?.min_withdraw) })}
         </Text>
       </View>
 
-      <View style={styles.panel}>
+      <View style={moneyForm.panel}>
         <FormFields fields={WITHDRAW_FIELDS} bind={form.bind} labelStyle={styles.label} />
         <Text style={styles.methodLabel}>{t('withdraw.method')}</Text>
         <ChoiceGroup
@@ -93,7 +93,7 @@ export function WithdrawScreen() {
         />
       </View>
 
-      <View style={styles.panel}>
+      <View style={moneyForm.panel}>
         <Text style={styles.heading}>{t('withdraw.conditions')}</Text>
         <Text style={styles.line} testID="withdraw-window">
           {t('withdraw.window', {
@@ -108,12 +108,16 @@ export function WithdrawScreen() {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: COLORS.formPanel, borderRadius: 14, padding: 14, marginBottom: 16 },
-  minimum: { fontSize: 16, fontWeight: 'bold', color: COLORS.primary },
+  minimum: { fontSize: TYPE.lg, fontWeight: 'bold', color: COLORS.primary },
   label: { color: COLORS.black },
-  methodLabel: { fontSize: 14, fontWeight: 'bold', color: COLORS.black, marginBottom: 4 },
+  methodLabel: {
+    fontSize: TYPE.md,
+    fontWeight: 'bold',
+    color: COLORS.black,
+    marginBottom: SPACE.xs,
+  },
   withdraw: { backgroundColor: COLORS.red },
-  update: { marginTop: 10, backgroundColor: COLORS.primary },
-  heading: { fontSize: 17, fontWeight: 'bold', color: COLORS.primary, marginBottom: 6 },
-  line: { fontSize: 15, color: COLORS.black, marginTop: 4 },
+  update: { marginTop: SPACE.ml, backgroundColor: COLORS.primary },
+  heading: { fontSize: TYPE.xl, fontWeight: 'bold', color: COLORS.primary, marginBottom: SPACE.sm },
+  line: { fontSize: TYPE.ml, color: COLORS.black, marginTop: SPACE.xs },
 });
