@@ -14,11 +14,6 @@ export interface ActionAnswer {
   token?: string;
 }
 
-/** Body of an answer with a status outside 200 to 299. */
-export interface ErrorBody {
-  msg?: string;
-}
-
 export interface PlayerEntry {
   name?: string;
   mobile_no?: string;

@@ -71,10 +71,11 @@ export function convertTo12HourFormat(text: unknown): string {
 }
 
 /**
- * Whether the phone's clock is inside the daily withdrawal window. Seconds are
- * dropped, so the whole end minute counts (18:00:59 is inside a window ending 18:00).
- * The window never crosses midnight: a start later than the end is never open, and
- * a bound that is not a clock text closes it too.
+ * Whether `now` is inside the daily withdrawal window; the withdrawal form passes the service's
+ * clock, so a phone set minutes off neither opens nor closes it. Seconds are dropped, so the
+ * whole end minute counts (18:00:59 is inside a window ending 18:00). The window never crosses
+ * midnight: a start later than the end is never open, and a bound that is not a clock text closes
+ * it too.
  */
 export function isWithinWithdrawTime(start: unknown, end: unknown, now?: Instant): boolean {
   const from = readClock(start);

@@ -81,6 +81,17 @@ function keptFor(sent: string): (KeptKey & { at: number }) | null {
   return null;
 }
 
+/**
+ * The presses whose outcome is not shown yet. A press outlives its screen: the player who leaves
+ * while its answer is looked up is still told what became of it.
+ */
+const underWay = new Set<Promise<void>>();
+
+/** Settles once every press now under way has shown its outcome, whatever it was. */
+export async function pressesSettled(): Promise<void> {
+  while (underWay.size) await Promise.allSettled([...underWay]);
+}
+
 /** Whether a failed request is the service's own word: a 4xx answer that says why. */
 const isSureFailure = (error: unknown) => {
   const status = (error as { status?: unknown } | null | undefined)?.status;
@@ -110,80 +121,91 @@ export function useSubmit() {
   const [busy, setBusy] = useState(false);
   const [unsure, setUnsure] = useState(false);
 
+  /** One press, from the look before it to the outcome shown. */
+  async function run<A extends ActionReply>(
+    send: (idempotencyKey: string) => Promise<A>,
+    texts: SubmitTexts<A>,
+  ) {
+    const {
+      success,
+      refusedFallback = somethingWentWrong(),
+      failureFallback = somethingWentWrong(),
+      onAccepted,
+      lost,
+    } = texts;
+    if (lost && !isOnline()) {
+      showToast(tx('toast.error'), lost.offline, 'danger');
+      return;
+    }
+    sending.current = true;
+    const last = lost ? keptFor(lost.sent) : null;
+    const keep = (next: KeptKey | null) => {
+      if (lost) keptKeys.delete(lost.sent);
+      if (next) keptKeys.set(next.sent, { ...next, at: last?.at ?? Date.now() });
+      setUnsure(next?.unsure ?? false);
+    };
+    try {
+      if (lost && last?.unsure && !(await askToConfirm(lost.again.question, lost.again.confirm)))
+        return;
+      setBusy(true);
+      const key = last?.key ?? randomUUID();
+      const endsAt = Date.now() + MONEY_PRESS_LIMIT_MS;
+      // Without the look before, the send still goes; a lost answer then cannot be told.
+      if (lost?.before)
+        await withinTime(lost.before(), BEFORE_LOOK_LIMIT_MS).catch(() => undefined);
+      const sentAt = onServiceClock(Date.now());
+      try {
+        const answer = await send(key);
+        if (isAccepted(answer?.status)) {
+          keep(null);
+          if (success !== null)
+            showToast(tx('toast.success'), success ?? readText(answer?.msg), 'success');
+          onAccepted?.(answer);
+        } else {
+          const msg = readText(answer?.msg);
+          // A refusal that says why is the service's last word on this press.
+          if (lost) keep(msg ? null : { sent: lost.sent, key, unsure: false });
+          showToast(tx('toast.error'), msg || refusedFallback, 'danger');
+        }
+      } catch (error) {
+        if (lost && isNoAnswer(error)) {
+          const seen = await findOut(() => lost.look(sentAt), endsAt);
+          // A request that ran out of time may still be on its way to the service, or held
+          // there before it acts: not finding it yet says nothing of what becomes of it.
+          const finding = seen === 'missing' && ranOutOfTime(error) ? 'unknown' : seen;
+          if (finding === 'found') {
+            keep(null);
+            showToast(tx('toast.success'), lost.found, 'success');
+            onAccepted?.();
+          } else {
+            keep({ sent: lost.sent, key, unsure: finding === 'unknown' });
+            showToast(
+              tx('toast.error'),
+              finding === 'missing' ? lost.missing : lost.unknown,
+              'danger',
+            );
+          }
+        } else {
+          if (lost) keep(isSureFailure(error) ? null : { sent: lost.sent, key, unsure: false });
+          showToast(tx('toast.error'), failureMessage(error, failureFallback), 'danger');
+        }
+      }
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+  }
+
   const submit = useCallback(
-    async <A extends ActionReply>(
+    <A extends ActionReply>(
       send: (idempotencyKey: string) => Promise<A>,
       texts: SubmitTexts<A> = {},
-    ) => {
-      if (sending.current) return;
-      const {
-        success,
-        refusedFallback = somethingWentWrong(),
-        failureFallback = somethingWentWrong(),
-        onAccepted,
-        lost,
-      } = texts;
-      if (lost && !isOnline()) {
-        showToast(tx('toast.error'), lost.offline, 'danger');
-        return;
-      }
-      sending.current = true;
-      const last = lost ? keptFor(lost.sent) : null;
-      const keep = (next: KeptKey | null) => {
-        if (lost) keptKeys.delete(lost.sent);
-        if (next) keptKeys.set(next.sent, { ...next, at: last?.at ?? Date.now() });
-        setUnsure(next?.unsure ?? false);
-      };
-      try {
-        if (lost && last?.unsure && !(await askToConfirm(lost.again.question, lost.again.confirm)))
-          return;
-        setBusy(true);
-        const key = last?.key ?? randomUUID();
-        const endsAt = Date.now() + MONEY_PRESS_LIMIT_MS;
-        // Without the look before, the send still goes; a lost answer then cannot be told.
-        if (lost?.before)
-          await withinTime(lost.before(), BEFORE_LOOK_LIMIT_MS).catch(() => undefined);
-        const sentAt = onServiceClock(Date.now());
-        try {
-          const answer = await send(key);
-          if (isAccepted(answer?.status)) {
-            keep(null);
-            if (success !== null)
-              showToast(tx('toast.success'), success ?? readText(answer?.msg), 'success');
-            onAccepted?.(answer);
-          } else {
-            const msg = readText(answer?.msg);
-            // A refusal that says why is the service's last word on this press.
-            if (lost) keep(msg ? null : { sent: lost.sent, key, unsure: false });
-            showToast(tx('toast.error'), msg || refusedFallback, 'danger');
-          }
-        } catch (error) {
-          if (lost && isNoAnswer(error)) {
-            const seen = await findOut(() => lost.look(sentAt), endsAt);
-            // A request that ran out of time may still be on its way to the service, or held
-            // there before it acts: not finding it yet says nothing of what becomes of it.
-            const finding = seen === 'missing' && ranOutOfTime(error) ? 'unknown' : seen;
-            if (finding === 'found') {
-              keep(null);
-              showToast(tx('toast.success'), lost.found, 'success');
-              onAccepted?.();
-            } else {
-              keep({ sent: lost.sent, key, unsure: finding === 'unknown' });
-              showToast(
-                tx('toast.error'),
-                finding === 'missing' ? lost.missing : lost.unknown,
-                'danger',
-              );
-            }
-          } else {
-            if (lost) keep(isSureFailure(error) ? null : { sent: lost.sent, key, unsure: false });
-            showToast(tx('toast.error'), failureMessage(error, failureFallback), 'danger');
-          }
-        }
-      } finally {
-        sending.current = false;
-        setBusy(false);
-      }
+    ): Promise<void> => {
+      if (sending.current) return Promise.resolve();
+      const press = run(send, texts);
+      underWay.add(press);
+      void press.finally(() => underWay.delete(press));
+      return press;
     },
     [],
   );

@@ -14,6 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { cleanup, render } from '@testing-library/react-native';
 import { apiClient } from '@/api/apiClient';
 import { makeStore, type AppStore } from '@/api/appStore';
+import { pressesSettled } from '@/common/useSubmit';
 import type { MainStackParams, TabParams } from '@/navigation/params';
 import { ROUTES, SIGNED_OUT_ROUTES } from '@/navigation/routes';
 import { ToastHost } from '@/common/ToastHost';
@@ -34,6 +35,9 @@ export function Placeholder({ route }: { route: { name: string; params?: object 
 const stores: AppStore[] = [];
 // Taken before any test installs fake timers, so the wait below always ends.
 const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
+/** Long enough for a lost answer's two looks. */
+const PRESS_WAIT_MS = 10_000;
 
 /** Keeps `store` to be emptied after the test; the kit's renderers do it for theirs. */
 export function trackStore<S extends AppStore>(store: S): S {
@@ -49,7 +53,21 @@ export function trackStore<S extends AppStore>(store: S): S {
  */
 export async function releaseScreens() {
   cleanup();
-  for (const store of stores.splice(0)) store.dispatch(apiClient.util.resetApiState());
+  const released = stores.splice(0);
+  const empty = () => {
+    for (const store of released) store.dispatch(apiClient.util.resetApiState());
+  };
+  empty();
+  // A press whose answer was lost goes on looking after its screen is gone, and fills the store
+  // again: once it has shown its outcome, the store is emptied again.
+  // Under fake timers a press may wait for ever; the real clock bounds the wait.
+  let bound: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    pressesSettled(),
+    new Promise((resolve) => (bound = realSetTimeout(resolve, PRESS_WAIT_MS))),
+  ]);
+  realClearTimeout(bound);
+  empty();
   await new Promise((resolve) => realSetTimeout(resolve, 0));
 }
 

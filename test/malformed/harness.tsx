@@ -14,7 +14,7 @@ import * as fc from 'fast-check';
 import { makeStore, type AppStore } from '@/api/appStore';
 import { renderScreen, type ScreenName } from '@test/kit/renderScreen';
 import { answersArb, type Answers } from './arbitraries';
-import { madeStores, releaseStores, trackStore } from './stores';
+import { madeStores, releaseEveryStore, releaseStores, trackStore } from './stores';
 
 const RUNS = 100;
 
@@ -233,7 +233,8 @@ export function installHarness() {
     jest.spyOn(console, 'info').mockImplementation(() => undefined);
   });
 
-  afterAll(() => {
+  afterAll(async () => {
+    await releaseEveryStore();
     service.close();
     process.off('uncaughtException', onUncaught);
     jest.restoreAllMocks();

@@ -25,7 +25,14 @@ function flexAround(node: ReactTestInstance): unknown {
   return undefined;
 }
 
-function table(props: { busy?: boolean; loadingMore?: boolean } = {}) {
+type TableProps = {
+  busy?: boolean;
+  loadingMore?: boolean;
+  busyInPlaceOf?: 'table' | 'rows';
+  headingScrolls?: boolean;
+};
+
+function table(props: TableProps = {}) {
   render(
     <HistoryTable
       columns={columns}
@@ -35,6 +42,8 @@ function table(props: { busy?: boolean; loadingMore?: boolean } = {}) {
       busy={props.busy ?? false}
       busyTestID="busy"
       loadingMore={props.loadingMore}
+      busyInPlaceOf={props.busyInPlaceOf}
+      headingScrolls={props.headingScrolls}
       testID="list"
     />,
   );
@@ -63,12 +72,28 @@ it('lays each row out under the headings, column by column', () => {
   expect(screen.getByTestId('list').props.stickyHeaderIndices).toEqual([0]);
 });
 
-it.each([
-  ['the first answer is out', { busy: true }, ['busy'], ['list', 'history-more']],
-  ['a further page is on its way', { loadingMore: true }, ['list', 'history-more'], ['busy']],
-  ['nothing is on its way', {}, ['list'], ['busy', 'history-more']],
-])('while %s', (_case, props, shown, hidden) => {
+it('lets the heading scroll away with the rows where the screen asks for it', () => {
+  table({ headingScrolls: true });
+  expect(screen.getByText('Date')).toBeOnTheScreen();
+  expect(screen.getByTestId('list').props.stickyHeaderIndices ?? []).toEqual([]);
+});
+
+it.each<[string, TableProps, string[], string[], boolean]>([
+  // [case, props, test ids shown, test ids not there, whether the headings show]
+  ['the first answer is out', { busy: true }, ['busy'], ['list', 'history-more'], false],
+  [
+    'the first answer is out, in place of the rows alone',
+    { busy: true, busyInPlaceOf: 'rows' },
+    ['busy'],
+    ['list', 'history-more', 'row'],
+    true,
+  ],
+  ['a further page is on its way', { loadingMore: true }, ['list', 'history-more'], ['busy'], true],
+  ['nothing is on its way', {}, ['list'], ['busy', 'history-more'], true],
+])('while %s', (_case, props, shown, hidden, headings) => {
   table(props);
   for (const id of shown) expect(screen.getByTestId(id)).toBeOnTheScreen();
   for (const id of hidden) expect(screen.queryByTestId(id)).toBeNull();
+  for (const heading of ['Date', 'Point', 'Status'])
+    expect(screen.queryByText(heading) !== null).toBe(headings);
 });

@@ -36,9 +36,13 @@ export interface HistoryTableProps<T> extends Omit<
   /** The cells of one row, one a column in the columns' order. */
   cells: (row: T) => readonly HistoryCell[];
   rowTestID: string;
-  /** The first answer is not in yet: the busy view stands in place of the whole table. */
+  /** The first answer is not in yet: the busy view stands in place of the table, or its rows. */
   busy: boolean;
   busyTestID: string;
+  /** What the busy view stands in place of: the whole table (by default), or the rows alone. */
+  busyInPlaceOf?: 'table' | 'rows';
+  /** The heading row stays in view over the rows (by default), or scrolls away with them. */
+  headingScrolls?: boolean;
   /** Another page is on its way: a small spinner goes under the rows. */
   loadingMore?: boolean;
   ref?: Ref<FlatList<T>>;
@@ -65,8 +69,8 @@ function CellContent({ cell }: { cell: HistoryCell }) {
 }
 
 /**
- * The table of a history: a heading row in the main colour that stays in view over the rows,
- * rows framed by thin lines, the columns' widths shared by both, and the "more" spinner.
+ * The table of a history: a heading row in the main colour, over the rows or scrolling with
+ * them, rows framed by thin lines, the columns' widths shared by both, and the "more" spinner.
  */
 export function HistoryTable<T>({
   columns,
@@ -75,12 +79,31 @@ export function HistoryTable<T>({
   rowTestID,
   busy,
   busyTestID,
+  busyInPlaceOf = 'table',
+  headingScrolls = false,
   loadingMore = false,
   ref,
   ...list
 }: HistoryTableProps<T>) {
-  if (busy) return <BusyView testID={busyTestID} />;
   const flexOf = (i: number) => ({ flex: columns[i]?.flex ?? 1 });
+  const heading = (
+    <View style={styles.headingRow}>
+      {columns.map((column, i) => (
+        <Text key={column.heading} style={[styles.cell, styles.text, styles.heading, flexOf(i)]}>
+          {column.heading}
+        </Text>
+      ))}
+    </View>
+  );
+  if (busy && busyInPlaceOf === 'rows') {
+    return (
+      <View style={styles.busyUnderHeading}>
+        {heading}
+        <BusyView testID={busyTestID} />
+      </View>
+    );
+  }
+  if (busy) return <BusyView testID={busyTestID} />;
   return (
     <FlatList
       ref={ref}
@@ -96,25 +119,15 @@ export function HistoryTable<T>({
           ))}
         </View>
       )}
-      ListHeaderComponent={
-        <View style={styles.headingRow}>
-          {columns.map((column, i) => (
-            <Text
-              key={column.heading}
-              style={[styles.cell, styles.text, styles.heading, flexOf(i)]}
-            >
-              {column.heading}
-            </Text>
-          ))}
-        </View>
-      }
-      stickyHeaderIndices={[0]}
+      ListHeaderComponent={heading}
+      stickyHeaderIndices={headingScrolls ? undefined : [0]}
       ListFooterComponent={<MoreSpinner shown={loadingMore} testID="history-more" />}
     />
   );
 }
 
 const styles = StyleSheet.create({
+  busyUnderHeading: { flex: 1 },
   headingRow: { flexDirection: 'row', backgroundColor: COLORS.primary, paddingVertical: 10 },
   heading: { color: COLORS.white, fontWeight: 'bold' },
   row: {

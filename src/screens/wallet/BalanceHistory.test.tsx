@@ -96,8 +96,9 @@ it.each<[string, number, boolean, boolean]>([
   failing = fail;
   try {
     renderScreen('BalanceHistory', BalanceHistory);
-    // Not while the first answer is on its way.
+    // Not while the first answer is on its way: nothing but the spinner under the header.
     expect(screen.getByTestId('history-loading')).toBeTruthy();
+    expect(screen.queryByText('Desc')).toBeNull();
     expect(screen.queryByText('No balance entries yet')).toBeNull();
     await waitFor(() => expect(screen.queryByTestId('history-loading')).toBeNull());
     await waitFor(() => expect(asked()).toEqual([pageOf(1)]));

@@ -74,6 +74,7 @@ export function BalanceHistory() {
         rowTestID="balance-row"
         busy={isLoading}
         busyTestID="history-loading"
+        headingScrolls
         loadingMore={isFetching && hasNext}
         keyExtractor={keyOf}
         onEndReached={onEndReached}

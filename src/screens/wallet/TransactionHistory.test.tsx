@@ -162,8 +162,9 @@ it.each<[string, number, string | null, number, boolean]>([
     history = Array.from({ length: size }, (_, i) => record(i));
     failPage = fail;
     renderScreen('TransactionHistory', TransactionHistory);
-    // Not while the first answer is on its way.
+    // Not while the first answer is on its way: the heading row then stands over the spinner.
     expect(screen.getByTestId('history-loading')).toBeTruthy();
+    expect(screen.getByText('Status')).toBeTruthy();
     expect(screen.queryByText('No transactions yet')).toBeNull();
     await waitFor(() => expect(screen.queryByTestId('history-loading')).toBeNull());
     fireEvent(screen.getByTestId('transaction-list'), 'layout', {

@@ -55,6 +55,7 @@ export function TransactionHistory() {
         rowTestID="transaction-row"
         busy={isLoading}
         busyTestID="history-loading"
+        busyInPlaceOf="rows"
         loadingMore={isFetching}
         keyExtractor={keyOf}
         onEndReached={onEndReached}
