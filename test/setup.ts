@@ -1,6 +1,7 @@
 /* Mocks for native modules that have no implementation under Jest. */
 import 'react-native-gesture-handler/jestSetup';
 import { PermissionsAndroid } from 'react-native';
+import { watchQuestions } from './kit/questions';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -52,5 +53,6 @@ jest.mock('react-native-blob-util', () => ({
 // The player grants what the app asks for, as most do; a test of a refusal says so itself.
 // Set before every test, since the suites restore their spies after each.
 beforeEach(() => {
+  watchQuestions();
   jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
 });

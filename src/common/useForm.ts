@@ -13,6 +13,13 @@ export interface FieldRule<F extends string> {
 
 export type FieldErrors<F extends string> = Partial<Record<F, string>>;
 
+/** What an entry needs to show and edit one field of a form: spread it on a `CustomTextInput`. */
+export interface FieldBinding {
+  value: string;
+  onChangeText: (text: string) => void;
+  errorMessage: string | undefined;
+}
+
 /** A field is empty only when it holds no characters: blanks count, nothing is trimmed. */
 export const notEmpty = (value: string): boolean => value.length > 0;
 
@@ -37,7 +44,8 @@ export function validateFields<F extends string>(
 /**
  * The model of a form: its fields as typed and their messages. Nothing is checked until the
  * first submit; from then on every edit checks again, so a message goes as soon as its rule
- * holds. `refill` puts new values in and makes the form count as not submitted.
+ * holds. `refill` puts new values in and makes the form count as not submitted; `bind(name)`
+ * gives the entry of one field its value, its edits and its message.
  */
 export function useForm<F extends string>(
   initial: Record<F, string>,
@@ -66,5 +74,14 @@ export function useForm<F extends string>(
     setSubmitted(false);
   }, []);
 
-  return { values, errors, setField, submit, refill };
+  const bind = useCallback(
+    (field: F): FieldBinding => ({
+      value: values[field],
+      onChangeText: (text: string) => setField(field, text),
+      errorMessage: errors[field],
+    }),
+    [values, errors, setField],
+  );
+
+  return { values, errors, setField, submit, refill, bind };
 }

@@ -1,55 +1,97 @@
-import type { MainStackParams, SignedInParams, SignedOutParams } from './params';
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { MatchRecord } from '@/api/records';
+import type { GameSelection, GameType, PaymentCallbackParams } from './params';
 
-/**
- * The names of the app's navigators, once: the tab screen, the tab bar, `useShowRoute`, the main
- * stack and the test kit all read them from here.
+/*
+ * The app's routes, one table per navigator. A row of the main stack names its route, the params
+ * it takes and the screen set that holds it; the navigators (src/shell), `useShowRoute` and the
+ * test kit all read the names and params from here. The screen of each row is given by its
+ * navigator in the shell (stackScreens.ts, TabScreen.tsx), which fails to compile while a row
+ * has none: a new screen is a row here, a row there, and the screen's own folder.
  */
 
-/** The tabs of the tab screen, in the order the bar shows them. */
+/** The tabs of the tab screen, in the order the bar shows them; none takes params. */
 export const TAB_NAMES = ['Home', 'My Bid', 'Result', 'Contact', 'Profile'] as const;
 export type TabName = (typeof TAB_NAMES)[number];
+export type TabParams = { [Tab in TabName]: undefined };
 
-/** The routes of the signed-in set; the first is the set's first screen. */
-export const SIGNED_IN_ROUTES = [
-  'Home',
-  'GameRulesScreen',
-  'GameTimingScreen',
-  'TransactionHistory',
-  'BalanceHistory',
-  'WithdrawScreen',
-  'AddMoneyScreen',
-  'PlayGame',
-  'GameList',
-  'GamesType',
-  'AddBankDetails',
-  'ViewMyBid',
-  'ViewResult',
-] as const satisfies readonly (keyof SignedInParams)[];
+/** Which screen set of the main stack holds a route: one of the two, or both. */
+type ScreenSet = 'signedIn' | 'signedOut' | 'both';
 
-/** The routes of the signed-out set; the first is the set's first screen. */
-export const SIGNED_OUT_ROUTES = [
-  'SiginScreen',
-  'SignupScreen',
-  'SetProfile',
-] as const satisfies readonly (keyof SignedOutParams)[];
+/** A row of the main stack's table; `Params` lives in the type only. */
+interface Route<Params> {
+  set: ScreenSet;
+  params?: Params;
+}
+const route = <Params = undefined>(set: ScreenSet): Route<Params> => ({ set });
 
-/** Routes of both sets: the payment return is registered for whoever opens it. */
-export const SHARED_ROUTES = ['PaymentCallbackHandler'] as const satisfies readonly (
-  keyof SignedInParams | keyof SignedOutParams
-)[];
+/**
+ * The main stack's routes. Each set is in order, its first route the one shown when the set
+ * comes into force; the routes of both sets come after the others of either.
+ */
+const MAIN_STACK = {
+  Home: route<NavigatorScreenParams<TabParams> | undefined>('signedIn'),
+  GameRulesScreen: route('signedIn'),
+  GameTimingScreen: route('signedIn'),
+  TransactionHistory: route('signedIn'),
+  BalanceHistory: route('signedIn'),
+  WithdrawScreen: route('signedIn'),
+  AddMoneyScreen: route('signedIn'),
+  PlayGame: route<{ itemData: GameSelection & { games_type: GameType } }>('signedIn'),
+  GameList: route<{ itemData: MatchRecord }>('signedIn'),
+  GamesType: route<{ itemData: GameSelection }>('signedIn'),
+  AddBankDetails: route('signedIn'),
+  ViewMyBid: route<{ itemData: MatchRecord }>('signedIn'),
+  ViewResult: route<{ itemData: MatchRecord }>('signedIn'),
 
-export type SignedInRoute = (typeof SIGNED_IN_ROUTES)[number];
-export type SignedOutRoute = (typeof SIGNED_OUT_ROUTES)[number];
-export type SharedRoute = (typeof SHARED_ROUTES)[number];
+  SiginScreen: route('signedOut'),
+  SignupScreen: route('signedOut'),
+  SetProfile: route<{ mobile?: string } | undefined>('signedOut'),
 
-/** Every route of the stack, whichever set it belongs to. */
-export const ROUTES: readonly (keyof MainStackParams)[] = [
-  ...SIGNED_IN_ROUTES,
-  ...SIGNED_OUT_ROUTES,
-  ...SHARED_ROUTES,
-];
+  // The payment return is registered for whoever opens it.
+  PaymentCallbackHandler: route<PaymentCallbackParams>('both'),
+};
 
-// A route added to a param list but to none of the tables fails to compile here.
-type Unlisted = Exclude<keyof MainStackParams, SignedInRoute | SignedOutRoute | SharedRoute>;
-type NoneOf<T extends never> = T;
-type _EveryRouteListed = NoneOf<Unlisted>;
+type ParamsOf<R> = R extends Route<infer Params> ? Params : never;
+
+/** The stack holds one set or the other; its param list has the routes of both. */
+export type MainStackParams = {
+  [Name in keyof typeof MAIN_STACK]: ParamsOf<(typeof MAIN_STACK)[Name]>;
+};
+export type MainRoute = keyof MainStackParams;
+
+/** The main stack's `id`, by which `useShowRoute` finds it from any screen under it. */
+export const MAIN_STACK_ID = 'MainStack';
+
+/** The props of a screen of the main stack, e.g. `MainStackScreenProps<'GameList'>`. */
+export type MainStackScreenProps<Name extends MainRoute> = NativeStackScreenProps<
+  MainStackParams,
+  Name,
+  typeof MAIN_STACK_ID
+>;
+
+/** Every route of the main stack, whichever set holds it. */
+export const ROUTES = Object.keys(MAIN_STACK) as MainRoute[];
+
+const inSet = (set: ScreenSet) => ROUTES.filter((name) => MAIN_STACK[name].set === set);
+
+/** The routes of the signed-in set, Home first; of the signed-out set, the sign-in screen first. */
+export const SIGNED_IN_ROUTES = inSet('signedIn');
+export const SIGNED_OUT_ROUTES = inSet('signedOut');
+/** The routes of both sets, shown after either set's own. */
+export const SHARED_ROUTES = inSet('both');
+
+/** The drawer's one route, the main stack. */
+export const DRAWER_ROUTE = 'MainStack';
+export type DrawerParams = {
+  [DRAWER_ROUTE]: NavigatorScreenParams<MainStackParams> | undefined;
+};
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends MainStackParams {}
+  }
+}

@@ -5,6 +5,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { DRAWER_ROUTE, MAIN_STACK_ID } from './routes';
 import { resolveShow, useShowRoute } from './useShowRoute';
 
 type Show = ReturnType<typeof useShowRoute>;
@@ -37,7 +38,7 @@ function TabScreen() {
 
 function SignedIn() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator id={MAIN_STACK_ID} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home" component={TabScreen} />
       <Stack.Screen name="GameRulesScreen">{() => <Probe id="GameRulesScreen" />}</Stack.Screen>
       <Stack.Screen name="WithdrawScreen">{() => <Probe id="WithdrawScreen" />}</Stack.Screen>
@@ -68,7 +69,7 @@ function renderApp() {
   render(
     <NavigationContainer ref={ref}>
       <Drawer.Navigator drawerContent={DrawerMenu} screenOptions={{ headerShown: false }}>
-        <Drawer.Screen name="MainStack" component={SignedIn} />
+        <Drawer.Screen name={DRAWER_ROUTE} component={SignedIn} />
       </Drawer.Navigator>
     </NavigationContainer>,
   );
@@ -156,5 +157,29 @@ describe('resolveShow', () => {
     ['SignupScreen', { name: 'SignupScreen', params: undefined }],
   ])('signed out, %s resolves to %j', (name, expected) => {
     expect(resolveShow(signedOut, name)).toEqual(expected);
+  });
+});
+
+describe('the stack show() serves', () => {
+  it('is the one with the main stack id, whatever routes it holds', () => {
+    for (const key of Object.keys(shows)) delete shows[key];
+    render(
+      <NavigationContainer ref={ref}>
+        <Drawer.Navigator drawerContent={DrawerMenu} screenOptions={{ headerShown: false }}>
+          <Drawer.Screen name={DRAWER_ROUTE}>
+            {() => (
+              <Stack.Navigator id={MAIN_STACK_ID} screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Home">{() => <Probe id="home" />}</Stack.Screen>
+                <Stack.Screen name="GameList">{() => <Probe id="GameList" />}</Stack.Screen>
+              </Stack.Navigator>
+            )}
+          </Drawer.Screen>
+        </Drawer.Navigator>
+      </NavigationContainer>,
+    );
+    expect(call('home', 'GameList', { itemData: { id: 3 } })).toBe(true);
+    expect(stackNow().names).toEqual(['Home', 'GameList']);
+    expect(call('drawer', 'Home')).toBe(true);
+    expect(stackNow().names).toEqual(['Home']);
   });
 });

@@ -1,29 +1,24 @@
-import { useCallback, useContext } from 'react';
+import { useCallback, useContext, type ContextType } from 'react';
 import {
   CommonActions,
   NavigationContainerRefContext,
+  useNavigation,
+  type NavigationAction,
+  type NavigationProp,
   type NavigationState,
+  type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
-import type { MainStackParams, TabParams } from './params';
-import { TAB_NAMES } from './routes';
-
-type AnyState = NavigationState | PartialState<NavigationState>;
+import {
+  DRAWER_ROUTE,
+  MAIN_STACK_ID,
+  TAB_NAMES,
+  type MainStackParams,
+  type TabParams,
+} from './routes';
 
 /** The names a screen may ask for: a route of either set, or a tab of the tab screen. */
 export type ShowName = keyof MainStackParams | keyof TabParams;
-
-/** Looks for the stack's state in `state` and the nested states under it. */
-function findMainStack(state: AnyState | undefined): AnyState | undefined {
-  if (!state) return undefined;
-  // Both sets end with the payment return route; no other navigator has it.
-  if (state.routeNames?.includes('PaymentCallbackHandler')) return state;
-  for (const route of state.routes) {
-    const found = findMainStack(route.state as AnyState | undefined);
-    if (found) return found;
-  }
-  return undefined;
-}
 
 export interface ResolvedShow {
   name: string;
@@ -47,13 +42,38 @@ export function resolveShow(
   return routeNames.includes(name) ? { name, params } : null;
 }
 
+/** The main stack as `show` needs it: the routes of the set in force, and where to send to it. */
+interface Stack {
+  routeNames: readonly string[];
+  dispatch: (action: NavigationAction) => void;
+}
+
+type Navigation = NavigationProp<ParamListBase>;
+type Container = NonNullable<ContextType<typeof NavigationContainerRefContext>>;
+
+function mainStack(navigation: Navigation, container: Container | undefined): Stack | undefined {
+  // A screen of the stack, or of the tab screen in it, has the stack among its parents.
+  const parent = navigation.getParent(MAIN_STACK_ID) as Navigation | undefined;
+  if (parent) return { routeNames: parent.getState()?.routeNames ?? [], dispatch: parent.dispatch };
+  // The drawer's menu lies beside the stack, which is the drawer's one route.
+  if (!container?.isReady()) return undefined;
+  const state = container.getRootState()?.routes.find((route) => route.name === DRAWER_ROUTE)
+    ?.state as NavigationState | PartialState<NavigationState> | undefined;
+  if (!state?.key || !state.routeNames) return undefined;
+  const target = state.key;
+  return {
+    routeNames: state.routeNames,
+    dispatch: (action) => container.dispatch({ ...action, target }),
+  };
+}
+
 /**
  * `show(name, params?)` for every screen and the drawer menu. It answers whether the set in
  * force could serve the request, so the drawer knows whether to close.
  */
 export function useShowRoute() {
-  // The container sees the whole tree, so the drawer menu, which lies outside the stack, can
-  // show routes as well as the screens inside it.
+  // A screen's navigation; outside every screen (the drawer's menu), the container's.
+  const navigation = useNavigation<Navigation>();
   const container = useContext(NavigationContainerRefContext);
 
   return useCallback(
@@ -65,18 +85,14 @@ export function useShowRoute() {
           : [params: MainStackParams[N]]
         : []
     ): boolean => {
-      if (!container?.isReady()) return false;
-      const stack = findMainStack(container.getRootState());
-      if (!stack?.key || !stack.routeNames) return false;
+      const stack = mainStack(navigation, container);
+      if (!stack) return false;
       const resolved = resolveShow(stack.routeNames, name, rest[0] as object | undefined);
       if (!resolved) return false;
       // `pop` returns to the route when the stack holds it, closing the screens above it.
-      container.dispatch({
-        ...CommonActions.navigate(resolved.name, resolved.params, { pop: true }),
-        target: stack.key,
-      });
+      stack.dispatch(CommonActions.navigate(resolved.name, resolved.params, { pop: true }));
       return true;
     },
-    [container],
+    [navigation, container],
   );
 }

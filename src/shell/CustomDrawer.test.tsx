@@ -11,8 +11,10 @@ import { ToastHost } from '@/common/ToastHost';
 import { fakeService } from '@test/kit/fakeService';
 import { renderWithProviders } from '@test/kit/renderScreen';
 import { CustomDrawer } from './CustomDrawer';
+import { SessionSource } from './SessionSource';
 import { DEFAULT_SUPPORT_NUMBER } from '@/common/supportNumber';
 import { shareMessage } from './drawerMenu';
+import { DRAWER_ROUTE, MAIN_STACK_ID } from '@/navigation/routes';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { LANGUAGE_KEY } from '@/common/i18n/language';
 import { showLanguage } from '@/common/i18n/texts';
@@ -30,7 +32,7 @@ function Screen({ name }: { name: string }) {
 
 function SignedIn() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator id={MAIN_STACK_ID} screenOptions={{ headerShown: false }}>
       {['Home', 'AddMoneyScreen', 'WithdrawScreen', 'PaymentCallbackHandler'].map((name) => (
         <Stack.Screen key={name} name={name}>
           {() => <Screen name={name} />}
@@ -55,16 +57,16 @@ afterEach(() => {
 
 async function renderDrawer() {
   renderWithProviders(
-    <>
+    <SessionSource>
       <Drawer.Navigator
         defaultStatus="open"
         drawerContent={(props) => <CustomDrawer {...props} />}
         screenOptions={{ headerShown: false }}
       >
-        <Drawer.Screen name="MainStack" component={SignedIn} />
+        <Drawer.Screen name={DRAWER_ROUTE} component={SignedIn} />
       </Drawer.Navigator>
       <ToastHost />
-    </>,
+    </SessionSource>,
     store,
   );
   await waitFor(() =>

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, Share, StyleSheet, Switch, Text, View } f
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import Ionicons from '@/common/icons/Ionicons';
 import MaterialCommunityIcons from '@/common/icons/MaterialCommunityIcons';
-import { useGetProfileQuery, useLogoutMutation } from '@/api/apiClient';
+import { useLogoutMutation } from '@/api/apiClient';
 import { failureMessage } from '@/api/baseQuery';
 import { readPlayer, readText } from '@/api/readers';
 import { somethingWentWrong, showToast } from '@/common/showToast';
@@ -19,6 +19,7 @@ import {
 } from './drawerMenu';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { LanguageChoice } from './LanguageChoice';
+import { useSession } from './SessionSource';
 
 function ItemIcon({ icon, color, size = 22 }: { icon: MenuIcon; color: string; size?: number }) {
   return icon.set === 'ion' ? (
@@ -29,15 +30,8 @@ function ItemIcon({ icon, color, size = 22 }: { icon: MenuIcon; color: string; s
 }
 
 /** The side drawer: who is signed in, the menu, the notification switch and the version. */
-export function CustomDrawer({
-  navigation,
-  heldProfile,
-}: DrawerContentComponentProps & {
-  /** The profile as a parent that holds its subscription sees it; without it, asked here. */
-  heldProfile?: { data: ReturnType<typeof useGetProfileQuery>['data'] };
-}) {
-  const own = useGetProfileQuery(undefined, { skip: heldProfile !== undefined });
-  const profile = heldProfile ? heldProfile.data : own.data;
+export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
+  const profile = useSession().profile.data;
   const [logout] = useLogoutMutation();
   const show = useShowRoute();
   const [notifications, setNotifications] = useState(true);

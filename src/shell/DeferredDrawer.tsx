@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useGetProfileQuery } from '@/api/apiClient';
 import { CustomDrawer } from './CustomDrawer';
-import { useHeldSession } from './SessionHold';
 
 type Idle = (callback: () => void, options?: { timeout: number }) => number;
 
@@ -24,11 +22,6 @@ function whenIdle(callback: () => void): () => void {
  * earlier), so the start does not pay for a menu nobody sees yet.
  */
 export function DeferredDrawer(props: DrawerContentComponentProps) {
-  // Held from the start, as the content would: a content that subscribed only once it is built
-  // would ask again for a profile that had failed (signed out). Under the root, the root holds it.
-  const held = useHeldSession();
-  const own = useGetProfileQuery(undefined, { skip: held !== undefined });
-  const { data } = held?.profile ?? own;
   const status = useDrawerStatus();
   const [wanted, setWanted] = useState(status !== 'closed');
   if (!wanted && status !== 'closed') setWanted(true);
@@ -38,5 +31,5 @@ export function DeferredDrawer(props: DrawerContentComponentProps) {
     return whenIdle(() => setWanted(true));
   }, [wanted]);
 
-  return wanted ? <CustomDrawer {...props} heldProfile={{ data }} /> : null;
+  return wanted ? <CustomDrawer {...props} /> : null;
 }

@@ -6,6 +6,7 @@ import { makeStore, type AppStore } from '@/api/appStore';
 import { fakeAppState, fakeService } from '@test/kit/fakeService';
 import { renderWithProviders } from '@test/kit/renderScreen';
 import { MainStack } from './MainStack';
+import { SessionSource } from './SessionSource';
 
 // The gate is about which set shows, not what the screens do: each screen is its name.
 function mockScreen(name: string) {
@@ -94,7 +95,13 @@ afterEach(() => {
 const appStateTo = (state: AppStateStatus) => appState.send(state);
 const resume = () => appState.returnToForeground();
 
-const renderStack = () => renderWithProviders(<MainStack />, store);
+const renderStack = () =>
+  renderWithProviders(
+    <SessionSource>
+      <MainStack />
+    </SessionSource>,
+    store,
+  );
 const loading = () => screen.queryByTestId('loading-screen');
 const prompt = () => screen.queryByTestId('update-prompt');
 

@@ -1,58 +1,28 @@
 import { useState, type ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useGetAppVersionQuery, useGetProfileQuery } from '@/api/apiClient';
-import { later } from './laterScreens';
+import { STACK_SCREENS } from './stackScreens';
 import { isSignedIn, shouldPromptUpdate } from './sessionGate';
 import { LoadingScreen } from './LoadingScreen';
-import { useHeldSession } from './SessionHold';
+import { useSession } from './SessionSource';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useOnForeground } from '@/common/useOnForeground';
-import type { MainStackParams, MainStackScreenProps } from '@/navigation/params';
 import {
+  MAIN_STACK_ID,
   SHARED_ROUTES,
   SIGNED_IN_ROUTES,
   SIGNED_OUT_ROUTES,
-  type SharedRoute,
-  type SignedInRoute,
-  type SignedOutRoute,
+  type MainRoute,
+  type MainStackParams,
 } from '@/navigation/routes';
 
-const Stack = createNativeStackNavigator<MainStackParams>();
+const Stack = createNativeStackNavigator<MainStackParams, typeof MAIN_STACK_ID>();
 
-/**
- * The screen of every route, required when the route is first shown; the route tables decide
- * which set shows which, in what order.
- */
-const SCREENS: {
-  [Name in SignedInRoute | SignedOutRoute | SharedRoute]: () => ComponentType<
-    MainStackScreenProps<Name>
-  >;
-} = {
-  Home: later.TabScreen,
-  GameRulesScreen: later.GameRulesScreen,
-  GameTimingScreen: later.GameTimingScreen,
-  TransactionHistory: later.TransactionHistory,
-  BalanceHistory: later.BalanceHistory,
-  WithdrawScreen: later.WithdrawScreen,
-  AddMoneyScreen: later.AddMoneyScreen,
-  PlayGame: later.PlayGame,
-  GameList: later.GameList,
-  GamesType: later.GamesType,
-  AddBankDetails: later.AddBankDetails,
-  ViewMyBid: later.ViewMyBid,
-  ViewResult: later.ViewResult,
-  SiginScreen: later.SiginScreen,
-  SignupScreen: later.SignupScreen,
-  SetProfile: later.RegisterScreen,
-  PaymentCallbackHandler: later.PaymentCallbackHandler,
-};
-
-const screensOf = (names: readonly (keyof typeof SCREENS)[]) =>
+const screensOf = (names: readonly MainRoute[]) =>
   names.map((name) => (
     <Stack.Screen
       key={name}
       name={name}
-      getComponent={SCREENS[name] as () => ComponentType<object>}
+      getComponent={STACK_SCREENS[name] as () => ComponentType<object>}
     />
   ));
 
@@ -62,12 +32,7 @@ const screensOf = (names: readonly (keyof typeof SCREENS)[]) =>
  * (which resets the cache) brings back the loading screen.
  */
 export function MainStack() {
-  // Under the root, its subscriptions (held since before this stack was built); alone, our own.
-  const held = useHeldSession();
-  const ownProfile = useGetProfileQuery(undefined, { skip: held !== undefined });
-  const ownVersion = useGetAppVersionQuery(undefined, { skip: held !== undefined });
-  const profile = held?.profile ?? ownProfile;
-  const version = held?.version ?? ownVersion;
+  const { profile, version } = useSession();
   const [prompt, setPrompt] = useState<{ shown: boolean; decidedAt?: number }>({ shown: false });
 
   // A refetch keeps the earlier answer or failure, so only a fresh start or a reset of the
@@ -95,6 +60,7 @@ export function MainStack() {
     <>
       {/* A new key drops every screen of the old set and opens the first route of the new one. */}
       <Stack.Navigator
+        id={MAIN_STACK_ID}
         key={signedIn ? 'signed-in' : 'signed-out'}
         screenOptions={{ headerShown: false }}
       >

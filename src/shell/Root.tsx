@@ -24,10 +24,10 @@ import { EdgeSwipe } from './EdgeSwipe';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LoadingScreen } from './LoadingScreen';
 import { MainStack } from './MainStack';
-import { SessionHold, useFirstAnswerIn } from './SessionHold';
+import { SessionSource, useFirstAnswerIn } from './SessionSource';
 import { askAtStart } from './startRequests';
 import { useElapsed } from './firstRender';
-import type { DrawerParams } from '@/navigation/params';
+import { DRAWER_ROUTE, type DrawerParams } from '@/navigation/routes';
 
 const Drawer = createDrawerNavigator<DrawerParams>();
 
@@ -60,7 +60,7 @@ function DrawerHost() {
         },
       }}
     >
-      <Drawer.Screen name="MainStack" component={MainStack} />
+      <Drawer.Screen name={DRAWER_ROUTE} component={MainStack} />
     </Drawer.Navigator>
   );
 }
@@ -176,9 +176,9 @@ export function Root() {
           <OriginProblem text={problem} />
         ) : (
           <Provider store={store}>
-            <SessionHold>
+            <SessionSource>
               <Shell loadingScreenAfterMs={loadingScreenAfterMs} />
-            </SessionHold>
+            </SessionSource>
           </Provider>
         )}
       </SafeAreaProvider>

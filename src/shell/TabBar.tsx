@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import Ionicons from '@/common/icons/Ionicons';
 import { COLORS } from '@/common/theme';
-import type { TabParams } from '@/navigation/params';
+import type { TabParams } from '@/navigation/routes';
 import { RESULT_OVERHANG, TAB_BAR } from '@/common/controls/tabBarRoom';
 import { useTexts, type TextKey } from '@/common/i18n/texts';
 

@@ -1,20 +1,29 @@
 import type { ComponentType } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { HomeScreen } from '@/screens/games/HomeScreen';
-import { later } from './laterScreens';
 import { TabBar } from './TabBar';
-import type { TabParams } from '@/navigation/params';
-import { TAB_NAMES, type TabName } from '@/navigation/routes';
+import { TAB_NAMES, type TabName, type TabParams } from '@/navigation/routes';
 
 const Tabs = createBottomTabNavigator<TabParams>();
 
-/** Home's code comes with the tab screen; the other tabs' when they are first shown. */
+/**
+ * The screen of each tab: Home's code comes with the tab screen, the other tabs' when they are
+ * first shown (see stackScreens.ts).
+ */
 const TAB_SCREENS: Record<TabName, () => ComponentType> = {
   Home: () => HomeScreen,
-  'My Bid': later.MyBidScreen,
-  Result: later.ResultScreen,
-  Contact: later.ContactScreen,
-  Profile: later.ProfileScreen,
+  'My Bid': () =>
+    (require('@/screens/history/MyBidScreen') as typeof import('@/screens/history/MyBidScreen'))
+      .MyBidScreen,
+  Result: () =>
+    (require('@/screens/history/ResultScreen') as typeof import('@/screens/history/ResultScreen'))
+      .ResultScreen,
+  Contact: () =>
+    (require('@/screens/account/ContactScreen') as typeof import('@/screens/account/ContactScreen'))
+      .ContactScreen,
+  Profile: () =>
+    (require('@/screens/account/ProfileScreen') as typeof import('@/screens/account/ProfileScreen'))
+      .ProfileScreen,
 };
 
 const renderTabBar = (props: Parameters<typeof TabBar>[0]) => <TabBar {...props} />;

@@ -6,8 +6,6 @@ import { isSignedIn } from './sessionGate';
 /** What Home shows first, besides the profile: its banners and the day's matches. */
 const HOME_FIRST = ['getSlider', 'getAllMatch'] as const;
 
-type CacheKey = Parameters<typeof apiClient.internalActions.removeQueryResult>[0]['queryCacheKey'];
-
 /**
  * The requests of a start, all in one go: the profile and the app version always, and, when a
  * token is stored, Home's banners and matches beside them, into the cache entries Home reads, so
@@ -25,15 +23,12 @@ export function askAtStart(store: AppStore): void {
     .catch(() => null)
     .then(async (token) => {
       if (!token) return;
-      const keys = HOME_FIRST.map(
-        (name) =>
-          store.dispatch(apiClient.endpoints[name].initiate(undefined, { subscribe: false }))
-            .queryCacheKey as CacheKey,
-      );
+      for (const name of HOME_FIRST) {
+        store.dispatch(apiClient.endpoints[name].initiate(undefined, { subscribe: false }));
+      }
       const answer = await profile;
       if (isSignedIn(answer.data)) return;
-      for (const queryCacheKey of keys) {
-        store.dispatch(apiClient.internalActions.removeQueryResult({ queryCacheKey }));
-      }
+      for (const name of HOME_FIRST)
+        store.dispatch(apiClient.util.removeQueryData(name, undefined));
     });
 }

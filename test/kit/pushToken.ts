@@ -4,6 +4,7 @@
  * phone can.
  */
 import { getToken as getFcmToken } from '@react-native-firebase/messaging';
+import { getPushToken } from '@/common/push';
 
 /** The real `getPushToken`, for a test that wants the messaging client's failure to reach it. */
 export const realGetPushToken =
@@ -17,3 +18,16 @@ export const pushTokenFailures: [string, () => void][] = [
   ],
   ['gives none', () => jest.mocked(getFcmToken).mockResolvedValueOnce('')],
 ];
+
+/**
+ * The `getPushToken` of a suite that mocks `@/common/push`, giving 'push-1' at the start of
+ * every test; a test may make it answer otherwise.
+ */
+export function mockedPushToken() {
+  const pushToken = jest.mocked(getPushToken);
+  beforeEach(() => {
+    pushToken.mockReset();
+    pushToken.mockResolvedValue('push-1');
+  });
+  return pushToken;
+}

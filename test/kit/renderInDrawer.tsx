@@ -4,8 +4,14 @@ import type { ParamListBase } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { MainStackParams, TabParams } from '@/navigation/params';
-import { ROUTES, TAB_NAMES } from '@/navigation/routes';
+import {
+  DRAWER_ROUTE,
+  MAIN_STACK_ID,
+  ROUTES,
+  TAB_NAMES,
+  type MainStackParams,
+  type TabParams,
+} from '@/navigation/routes';
 import { Placeholder, renderWithProviders } from './renderScreen';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
@@ -54,6 +60,7 @@ export function renderInDrawer(start: DrawerStart, screens: DrawerScreens) {
   function MainStack() {
     return (
       <Stack.Navigator
+        id={MAIN_STACK_ID}
         screenOptions={{ headerShown: false }}
         initialRouteName={'tab' in start ? 'Home' : start.route}
       >
@@ -79,7 +86,7 @@ export function renderInDrawer(start: DrawerStart, screens: DrawerScreens) {
   }
   return renderWithProviders(
     <Drawer.Navigator drawerContent={DrawerMenu} screenOptions={{ headerShown: false }}>
-      <Drawer.Screen name="MainStack" component={MainStack} />
+      <Drawer.Screen name={DRAWER_ROUTE} component={MainStack} />
     </Drawer.Navigator>,
   );
 }

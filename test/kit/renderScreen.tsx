@@ -15,8 +15,15 @@ import { cleanup, render } from '@testing-library/react-native';
 import { apiClient } from '@/api/apiClient';
 import { makeStore, type AppStore } from '@/api/appStore';
 import { pressesSettled } from '@/common/useSubmit';
-import type { MainStackParams, TabParams } from '@/navigation/params';
-import { ROUTES, SIGNED_OUT_ROUTES } from '@/navigation/routes';
+import { dismissQuestions } from './questions';
+import {
+  MAIN_STACK_ID,
+  ROUTES,
+  SIGNED_IN_ROUTES,
+  SIGNED_OUT_ROUTES,
+  type MainStackParams,
+  type TabParams,
+} from '@/navigation/routes';
 import { ToastHost } from '@/common/ToastHost';
 
 /** The routes of both sets of the app's stack, as the app lists them; a test hosts its screen as one of them. */
@@ -58,6 +65,7 @@ export async function releaseScreens() {
     for (const store of released) store.dispatch(apiClient.util.resetApiState());
   };
   empty();
+  dismissQuestions();
   // A press whose answer was lost goes on looking after its screen is gone, and fills the store
   // again: once it has shown its outcome, the store is emptied again.
   // Under fake timers a press may wait for ever; the real clock bounds the wait.
@@ -115,9 +123,10 @@ export function renderScreen<N extends ScreenName>(
   params?: ParamsOf<N>,
   options: RenderScreenOptions = {},
 ) {
-  const first = (SIGNED_OUT_ROUTES as readonly string[]).includes(name)
-    ? SIGNED_OUT_ROUTES[0]
-    : 'Home';
+  const set = (SIGNED_OUT_ROUTES as readonly string[]).includes(name)
+    ? SIGNED_OUT_ROUTES
+    : SIGNED_IN_ROUTES;
+  const first = set[0] as string;
   function OpenScreen({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
     useEffect(() => {
       navigation.navigate(name as string, params as object | undefined);
@@ -128,7 +137,7 @@ export function renderScreen<N extends ScreenName>(
   const screen = component as ComponentType<object>;
   return renderWithProviders(
     <>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Navigator id={MAIN_STACK_ID} screenOptions={{ headerShown: false, animation: 'none' }}>
         {name === first ? (
           <Stack.Screen name={name} component={screen} initialParams={params ?? undefined} />
         ) : (

@@ -8,11 +8,12 @@
 import type { ComponentType, ReactElement } from 'react';
 import { View } from 'react-native';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/native';
 import * as fc from 'fast-check';
 import { makeStore, type AppStore } from '@/api/appStore';
 import { renderScreen, type ScreenName } from '@test/kit/renderScreen';
+import { dismissQuestions } from '@test/kit/questions';
 import { answersArb, type Answers } from './arbitraries';
 import { madeStores, releaseEveryStore, releaseStores, trackStore } from './stores';
 
@@ -51,15 +52,40 @@ const STORM = 60;
 let storm: string | undefined;
 const unexpected = new Set<string>();
 
+/** The file's cases are done: whatever still asks gets a dropped connection at once. */
+let closing = false;
+
+/** Requests past the storm limit, held without an answer until their case ends. */
+const held = new Set<() => void>();
+
+/**
+ * No answer, until the app gives the request up or its case ends: then it fails as a dropped
+ * connection does, so no press of a finished case waits on for its time limit.
+ */
+const heldBack = (request: Request) =>
+  new Promise<Response>((resolve) => {
+    const drop = () => {
+      held.delete(drop);
+      resolve(HttpResponse.error());
+    };
+    held.add(drop);
+    request.signal.addEventListener('abort', drop, { once: true });
+  });
+
+const dropHeld = () => {
+  for (const drop of [...held]) drop();
+};
+
 const endpointOf = (url: string) => new URL(url).pathname.replace(/^.*?\/api\//, '').split('/')[0]!;
 
 const service = setupServer(
   http.all('*/api/*', ({ request }) => {
+    if (closing) return HttpResponse.error();
     served += 1;
     const path = endpointOf(request.url);
     if (served > STORM) {
       storm ??= path;
-      return delay('infinite');
+      return heldBack(request);
     }
     const reply = current[path];
     if (!reply) {
@@ -197,6 +223,8 @@ export async function runCase(
   if (!failure && rejected.length) failure = `unhandled rejection: ${describeValue(rejected[0])}`;
   if (!failure && uncaught.length) failure = `uncaught: ${describeValue(uncaught[0])}`;
   if (!failure && crashLines.length) failure = `React reported: ${crashLines[0]!.slice(0, 300)}`;
+  dropHeld();
+  dismissQuestions();
   cleanup();
   releaseStores();
   return failure;
@@ -234,6 +262,9 @@ export function installHarness() {
   });
 
   afterAll(async () => {
+    closing = true;
+    dropHeld();
+    dismissQuestions();
     await releaseEveryStore();
     service.close();
     process.off('uncaughtException', onUncaught);

@@ -2,12 +2,12 @@ import { StyleSheet, View } from 'react-native';
 import { useUpdateWithdrawDetailMutation } from '@/api/apiClient';
 import { readText } from '@/api/readers';
 import type { BankDetailsBody } from '@/api/records';
-import type { MainStackScreenProps } from '@/navigation/params';
+import type { MainStackScreenProps } from '@/navigation/routes';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { FormScroller } from '@/common/controls/FormScroller';
 import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
-import { CustomTextInput } from '@/common/controls/CustomTextInput';
+import { FormFields, type FormField } from '@/common/controls/FormFields';
 import { width } from '@/common/controls/window';
 import { useSubmit } from '@/common/useSubmit';
 import { COLORS } from '@/common/theme';
@@ -20,6 +20,34 @@ type Field = 'BankName' | 'AccountNumber' | 'IFSCCode' | 'GpayPhonepePaytm';
 export const BANK_RULES: readonly FieldRule<Field>[] = [
   { field: 'BankName', rule: notEmpty, message: 'bank.nameRequired' },
   { field: 'AccountNumber', rule: notEmpty, message: 'bank.accountRequired' },
+];
+
+const BANK_FIELDS: readonly FormField<Field>[] = [
+  {
+    name: 'BankName',
+    label: 'bank.name',
+    placeholder: 'bank.namePlaceholder',
+    testID: 'bank-name',
+  },
+  {
+    name: 'AccountNumber',
+    label: 'bank.account',
+    placeholder: 'bank.accountPlaceholder',
+    keyboardType: 'numeric',
+    testID: 'bank-account',
+  },
+  {
+    name: 'IFSCCode',
+    label: 'bank.ifsc',
+    placeholder: 'bank.ifscPlaceholder',
+    testID: 'bank-ifsc',
+  },
+  {
+    name: 'GpayPhonepePaytm',
+    label: 'bank.upi',
+    placeholder: 'bank.upiPlaceholder',
+    testID: 'bank-paytm',
+  },
 ];
 
 const EMPTY: Record<Field, string> = {
@@ -67,43 +95,11 @@ export function AddBankDetails(_props: Props) {
     });
   };
 
-  const field = (name: Field) => ({
-    value: form.values[name],
-    onChangeText: (text: string) => form.setField(name, text),
-    errorMessage: form.errors[name],
-    labelStyle: BLACK_CAPTION,
-  });
-
   return (
-    // While the keyboard is up, a tap outside the fields only closes it.
     <FormScroller style={styles.screen}>
       <AppHeader leftBack title={t('bank.title')} />
       <View style={styles.form}>
-        <CustomTextInput
-          label={t('bank.name')}
-          placeholder={t('bank.namePlaceholder')}
-          testID="bank-name"
-          {...field('BankName')}
-        />
-        <CustomTextInput
-          label={t('bank.account')}
-          placeholder={t('bank.accountPlaceholder')}
-          keyboardType="numeric"
-          testID="bank-account"
-          {...field('AccountNumber')}
-        />
-        <CustomTextInput
-          label={t('bank.ifsc')}
-          placeholder={t('bank.ifscPlaceholder')}
-          testID="bank-ifsc"
-          {...field('IFSCCode')}
-        />
-        <CustomTextInput
-          label={t('bank.upi')}
-          placeholder={t('bank.upiPlaceholder')}
-          testID="bank-paytm"
-          {...field('GpayPhonepePaytm')}
-        />
+        <FormFields fields={BANK_FIELDS} bind={form.bind} labelStyle={BLACK_CAPTION} />
         <AppButton
           title={t('common.update')}
           onPress={onUpdate}

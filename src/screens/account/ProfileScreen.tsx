@@ -8,7 +8,7 @@ import { FormScroller } from '@/common/controls/FormScroller';
 import { useTabBarRoom } from '@/common/controls/tabBarRoom';
 import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
-import { CustomTextInput } from '@/common/controls/CustomTextInput';
+import { FormFields, type FormField } from '@/common/controls/FormFields';
 import { Wraper } from '@/common/controls/Wraper';
 import { width } from '@/common/controls/window';
 import { useSubmit } from '@/common/useSubmit';
@@ -24,6 +24,31 @@ type Field = 'fullname' | 'email' | 'mobileno';
 export const PROFILE_RULES: readonly FieldRule<Field>[] = [
   { field: 'fullname', rule: notEmpty, message: 'form.fullnameRequired' },
   { field: 'email', rule: notEmpty, message: 'profile.emailRequired' },
+];
+
+const PROFILE_FIELDS: readonly FormField<Field>[] = [
+  {
+    name: 'fullname',
+    label: 'field.fullname',
+    placeholder: 'field.fullnamePlaceholder',
+    testID: 'profile-fullname',
+  },
+  {
+    name: 'email',
+    label: 'profile.email',
+    placeholder: 'profile.emailPlaceholder',
+    keyboardType: 'email-address',
+    testID: 'profile-email',
+  },
+  // The number is the account's: shown, not edited.
+  {
+    name: 'mobileno',
+    label: 'field.mobile',
+    placeholder: 'field.mobilePlaceholder',
+    keyboardType: 'phone-pad',
+    editable: false,
+    testID: 'profile-mobile',
+  },
 ];
 
 const WHITE_CAPTION = { color: COLORS.white };
@@ -95,34 +120,7 @@ export function ProfileScreen() {
             <Ionicons name="pencil" size={14} color={COLORS.primary} />
           </View>
         </Pressable>
-        <CustomTextInput
-          label={t('field.fullname')}
-          placeholder={t('field.fullnamePlaceholder')}
-          labelStyle={WHITE_CAPTION}
-          value={form.values.fullname}
-          onChangeText={(text: string) => form.setField('fullname', text)}
-          errorMessage={form.errors.fullname}
-          testID="profile-fullname"
-        />
-        <CustomTextInput
-          label={t('profile.email')}
-          placeholder={t('profile.emailPlaceholder')}
-          keyboardType="email-address"
-          labelStyle={WHITE_CAPTION}
-          value={form.values.email}
-          onChangeText={(text: string) => form.setField('email', text)}
-          errorMessage={form.errors.email}
-          testID="profile-email"
-        />
-        <CustomTextInput
-          label={t('field.mobile')}
-          placeholder={t('field.mobilePlaceholder')}
-          keyboardType="phone-pad"
-          labelStyle={WHITE_CAPTION}
-          value={form.values.mobileno}
-          editable={false}
-          testID="profile-mobile"
-        />
+        <FormFields fields={PROFILE_FIELDS} bind={form.bind} labelStyle={WHITE_CAPTION} />
         <AppButton
           title={t('common.update')}
           onPress={onUpdate}

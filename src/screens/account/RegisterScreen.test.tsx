@@ -1,22 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
-import { getPushToken } from '@/common/push';
 import { currentToast, fakeService } from '@test/kit/fakeService';
-import { pushTokenFailures, realGetPushToken } from '@test/kit/pushToken';
+import { typeIn } from '@test/kit/fields';
+import { mockedPushToken, pushTokenFailures, realGetPushToken } from '@test/kit/pushToken';
 import { renderScreen } from '@test/kit/renderScreen';
 import { RegisterScreen } from './RegisterScreen';
 
 jest.mock('@/common/push', () => ({ getPushToken: jest.fn() }));
-const pushToken = jest.mocked(getPushToken);
+const pushToken = mockedPushToken();
 
 const service = fakeService();
-beforeEach(() => {
-  pushToken.mockReset();
-  pushToken.mockResolvedValue('push-1');
-});
 
-const type = (testID: string, text: string) =>
-  fireEvent.changeText(screen.getByTestId(testID), text);
 const pressRegister = () => fireEvent.press(screen.getByTestId('register-button'));
 
 describe('RegisterScreen', () => {
@@ -26,7 +20,7 @@ describe('RegisterScreen', () => {
     pressRegister();
     expect(screen.getByText('First name is required')).toBeTruthy();
     expect(screen.getByText('last name is required')).toBeTruthy();
-    type('setprofile-lname', 'Roy');
+    typeIn('setprofile-lname', 'Roy');
     expect(screen.queryByText('last name is required')).toBeNull();
     await act(async () => undefined);
     expect(sent()).toEqual([]);
@@ -44,8 +38,8 @@ describe('RegisterScreen', () => {
       HttpResponse.json({ status: true, msg: 'Profile updated' }),
     );
     renderScreen('SetProfile', RegisterScreen, params);
-    type('setprofile-fname', 'Asha');
-    type('setprofile-lname', 'Roy');
+    typeIn('setprofile-fname', 'Asha');
+    typeIn('setprofile-lname', 'Roy');
     pressRegister();
     await waitFor(() => expect(sent()).toEqual([body]));
   });
@@ -55,8 +49,8 @@ describe('RegisterScreen', () => {
       HttpResponse.json({ status: true, msg: 'Profile updated' }),
     );
     renderScreen('SetProfile', RegisterScreen, { mobile: '9876543210' });
-    type('setprofile-fname', 'Asha');
-    type('setprofile-lname', 'Roy');
+    typeIn('setprofile-fname', 'Asha');
+    typeIn('setprofile-lname', 'Roy');
     pressRegister();
     await waitFor(() => expect(screen.queryByTestId('register-button-spinner')).toBeNull());
     const answeredAt = Date.now();
@@ -74,8 +68,8 @@ describe('RegisterScreen', () => {
       fail();
       const sent = service.answer('post', 'registerWithOut', () => HttpResponse.json({}));
       renderScreen('SetProfile', RegisterScreen, { mobile: '9876543210' });
-      type('setprofile-fname', 'Asha');
-      type('setprofile-lname', 'Roy');
+      typeIn('setprofile-fname', 'Asha');
+      typeIn('setprofile-lname', 'Roy');
       pressRegister();
       await waitFor(() =>
         expect(currentToast()).toEqual({
@@ -109,8 +103,8 @@ describe('RegisterScreen', () => {
   ])('after %s shows "Error!" and stays', async (_case, reply, description) => {
     service.answer('post', 'registerWithOut', reply);
     renderScreen('SetProfile', RegisterScreen, { mobile: '9876543210' });
-    type('setprofile-fname', 'Asha');
-    type('setprofile-lname', 'Roy');
+    typeIn('setprofile-fname', 'Asha');
+    typeIn('setprofile-lname', 'Roy');
     pressRegister();
     await waitFor(() =>
       expect(currentToast()).toEqual({ type: 'danger', title: 'Error!', description }),

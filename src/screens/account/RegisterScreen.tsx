@@ -1,20 +1,12 @@
-import { StyleSheet } from 'react-native';
 import { useRegisterWithOutOtpMutation } from '@/api/apiClient';
 import type { RegisterBody } from '@/api/records';
-import type { MainStackScreenProps } from '@/navigation/params';
+import type { MainStackScreenProps } from '@/navigation/routes';
 import { useShowRoute } from '@/navigation/useShowRoute';
-import { FormScroller } from '@/common/controls/FormScroller';
-import { OfflineNotice } from '@/common/controls/OfflineNotice';
-import { AppButton } from '@/common/controls/AppButton';
-import { CustomTextInput } from '@/common/controls/CustomTextInput';
-import { Wraper } from '@/common/controls/Wraper';
-import { width } from '@/common/controls/window';
 import { getPushToken } from '@/common/push';
-import { AccountLogo } from './AccountLogo';
+import { AccountForm, type AccountPage } from './AccountForm';
 import { notEmpty, useForm, type FieldRule } from '@/common/useForm';
 import { useSubmit } from '@/common/useSubmit';
 import { useTimeout } from './useTimeout';
-import { useTexts } from '@/common/i18n/texts';
 
 type Field = 'fname' | 'lname';
 
@@ -22,6 +14,26 @@ export const SET_PROFILE_RULES: readonly FieldRule<Field>[] = [
   { field: 'fname', rule: notEmpty, message: 'register.firstRequired' },
   { field: 'lname', rule: notEmpty, message: 'register.lastRequired' },
 ];
+
+/** The set-profile page: the first and last name. */
+const SET_PROFILE: AccountPage<Field> = {
+  fields: [
+    {
+      name: 'fname',
+      label: 'register.firstName',
+      placeholder: 'register.firstPlaceholder',
+      testID: 'setprofile-fname',
+    },
+    {
+      name: 'lname',
+      label: 'register.lastName',
+      placeholder: 'register.lastPlaceholder',
+      testID: 'setprofile-lname',
+    },
+  ],
+  submit: { title: 'register.submit', testID: 'register-button' },
+  useImageBackground: true,
+};
 
 /** The service stores the full name with two trailing blanks, the way it always has. */
 export function setProfileBody(
@@ -40,7 +52,6 @@ export function setProfileBody(
 type Props = MainStackScreenProps<'SetProfile'>;
 
 export function RegisterScreen({ route }: Props) {
-  const t = useTexts();
   const mobile = route.params?.mobile;
   const show = useShowRoute();
   const later = useTimeout();
@@ -61,46 +72,5 @@ export function RegisterScreen({ route }: Props) {
     );
   };
 
-  return (
-    <Wraper useImageBackground>
-      <OfflineNotice />
-      {/* The button acts at once with the keyboard up; a tap on the background closes it. */}
-      <FormScroller contentContainerStyle={styles.content}>
-        <AccountLogo />
-        <CustomTextInput
-          label={t('register.firstName')}
-          placeholder={t('register.firstPlaceholder')}
-          value={form.values.fname}
-          onChangeText={(text: string) => form.setField('fname', text)}
-          errorMessage={form.errors.fname}
-          testID="setprofile-fname"
-        />
-        <CustomTextInput
-          label={t('register.lastName')}
-          placeholder={t('register.lastPlaceholder')}
-          value={form.values.lname}
-          onChangeText={(text: string) => form.setField('lname', text)}
-          errorMessage={form.errors.lname}
-          testID="setprofile-lname"
-        />
-        <AppButton
-          title={t('register.submit')}
-          onPress={onRegister}
-          isLoading={isLoading}
-          style={styles.button}
-          testID="register-button"
-        />
-      </FormScroller>
-    </Wraper>
-  );
+  return <AccountForm page={SET_PROFILE} form={form} onSubmit={onRegister} busy={isLoading} />;
 }
-
-const styles = StyleSheet.create({
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    paddingHorizontal: 0.05 * width,
-    paddingVertical: 24,
-  },
-  button: { width: '100%', marginTop: 16 },
-});

@@ -1,23 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse, delay } from 'msw';
-import { getPushToken } from '@/common/push';
 import { getToken, removeToken } from '@/api/tokenStore';
 import { currentToast, fakeService } from '@test/kit/fakeService';
-import { pushTokenFailures, realGetPushToken } from '@test/kit/pushToken';
+import { typeIn } from '@test/kit/fields';
+import { mockedPushToken, pushTokenFailures, realGetPushToken } from '@test/kit/pushToken';
 import { renderScreen } from '@test/kit/renderScreen';
 import { SiginScreen } from './SiginScreen';
 
 jest.mock('@/common/push', () => ({ getPushToken: jest.fn() }));
-const pushToken = jest.mocked(getPushToken);
+const pushToken = mockedPushToken();
 
 const service = fakeService();
-beforeEach(() => {
-  pushToken.mockReset();
-  pushToken.mockResolvedValue('push-1');
-});
 
-const type = (testID: string, text: string) =>
-  fireEvent.changeText(screen.getByTestId(testID), text);
 const pressLogin = () => fireEvent.press(screen.getByTestId('login-button'));
 
 describe('SiginScreen', () => {
@@ -34,16 +28,16 @@ describe('SiginScreen', () => {
 
   it('checks again on every edit once pressed: the sixth character clears the length message', () => {
     renderScreen('SiginScreen', SiginScreen);
-    type('signin-mobile', '9876543210');
-    type('signin-password', '12345');
+    typeIn('signin-mobile', '9876543210');
+    typeIn('signin-password', '12345');
     expect(screen.queryByText('Password must be at least 6 characters')).toBeNull();
     pressLogin();
     expect(screen.getByText('Password must be at least 6 characters')).toBeTruthy();
-    type('signin-password', '123456');
+    typeIn('signin-password', '123456');
     expect(screen.queryByText('Password must be at least 6 characters')).toBeNull();
-    type('signin-password', '');
+    typeIn('signin-password', '');
     expect(screen.getByText('Password is required')).toBeTruthy();
-    type('signin-mobile', '');
+    typeIn('signin-mobile', '');
     expect(screen.getByText('Mobile no is required')).toBeTruthy();
   });
 
@@ -52,8 +46,8 @@ describe('SiginScreen', () => {
       HttpResponse.json({ status: true, msg: 'ok' }),
     );
     renderScreen('SiginScreen', SiginScreen);
-    type('signin-mobile', ' 98765 ');
-    type('signin-password', '      ');
+    typeIn('signin-mobile', ' 98765 ');
+    typeIn('signin-password', '      ');
     pressLogin();
     await waitFor(() => expect(sent()).toHaveLength(1));
     expect(sent()[0]).toBe(
@@ -64,8 +58,8 @@ describe('SiginScreen', () => {
   it('shows the success toast first and moves Home a second later', async () => {
     service.answer('post', 'login', () => HttpResponse.json({ status: true, msg: 'hi' }));
     renderScreen('SiginScreen', SiginScreen);
-    type('signin-mobile', '9876543210');
-    type('signin-password', 'secret123');
+    typeIn('signin-mobile', '9876543210');
+    typeIn('signin-password', 'secret123');
     pressLogin();
     await waitFor(() =>
       expect(currentToast()).toEqual({
@@ -100,8 +94,8 @@ describe('SiginScreen', () => {
   ])('after %s shows "Error!" and stays with the fields', async (_case, reply, description) => {
     service.answer('post', 'login', reply);
     renderScreen('SiginScreen', SiginScreen);
-    type('signin-mobile', '9876543210');
-    type('signin-password', 'wrong-one');
+    typeIn('signin-mobile', '9876543210');
+    typeIn('signin-password', 'wrong-one');
     pressLogin();
     await waitFor(() =>
       expect(currentToast()).toEqual({ type: 'danger', title: 'Error!', description }),
@@ -119,8 +113,8 @@ describe('SiginScreen', () => {
     await removeToken();
     service.answer('post', 'login', () => HttpResponse.json({ status: true, msg: 'ok', token }));
     renderScreen('SiginScreen', SiginScreen);
-    type('signin-mobile', '9876543210');
-    type('signin-password', 'secret123');
+    typeIn('signin-mobile', '9876543210');
+    typeIn('signin-password', 'secret123');
     pressLogin();
     await waitFor(() => expect(currentToast()?.title).toBe(title));
     expect(await getToken()).toBe(stored);
@@ -138,8 +132,8 @@ describe('SiginScreen', () => {
       fail();
       const sent = service.answer('post', 'login', () => HttpResponse.json({ status: true }));
       renderScreen('SiginScreen', SiginScreen);
-      type('signin-mobile', '9876543210');
-      type('signin-password', 'secret123');
+      typeIn('signin-mobile', '9876543210');
+      typeIn('signin-password', 'secret123');
       pressLogin();
       await waitFor(() =>
         expect(currentToast()).toEqual({ type: 'danger', title: 'Error!', description: undefined }),
@@ -159,8 +153,8 @@ describe('SiginScreen', () => {
       return HttpResponse.json({ status: false, msg: 'no' });
     });
     renderScreen('SiginScreen', SiginScreen);
-    type('signin-mobile', '9876543210');
-    type('signin-password', 'secret123');
+    typeIn('signin-mobile', '9876543210');
+    typeIn('signin-password', 'secret123');
     pressLogin();
     await act(async () => undefined);
     expect(pushToken).toHaveBeenCalledTimes(1);

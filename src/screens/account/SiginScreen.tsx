@@ -1,16 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
 import { useLoginMutation } from '@/api/apiClient';
-import type { MainStackScreenProps } from '@/navigation/params';
+import type { MainStackScreenProps } from '@/navigation/routes';
 import { useShowRoute } from '@/navigation/useShowRoute';
-import { FormScroller } from '@/common/controls/FormScroller';
-import { OfflineNotice } from '@/common/controls/OfflineNotice';
-import { AppButton } from '@/common/controls/AppButton';
-import { CustomTextInput } from '@/common/controls/CustomTextInput';
-import { Wraper } from '@/common/controls/Wraper';
-import { width } from '@/common/controls/window';
 import { getPushToken } from '@/common/push';
-import { COLORS } from '@/common/theme';
-import { AccountLogo } from './AccountLogo';
+import { AccountForm, type AccountPage } from './AccountForm';
+import { MOBILE_ENTRY, PASSWORD_ENTRY } from './accountFields';
 import { atLeast, notEmpty, useForm, type FieldRule } from '@/common/useForm';
 import { useSubmit } from '@/common/useSubmit';
 import { useTimeout } from './useTimeout';
@@ -23,6 +16,16 @@ export const SIGN_IN_RULES: readonly FieldRule<Field>[] = [
   { field: 'password', rule: notEmpty, message: 'form.passwordRequired' },
   { field: 'password', rule: atLeast(6), message: 'form.passwordShort' },
 ];
+
+/** The sign-in page: the number and password, and the way to sign-up. */
+const SIGN_IN: AccountPage<Field> = {
+  fields: [
+    { name: 'mobileno', testID: 'signin-mobile', ...MOBILE_ENTRY },
+    { name: 'password', testID: 'signin-password', ...PASSWORD_ENTRY },
+  ],
+  submit: { title: 'signIn.login', testID: 'login-button' },
+  switchTo: 'SignupScreen',
+};
 
 type Props = MainStackScreenProps<'SiginScreen'>;
 
@@ -53,53 +56,5 @@ export function SiginScreen(_props: Props) {
     );
   };
 
-  return (
-    <Wraper>
-      <OfflineNotice />
-      <FormScroller contentContainerStyle={styles.content}>
-        <AccountLogo />
-        <CustomTextInput
-          label={t('field.mobile')}
-          placeholder={t('field.mobilePlaceholder')}
-          keyboardType="numeric"
-          value={form.values.mobileno}
-          onChangeText={(text: string) => form.setField('mobileno', text)}
-          errorMessage={form.errors.mobileno}
-          testID="signin-mobile"
-        />
-        <CustomTextInput
-          label={t('field.password')}
-          placeholder={t('field.passwordPlaceholder')}
-          secureTextEntry
-          value={form.values.password}
-          onChangeText={(text: string) => form.setField('password', text)}
-          errorMessage={form.errors.password}
-          testID="signin-password"
-        />
-        <AppButton
-          title={t('signIn.login')}
-          onPress={onLogin}
-          isLoading={isLoading}
-          style={styles.button}
-          testID="login-button"
-        />
-        <Pressable
-          accessibilityRole="link"
-          testID="signup-link"
-          onPress={() => show('SignupScreen')}
-        >
-          <Text style={styles.line}>
-            {t('signIn.noAccount')} <Text style={styles.link}>{t('signIn.createAccount')}</Text>
-          </Text>
-        </Pressable>
-      </FormScroller>
-    </Wraper>
-  );
+  return <AccountForm page={SIGN_IN} form={form} onSubmit={onLogin} busy={isLoading} />;
 }
-
-const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 0.05 * width },
-  button: { width: '100%', marginTop: 16 },
-  line: { color: COLORS.white, textAlign: 'center', marginTop: 20, fontSize: 15 },
-  link: { color: COLORS.greeen, fontWeight: 'bold' },
-});

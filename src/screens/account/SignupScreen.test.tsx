@@ -1,30 +1,26 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
-import { getPushToken } from '@/common/push';
 import { getToken, removeToken } from '@/api/tokenStore';
 import { currentToast, fakeService } from '@test/kit/fakeService';
-import { pushTokenFailures, realGetPushToken } from '@test/kit/pushToken';
+import { typeIn } from '@test/kit/fields';
+import { mockedPushToken, pushTokenFailures, realGetPushToken } from '@test/kit/pushToken';
 import { renderScreen } from '@test/kit/renderScreen';
 import { SignupScreen } from './SignupScreen';
 
 jest.mock('@/common/push', () => ({ getPushToken: jest.fn() }));
-const pushToken = jest.mocked(getPushToken);
+const pushToken = mockedPushToken();
 
 const service = fakeService();
 beforeEach(async () => {
-  pushToken.mockReset();
-  pushToken.mockResolvedValue('push-1');
   await removeToken();
 });
 
-const type = (testID: string, text: string) =>
-  fireEvent.changeText(screen.getByTestId(testID), text);
 const pressCreate = () => fireEvent.press(screen.getByTestId('signup-button'));
 
 function fillIn() {
-  type('signup-fullname', 'Asha Roy ');
-  type('signup-mobile', '9876543210');
-  type('signup-password', 'secret123');
+  typeIn('signup-fullname', 'Asha Roy ');
+  typeIn('signup-mobile', '9876543210');
+  typeIn('signup-password', 'secret123');
 }
 
 describe('SignupScreen', () => {
@@ -35,9 +31,9 @@ describe('SignupScreen', () => {
     expect(screen.getByText('Fullname is required')).toBeTruthy();
     expect(screen.getByText('Mobile no is required')).toBeTruthy();
     expect(screen.getByText('Password is required')).toBeTruthy();
-    type('signup-password', 'abcde');
+    typeIn('signup-password', 'abcde');
     expect(screen.getByText('Password must be at least 6 characters')).toBeTruthy();
-    type('signup-fullname', ' ');
+    typeIn('signup-fullname', ' ');
     expect(screen.queryByText('Fullname is required')).toBeNull();
     await act(async () => undefined);
     expect(sent()).toEqual([]);

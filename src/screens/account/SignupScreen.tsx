@@ -1,19 +1,11 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
 import { useRegisterWithOutOtpMutation } from '@/api/apiClient';
-import type { MainStackScreenProps } from '@/navigation/params';
+import type { MainStackScreenProps } from '@/navigation/routes';
 import { useShowRoute } from '@/navigation/useShowRoute';
-import { FormScroller } from '@/common/controls/FormScroller';
-import { OfflineNotice } from '@/common/controls/OfflineNotice';
-import { AppButton } from '@/common/controls/AppButton';
-import { CustomTextInput } from '@/common/controls/CustomTextInput';
-import { Wraper } from '@/common/controls/Wraper';
-import { width } from '@/common/controls/window';
 import { getPushToken } from '@/common/push';
-import { COLORS } from '@/common/theme';
-import { AccountLogo } from './AccountLogo';
+import { AccountForm, type AccountPage } from './AccountForm';
+import { MOBILE_ENTRY, PASSWORD_ENTRY } from './accountFields';
 import { atLeast, notEmpty, useForm, type FieldRule } from '@/common/useForm';
 import { useSubmit } from '@/common/useSubmit';
-import { useTexts } from '@/common/i18n/texts';
 
 type Field = 'fullname' | 'mobileno' | 'password';
 
@@ -24,10 +16,25 @@ export const SIGN_UP_RULES: readonly FieldRule<Field>[] = [
   { field: 'password', rule: atLeast(6), message: 'form.passwordShort' },
 ];
 
+/** The sign-up page: name, number and password, and the way back to sign-in. */
+const SIGN_UP: AccountPage<Field> = {
+  fields: [
+    {
+      name: 'fullname',
+      label: 'signUp.fullName',
+      placeholder: 'field.fullnamePlaceholder',
+      testID: 'signup-fullname',
+    },
+    { name: 'mobileno', testID: 'signup-mobile', ...MOBILE_ENTRY },
+    { name: 'password', testID: 'signup-password', ...PASSWORD_ENTRY },
+  ],
+  submit: { title: 'signIn.createAccount', testID: 'signup-button' },
+  switchTo: 'SiginScreen',
+};
+
 type Props = MainStackScreenProps<'SignupScreen'>;
 
 export function SignupScreen(_props: Props) {
-  const t = useTexts();
   const show = useShowRoute();
   const form = useForm<Field>({ fullname: '', mobileno: '', password: '' }, SIGN_UP_RULES);
   const [register, { isLoading }] = useRegisterWithOutOtpMutation();
@@ -52,66 +59,5 @@ export function SignupScreen(_props: Props) {
     );
   };
 
-  return (
-    <Wraper>
-      <OfflineNotice />
-      <FormScroller contentContainerStyle={styles.content}>
-        <AccountLogo />
-        <CustomTextInput
-          label={t('signUp.fullName')}
-          placeholder={t('field.fullnamePlaceholder')}
-          value={form.values.fullname}
-          onChangeText={(text: string) => form.setField('fullname', text)}
-          errorMessage={form.errors.fullname}
-          testID="signup-fullname"
-        />
-        <CustomTextInput
-          label={t('field.mobile')}
-          placeholder={t('field.mobilePlaceholder')}
-          keyboardType="numeric"
-          value={form.values.mobileno}
-          onChangeText={(text: string) => form.setField('mobileno', text)}
-          errorMessage={form.errors.mobileno}
-          testID="signup-mobile"
-        />
-        <CustomTextInput
-          label={t('field.password')}
-          placeholder={t('field.passwordPlaceholder')}
-          secureTextEntry
-          value={form.values.password}
-          onChangeText={(text: string) => form.setField('password', text)}
-          errorMessage={form.errors.password}
-          testID="signup-password"
-        />
-        <AppButton
-          title={t('signIn.createAccount')}
-          onPress={onCreate}
-          isLoading={isLoading}
-          style={styles.button}
-          testID="signup-button"
-        />
-        <Pressable
-          accessibilityRole="link"
-          testID="signin-link"
-          onPress={() => show('SiginScreen')}
-        >
-          <Text style={styles.line}>
-            {t('signUp.haveAccount')} <Text style={styles.link}>{t('signIn.login')}</Text>
-          </Text>
-        </Pressable>
-      </FormScroller>
-    </Wraper>
-  );
+  return <AccountForm page={SIGN_UP} form={form} onSubmit={onCreate} busy={isLoading} />;
 }
-
-const styles = StyleSheet.create({
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    paddingHorizontal: 0.05 * width,
-    paddingVertical: 24,
-  },
-  button: { width: '100%', marginTop: 16 },
-  line: { color: COLORS.white, textAlign: 'center', marginTop: 20, fontSize: 15 },
-  link: { color: COLORS.greeen, fontWeight: 'bold' },
-});

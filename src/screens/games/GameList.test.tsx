@@ -5,7 +5,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { http, HttpResponse } from 'msw';
-import type { MainStackParams } from '@/navigation/params';
+import type { MainStackParams } from '@/navigation/routes';
 import type { BaziRecord } from '@/api/records';
 import { fakeAppState, fakeService } from '@test/kit/fakeService';
 import { renderScreen, renderWithProviders } from '@test/kit/renderScreen';

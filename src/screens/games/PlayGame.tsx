@@ -4,7 +4,7 @@ import { KeyboardStickyView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePlayGameMutation } from '@/api/apiClient';
 import { readText } from '@/api/readers';
-import type { MainStackScreenProps } from '@/navigation/params';
+import type { MainStackScreenProps } from '@/navigation/routes';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { FormScroller } from '@/common/controls/FormScroller';
 import { LostAnswerNotice } from '@/common/controls/LostAnswerNotice';

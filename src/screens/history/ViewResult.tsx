@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useGetChartDetailQuery } from '@/api/apiClient';
 import { isEmptyList, readText } from '@/api/readers';
-import type { MainStackScreenProps } from '@/navigation/params';
+import type { MainStackScreenProps } from '@/navigation/routes';
 import { useOnForeground } from '@/common/useOnForeground';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { EmptyNote } from '@/common/controls/EmptyNote';

@@ -5,6 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { SettingsRecord } from '@/api/records';
 import { AddMoneyScreen } from './AddMoneyScreen';
 import { fakeService } from '@test/kit/fakeService';
+import { expectLostMoneyOutcome, lostMoneyCases } from '@test/kit/lostMoney';
 import { renderScreen } from '@test/kit/renderScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -218,51 +219,22 @@ describe('pressing "Add Coins"', () => {
         ],
       });
 
-    const none = () => HttpResponse.json({ data: [] });
-    it.each<[string, () => Response, () => Response, string, string]>([
-      // [case, transactions before the send, after it, toast title, toast text]
-      ['the report was received', none, received, 'Success!', 'Your deposit request was received'],
-      [
-        'the report never arrived',
-        none,
-        none,
-        'Error!',
-        'Your deposit request was not received. Please try again.',
-      ],
-      [
-        'an identical report of the same minute is not this one',
-        received,
-        received,
-        'Error!',
-        'Your deposit request was not received. Please try again.',
-      ],
-      [
-        'the service gone for the check too',
-        none,
-        () => HttpResponse.error(),
-        'Error!',
-        'No answer from the service. Check Transaction History before you try again.',
-      ],
-    ])('%s', async (_case, before, afterwards, title, description) => {
-      recharge = () => HttpResponse.error();
-      server.use(
-        http.get('*/api/transactions', () => (recharges().length ? afterwards() : before())),
-      );
-      await open();
-      fill('500', '9876543210');
-      fireEvent.press(screen.getByTestId('add-coins'));
-      expect(await screen.findByText(title, {}, { timeout: 12_000 })).toBeTruthy();
-      expect(screen.getAllByText(description)).not.toHaveLength(0);
-      expect(recharges()).toHaveLength(1);
-      expect(screen.queryByTestId('deposit-unsure') !== null).toBe(
-        description.startsWith('No answer'),
-      );
-      if (title === 'Success!') {
-        expect(await screen.findByTestId('screen-Home')).toBeTruthy();
-      } else {
-        expect(screen.getByTestId('deposit-amount').props.value).toBe('500');
-        expect(screen.getByTestId('deposit-mobile').props.value).toBe('9876543210');
-      }
-    });
+    it.each(lostMoneyCases('deposit', 'report', received))(
+      '%s',
+      async (_case, before, afterwards, title, description) => {
+        recharge = () => HttpResponse.error();
+        server.use(
+          http.get('*/api/transactions', () => (recharges().length ? afterwards() : before())),
+        );
+        await open();
+        fill('500', '9876543210');
+        fireEvent.press(screen.getByTestId('add-coins'));
+        await expectLostMoneyOutcome(title, description, 'deposit-unsure', {
+          'deposit-amount': '500',
+          'deposit-mobile': '9876543210',
+        });
+        expect(recharges()).toHaveLength(1);
+      },
+    );
   });
 });

@@ -5,19 +5,16 @@ import { usePayAmountMutation, useGetProfileQuery } from '@/api/apiClient';
 import { serviceOrigin } from '@/api/origin';
 import { readSettings, readText } from '@/api/readers';
 import { useShowRoute } from '@/navigation/useShowRoute';
-import { FormScroller } from '@/common/controls/FormScroller';
-import { LostAnswerNotice } from '@/common/controls/LostAnswerNotice';
 import { AppButton } from '@/common/controls/AppButton';
-import { AppHeader } from '@/common/controls/AppHeader';
-import { CustomTextInput } from '@/common/controls/CustomTextInput';
-import { width } from '@/common/controls/window';
+import { FormFields } from '@/common/controls/FormFields';
 import { showToast } from '@/common/showToast';
 import { useForm } from '@/common/useForm';
 import { useSubmit } from '@/common/useSubmit';
 import { COLORS, images } from '@/common/theme';
 import { payoutText } from './amounts';
-import { ChoiceRow } from './ChoiceRow';
+import { ChoiceGroup } from './ChoiceGroup';
 import {
+  DEPOSIT_FIELDS,
   PAYMENT_APPS,
   DEPOSIT_RULES,
   EMPTY_DEPOSIT,
@@ -27,9 +24,10 @@ import {
 } from './depositForm';
 import { downloadImage } from './downloadImage';
 import { PaymentRow } from './PaymentRow';
+import { MoneyForm } from './MoneyForm';
 import { QrBlock } from './QrBlock';
 import { showAlert } from '@/common/showAlert';
-import { LOST_MONEY_TEXTS, useLostMoney } from './useLostMoney';
+import { useLostMoney } from './useLostMoney';
 import { tx, useTexts } from '@/common/i18n/texts';
 
 /** Never rejects: a clipboard the platform refuses is reported in an alert. */
@@ -45,6 +43,12 @@ async function copyToClipboard(text: string) {
   if (copied) showAlert(tx('deposit.copiedTitle'), tx('deposit.copied'));
   else showAlert(tx('deposit.copyFailedTitle'), tx('deposit.copyFailed'));
 }
+
+/** The apps whose receiving addresses the settings give, each with its copy row. */
+const RECEIVING_APPS = [
+  { logo: images.phonepe, name: 'PhonePe', setting: 'phonepe' },
+  { logo: images.paytem, name: 'Paytm', setting: 'paytm' },
+] as const;
 
 const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
@@ -66,7 +70,7 @@ export function AddMoneyScreen() {
   const lostDeposit = useLostMoney('deposit');
 
   const form = useForm(EMPTY_DEPOSIT, DEPOSIT_RULES);
-  const { amount, mobileno } = form.values;
+  const { amount } = form.values;
   const [app, setApp] = useState<PaymentApp | ''>('');
 
   const onAddCoins = async () => {
@@ -87,101 +91,54 @@ export function AddMoneyScreen() {
   const qrCodes = [settings?.qr_code, settings?.qr_code1].filter(nonEmpty).map(pictureUrl);
 
   return (
-    <View style={styles.screen}>
-      <AppHeader leftBack title={t('deposit.title')} />
-      <FormScroller contentContainerStyle={styles.content}>
-        {unsure ? (
-          <LostAnswerNotice
-            text={t(LOST_MONEY_TEXTS.deposit.unknown)}
-            linkTitle={t('money.openHistory')}
-            onOpen={() => show('TransactionHistory')}
-            testID="deposit-unsure"
-          />
-        ) : null}
-        <View style={styles.panel}>
-          <Text style={styles.heading}>{t('deposit.heading')}</Text>
-          <Text style={styles.minimum}>
-            {t('deposit.minimum', { amount: readText(settings?.min_deposit) })}
-          </Text>
+    <MoneyForm kind="deposit" unsure={unsure}>
+      <View style={styles.panel}>
+        <Text style={styles.heading}>{t('deposit.heading')}</Text>
+        <Text style={styles.minimum}>
+          {t('deposit.minimum', { amount: readText(settings?.min_deposit) })}
+        </Text>
+        {RECEIVING_APPS.map(({ logo, name, setting }) => (
           <PaymentRow
-            logo={images.phonepe}
-            app="PhonePe"
-            address={readText(settings?.phonepe)}
+            key={setting}
+            logo={logo}
+            app={name}
+            address={readText(settings?.[setting])}
             onCopy={copyToClipboard}
-            testID="copy-phonepe"
+            testID={`copy-${setting}`}
           />
-          <PaymentRow
-            logo={images.paytem}
-            app="Paytm"
-            address={readText(settings?.paytm)}
-            onCopy={copyToClipboard}
-            testID="copy-paytm"
-          />
-          {qrCodes.length > 0 ? (
-            <View style={styles.qrRow}>
-              {qrCodes.map((url, i) => (
-                <QrBlock
-                  key={`${i}-${url}`}
-                  url={url}
-                  onDownload={downloadImage}
-                  testID={`download-qr-${i}`}
-                />
-              ))}
-            </View>
-          ) : null}
-        </View>
-
-        <View style={styles.panel}>
-          <CustomTextInput
-            label={t('deposit.amount')}
-            labelStyle={styles.label}
-            placeholder={t('deposit.amountPlaceholder')}
-            keyboardType="numeric"
-            value={amount}
-            onChangeText={(text) => form.setField('amount', text)}
-            errorMessage={form.errors.amount}
-            testID="deposit-amount"
-          />
-          <CustomTextInput
-            label={t('field.mobile')}
-            labelStyle={styles.label}
-            placeholder={t('field.mobilePlaceholder')}
-            keyboardType="numeric"
-            maxLength={10}
-            value={mobileno}
-            onChangeText={(text) => form.setField('mobileno', text)}
-            errorMessage={form.errors.mobileno}
-            testID="deposit-mobile"
-          />
-          <Text style={styles.payout} testID="deposit-payout">
-            {t('deposit.payout', { amount: payoutText(amount) })}
-          </Text>
-          <View accessibilityRole="radiogroup" style={styles.choice}>
-            {PAYMENT_APPS.map((key) => (
-              <ChoiceRow
-                key={key}
-                value={key}
-                chosen={app === key}
-                onPress={() => setApp(key)}
-                testID={`pay-app-${key}`}
+        ))}
+        {qrCodes.length > 0 ? (
+          <View style={styles.qrRow}>
+            {qrCodes.map((url, i) => (
+              <QrBlock
+                key={`${i}-${url}`}
+                url={url}
+                onDownload={downloadImage}
+                testID={`download-qr-${i}`}
               />
             ))}
           </View>
-          <AppButton
-            title={t('deposit.submit')}
-            isLoading={busy}
-            onPress={onAddCoins}
-            testID="add-coins"
-          />
-        </View>
-      </FormScroller>
-    </View>
+        ) : null}
+      </View>
+
+      <View style={styles.panel}>
+        <FormFields fields={DEPOSIT_FIELDS} bind={form.bind} labelStyle={styles.label} />
+        <Text style={styles.payout} testID="deposit-payout">
+          {t('deposit.payout', { amount: payoutText(amount) })}
+        </Text>
+        <ChoiceGroup values={PAYMENT_APPS} chosen={app} onChoose={setApp} testID="pay-app" />
+        <AppButton
+          title={t('deposit.submit')}
+          isLoading={busy}
+          onPress={onAddCoins}
+          testID="add-coins"
+        />
+      </View>
+    </MoneyForm>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.formBackground },
-  content: { padding: width * 0.04, paddingBottom: 32 },
   panel: {
     backgroundColor: COLORS.formPanel,
     borderRadius: 14,
@@ -193,5 +150,4 @@ const styles = StyleSheet.create({
   qrRow: { flexDirection: 'row', marginTop: 12 },
   label: { color: COLORS.black },
   payout: { fontSize: 16, fontWeight: 'bold', color: COLORS.primary, marginBottom: 8 },
-  choice: { marginBottom: 12 },
 });

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import type { MainStackParams } from '@/navigation/params';
+import type { MainStackParams } from '@/navigation/routes';
 import { renderScreen } from '@test/kit/renderScreen';
 import { PaymentCallbackHandler } from './PaymentCallbackHandler';
 

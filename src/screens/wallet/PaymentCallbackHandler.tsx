@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import type { MainStackScreenProps } from '@/navigation/params';
+import type { MainStackScreenProps } from '@/navigation/routes';
 import { COLORS } from '@/common/theme';
 import { tx, useTexts } from '@/common/i18n/texts';
 

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { PlayerEntry, SettingsRecord } from '@/api/records';
 import { WithdrawScreen } from './WithdrawScreen';
 import { fakeService } from '@test/kit/fakeService';
+import { expectLostMoneyOutcome, lostMoneyCases } from '@test/kit/lostMoney';
 import { renderScreen } from '@test/kit/renderScreen';
 
 const baseSettings: SettingsRecord = {
@@ -151,55 +152,19 @@ describe('a withdrawal whose answer is lost', () => {
       ],
     });
 
-  const none = () => HttpResponse.json({ data: [] });
-  it.each<[string, () => Response, () => Response, string, string]>([
-    // [case, transactions before the send, after it, toast title, toast text]
-    [
-      'the request was received',
-      none,
-      requested,
-      'Success!',
-      'Your withdrawal request was received',
-    ],
-    [
-      'the request never arrived',
-      none,
-      none,
-      'Error!',
-      'Your withdrawal request was not received. Please try again.',
-    ],
-    [
-      'an identical request of a moment before is not this one',
-      requested,
-      requested,
-      'Error!',
-      'Your withdrawal request was not received. Please try again.',
-    ],
-    [
-      'the service gone for the check too',
-      none,
-      () => HttpResponse.error(),
-      'Error!',
-      'No answer from the service. Check Transaction History before you try again.',
-    ],
-  ])('%s', async (_case, before, afterwards, title, description) => {
-    withdraw = () => HttpResponse.error();
-    server.use(
-      http.get('*/api/transactions', () => (withdrawals().length ? afterwards() : before())),
-    );
-    await open();
-    press('500', 'bank', '12:00:00');
-    expect(await screen.findByText(title, {}, { timeout: 12_000 })).toBeTruthy();
-    expect(screen.getAllByText(description)).not.toHaveLength(0);
-    expect(withdrawals()).toHaveLength(1);
-    // Only "cannot tell" leaves a lasting notice with the way to the history.
-    expect(screen.queryByTestId('withdraw-unsure') !== null).toBe(
-      description.startsWith('No answer'),
-    );
-    if (title === 'Success!') {
-      expect(await screen.findByTestId('screen-Home')).toBeTruthy();
-    } else {
-      expect(screen.getByTestId('withdraw-amount').props.value).toBe('500');
-    }
-  });
+  it.each(lostMoneyCases('withdrawal', 'request', requested))(
+    '%s',
+    async (_case, before, afterwards, title, description) => {
+      withdraw = () => HttpResponse.error();
+      server.use(
+        http.get('*/api/transactions', () => (withdrawals().length ? afterwards() : before())),
+      );
+      await open();
+      press('500', 'bank', '12:00:00');
+      await expectLostMoneyOutcome(title, description, 'withdraw-unsure', {
+        'withdraw-amount': '500',
+      });
+      expect(withdrawals()).toHaveLength(1);
+    },
+  );
 });

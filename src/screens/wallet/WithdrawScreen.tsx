@@ -4,20 +4,23 @@ import { useGetProfileQuery, useWithdrawAmountMutation } from '@/api/apiClient';
 import { readPlayer, readSettings, readText } from '@/api/readers';
 import type { TransferMode } from '@/api/records';
 import { useShowRoute } from '@/navigation/useShowRoute';
-import { FormScroller } from '@/common/controls/FormScroller';
-import { LostAnswerNotice } from '@/common/controls/LostAnswerNotice';
 import { AppButton } from '@/common/controls/AppButton';
-import { AppHeader } from '@/common/controls/AppHeader';
-import { CustomTextInput } from '@/common/controls/CustomTextInput';
-import { width } from '@/common/controls/window';
+import { FormFields } from '@/common/controls/FormFields';
 import { convertTo12HourFormat } from '@/common/format';
 import { showToast } from '@/common/showToast';
 import { useSubmit } from '@/common/useSubmit';
 import { COLORS } from '@/common/theme';
-import { ChoiceRow } from './ChoiceRow';
+import { ChoiceGroup } from './ChoiceGroup';
+import { MoneyForm } from './MoneyForm';
 import { useForm } from '@/common/useForm';
-import { EMPTY_WITHDRAW, TRANSFER_MODES, WITHDRAW_RULES, decideWithdraw } from './withdrawForm';
-import { LOST_MONEY_TEXTS, useLostMoney } from './useLostMoney';
+import {
+  EMPTY_WITHDRAW,
+  TRANSFER_MODES,
+  WITHDRAW_FIELDS,
+  WITHDRAW_RULES,
+  decideWithdraw,
+} from './withdrawForm';
+import { useLostMoney } from './useLostMoney';
 import { tx, useTexts } from '@/common/i18n/texts';
 
 /** A window time in 12-hour form; a setting that is not hours and minutes shows as sent. */
@@ -35,7 +38,6 @@ export function WithdrawScreen() {
   const lostWithdrawal = useLostMoney('withdrawal');
 
   const form = useForm(EMPTY_WITHDRAW, WITHDRAW_RULES);
-  const { amount } = form.values;
   const [mode, setMode] = useState<TransferMode | ''>('');
 
   const onWithdraw = async () => {
@@ -59,85 +61,57 @@ export function WithdrawScreen() {
   };
 
   return (
-    <View style={styles.screen}>
-      <AppHeader leftBack title={t('withdraw.title')} />
-      <FormScroller contentContainerStyle={styles.content}>
-        {unsure ? (
-          <LostAnswerNotice
-            text={t(LOST_MONEY_TEXTS.withdrawal.unknown)}
-            linkTitle={t('money.openHistory')}
-            onOpen={() => show('TransactionHistory')}
-            testID="withdraw-unsure"
-          />
-        ) : null}
-        <View style={styles.panel}>
-          <Text style={styles.minimum}>
-            {t('withdraw.minimum', { amount: readText(settings?.min_withdraw) })}
-          </Text>
-        </View>
+    <MoneyForm kind="withdrawal" unsure={unsure}>
+      <View style={styles.panel}>
+        <Text style={styles.minimum}>
+          {t('withdraw.minimum', { amount: readText(settings?.min_withdraw) })}
+        </Text>
+      </View>
 
-        <View style={styles.panel}>
-          <CustomTextInput
-            label={t('withdraw.coins')}
-            labelStyle={styles.label}
-            placeholder={t('withdraw.coinsPlaceholder')}
-            keyboardType="numeric"
-            value={amount}
-            onChangeText={(text) => form.setField('amount', text)}
-            errorMessage={form.errors.amount}
-            testID="withdraw-amount"
-          />
-          <Text style={styles.methodLabel}>{t('withdraw.method')}</Text>
-          <View accessibilityRole="radiogroup" style={styles.methods}>
-            {TRANSFER_MODES.map((key) => (
-              <ChoiceRow
-                key={key}
-                value={key}
-                chosen={mode === key}
-                highlight
-                onPress={() => setMode(key)}
-                testID={`method-${key}`}
-              />
-            ))}
-          </View>
-          <AppButton
-            title={t('withdraw.submit')}
-            isLoading={busy}
-            onPress={onWithdraw}
-            style={styles.withdraw}
-            testID="withdraw-coins"
-          />
-          <AppButton
-            title={t('withdraw.updateAccount')}
-            onPress={() => show('AddBankDetails')}
-            style={styles.update}
-            testID="update-account"
-          />
-        </View>
+      <View style={styles.panel}>
+        <FormFields fields={WITHDRAW_FIELDS} bind={form.bind} labelStyle={styles.label} />
+        <Text style={styles.methodLabel}>{t('withdraw.method')}</Text>
+        <ChoiceGroup
+          values={TRANSFER_MODES}
+          chosen={mode}
+          onChoose={setMode}
+          highlight
+          testID="method"
+        />
+        <AppButton
+          title={t('withdraw.submit')}
+          isLoading={busy}
+          onPress={onWithdraw}
+          style={styles.withdraw}
+          testID="withdraw-coins"
+        />
+        <AppButton
+          title={t('withdraw.updateAccount')}
+          onPress={() => show('AddBankDetails')}
+          style={styles.update}
+          testID="update-account"
+        />
+      </View>
 
-        <View style={styles.panel}>
-          <Text style={styles.heading}>{t('withdraw.conditions')}</Text>
-          <Text style={styles.line} testID="withdraw-window">
-            {t('withdraw.window', {
-              from: windowTime(settings?.withdraw_from_time),
-              to: windowTime(settings?.withdraw_to_time),
-            })}
-          </Text>
-          <Text style={styles.line}>{readText(settings?.deposit_youtube_link)}</Text>
-        </View>
-      </FormScroller>
-    </View>
+      <View style={styles.panel}>
+        <Text style={styles.heading}>{t('withdraw.conditions')}</Text>
+        <Text style={styles.line} testID="withdraw-window">
+          {t('withdraw.window', {
+            from: windowTime(settings?.withdraw_from_time),
+            to: windowTime(settings?.withdraw_to_time),
+          })}
+        </Text>
+        <Text style={styles.line}>{readText(settings?.deposit_youtube_link)}</Text>
+      </View>
+    </MoneyForm>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.formBackground },
-  content: { padding: width * 0.04, paddingBottom: 32 },
   panel: { backgroundColor: COLORS.formPanel, borderRadius: 14, padding: 14, marginBottom: 16 },
   minimum: { fontSize: 16, fontWeight: 'bold', color: COLORS.primary },
   label: { color: COLORS.black },
   methodLabel: { fontSize: 14, fontWeight: 'bold', color: COLORS.black, marginBottom: 4 },
-  methods: { marginBottom: 12 },
   withdraw: { backgroundColor: COLORS.red },
   update: { marginTop: 10, backgroundColor: COLORS.primary },
   heading: { fontSize: 17, fontWeight: 'bold', color: COLORS.primary, marginBottom: 6 },

@@ -1,5 +1,6 @@
 import { readDecimal, readText } from '@/api/readers';
 import type { SettingsRecord } from '@/api/records';
+import type { FormField } from '@/common/controls/FormFields';
 import { notEmpty, validateFields, type FieldErrors, type FieldRule } from '@/common/useForm';
 import { cleanAmount, readAmount } from './amounts';
 import { tx } from '@/common/i18n/texts';
@@ -31,6 +32,25 @@ export const DEPOSIT_RULES: readonly FieldRule<keyof DepositFields>[] = [
     field: 'mobileno',
     rule: (v) => TEN_DIGITS.test(v),
     message: 'deposit.mobileDigits',
+  },
+];
+
+/** The entries of the deposit form, in the order they are shown. */
+export const DEPOSIT_FIELDS: readonly FormField<keyof DepositFields>[] = [
+  {
+    name: 'amount',
+    label: 'deposit.amount',
+    placeholder: 'deposit.amountPlaceholder',
+    keyboardType: 'numeric',
+    testID: 'deposit-amount',
+  },
+  {
+    name: 'mobileno',
+    label: 'field.mobile',
+    placeholder: 'field.mobilePlaceholder',
+    keyboardType: 'numeric',
+    maxLength: 10,
+    testID: 'deposit-mobile',
   },
 ];
 

@@ -1,6 +1,7 @@
 import type { PlayerEntry, SettingsRecord, TransferMode, WithdrawBody } from '@/api/records';
 import { serviceNow } from '@/api/serviceClock';
 import { isWithinWithdrawTime } from '@/common/format';
+import type { FormField } from '@/common/controls/FormFields';
 import { notEmpty, validateFields, type FieldErrors, type FieldRule } from '@/common/useForm';
 import { readAmount } from './amounts';
 import { somethingWentWrong } from '@/common/showToast';
@@ -19,6 +20,16 @@ export const EMPTY_WITHDRAW: WithdrawFields = { amount: '' };
 
 export const WITHDRAW_RULES: readonly FieldRule<keyof WithdrawFields>[] = [
   { field: 'amount', rule: notEmpty, message: 'withdraw.coinsRequired' },
+];
+
+export const WITHDRAW_FIELDS: readonly FormField<keyof WithdrawFields>[] = [
+  {
+    name: 'amount',
+    label: 'withdraw.coins',
+    placeholder: 'withdraw.coinsPlaceholder',
+    keyboardType: 'numeric',
+    testID: 'withdraw-amount',
+  },
 ];
 
 export type WithdrawDecision =
