@@ -1,8 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { sessionPlayer } from './auth';
 import { registerAccounts } from './routes/accounts';
-import { registerMoney } from './routes/money';
-import { registerQueries } from './routes/queries';
+import { registerAppUpdate } from './routes/appUpdate';
+import { registerBankDetails } from './routes/bankDetails';
+import { registerBids } from './routes/bids';
+import { registerDeposits } from './routes/deposits';
+import { registerMarkets } from './routes/markets';
+import { registerProfile } from './routes/profile';
+import { registerResults } from './routes/results';
+import { registerWalletHistory } from './routes/walletHistory';
+import { registerWithdrawals } from './routes/withdrawals';
 import { pathOf, type ApiContext } from './routes/shared';
 
 export { Refusal, type ApiContext } from './routes/shared';
@@ -23,7 +30,21 @@ declare module 'fastify' {
   }
 }
 
-/** Every endpoint under /api/: the bearer-token gate, then one route module per area. */
+/** One handler group a resource, each in its own file under routes/. */
+const GROUPS = [
+  registerAccounts,
+  registerProfile,
+  registerBankDetails,
+  registerAppUpdate,
+  registerMarkets,
+  registerBids,
+  registerResults,
+  registerDeposits,
+  registerWithdrawals,
+  registerWalletHistory,
+];
+
+/** Every endpoint under /api/: the bearer-token gate, then the handler groups. */
 export function registerApi(app: FastifyInstance, ctx: ApiContext) {
   app.addHook('onRequest', async (request, reply) => {
     const name = pathOf(request.url).slice('/api/'.length).split('/')[0] ?? '';
@@ -39,7 +60,5 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext) {
     request.playerId = player;
   });
 
-  registerQueries(app, ctx);
-  registerAccounts(app, ctx);
-  registerMoney(app, ctx);
+  for (const register of GROUPS) register(app, ctx);
 }

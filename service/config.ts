@@ -68,11 +68,9 @@ function flag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean 
   return value === '1' || value === 'true' || value === 'yes';
 }
 
-export function readConfig(
-  env: NodeJS.ProcessEnv = process.env,
-  overrides: Partial<ServiceConfig> = {},
-): ServiceConfig {
-  const config: ServiceConfig = {
+/** Every setting as the environment gives it, or its default. */
+function configFrom(env: NodeJS.ProcessEnv): ServiceConfig {
+  return {
     port: whole(env, 'PORT', 8080),
     host: text(env, 'HOST', '127.0.0.1'),
     dataDir: path.resolve(root, text(env, 'DATA_DIR', '.data')),
@@ -103,12 +101,11 @@ export function readConfig(
     scryptN: whole(env, 'SCRYPT_N', DEFAULT_SCRYPT_COST.N),
     sessionIdleDays: whole(env, 'SESSION_IDLE_DAYS', 30),
     sessionMaxDays: whole(env, 'SESSION_MAX_DAYS', 90),
-    ...overrides,
   };
-  // Crediting deposits nobody has checked suits only a service no one else can reach: left unset,
-  // it is on for a loopback address and off for any other.
-  if (text(env, 'DEPOSIT_AUTO_APPROVE', '') === '' && overrides.depositAutoApprove === undefined)
-    config.depositAutoApprove = isLoopback(config.host);
+}
+
+/** Refuses to start with a setting the service cannot run with. */
+function checkConfig(config: ServiceConfig) {
   for (const [name, value] of [
     ['WITHDRAW_FROM', config.withdrawFrom],
     ['WITHDRAW_TO', config.withdrawTo],
@@ -129,5 +126,17 @@ export function readConfig(
   ] as const) {
     if (value < 1) throw new Error(`${name} must be at least 1`);
   }
+}
+
+export function readConfig(
+  env: NodeJS.ProcessEnv = process.env,
+  overrides: Partial<ServiceConfig> = {},
+): ServiceConfig {
+  const config = { ...configFrom(env), ...overrides };
+  // Crediting deposits nobody has checked suits only a service no one else can reach: left unset,
+  // it is on for a loopback address and off for any other.
+  if (text(env, 'DEPOSIT_AUTO_APPROVE', '') === '' && overrides.depositAutoApprove === undefined)
+    config.depositAutoApprove = isLoopback(config.host);
+  checkConfig(config);
   return config;
 }

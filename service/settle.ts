@@ -73,6 +73,20 @@ function drawClosed(db: Db, clock: Clock, now: number, options: SettleOptions) {
   })();
 }
 
+/** Whether a bid won and what it wins in paise; null for a jodi whose next bazi is not drawn yet. */
+function outcomeOf(bid: PendingBid): { won: boolean; win: number } | null {
+  let won: boolean;
+  let rate: number;
+  if (bid.game === 'single') [won, rate] = [bid.digit === bid.single, bid.rate_single];
+  else if (bid.game === 'single_patti') [won, rate] = [bid.digit === bid.patti, bid.rate_patti];
+  else {
+    if (bid.jodi === null) return null;
+    [won, rate] = [bid.digit === bid.jodi, bid.rate_jodi];
+  }
+  // The rate is the payout for a stake of Rs 10.
+  return { won, win: won ? Math.round((bid.amount_paise * rate) / 10) : 0 };
+}
+
 async function settleBids(db: Db, now: number, chunkSize: number) {
   const pending = db.prepare(
     `SELECT bids.id, bids.player_id, bids.game, bids.digit, bids.amount_paise,
@@ -100,16 +114,9 @@ async function settleBids(db: Db, now: number, chunkSize: number) {
   const settleChunk = db.transaction((after: number): number | null => {
     const bids = pending.all(after, chunkSize) as PendingBid[];
     for (const bid of bids) {
-      let won: boolean;
-      let rate: number;
-      if (bid.game === 'single') [won, rate] = [bid.digit === bid.single, bid.rate_single];
-      else if (bid.game === 'single_patti') [won, rate] = [bid.digit === bid.patti, bid.rate_patti];
-      else {
-        if (bid.jodi === null) continue; // the next bazi has not been drawn yet
-        [won, rate] = [bid.digit === bid.jodi, bid.rate_jodi];
-      }
-      // The rate is the payout for a stake of Rs 10.
-      const win = won ? Math.round((bid.amount_paise * rate) / 10) : 0;
+      const outcome = outcomeOf(bid);
+      if (outcome === null) continue;
+      const { won, win } = outcome;
       if (mark.run(won ? '1' : '2', win, stamp, bid.id).changes !== 1) continue;
       if (win > 0) {
         const { balance_paise } = credit.get(win, bid.player_id) as { balance_paise: number };

@@ -60,6 +60,96 @@ function digitFor(game: GameId, i: number): string {
   return PATTIS[(i * 13) % PATTIS.length]!;
 }
 
+/** An hour apart going back from `now`: the instant of the i-th past row. */
+const hoursBack = (now: number, i: number) => now - (i + 1) * HOUR;
+
+/** The player whose history is filled, their balance, and the instant the rows go back from. */
+interface HistoryRun {
+  db: Db;
+  clock: Clock;
+  playerId: number;
+  balance: number;
+  now: number;
+}
+
+/** Deposits and withdrawals of mixed status, the balance as it is on each. */
+function addTransactions({ db, clock, playerId, balance, now }: HistoryRun, count: number) {
+  const transaction = db.prepare(
+    `INSERT INTO transactions (player_id, kind, title, amount_paise, balance_paise, status, pay_type, transfer_mode, created_ms, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (let i = 0; i < count; i++) {
+    const at = hoursBack(now, i);
+    const deposit = i % 2 === 0;
+    // A pending deposit would be approved and credited by settlement: only withdrawals wait.
+    const status = deposit ? ['1', '2'][(i / 2) % 2]! : ['0', '1', '2'][((i - 1) / 2) % 3]!;
+    // Deposit rows carry the market's stamp and withdrawals its wall clock, as the real rows do.
+    transaction.run(
+      playerId,
+      deposit ? 'deposit' : 'withdraw',
+      deposit ? 'Recharge' : 'Withdraw',
+      (100 + ((i * 37) % 900)) * 100,
+      balance,
+      status,
+      deposit ? 'phonepe' : '',
+      deposit ? '' : 'bank',
+      at,
+      deposit ? clock.stamp(at) : clock.wallClockIso(at),
+    );
+  }
+}
+
+/** Balance entries of every kind, in and out. */
+function addBalanceEntries({ db, playerId, balance, now }: HistoryRun, count: number) {
+  const entry = db.prepare(
+    'INSERT INTO balance_entries (player_id, title, amount_paise, point_paise, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const titles = ['Deposit approved', 'Bet Demo', 'Win Demo', 'Withdraw request (bank)'];
+  const signs = [1, -1, 1, -1];
+  for (let i = 0; i < count; i++) {
+    const amount = signs[i % 4]! * (50 + ((i * 53) % 500)) * 100;
+    entry.run(playerId, titles[i % 4]!, amount, balance, isoUtc(hoursBack(now, i)));
+  }
+}
+
+/** Settled bids over every match and game type, won, lost and cancelled. */
+function addSettledBids({ db, clock, playerId, now }: HistoryRun, count: number) {
+  const matches = db.prepare('SELECT id, name FROM matches ORDER BY id').all() as Pick<
+    MatchRow,
+    'id' | 'name'
+  >[];
+  const bazisOf = db.prepare('SELECT id, position FROM bazis WHERE match_id = ? ORDER BY position');
+  const bid = db.prepare(
+    `INSERT INTO bids (player_id, match_id, bazi_id, draw_day, game, digit, amount_paise, result_status, win_paise, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const statuses = ['1', '2', '2', '3'];
+  for (let i = 0; i < count && matches.length > 0; i++) {
+    const at = hoursBack(now, i);
+    const match = matches[i % matches.length]!;
+    const game = GAME_IDS[Math.floor(i / matches.length) % GAME_IDS.length]!;
+    const bazis = bazisOf.all(match.id) as Pick<BaziRow, 'id' | 'position'>[];
+    // A jodi is never played on a match's last bazi.
+    const choices = game === 'jodi' && bazis.length > 1 ? bazis.slice(0, -1) : bazis;
+    const bazi = choices[i % choices.length]!;
+    const status = statuses[i % statuses.length]!;
+    const amount = (10 + (i % 5) * 10) * 100;
+    bid.run(
+      playerId,
+      match.id,
+      bazi.id,
+      clock.day(at),
+      game,
+      digitFor(game, i),
+      amount,
+      status,
+      status === '1' ? amount * 9 : 0,
+      isoUtc(at),
+      isoUtc(at),
+    );
+  }
+}
+
 /**
  * Adds past rows to a player's histories, an hour apart going back from `now`. The rows are
  * records only: the balance stays as it is, and every bid is already settled, so settlement
@@ -72,76 +162,9 @@ export function addHistory(db: Db, clock: Clock, playerId: number, counts: Histo
       .prepare('SELECT balance_paise FROM players WHERE id = ?')
       .pluck()
       .get(playerId) as number;
-    const transaction = db.prepare(
-      `INSERT INTO transactions (player_id, kind, title, amount_paise, balance_paise, status, pay_type, transfer_mode, created_ms, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    for (let i = 0; i < counts.transactions; i++) {
-      const at = now - (i + 1) * HOUR;
-      const deposit = i % 2 === 0;
-      // A pending deposit would be approved and credited by settlement: only withdrawals wait.
-      const status = deposit ? ['1', '2'][(i / 2) % 2]! : ['0', '1', '2'][((i - 1) / 2) % 3]!;
-      // Deposit rows carry the market's stamp and withdrawals its wall clock, as the real rows do.
-      transaction.run(
-        playerId,
-        deposit ? 'deposit' : 'withdraw',
-        deposit ? 'Recharge' : 'Withdraw',
-        (100 + ((i * 37) % 900)) * 100,
-        balance,
-        status,
-        deposit ? 'phonepe' : '',
-        deposit ? '' : 'bank',
-        at,
-        deposit ? clock.stamp(at) : clock.wallClockIso(at),
-      );
-    }
-
-    const entry = db.prepare(
-      'INSERT INTO balance_entries (player_id, title, amount_paise, point_paise, created_at) VALUES (?, ?, ?, ?, ?)',
-    );
-    const titles = ['Deposit approved', 'Bet Demo', 'Win Demo', 'Withdraw request (bank)'];
-    const signs = [1, -1, 1, -1];
-    for (let i = 0; i < counts.balance; i++) {
-      const at = now - (i + 1) * HOUR;
-      const amount = signs[i % 4]! * (50 + ((i * 53) % 500)) * 100;
-      entry.run(playerId, titles[i % 4]!, amount, balance, isoUtc(at));
-    }
-
-    const matches = db.prepare('SELECT id, name FROM matches ORDER BY id').all() as Pick<
-      MatchRow,
-      'id' | 'name'
-    >[];
-    const bazisOf = db.prepare(
-      'SELECT id, position FROM bazis WHERE match_id = ? ORDER BY position',
-    );
-    const bid = db.prepare(
-      `INSERT INTO bids (player_id, match_id, bazi_id, draw_day, game, digit, amount_paise, result_status, win_paise, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const statuses = ['1', '2', '2', '3'];
-    for (let i = 0; i < counts.bids && matches.length > 0; i++) {
-      const at = now - (i + 1) * HOUR;
-      const match = matches[i % matches.length]!;
-      const game = GAME_IDS[Math.floor(i / matches.length) % GAME_IDS.length]!;
-      const bazis = bazisOf.all(match.id) as Pick<BaziRow, 'id' | 'position'>[];
-      // A jodi is never played on a match's last bazi.
-      const choices = game === 'jodi' && bazis.length > 1 ? bazis.slice(0, -1) : bazis;
-      const bazi = choices[i % choices.length]!;
-      const status = statuses[i % statuses.length]!;
-      const amount = (10 + (i % 5) * 10) * 100;
-      bid.run(
-        playerId,
-        match.id,
-        bazi.id,
-        clock.day(at),
-        game,
-        digitFor(game, i),
-        amount,
-        status,
-        status === '1' ? amount * 9 : 0,
-        isoUtc(at),
-        isoUtc(at),
-      );
-    }
+    const run = { db, clock, playerId, balance, now };
+    addTransactions(run, counts.transactions);
+    addBalanceEntries(run, counts.balance);
+    addSettledBids(run, counts.bids);
   })();
 }

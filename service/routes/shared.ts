@@ -43,6 +43,10 @@ export const refuse = (msg: string) => ({ status: false, msg });
 export const str = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 const digitsText = { type: 'string', pattern: '^[0-9]{1,6}$' } as const;
 export const idParam = { type: 'string', pattern: '^[1-9][0-9]{0,9}$' } as const;
+/** Params of a path that names a record by its `:id`. */
+export const idParams = { type: 'object', properties: { id: idParam }, required: ['id'] } as const;
+/** Any JSON object: for endpoints that answer the same whatever they are sent. */
+export const anyBody = { schema: { body: { type: 'object' } } };
 export const pageQuery = {
   type: 'object',
   properties: { page: digitsText, limit: digitsText },

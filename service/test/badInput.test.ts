@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { call, setTomorrowAt, signUp, start, type Running } from './helpers';
+import { betSheet, call, setTomorrowAt, signUp, start, type Running } from './helpers';
 
 type Case = [
   label: string,
@@ -27,15 +27,7 @@ const form = (fields: Record<string, string | Blob>, fileName = 'picture.png') =
 };
 
 const bet = (overrides: Record<string, unknown>) => ({
-  json: {
-    game_id: 3,
-    game_type: 'open_game',
-    bazi_id: 51,
-    game: 'single',
-    bet_detail: [{ digit: '1', amount: 10 }],
-    noOfBet: 1,
-    ...overrides,
-  },
+  json: { ...betSheet(3, 51, 'single', [['1', 10]]), ...overrides },
 });
 
 const TEN_MB = 10 * 1024 * 1024;

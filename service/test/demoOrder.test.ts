@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { call, expressBazi, setTomorrowAt, signUp, start, type Running } from './helpers';
+import { betSheet, call, expressBazi, setTomorrowAt, signUp, start, type Running } from './helpers';
 
 // The app asks for one page of these lists; what a player looks for must be on it.
 describe('the first page of the demo lists', () => {
@@ -82,14 +82,7 @@ describe('the first page of the demo lists', () => {
       const { bazi } = await expressBazi(service, player, open);
       const answer = await call(service, 'POST', '/api/playGame', {
         token: player,
-        json: {
-          game_id: match.id,
-          game_type: 'open_game',
-          bazi_id: bazi.id,
-          game: 'single',
-          bet_detail: [{ digit, amount: 10 }],
-          noOfBet: 1,
-        },
+        json: betSheet(match.id, bazi.id, 'single', [[digit, 10]]),
       });
       assert.equal(answer.body.status, true, String(answer.body.msg));
     };

@@ -6,7 +6,7 @@ import { spawn } from 'node:child_process';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
-import { call, setTomorrowAt, signUp, start, tempDir, type Running } from './helpers';
+import { betSheet, call, setTomorrowAt, signUp, start, tempDir, type Running } from './helpers';
 import { JSON_BODY_LIMIT } from '../server';
 import { DEFAULT_SCRYPT_COST } from '../auth';
 import { readConfig } from '../config';
@@ -258,14 +258,8 @@ describe('body limits', () => {
     withService({}, async (service) => {
       const { token } = await signUp(service);
       setTomorrowAt(service, '12:40');
-      const sheet = {
-        game_id: '3',
-        game_type: 'open_game',
-        bazi_id: '51',
-        game: 'single_patti',
-        bet_detail: Array.from({ length: 1000 }, () => ({ digit: '999', amount: 99999 })),
-        noOfBet: 1000,
-      };
+      const lines = Array.from({ length: 1000 }, (): [string, number] => ['999', 99999]);
+      const sheet = betSheet('3', '51', 'single_patti', lines);
       const bytes = JSON.stringify(sheet).length;
       console.log(
         `# the largest bid sheet is ${bytes} bytes; the JSON limit is ${JSON_BODY_LIMIT}`,

@@ -108,11 +108,27 @@ export async function signUp(service: Running, name = 'Test Player') {
   return { mobile, password, token: answer.body.token };
 }
 
-export async function balanceOf(service: Running, token: string): Promise<number> {
+/** The player entry of the profile answer. */
+export async function profileOf(service: Running, token: string) {
   const answer = await call(service, 'GET', '/api/user', { token });
-  const data = answer.body.data as { amount: string }[];
-  return Number(data[0]!.amount);
+  return (answer.body.data as Record<string, unknown>[])[0]!;
 }
+
+export async function balanceOf(service: Running, token: string): Promise<number> {
+  return Number((await profileOf(service, token)).amount);
+}
+
+/** Bank details the service takes. */
+export const BANK_DETAILS = {
+  mode: '',
+  name: 'State Bank',
+  account_no: '123456789012',
+  ifsc_code: 'SBIN0001234',
+  pay_tm: '',
+};
+
+export const saveBankDetails = (service: Running, token: string, details = BANK_DETAILS) =>
+  call(service, 'PUT', '/api/update-withdraw-detail', { token, json: details });
 
 /** The demo match whose bazis run every 15 minutes, and its bazi for a given time of day. */
 export async function expressBazi(service: Running, token: string, open: string) {
@@ -127,4 +143,30 @@ export async function expressBazi(service: Running, token: string, open: string)
     open_time: string;
   }[];
   return { match, bazi: bazis.find((b) => b.open_time === open)!, bazis };
+}
+
+/** A bid sheet as the app sends it, one line per [number, stake]. */
+export const betSheet = (
+  gameId: unknown,
+  baziId: unknown,
+  game: string,
+  entries: [string, number][],
+) => ({
+  game_id: gameId,
+  game_type: 'open_game',
+  bazi_id: baziId,
+  game,
+  bet_detail: entries.map(([digit, amount]) => ({ digit, amount })),
+  noOfBet: entries.length,
+});
+
+/**
+ * A new player at 10:05 tomorrow, while the round-the-clock match's 10:00 AM bazi takes bets:
+ * the account, that match, that bazi and the match's other bazis.
+ */
+export async function openBazi(service: Running, name?: string) {
+  const account = await signUp(service, name);
+  const { match, bazi, bazis } = await expressBazi(service, account.token, '10:00 AM');
+  setTomorrowAt(service, '10:05');
+  return { ...account, match, bazi, bazis };
 }

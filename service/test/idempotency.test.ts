@@ -4,21 +4,15 @@ import { LocalService } from '../../scripts/localService';
 import { Clock, DEFAULT_MARKET_ZONE, minutesOf24h } from '../clock';
 import {
   balanceOf,
+  betSheet,
   call,
-  expressBazi,
+  openBazi,
+  saveBankDetails,
   setTomorrowAt,
   signUp,
   start,
   type Running,
 } from './helpers';
-
-const BANK = {
-  mode: '',
-  name: 'State Bank',
-  account_no: '123456789012',
-  ifsc_code: 'SBIN0001234',
-  pay_tm: '',
-};
 
 const depositForm = (amount: string) => {
   const form = new FormData();
@@ -49,18 +43,9 @@ describe('money actions with an Idempotency-Key', () => {
 
   /** A player with bank details, at 10:05 tomorrow, when the express bazi of 10:00 runs. */
   async function player() {
-    const account = await signUp(service);
-    await call(service, 'PUT', '/api/update-withdraw-detail', { token: account.token, json: BANK });
-    const { match, bazi } = await expressBazi(service, account.token, '10:00 AM');
-    setTomorrowAt(service, '10:05');
-    const sheet = (amount: number) => ({
-      game_id: match.id,
-      game_type: 'open_game',
-      bazi_id: bazi.id,
-      game: 'single',
-      bet_detail: [{ digit: '7', amount }],
-      noOfBet: 1,
-    });
+    const { match, bazi, ...account } = await openBazi(service);
+    await saveBankDetails(service, account.token);
+    const sheet = (amount: number) => betSheet(match.id, bazi.id, 'single', [['7', amount]]);
     return { ...account, sheet };
   }
 
@@ -218,7 +203,7 @@ describe('a kill between the effect and its answer', () => {
   it('leaves the key with the effect, so the repeat after the restart is answered, not acted', async () => {
     const base = () => ({ url: service.url }) as Running;
     const { token } = await signUp(base());
-    await call(base(), 'PUT', '/api/update-withdraw-detail', { token, json: BANK });
+    await saveBankDetails(base(), token);
     await service.hooks.setClock(noonTomorrow());
     // The answer is held after the withdrawal was written, and the service dies meanwhile.
     await service.hooks.hold('/api/withdraw', 20_000);

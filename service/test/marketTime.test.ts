@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { LocalService } from '../../scripts/localService';
+import { betSheet } from './helpers';
 import {
   dayBefore,
   DEFAULT_MARKET_ZONE,
@@ -142,19 +143,7 @@ describe('market time', () => {
       }[];
       const ten = bazis.find((b) => b.open_time === '10:00 AM')!;
       const bet = () =>
-        send(
-          'POST',
-          '/api/playGame',
-          {
-            game_id: express.id,
-            game_type: 'open_game',
-            bazi_id: ten.id,
-            game: 'single',
-            bet_detail: [{ digit: '4', amount: 10 }],
-            noOfBet: 1,
-          },
-          token,
-        );
+        send('POST', '/api/playGame', betSheet(express.id, ten.id, 'single', [['4', 10]]), token);
       const withdraw = () =>
         send('POST', '/api/withdraw', { amount: 500, transfer_mode: 'bank' }, token);
 

@@ -2,9 +2,14 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { PATTIS } from '../games';
 import {
+  BANK_DETAILS,
   balanceOf,
+  betSheet,
   call,
   expressBazi,
+  openBazi,
+  profileOf,
+  saveBankDetails,
   setTomorrowAt,
   signUp,
   start,
@@ -14,15 +19,6 @@ import {
 
 // Every draw gives the patti "000", whose single is "0".
 const pickFirst = () => PATTIS.indexOf('000');
-
-const bet = (gameId: unknown, baziId: unknown, game: string, entries: [string, number][]) => ({
-  game_id: gameId,
-  game_type: 'open_game',
-  bazi_id: baziId,
-  game,
-  bet_detail: entries.map(([digit, amount]) => ({ digit, amount })),
-  noOfBet: entries.length,
-});
 
 const counts = (service: Running) =>
   service.db
@@ -39,12 +35,10 @@ describe('betting', () => {
   after(() => service.app.close());
 
   it('debits the wallet for an accepted sheet and writes one pending bid per entry', async () => {
-    const { token } = await signUp(service);
-    const { match, bazi } = await expressBazi(service, token, '10:00 AM');
-    setTomorrowAt(service, '10:05');
+    const { token, match, bazi } = await openBazi(service);
     const answer = await call(service, 'POST', '/api/playGame', {
       token,
-      json: bet(match.id, bazi.id, 'single_patti', [
+      json: betSheet(match.id, bazi.id, 'single_patti', [
         ['127', 20],
         ['550', 30],
       ]),
@@ -160,7 +154,7 @@ describe('betting', () => {
         const before = counts(service);
         const answer = await call(service, 'POST', '/api/playGame', {
           token,
-          json: bet(match.id, baziId, game, entries),
+          json: betSheet(match.id, baziId, game, entries),
         });
         assert.equal(answer.status, 200);
         assert.deepEqual(answer.body, { status: false, msg });
@@ -170,12 +164,10 @@ describe('betting', () => {
   });
 
   it('takes one number twice while its lines stay within the limit in all', async () => {
-    const { token } = await signUp(service);
-    const { match, bazi } = await expressBazi(service, token, '10:00 AM');
-    setTomorrowAt(service, '10:05');
+    const { token, match, bazi } = await openBazi(service);
     const answer = await call(service, 'POST', '/api/playGame', {
       token,
-      json: bet(match.id, bazi.id, 'jodi', [
+      json: betSheet(match.id, bazi.id, 'jodi', [
         ['12', 200],
         ['12', 300],
       ]),
@@ -190,7 +182,7 @@ describe('betting', () => {
     setTomorrowAt(service, '10:14', 59_800);
     const answer = await call(service, 'POST', '/api/playGame', {
       token,
-      json: bet(match.id, bazi.id, 'single', [['3', 10]]),
+      json: betSheet(match.id, bazi.id, 'single', [['3', 10]]),
     });
     assert.equal(answer.body.status, true);
   });
@@ -200,20 +192,18 @@ describe('settlement', () => {
   it('draws a closed bazi and pays a winner once, even after a restart', async () => {
     const dataDir = tempDir();
     let service = await start({ dataDir, pick: pickFirst });
-    const { token } = await signUp(service);
-    const { match, bazi, bazis } = await expressBazi(service, token, '10:00 AM');
+    const { token, match, bazi, bazis } = await openBazi(service);
     const next = bazis[bazis.indexOf(bazi) + 1]!;
-    setTomorrowAt(service, '10:05');
     await call(service, 'POST', '/api/playGame', {
       token,
-      json: bet(match.id, bazi.id, 'single', [
+      json: betSheet(match.id, bazi.id, 'single', [
         ['0', 10],
         ['5', 20],
       ]),
     });
     await call(service, 'POST', '/api/playGame', {
       token,
-      json: bet(match.id, bazi.id, 'jodi', [['00', 10]]),
+      json: betSheet(match.id, bazi.id, 'jodi', [['00', 10]]),
     });
     assert.equal(await balanceOf(service, token), 960);
 
@@ -352,17 +342,15 @@ describe('money at its limits', () => {
         await call(service, 'POST', '/__test/settings', {
           json: { key: 'demo_balance', value: 0 },
         });
-        const { token, mobile } = await signUp(service);
+        const { token, mobile, match, bazi } = await openBazi(service);
         await call(service, 'POST', '/__test/player', {
           json: { mobile_no: mobile, amount: opening, ifsc_code: 'SBIN0000001' },
         });
-        const { match, bazi } = await expressBazi(service, token, '10:00 AM');
-        setTomorrowAt(service, '10:05');
         const answer =
           'bet' in move
             ? await call(service, 'POST', '/api/playGame', {
                 token,
-                json: bet(match.id, bazi.id, move.bet, move.entries),
+                json: betSheet(match.id, bazi.id, move.bet, move.entries),
               })
             : await call(service, 'POST', '/api/withdraw', {
                 token,
@@ -527,13 +515,7 @@ describe('deposits and withdrawals', () => {
 
   it('refuses bank details a payout could not use, with a msg, and keeps none of them', async (t) => {
     const { token } = await signUp(service);
-    const valid = {
-      mode: '',
-      name: 'State Bank',
-      account_no: '123456789012',
-      ifsc_code: 'SBIN0001234',
-      pay_tm: '',
-    };
+    const valid = BANK_DETAILS;
     const IFSC = 'IFSC code must be 4 letters, a 0 and 6 letters or digits, like SBIN0001234';
     const ACCOUNT = 'Account number must be 9 to 18 digits';
     const cases: [string, Record<string, string>, string][] = [
@@ -567,17 +549,9 @@ describe('deposits and withdrawals', () => {
     ];
     for (const [label, change, msg] of cases) {
       await t.test(label, async () => {
-        const answer = await call(service, 'PUT', '/api/update-withdraw-detail', {
-          token,
-          json: { ...valid, ...change },
-        });
+        const answer = await saveBankDetails(service, token, { ...valid, ...change });
         assert.deepEqual([answer.status, answer.body], [400, { msg }]);
-        const entry = (
-          (await call(service, 'GET', '/api/user', { token })).body.data as Record<
-            string,
-            unknown
-          >[]
-        )[0]!;
+        const entry = await profileOf(service, token);
         assert.deepEqual([entry.ifsc_code, entry.account_no], [null, '']);
       });
     }
@@ -600,17 +574,9 @@ describe('deposits and withdrawals', () => {
     ];
     for (const [label, change, account, ifsc] of accepted) {
       await t.test(`takes ${label}`, async () => {
-        const answer = await call(service, 'PUT', '/api/update-withdraw-detail', {
-          token,
-          json: { ...valid, ...change },
-        });
+        const answer = await saveBankDetails(service, token, { ...valid, ...change });
         assert.deepEqual(answer.body, { status: true, msg: 'Bank details updated successfully' });
-        const entry = (
-          (await call(service, 'GET', '/api/user', { token })).body.data as Record<
-            string,
-            unknown
-          >[]
-        )[0]!;
+        const entry = await profileOf(service, token);
         assert.deepEqual([entry.account_no, entry.ifsc_code], [account, ifsc]);
       });
     }
@@ -618,20 +584,15 @@ describe('deposits and withdrawals', () => {
 
   it('saves bank details, so that the profile carries them', async () => {
     const { token } = await signUp(service);
-    const answer = await call(service, 'PUT', '/api/update-withdraw-detail', {
-      token,
-      json: {
-        mode: '',
-        name: 'SBI',
-        account_no: '123456789012',
-        ifsc_code: 'SBIN0000001',
-        pay_tm: '9876543210',
-      },
+    const answer = await saveBankDetails(service, token, {
+      mode: '',
+      name: 'SBI',
+      account_no: '123456789012',
+      ifsc_code: 'SBIN0000001',
+      pay_tm: '9876543210',
     });
     assert.deepEqual(answer.body, { status: true, msg: 'Bank details updated successfully' });
-    const entry = (
-      (await call(service, 'GET', '/api/user', { token })).body.data as Record<string, unknown>[]
-    )[0]!;
+    const entry = await profileOf(service, token);
     assert.deepEqual(
       [entry.bank_name, entry.account_no, entry.ifsc_code, entry.pay_tm],
       ['SBI', '123456789012', 'SBIN0000001', '9876543210'],

@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { call, expressBazi, setTomorrowAt, signUp, start, tempDir, type Running } from './helpers';
+import { betSheet, call, openBazi, signUp, start, tempDir, type Running } from './helpers';
 
 const keysOf = (value: unknown) => Object.keys(value as object).sort();
 const isNumberish = (v: unknown) =>
@@ -152,20 +152,11 @@ describe('record shapes', () => {
   });
 
   it('histories: bids, transactions and balance entries, paged, with total_pages', async () => {
-    const player = await signUp(service);
-    const { match, bazi } = await expressBazi(service, player.token, '10:00 AM');
-    setTomorrowAt(service, '10:05');
+    const { match, bazi, ...player } = await openBazi(service);
     for (let n = 0; n < 12; n++) {
       const answer = await call(service, 'POST', '/api/playGame', {
         token: player.token,
-        json: {
-          game_id: match.id,
-          game_type: 'open_game',
-          bazi_id: bazi.id,
-          game: 'single',
-          bet_detail: [{ digit: String(n % 10), amount: 5 }],
-          noOfBet: 1,
-        },
+        json: betSheet(match.id, bazi.id, 'single', [[String(n % 10), 5]]),
       });
       assert.equal(answer.body.status, true);
     }

@@ -6,8 +6,9 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import {
   balanceOf,
+  betSheet,
   call,
-  expressBazi,
+  openBazi,
   setTomorrowAt,
   signUp,
   start,
@@ -111,22 +112,18 @@ describe('settling two bazis with different draws', () => {
     let drawn = '000';
     const service = await start({ pick: () => PATTIS.indexOf(drawn) });
     try {
-      const { token } = await signUp(service);
-      const { match, bazi: first, bazis } = await expressBazi(service, token, '10:00 AM');
+      const { token, match, bazi: first, bazis } = await openBazi(service);
       const second = bazis[bazis.indexOf(first) + 1]!;
       const sheet = (bazi: { id: number }, game: string, digits: string[]) =>
         call(service, 'POST', '/api/playGame', {
           token,
-          json: {
-            game_id: match.id,
-            game_type: 'open_game',
-            bazi_id: bazi.id,
+          json: betSheet(
+            match.id,
+            bazi.id,
             game,
-            bet_detail: digits.map((digit) => ({ digit, amount: 10 })),
-            noOfBet: digits.length,
-          },
+            digits.map((digit) => [digit, 10]),
+          ),
         });
-      setTomorrowAt(service, '10:05');
       for (const [game, digits] of [
         ['single', ['1', '2']],
         ['single_patti', ['100', '200']],

@@ -3,9 +3,11 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   balanceOf,
+  betSheet,
   call,
-  expressBazi,
-  setTomorrowAt,
+  openBazi,
+  profileOf,
+  saveBankDetails,
   signUp,
   start,
   type Running,
@@ -110,9 +112,7 @@ describe('test hooks', () => {
   });
 
   it('hold a request before the route acts: it acts when the hold ends, though its caller gave up', async () => {
-    const { token, mobile } = await signUp(service);
-    const { match, bazi } = await expressBazi(service, token, '10:00 AM');
-    setTomorrowAt(service, '10:05');
+    const { token, mobile, match, bazi } = await openBazi(service);
     const bids = () =>
       service.db
         .prepare(
@@ -127,14 +127,7 @@ describe('test hooks', () => {
     const gaveUp = fetch(`${service.url}/api/playGame`, {
       method: 'POST',
       headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      body: JSON.stringify({
-        game_id: match.id,
-        game_type: 'open_game',
-        bazi_id: bazi.id,
-        game: 'single',
-        bet_detail: [{ digit: '7', amount: 10 }],
-        noOfBet: 1,
-      }),
+      body: JSON.stringify(betSheet(match.id, bazi.id, 'single', [['7', 10]])),
       signal: AbortSignal.timeout(300),
     });
     await assert.rejects(gaveUp, { name: 'TimeoutError' });
@@ -213,23 +206,12 @@ describe('test hooks', () => {
 
   it('set fields of a player, and clear bank details to null', async () => {
     const { token, mobile } = await signUp(service);
-    await call(service, 'PUT', '/api/update-withdraw-detail', {
-      token,
-      json: {
-        mode: '',
-        name: 'SBI',
-        account_no: '123456789012',
-        ifsc_code: 'SBIN0000001',
-        pay_tm: '',
-      },
-    });
+    await saveBankDetails(service, token);
     const set = await call(service, 'POST', '/__test/player', {
       json: { mobile_no: mobile, amount: 42.5, ifsc_code: null },
     });
     assert.equal(set.status, 200);
-    const entry = (
-      (await call(service, 'GET', '/api/user', { token })).body.data as Record<string, unknown>[]
-    )[0]!;
+    const entry = await profileOf(service, token);
     assert.deepEqual([entry.amount, entry.ifsc_code], ['42.5', null]);
     assert.equal(
       (await call(service, 'POST', '/__test/player', { json: { mobile_no: '0000000000' } })).status,

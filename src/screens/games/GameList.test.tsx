@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, Pressable, Text } from 'react-native';
 import {
   createNativeStackNavigator,
@@ -284,6 +284,22 @@ describe('GameList', () => {
     expect(await screen.findByText('New')).toBeTruthy();
     expect(screen.queryByTestId('bazi-list-busy')).toBeNull();
     expect(requests()).toBe(2);
+  });
+
+  it.each([
+    ['no data', {}],
+    ['data that is not a list', { data: { id: 2 } }],
+  ])('keeps the cards shown when a refresh answers with %s', async (_case, body) => {
+    const appState = fakeAppState();
+    bazis = [{ id: 1, name: 'A', open_time: '12:00 AM', close_time: '11:59 PM' }];
+    await open();
+    server.use(http.get('*/api/getbazi/:id', () => HttpResponse.json(body)));
+    appState.send('background');
+    appState.send('active');
+    await waitFor(() => expect(requests()).toBe(2));
+    await waitFor(() => expect(screen.queryByTestId('bazi-list-busy')).toBeNull());
+    expect(screen.getByText('A')).toBeTruthy();
+    jest.restoreAllMocks();
   });
 
   it('asks again when the app returns to the foreground, busy meanwhile', async () => {

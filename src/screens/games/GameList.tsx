@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useGetBaziQuery } from '@/api/apiClient';
@@ -29,7 +29,10 @@ export function GameList({ route }: Props) {
     ...useShownRefresh(),
   });
   const answer = data?.data;
-  const bazis = useMemo(() => (Array.isArray(answer) ? answer : []), [answer]);
+  // An answer without a list changes nothing: the bazis of the last list stay.
+  const [lastList, setLastList] = useState<readonly BaziRecord[]>([]);
+  if (Array.isArray(answer) && answer !== lastList) setLastList(answer);
+  const bazis: readonly BaziRecord[] = Array.isArray(answer) ? answer : lastList;
   // Busy from the first render: the first focus refreshes, and until that answer arrives a
   // list kept in the cache from an earlier visit must not show, nor be pressable.
   const [refreshing, setRefreshing] = useState(true);
