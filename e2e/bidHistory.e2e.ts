@@ -1,7 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import {
+  bearer,
   expect,
+  placeBet,
   expressMatch,
   resetServiceRequests,
   runningBazi,
@@ -17,8 +19,6 @@ import {
   type Player,
 } from './harness';
 
-const bearer = (player: Player) => ({ Authorization: `Bearer ${player.token}` });
-
 const pathsOf = async (prefix: string) =>
   (await serviceRequests()).filter((r) => r.path.startsWith(prefix)).map((r) => r.path);
 
@@ -26,19 +26,12 @@ const pathsOf = async (prefix: string) =>
 async function bet(request: APIRequestContext, player: Player, game: string, digits: string[]) {
   const match = await expressMatch(request, player);
   const bazi = await runningBazi(request, player, match);
-  const answer = await request.post('/api/playGame', {
-    headers: bearer(player),
-    data: {
-      game_id: match.id,
-      game_type: 'open_game',
-      bazi_id: bazi.id,
-      game,
-      bet_detail: digits.map((digit) => ({ digit, amount: 5 })),
-      noOfBet: digits.length,
-    },
+  await placeBet(request, player, {
+    match,
+    bazi,
+    game,
+    bets: digits.map((digit) => ({ digit, amount: 5 })),
   });
-  const body = (await answer.json()) as { status?: boolean };
-  expect(body, JSON.stringify(body)).toMatchObject({ status: true });
   return match;
 }
 
@@ -69,7 +62,7 @@ test('every bid can be found: the bid history goes on page by page, and a filter
 
   await visible(page, 'filter-Patti').click();
   await expect(page.getByText('No bids yet')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/history/bid-history-empty.png' });
+  await screenshot(page, 'bid-history-empty');
 
   await visible(page, 'filter-Jodi').click();
   await expect(rows.first()).toBeVisible();

@@ -84,7 +84,7 @@ test('on a small phone the Jodi keys mark the rows that hold amounts', async ({ 
   await expect(page.getByRole('button', { name: 'Key 8', exact: true })).toBeVisible();
   await expect(page.getByTestId(/^key-\d-mark$/)).toHaveCount(2);
   await expect(page.getByTestId('bid-total')).toHaveText('Total bid amount : 70');
-  await page.screenshot({ path: '/tmp/shots/games/playgame-jodi-marks-360.png' });
+  await screenshot(page, 'playgame-jodi-marks');
 });
 
 /** "Closes in 04:12" as seconds. */

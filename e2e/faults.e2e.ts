@@ -1,5 +1,8 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
+  balanceOf,
+  bidsOf,
+  openWithdrawForm,
   bearer,
   clearServiceHooks,
   expect,
@@ -15,14 +18,10 @@ import {
   setPlayer,
   setServiceClock,
   bothClocksAtTimeOfDay,
-  setWithdrawWindow,
-  signInWithToken,
   signUpAndSignIn,
   signUpViaApi,
   testFreshService as test,
   visible,
-  type Match,
-  type Player,
 } from './harness';
 
 // These journeys stop, kill and break the service, so each runs against one of its own, with its
@@ -73,18 +72,6 @@ const forgetToasts = (page: Page) =>
 async function expectCalm(page: Page) {
   await expect(page.getByTestId('error-boundary')).toHaveCount(0);
   expect(await toastsSeen(page)).toEqual([]);
-}
-
-async function bidsOf(request: APIRequestContext, player: Player, match: Match) {
-  const answer = await request.get(`/api/showHistory/${match.id}/Single?page=1&limit=10`, {
-    headers: bearer(player),
-  });
-  return ((await answer.json()) as { data: unknown[] }).data;
-}
-
-async function balanceOf(request: APIRequestContext, player: Player) {
-  const answer = await request.get('/api/user', { headers: bearer(player) });
-  return ((await answer.json()) as { data: { amount: string }[] }).data[0]!.amount;
 }
 
 const requestsTo = async (path: string) =>
@@ -143,17 +130,7 @@ const PRESS_CASES: PressCase[] = [
     button: 'Withdraw Coins',
     path: '/api/withdraw',
     open: async (page) => {
-      await setWithdrawWindow('00:00', '23:59');
-      const player = await signUpViaApi(page.request);
-      await setPlayer(player.mobile, {
-        bank_name: 'Demo Bank',
-        account_no: '12345678',
-        ifsc_code: 'DEMO0000001',
-      });
-      await signInWithToken(page, player.token);
-      await visible(page, 'shortcut-withdraw').click();
-      await page.getByTestId('withdraw-amount').fill('500');
-      await page.getByTestId('method-bank').click();
+      await openWithdrawForm(page);
       return page.getByTestId('withdraw-coins');
     },
   },

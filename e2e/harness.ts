@@ -203,8 +203,8 @@ export async function resume(page: Page) {
 }
 
 /**
- * Every journey starts from the service's defaults for the hooks and the announced version;
- * settings a journey changes otherwise stay for the journeys after it.
+ * Every journey starts from the service's defaults for the hooks, the announced version and the
+ * withdrawal window; settings a journey changes otherwise stay for the journeys after it.
  */
 export const test = base.extend<{ serviceDefaults: void }>({
   serviceDefaults: [
@@ -212,6 +212,7 @@ export const test = base.extend<{ serviceDefaults: void }>({
       currentService = baseURL;
       await clearServiceHooks();
       await setServiceSetting('apk_version', '1.1');
+      await setWithdrawWindow();
       await use();
       currentService = undefined;
     },
@@ -351,4 +352,101 @@ export async function openBidSheet(page: Page, player: Player) {
   await page.getByTestId('bid-7').blur();
   await expect(page.getByTestId('bid-total')).toContainText('10');
   return { match, bazi, button: page.getByRole('button', { name: 'Play game' }) };
+}
+
+/** Places a bet through the API on `bazi` of `match`: one entry a digit; the service must take it. */
+export async function placeBet(
+  request: APIRequestContext,
+  player: Player,
+  {
+    match,
+    bazi,
+    game,
+    bets,
+  }: {
+    match: Match;
+    bazi: { id: number };
+    game: string;
+    bets: { digit: string; amount: number }[];
+  },
+) {
+  const answer = await request.post('/api/playGame', {
+    headers: bearer(player),
+    data: {
+      game_id: match.id,
+      game_type: 'open_game',
+      bazi_id: bazi.id,
+      game,
+      bet_detail: bets,
+      noOfBet: bets.length,
+    },
+  });
+  const body = (await answer.json()) as { status?: boolean; msg?: string };
+  expect(body, JSON.stringify(body)).toMatchObject({ status: true });
+}
+
+/** The player's Single bids on `match`, newest first, as the service keeps them. */
+export async function bidsOf(request: APIRequestContext, player: Player, match: Match) {
+  const answer = await request.get(`/api/showHistory/${match.id}/Single?page=1&limit=10`, {
+    headers: bearer(player),
+  });
+  return ((await answer.json()) as { data: unknown[] }).data;
+}
+
+/** The player's balance as the service answers it (rupees, as text). */
+export async function balanceOf(request: APIRequestContext, player: Player) {
+  const answer = await request.get('/api/user', { headers: bearer(player) });
+  return ((await answer.json()) as { data: { amount: string }[] }).data[0]!.amount;
+}
+
+/** The first page of the player's transactions, as the service answers it. */
+export async function transactionsOf(request: APIRequestContext, player: Player) {
+  const answer = await request.get('/api/transactions?page=1&limit=10', {
+    headers: bearer(player),
+  });
+  return ((await answer.json()) as { data: { title: string; amount: string }[] }).data;
+}
+
+// ---- the road to a withdrawal ----
+
+/** Bank details the withdrawal screen takes as complete. */
+export const BANK_DETAILS = {
+  bank_name: 'State Bank',
+  account_no: '12345678901',
+  ifsc_code: 'SBIN0001234',
+};
+
+export interface WithdrawFormOptions {
+  /** The coins typed into the form. */
+  amount?: string;
+  method?: 'bank' | 'paytm';
+  /** Stored fields of the player over `BANK_DETAILS` (null removes one). */
+  details?: Record<string, string | number | null>;
+}
+
+/**
+ * A new player with bank details on file, signed in, on the withdrawal form with `amount` typed
+ * and `method` chosen, inside a window open all day (the next journey starts on the default one).
+ */
+export async function openWithdrawForm(
+  page: Page,
+  { amount = '500', method = 'bank', details = {} }: WithdrawFormOptions = {},
+): Promise<Player> {
+  await setWithdrawWindow('00:00', '23:59');
+  const player = await signUpViaApi(page.request);
+  await setPlayer(player.mobile, { ...BANK_DETAILS, ...details });
+  await signInWithToken(page, player.token);
+  await fillWithdrawForm(page, { amount, method });
+  return player;
+}
+
+/** From Home to the withdrawal form, with `amount` typed and `method` chosen. */
+export async function fillWithdrawForm(
+  page: Page,
+  { amount = '500', method = 'bank' }: Pick<WithdrawFormOptions, 'amount' | 'method'> = {},
+) {
+  await visible(page, 'shortcut-withdraw').click();
+  await expect(visible(page, 'withdraw-coins')).toBeVisible();
+  await visible(page, 'withdraw-amount').fill(amount);
+  await visible(page, `method-${method}`).click();
 }

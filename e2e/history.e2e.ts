@@ -1,6 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
+  bearer,
   expect,
+  type Match,
+  placeBet,
   type Player,
   resume,
   setServiceClock,
@@ -11,13 +14,6 @@ import {
   testFreshService,
   visible,
 } from './harness';
-
-interface Match {
-  id: number;
-  name: string;
-}
-
-const bearer = (player: Player) => ({ Authorization: `Bearer ${player.token}` });
 
 async function matchNamed(request: APIRequestContext, player: Player, name: string) {
   const answer = await request.get('/api/allMatchResult', { headers: bearer(player) });
@@ -54,19 +50,12 @@ async function betOnRunningBazi(request: APIRequestContext, player: Player, matc
   const bazi = data.find((b) => b.name === `Express ${String(index + 1).padStart(2, '0')}`);
   if (!bazi) throw new Error(`no bazi ${index + 1} on ${match.name}`);
 
-  const answer = await request.post('/api/playGame', {
-    headers: bearer(player),
-    data: {
-      game_id: match.id,
-      game_type: 'open_game',
-      bazi_id: bazi.id,
-      game: 'single',
-      bet_detail: [{ digit: '7', amount: 10 }],
-      noOfBet: 1,
-    },
+  await placeBet(request, player, {
+    match,
+    bazi,
+    game: 'single',
+    bets: [{ digit: '7', amount: 10 }],
   });
-  const body = (await answer.json()) as { status?: boolean; msg?: string };
-  expect(body, JSON.stringify(body)).toMatchObject({ status: true });
   return { bazi, closesAt };
 }
 

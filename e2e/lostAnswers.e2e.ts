@@ -1,6 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
-  bearer,
+  balanceOf,
+  bidsOf,
+  openWithdrawForm,
+  toast,
+  transactionsOf,
   bothClocksAtTimeOfDay,
   clearServiceHooks,
   dropConnections,
@@ -9,15 +13,9 @@ import {
   openBidSheet,
   resetServiceRequests,
   serviceRequests,
-  setPlayer,
-  setWithdrawWindow,
-  signInWithToken,
   signUpAndSignIn,
-  signUpViaApi,
   testOwnService as test,
   visible,
-  type Match,
-  type Player,
 } from './harness';
 
 // These journeys bet on the bazi running now, so they run on a service of their own: journeys
@@ -29,27 +27,6 @@ test.describe.configure({ timeout: 90_000 });
 test.beforeEach(async ({ page }) => {
   await bothClocksAtTimeOfDay(page, 12, 5);
 });
-
-const toast = (page: Page) => page.getByRole('alert').filter({ visible: true });
-
-async function bidsOf(request: APIRequestContext, player: Player, match: Match) {
-  const answer = await request.get(`/api/showHistory/${match.id}/Single?page=1&limit=10`, {
-    headers: bearer(player),
-  });
-  return ((await answer.json()) as { data: unknown[] }).data;
-}
-
-async function balanceOf(request: APIRequestContext, player: Player) {
-  const answer = await request.get('/api/user', { headers: bearer(player) });
-  return ((await answer.json()) as { data: { amount: string }[] }).data[0]!.amount;
-}
-
-async function transactionsOf(request: APIRequestContext, player: Player) {
-  const answer = await request.get('/api/transactions?page=1&limit=10', {
-    headers: bearer(player),
-  });
-  return ((await answer.json()) as { data: { title: string; amount: string }[] }).data;
-}
 
 const sentTo = async (path: string) =>
   (await serviceRequests()).filter((r) => r.method === 'POST' && r.path === path);
@@ -216,33 +193,19 @@ const WITHDRAWAL_CASES = [
 
 for (const { name, when, title, description, balance } of WITHDRAWAL_CASES) {
   test(`a withdrawal request ${name}`, async ({ page }) => {
-    await setWithdrawWindow('00:00', '23:59');
-    try {
-      const player = await signUpViaApi(page.request);
-      await setPlayer(player.mobile, {
-        bank_name: 'Demo Bank',
-        account_no: '12345678',
-        ifsc_code: 'DEMO0000001',
-      });
-      await signInWithToken(page, player.token);
-      await visible(page, 'shortcut-withdraw').click();
-      await visible(page, 'withdraw-amount').fill('500');
-      await visible(page, 'method-bank').click();
-      await resetServiceRequests();
-      await dropConnections('withdraw', when, 0);
-      await visible(page, 'withdraw-coins').click();
-      await expectToast(page, title, description);
-      await clearServiceHooks();
-      expect((await sentTo('/api/withdraw')).length).toBeGreaterThan(1);
-      const rows = await transactionsOf(page.request, player);
-      expect(rows).toHaveLength(when === 'after' ? 1 : 0);
-      expect(await balanceOf(page.request, player)).toBe(balance);
-      if (when === 'before') {
-        await expect(visible(page, 'withdraw-amount')).toHaveValue('500');
-        await expect(visible(page, 'withdraw-coins')).toBeEnabled();
-      }
-    } finally {
-      await setWithdrawWindow();
+    const player = await openWithdrawForm(page);
+    await resetServiceRequests();
+    await dropConnections('withdraw', when, 0);
+    await visible(page, 'withdraw-coins').click();
+    await expectToast(page, title, description);
+    await clearServiceHooks();
+    expect((await sentTo('/api/withdraw')).length).toBeGreaterThan(1);
+    const rows = await transactionsOf(page.request, player);
+    expect(rows).toHaveLength(when === 'after' ? 1 : 0);
+    expect(await balanceOf(page.request, player)).toBe(balance);
+    if (when === 'before') {
+      await expect(visible(page, 'withdraw-amount')).toHaveValue('500');
+      await expect(visible(page, 'withdraw-coins')).toBeEnabled();
     }
   });
 }

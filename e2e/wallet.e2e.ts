@@ -2,12 +2,13 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import {
   bearer,
   expect,
+  fillWithdrawForm,
+  openWithdrawForm,
   type Player,
   resetServiceRequests,
   resume,
   screenshot,
   serviceRequests,
-  setPlayer,
   setServiceSetting,
   settleNow,
   setWithdrawWindow,
@@ -154,74 +155,38 @@ test('a receiving address is copied, and a QR picture downloads under its safe n
   }
 });
 
-async function openWithdraw(page: Page) {
-  await visible(page, 'shortcut-withdraw').click();
-  await expect(visible(page, 'withdraw-coins')).toBeVisible();
-}
-
 test('a withdrawal by bank goes through inside the window and is refused outside it', async ({
   page,
-  request,
 }) => {
-  const player = await signUpViaApi(request);
-  await setPlayer(player.mobile, {
-    bank_name: 'State Bank',
-    account_no: '12345678901',
-    ifsc_code: 'SBIN0001234',
-    pay_tm: '9876543210',
-  });
-  await setWithdrawWindow('00:00', '23:59');
-  try {
-    await signInWithToken(page, player.token);
-    await openWithdraw(page);
-    await expect(page.getByText('Withdraw from 12:00 AM to 11:59 PM')).toBeVisible();
-    await visible(page, 'withdraw-amount').fill('600');
-    await visible(page, 'method-bank').click();
-    await screenshot(page, 'wallet-withdraw-filled');
-    await visible(page, 'withdraw-coins').click();
-    await expect(toast(page)).toContainText('Success!');
-    await expect(visible(page, 'tab-Home')).toBeVisible();
-    await expect(balance(page)).toHaveText('₹ 400');
+  await openWithdrawForm(page, { amount: '600', details: { pay_tm: '9876543210' } });
+  await expect(page.getByText('Withdraw from 12:00 AM to 11:59 PM')).toBeVisible();
+  await screenshot(page, 'wallet-withdraw-filled');
+  await visible(page, 'withdraw-coins').click();
+  await expect(toast(page)).toContainText('Success!');
+  await expect(visible(page, 'tab-Home')).toBeVisible();
+  await expect(balance(page)).toHaveText('₹ 400');
 
-    await setWithdrawWindow('10:00', '18:00');
-    const outside = new Date('2026-12-22T09:59:30+05:30');
-    await page.clock.setFixedTime(outside);
-    // The service's answers tell the same time: the app would go by them on a phone this far off.
-    await shiftAnswerDates(outside.getTime() - Date.now());
-    await page.reload();
-    await openWithdraw(page);
-    await expect(page.getByText('Withdraw from 10:00 AM to 6:00 PM')).toBeVisible();
-    await visible(page, 'withdraw-amount').fill('100');
-    await visible(page, 'method-bank').click();
-    await resetServiceRequests();
-    await visible(page, 'withdraw-coins').click();
-    await expect(toast(page)).toContainText('Withdraw time exceed');
-    expect(await pathsOf('/api/withdraw')).toEqual([]);
-  } finally {
-    await setWithdrawWindow();
-  }
+  await setWithdrawWindow('10:00', '18:00');
+  const outside = new Date('2026-12-22T09:59:30+05:30');
+  await page.clock.setFixedTime(outside);
+  // The service's answers tell the same time: the app would go by them on a phone this far off.
+  await shiftAnswerDates(outside.getTime() - Date.now());
+  await page.reload();
+  await fillWithdrawForm(page, { amount: '100' });
+  await expect(page.getByText('Withdraw from 10:00 AM to 6:00 PM')).toBeVisible();
+  await resetServiceRequests();
+  await visible(page, 'withdraw-coins').click();
+  await expect(toast(page)).toContainText('Withdraw time exceed');
+  expect(await pathsOf('/api/withdraw')).toEqual([]);
 });
 
-test('a player without bank details is sent to the bank details screen', async ({
-  page,
-  request,
-}) => {
-  const player = await signUpViaApi(request);
-  await setPlayer(player.mobile, { ifsc_code: null });
-  await setWithdrawWindow('00:00', '23:59');
-  try {
-    await signInWithToken(page, player.token);
-    await openWithdraw(page);
-    await visible(page, 'withdraw-amount').fill('500');
-    await visible(page, 'method-paytm').click();
-    await resetServiceRequests();
-    await visible(page, 'withdraw-coins').click();
-    await expect(toast(page)).toContainText('Please update bank details');
-    await expect(visible(page, 'header-title')).toHaveText('Bank details');
-    expect(await pathsOf('/api/withdraw')).toEqual([]);
-  } finally {
-    await setWithdrawWindow();
-  }
+test('a player without bank details is sent to the bank details screen', async ({ page }) => {
+  await openWithdrawForm(page, { method: 'paytm', details: { ifsc_code: null } });
+  await resetServiceRequests();
+  await visible(page, 'withdraw-coins').click();
+  await expect(toast(page)).toContainText('Please update bank details');
+  await expect(visible(page, 'header-title')).toHaveText('Bank details');
+  expect(await pathsOf('/api/withdraw')).toEqual([]);
 });
 
 test('a long transaction history loads page by page, a balance history one page at a time', async ({

@@ -10,7 +10,11 @@ const steps = [
   ['android prebuild check', 'node', ['scripts/check-prebuild.mjs']],
   ["android release build's JavaScript step", 'node', ['scripts/check-embed-android.mjs']],
   ['end-to-end journeys', 'npm', ['run', 'test:e2e']],
-  ['benchmark profile reader', 'node', ['--test', 'scripts/bench/profile.test.mjs']],
+  [
+    'benchmark profile reader and report',
+    'node',
+    ['--test', 'scripts/bench/profile.test.mjs', 'scripts/bench/report.test.mjs'],
+  ],
   // Keeps the benchmark working; it prints figures and asserts no timing.
   ['benchmark (quick)', 'node', ['scripts/bench.mjs', '--quick']],
 ];

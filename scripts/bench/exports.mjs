@@ -5,12 +5,13 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+// Every export the way players get it (tree shaking included), for the app and the floor alike.
+import { exportEnv } from '../export-env.mjs';
 
 export const root = path.resolve(import.meta.dirname, '..', '..');
 export const benchDir = path.join(root, 'dist-bench');
-
-// Every export the way players get it (tree shaking included), for the app and the floor alike.
-export { exportEnv } from '../export-env.mjs';
+/** Where the export `name` (app-web, floor-android, ...) is written. */
+export const exportDir = (name) => path.join(benchDir, name);
 
 /** The scratch project of the floor, written afresh each run. */
 export function floorProject() {
@@ -125,4 +126,41 @@ export function webFontBytes(outDir) {
   return ['.ttf', '.otf']
     .flatMap((suffix) => filesUnder(outDir, suffix))
     .reduce((sum, file) => sum + fs.statSync(file).size, 0);
+}
+
+/**
+ * The app and the floor exported with the same command and environment, and their bytes: for
+ * the web always (with source maps beside the scripts, so the profiles can name the functions
+ * they sampled); unless `quick`, also for Android, and the app for web without tree shaking.
+ */
+export function exportBundles({ quick, log }) {
+  const bundles = {};
+  const floorDir = floorProject();
+  const mapped = { env: exportEnv(), sourceMaps: true };
+  log('exporting the web builds');
+  expoExport({ projectDir: root, platform: 'web', outDir: exportDir('app-web'), ...mapped });
+  expoExport({ projectDir: floorDir, platform: 'web', outDir: exportDir('floor-web'), ...mapped });
+  bundles.web = { app: webBytes(exportDir('app-web')), floor: webBytes(exportDir('floor-web')) };
+  bundles.webFonts = {
+    app: webFontBytes(exportDir('app-web')),
+    floor: webFontBytes(exportDir('floor-web')),
+  };
+  if (quick) return bundles;
+  // For comparison only: the app's web bundle as it was before tree shaking.
+  log('exporting the app for web without tree shaking');
+  const plain = exportEnv({
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0',
+    EXPO_UNSTABLE_TREE_SHAKING: '0',
+  });
+  const plainDir = exportDir('app-web-plain');
+  expoExport({ projectDir: root, platform: 'web', outDir: plainDir, env: plain });
+  bundles.webPlain = { app: webBytes(plainDir) };
+  log('exporting the Android builds');
+  const env = exportEnv();
+  const [app, floor] = [exportDir('app-android'), exportDir('floor-android')];
+  expoExport({ projectDir: root, platform: 'android', outDir: app, env });
+  expoExport({ projectDir: floorDir, platform: 'android', outDir: floor, env });
+  bundles.android = { app: hermesBytes(app), floor: hermesBytes(floor) };
+  bundles.androidAssets = { app: androidAssetBytes(app), floor: androidAssetBytes(floor) };
+  return bundles;
 }

@@ -1,8 +1,18 @@
 // Lighthouse (pinned in package.json) on the web build as the local service serves it: its
 // default mobile run (a mid-range phone, simulated slow 4G and CPU) for the performance and
 // accessibility scores. A figure for the table, not a test.
+import fs from 'node:fs';
+import path from 'node:path';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
+import { root } from './exports.mjs';
+import { median } from './stats.mjs';
+
+/** The version installed, which the table names. */
+export function lighthouseVersion() {
+  const file = path.join(root, 'node_modules/lighthouse/package.json');
+  return JSON.parse(fs.readFileSync(file, 'utf8')).version;
+}
 
 /** Scores (0 to 1) and the main timings of `runs` Lighthouse runs of `url`, each in a fresh Chromium. */
 export async function lighthouseScores(found, url, runs = 1) {
@@ -35,16 +45,12 @@ export async function lighthouseScores(found, url, runs = 1) {
       await chrome.kill();
     }
   }
-  const median = (key) => {
-    const sorted = results.map((r) => r[key]).sort((a, b) => a - b);
-    return sorted[Math.floor(sorted.length / 2)];
-  };
   return {
     runs: results,
     median: Object.fromEntries(
       Object.keys(results[0])
         .filter((k) => k !== 'warnings')
-        .map((k) => [k, median(k)]),
+        .map((k) => [k, median(results.map((r) => r[k]))]),
     ),
   };
 }

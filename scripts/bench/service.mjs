@@ -3,12 +3,15 @@
 import { freePort } from '../local.mjs';
 import { tsImport } from 'tsx/esm/api';
 
-const { TestHooks, startLocalService } = await tsImport('../localService.ts', import.meta.url);
+/** The harness the journeys and the load run use, loaded once, on first use (it is TypeScript). */
+let loaded;
+const localService = () => (loaded ??= tsImport('../localService.ts', import.meta.url));
 
 export { findChromium } from '../local.mjs';
 
 /** The service with TEST_HOOKS=1, serving `webDir`; resolves once it answers. */
 export async function startService(webDir, firstPort = 4273) {
+  const { startLocalService } = await localService();
   const service = await startLocalService({
     port: await freePort(firstPort),
     webDir,
@@ -36,5 +39,6 @@ export async function registerPlayer(baseURL) {
   return { mobile, token: body.token };
 }
 
-export const serviceRequests = (baseURL) => new TestHooks(baseURL).requests();
-export const resetServiceRequests = (baseURL) => new TestHooks(baseURL).resetRequests();
+const hooks = async (baseURL) => new (await localService()).TestHooks(baseURL);
+export const serviceRequests = async (baseURL) => (await hooks(baseURL)).requests();
+export const resetServiceRequests = async (baseURL) => (await hooks(baseURL)).resetRequests();

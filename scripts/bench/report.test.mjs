@@ -1,0 +1,45 @@
+// The report's number formats and table layout, and the median the figures are read with.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { spread, tableLines, versus } from './report.mjs';
+import { median } from './stats.mjs';
+
+test('the median of odd and even counts, in any order', () => {
+  for (const [values, expected] of [
+    [[7], 7],
+    [[3, 1, 2], 2],
+    [[4, 1, 3, 2], 2.5],
+    [[1200, 900, 1500, 1000, 1100], 1100],
+  ]) {
+    assert.equal(median(values), expected, JSON.stringify(values));
+  }
+});
+
+test('a ratio carries its difference with the sign, in the unit given', () => {
+  for (const [a, b, unit, expected] of [
+    [1500, 1000, 'ms', '1.50 (+500 ms)'],
+    [900, 1000, 'ms', '0.90 (-100 ms)'],
+    [1234567, 1234567, 'B', '1.00 (+0 B)'],
+    [5, 0, 'B', 'n/a (+5 B)'],
+  ]) {
+    assert.equal(versus(a, b, unit), expected);
+  }
+});
+
+test("a start's median stands with its fastest and slowest run, grouped by thousands", () => {
+  const cs = { medianMs: { home: 1466.4 }, minMs: { home: 1380 }, maxMs: { home: 2010.6 } };
+  assert.equal(spread(cs, 'home'), '1,466 (1,380-2,011)');
+});
+
+test('the table pads every column to its widest cell under a header and a rule', () => {
+  const lines = tableLines([
+    ['web JS bytes (raw)', '1,000', '800', '1.25 (+200 B)', '<= 1.25'],
+    ['x', '1', '', '', 'reported'],
+  ]);
+  assert.deepEqual(lines, [
+    'figure             | app   | floor / need | ratio         | goal    ',
+    '-------------------|-------|--------------|---------------|---------',
+    'web JS bytes (raw) | 1,000 | 800          | 1.25 (+200 B) | <= 1.25 ',
+    'x                  | 1     |              |               | reported',
+  ]);
+});
