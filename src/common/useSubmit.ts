@@ -49,8 +49,12 @@ export interface SubmitTexts<A extends ActionReply> {
   refusedFallback?: string;
   /** What a failed request says when its body has no `msg`. */
   failureFallback?: string;
-  /** Runs after the success toast, for an accepted answer or an action found done. */
-  onAccepted?: (answer?: A) => void;
+  /**
+   * Runs after the success toast, for an accepted answer or an action found done. The press is
+   * not over until what it returns settles: a screen that moves on a moment later sends nothing
+   * more meanwhile.
+   */
+  onAccepted?: (answer?: A) => unknown;
   /** For an action that moves money: its key, and what to do when its answer is lost. */
   lost?: LostAnswer;
 }
@@ -160,7 +164,7 @@ export function useSubmit() {
           keep(null);
           if (success !== null)
             showToast(tx('toast.success'), success ?? readText(answer?.msg), 'success');
-          onAccepted?.(answer);
+          await onAccepted?.(answer);
         } else {
           const msg = readText(answer?.msg);
           // A refusal that says why is the service's last word on this press.
@@ -176,7 +180,7 @@ export function useSubmit() {
           if (finding === 'found') {
             keep(null);
             showToast(tx('toast.success'), lost.found, 'success');
-            onAccepted?.();
+            await onAccepted?.();
           } else {
             keep({ sent: lost.sent, key, unsure: finding === 'unknown' });
             showToast(

@@ -44,8 +44,8 @@ describe('RegisterScreen', () => {
     await waitFor(() => expect(sent()).toEqual([body]));
   });
 
-  it('after an accepted answer shows no toast and moves Home a second later', async () => {
-    service.answer('post', 'registerWithOut', () =>
+  it('after an accepted answer shows no toast and moves Home a second later, sending nothing more meanwhile', async () => {
+    const sent = service.answer('post', 'registerWithOut', () =>
       HttpResponse.json({ status: true, msg: 'Profile updated' }),
     );
     renderScreen('SetProfile', RegisterScreen, { mobile: '9876543210' });
@@ -54,11 +54,13 @@ describe('RegisterScreen', () => {
     pressRegister();
     await waitFor(() => expect(screen.queryByTestId('register-button-spinner')).toBeNull());
     const answeredAt = Date.now();
+    pressRegister();
     await waitFor(() => expect(screen.getByTestId('screen-Home')).toBeTruthy(), {
       timeout: 3000,
     });
     expect(Date.now() - answeredAt).toBeGreaterThanOrEqual(800);
     expect(currentToast()).toBeNull();
+    expect(sent()).toHaveLength(1);
   });
 
   it.each(pushTokenFailures)(

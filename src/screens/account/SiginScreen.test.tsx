@@ -55,8 +55,10 @@ describe('SiginScreen', () => {
     );
   });
 
-  it('shows the success toast first and moves Home a second later', async () => {
-    service.answer('post', 'login', () => HttpResponse.json({ status: true, msg: 'hi' }));
+  it('shows the success toast first and moves Home a second later, sending nothing more meanwhile', async () => {
+    const sent = service.answer('post', 'login', () =>
+      HttpResponse.json({ status: true, msg: 'hi' }),
+    );
     renderScreen('SiginScreen', SiginScreen);
     typeIn('signin-mobile', '9876543210');
     typeIn('signin-password', 'secret123');
@@ -70,10 +72,14 @@ describe('SiginScreen', () => {
     );
     const shownAt = Date.now();
     expect(screen.queryByTestId('screen-Home')).toBeNull();
+    // A second tap while the success toast shows, before Home: the player is already signed in.
+    pressLogin();
+    await act(async () => undefined);
     await waitFor(() => expect(screen.getByTestId('screen-Home')).toBeTruthy(), {
       timeout: 3000,
     });
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(900);
+    expect(sent()).toHaveLength(1);
   });
 
   it.each<[string, () => Response, string | undefined]>([

@@ -1,11 +1,31 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-/** A one-shot timer owned by the screen: a newer one replaces it, and closing the screen stops it. */
+/**
+ * A one-shot timer owned by the screen: a newer one replaces it, and closing the screen stops it.
+ * Its promise settles once the callback has run, or the timer was replaced or stopped.
+ */
 export function useTimeout() {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  return useCallback((callback: () => void, ms: number) => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(callback, ms);
+  const timer = useRef<{ id: ReturnType<typeof setTimeout>; done: () => void } | undefined>(
+    undefined,
+  );
+  const stop = useCallback(() => {
+    if (!timer.current) return;
+    clearTimeout(timer.current.id);
+    timer.current.done();
+    timer.current = undefined;
   }, []);
+  useEffect(() => stop, [stop]);
+  return useCallback(
+    (callback: () => void, ms: number) =>
+      new Promise<void>((resolve) => {
+        stop();
+        const id = setTimeout(() => {
+          timer.current = undefined;
+          callback();
+          resolve();
+        }, ms);
+        timer.current = { id, done: resolve };
+      }),
+    [stop],
+  );
 }
