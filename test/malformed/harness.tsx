@@ -180,11 +180,11 @@ export const fillAndPress =
 
 /** Runs one case; the answer is what went wrong, or null. */
 export async function runCase(
-  spec: ScreenCase,
+  screenCase: ScreenCase,
   answers: Answers,
   params: unknown,
 ): Promise<string | null> {
-  current = spec.prepare ? spec.prepare(answers, params) : answers;
+  current = screenCase.prepare ? screenCase.prepare(answers, params) : answers;
   // A token stored by one case's sign-in must not reach the next case.
   jest.requireMock<{ __reset: () => void }>('expo-secure-store').__reset();
   crashLines = [];
@@ -195,23 +195,23 @@ export async function runCase(
   const rejectedBefore = rejections().length;
   let failure: string | null = null;
   try {
-    await spec.setup?.(params);
-    if (spec.element) {
+    await screenCase.setup?.(params);
+    if (screenCase.element) {
       render(
         <>
-          {spec.element()}
+          {screenCase.element()}
           <Sentinel />
         </>,
       );
     } else {
-      hosted(spec.route ?? spec.name, spec.component!, params);
+      hosted(screenCase.route ?? screenCase.name, screenCase.component!, params);
     }
     const unsettled = 'still asking the service after 200 flushes';
     const dropped = () => !screen.queryByTestId('malformed-sentinel');
     if (!(await settle())) failure = unsettled;
     else if (dropped()) failure = 'the tree was dropped';
-    else if (spec.drive) {
-      spec.drive(params);
+    else if (screenCase.drive) {
+      screenCase.drive(params);
       if (!(await settle())) failure = unsettled;
       else if (dropped()) failure = 'the tree was dropped after the form was sent';
     }
@@ -276,7 +276,7 @@ export function installHarness() {
  * One test per screen: a hundred generated cases, each a fresh set of answers for every
  * endpoint (and fresh route params where the screen takes them). Prints the counts at the end.
  */
-export function describeMalformed(title: string, specs: ScreenCase[]) {
+export function describeMalformed(title: string, screenCases: ScreenCase[]) {
   const tallies: Tally[] = [];
 
   installHarness();
@@ -317,10 +317,10 @@ export function describeMalformed(title: string, specs: ScreenCase[]) {
     realLog(lines.join('\n'));
   });
 
-  for (const spec of specs) {
-    it(`${spec.name} survives malformed answers`, async () => {
+  for (const screenCase of screenCases) {
+    it(`${screenCase.name} survives malformed answers`, async () => {
       const tally: Tally = {
-        screen: spec.name,
+        screen: screenCase.name,
         cases: 0,
         failures: 0,
         answers: 0,
@@ -328,10 +328,10 @@ export function describeMalformed(title: string, specs: ScreenCase[]) {
       };
       tallies.push(tally);
       otherErrors = tally.notes;
-      const params = spec.params ?? fc.constant(undefined);
+      const params = screenCase.params ?? fc.constant(undefined);
       await fc.assert(
         fc.asyncProperty(answersArb, params, async (answers, routeParams) => {
-          const failure = await runCase(spec, answers, routeParams);
+          const failure = await runCase(screenCase, answers, routeParams);
           tally.cases += 1;
           tally.answers += served;
           if (failure) {
