@@ -9,17 +9,12 @@ import { PlayGame } from './PlayGame';
 
 const mockRenders: string[] = [];
 // Counts renders of the real memoized field, so a test can see whether a tick reaches the fields.
-jest.mock('./BidInputField', () => {
-  const React = require('react');
-  const actual = jest.requireActual('./BidInputField');
-  const inner = actual.BidInputField.type;
-  return {
-    BidInputField: React.memo(function Counted(props: { item: string }) {
-      mockRenders.push(props.item);
-      return inner(props);
-    }, actual.BidInputField.compare),
-  };
-});
+jest.mock('./BidInputField', () => ({
+  BidInputField: require('@test/kit/countedMemo').countedMemo(
+    jest.requireActual('./BidInputField').BidInputField,
+    (props: { item: string }) => mockRenders.push(props.item),
+  ),
+}));
 
 const service = fakeService(
   http.post('*/api/playGame', () =>

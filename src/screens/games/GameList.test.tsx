@@ -14,17 +14,12 @@ import { GameList } from './GameList';
 
 const mockRenders: string[] = [];
 // Counts renders of the real memoized card, so a test can see which cards a status tick reaches.
-jest.mock('./BaziCard', () => {
-  const React = require('react');
-  const actual = jest.requireActual('./BaziCard');
-  const inner = actual.BaziCard.type;
-  return {
-    BaziCard: React.memo(function Counted(props: { bazi: { name?: string } }) {
-      mockRenders.push(String(props.bazi.name));
-      return inner(props);
-    }, actual.BaziCard.compare),
-  };
-});
+jest.mock('./BaziCard', () => ({
+  BaziCard: require('@test/kit/countedMemo').countedMemo(
+    jest.requireActual('./BaziCard').BaziCard,
+    (props: { bazi: { name?: string } }) => mockRenders.push(String(props.bazi.name)),
+  ),
+}));
 
 let bazis: BaziRecord[] = [];
 const { server, paths } = fakeService(
