@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type FlatList } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useGetBalanceHistoryQuery } from '@/api/apiClient';
 import { isEmptyList, readRecords, readText } from '@/api/readers';
 import type { BalanceEntry } from '@/api/records';
@@ -47,12 +47,11 @@ export function BalanceHistory() {
   const hasNext = page < pages;
   const empty = page === 1 && isEmptyList(data?.data) && !isFetching && !isError;
 
-  const list = useRef<FlatList<BalanceEntry>>(null);
-
-  // A new page is read from its top.
-  useEffect(() => {
-    list.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [data]);
+  // Each page the service sends is a list of its own, read from its top. A list kept across
+  // pages of the same height carried its "end reached" over, and was not told again at the end
+  // of the next page.
+  const [shown, setShown] = useState({ data, list: 0 });
+  if (data !== shown.data) setShown({ data, list: shown.list + 1 });
 
   const onEndReached = useCallback(() => {
     if (isFetching) return;
@@ -67,7 +66,7 @@ export function BalanceHistory() {
     <View style={styles.screen}>
       <AppHeader leftBack title={t('balance.title')} />
       <HistoryTable
-        ref={list}
+        key={shown.list}
         columns={columns}
         rows={entries}
         cells={cellsOf}
