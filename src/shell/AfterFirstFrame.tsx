@@ -1,5 +1,20 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
+type Idle = (callback: () => void, options?: { timeout: number }) => number;
+
+/** Runs `callback` once the JS thread has a free moment (the browser's idle time if it has one). */
+export function whenIdle(callback: () => void): () => void {
+  const idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
+  const cancelIdle = (globalThis as { cancelIdleCallback?: (handle: number) => void })
+    .cancelIdleCallback;
+  if (idle && cancelIdle) {
+    const handle = idle(callback, { timeout: 1500 });
+    return () => cancelIdle(handle);
+  }
+  const handle = setTimeout(callback, 0);
+  return () => clearTimeout(handle);
+}
+
 /** Runs `callback` once the frame being built now has been drawn; returns a cancel. */
 export function afterNextFrame(callback: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;

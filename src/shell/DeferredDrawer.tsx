@@ -1,21 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CustomDrawer } from './CustomDrawer';
-
-type Idle = (callback: () => void, options?: { timeout: number }) => number;
-
-/** Runs `callback` once the JS thread has a free moment (the browser's idle time if it has one). */
-function whenIdle(callback: () => void): () => void {
-  const idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
-  const cancelIdle = (globalThis as { cancelIdleCallback?: (handle: number) => void })
-    .cancelIdleCallback;
-  if (idle && cancelIdle) {
-    const handle = idle(callback, { timeout: 1500 });
-    return () => cancelIdle(handle);
-  }
-  const handle = setTimeout(callback, 0);
-  return () => clearTimeout(handle);
-}
+import { whenIdle } from './AfterFirstFrame';
 
 /**
  * The drawer's content is built once the first screen is up (or at once if the drawer opens

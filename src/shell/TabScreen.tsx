@@ -2,28 +2,24 @@ import type { ComponentType } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { HomeScreen } from '@/screens/games/HomeScreen';
 import { TabBar } from './TabBar';
+import { laterScreen } from './LaterScreen';
+import type { LaterTab } from './laterScreens';
 import { TAB_NAMES, type TabName, type TabParams } from '@/navigation/routes';
 
 const Tabs = createBottomTabNavigator<TabParams>();
 
+const later = (name: LaterTab) => laterScreen((screens) => screens.LATER_TAB_SCREENS[name]());
+
 /**
- * The screen of each tab: Home's code comes with the tab screen, the other tabs' when they are
- * first shown (see stackScreens.ts).
+ * The screen of each tab: Home's code comes with the tab screen, the other tabs' with the later
+ * screens (see stackScreens.ts).
  */
 const TAB_SCREENS: Record<TabName, () => ComponentType> = {
   Home: () => HomeScreen,
-  'My Bid': () =>
-    (require('@/screens/history/MyBidScreen') as typeof import('@/screens/history/MyBidScreen'))
-      .MyBidScreen,
-  Result: () =>
-    (require('@/screens/history/ResultScreen') as typeof import('@/screens/history/ResultScreen'))
-      .ResultScreen,
-  Contact: () =>
-    (require('@/screens/account/ContactScreen') as typeof import('@/screens/account/ContactScreen'))
-      .ContactScreen,
-  Profile: () =>
-    (require('@/screens/account/ProfileScreen') as typeof import('@/screens/account/ProfileScreen'))
-      .ProfileScreen,
+  'My Bid': later('My Bid'),
+  Result: later('Result'),
+  Contact: later('Contact'),
+  Profile: later('Profile'),
 };
 
 const renderTabBar = (props: Parameters<typeof TabBar>[0]) => <TabBar {...props} />;
