@@ -19,6 +19,47 @@ export const spread = (cs, key) =>
   `${fmt(cs.medianMs[key])} (${fmt(cs.minMs[key])}-${fmt(cs.maxMs[key])})`;
 
 /**
+ * Lighthouse's rows, the app's median beside the floor's: what the libraries alone score shows
+ * what the app's own code can still win.
+ */
+export function lighthouseRows({ app, floor }, lighthouseVersion) {
+  const [a, f] = [app.median, floor.median];
+  const paints = (lh) =>
+    `${fmt(lh.firstContentfulPaintMs)} / ${fmt(lh.largestContentfulPaintMs)} / ${fmt(lh.interactiveMs)}`;
+  const blocking = (lh) => `${fmt(lh.totalBlockingTimeMs)}; ${fmt(lh.transferBytes)} B`;
+  return [
+    [
+      `Lighthouse ${lighthouseVersion} mobile performance (served build, median of ${app.runs.length})`,
+      fmt(a.performance, 2),
+      fmt(f.performance, 2),
+      '',
+      '>= 0.90',
+    ],
+    [
+      'Lighthouse mobile accessibility',
+      fmt(a.accessibility, 2),
+      fmt(f.accessibility, 2),
+      '',
+      'reported',
+    ],
+    [
+      '  Lighthouse first / largest contentful paint, interactive (ms, simulated)',
+      paints(a),
+      paints(f),
+      versus(a.largestContentfulPaintMs, f.largestContentfulPaintMs, 'ms LCP'),
+      'LCP <= 2,500',
+    ],
+    [
+      '  Lighthouse total blocking time (ms), bytes',
+      blocking(a),
+      blocking(f),
+      versus(a.totalBlockingTimeMs, f.totalBlockingTimeMs, 'ms TBT'),
+      'TBT <= 200',
+    ],
+  ];
+}
+
+/**
  * The table's rows, `[figure, app, floor / need, ratio, goal]`, from the figures of a run with
  * `rounds` cold starts of each kind at `cpuRate`, Lighthouse `lighthouseVersion`.
  */
@@ -145,22 +186,7 @@ export function tableRows(figures, { rounds, cpuRate, lighthouseVersion }) {
       '1',
     );
   }
-  const lh = figures.lighthouse.median;
-  const lhRuns = figures.lighthouse.runs.length;
-  reported(
-    `Lighthouse ${lighthouseVersion} mobile performance (served build, median of ${lhRuns})`,
-    fmt(lh.performance, 2),
-    '>= 0.90',
-  );
-  reported(`Lighthouse mobile accessibility`, fmt(lh.accessibility, 2));
-  reported(
-    '  Lighthouse first / largest contentful paint, interactive (ms, simulated)',
-    `${fmt(lh.firstContentfulPaintMs)} / ${fmt(lh.largestContentfulPaintMs)} / ${fmt(lh.interactiveMs)}`,
-  );
-  reported(
-    '  Lighthouse total blocking time (ms), bytes',
-    `${fmt(lh.totalBlockingTimeMs)}; ${fmt(lh.transferBytes)} B`,
-  );
+  rows.push(...lighthouseRows(figures.lighthouse, lighthouseVersion));
   for (const r of figures.requests) {
     const note = r.extra.length ? ` [extra: ${r.extra.join(', ')}]` : '';
     const gap = r.missing.length ? ` [not seen: ${r.missing.join(', ')}]` : '';

@@ -1,7 +1,7 @@
 // The report's number formats and table layout, and the median the figures are read with.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { spread, tableLines, versus } from './report.mjs';
+import { lighthouseRows, spread, tableLines, versus } from './report.mjs';
 import { median } from './stats.mjs';
 
 test('the median of odd and even counts, in any order', () => {
@@ -41,5 +41,48 @@ test('the table pads every column to its widest cell under a header and a rule',
     '-------------------|-------|--------------|---------------|---------',
     'web JS bytes (raw) | 1,000 | 800          | 1.25 (+200 B) | <= 1.25 ',
     'x                  | 1     |              |               | reported',
+  ]);
+});
+
+test("Lighthouse's rows set the app's medians beside the floor's, with the gap in LCP and TBT", () => {
+  const scores = (performance, lcp, tbt) => ({
+    runs: [{}, {}, {}],
+    median: {
+      performance,
+      accessibility: 1,
+      firstContentfulPaintMs: 750,
+      largestContentfulPaintMs: lcp,
+      interactiveMs: 3900,
+      totalBlockingTimeMs: tbt,
+      transferBytes: 480123,
+    },
+  });
+  const rows = lighthouseRows(
+    { app: scores(0.78, 3664, 452), floor: scores(0.83, 3400, 380) },
+    '12.2.3',
+  );
+  assert.deepEqual(rows, [
+    [
+      'Lighthouse 12.2.3 mobile performance (served build, median of 3)',
+      '0.78',
+      '0.82',
+      '',
+      '>= 0.90',
+    ],
+    ['Lighthouse mobile accessibility', '1.00', '1.00', '', 'reported'],
+    [
+      '  Lighthouse first / largest contentful paint, interactive (ms, simulated)',
+      '750 / 3,664 / 3,900',
+      '750 / 3,400 / 3,900',
+      '1.08 (+264 ms LCP)',
+      'LCP <= 2,500',
+    ],
+    [
+      '  Lighthouse total blocking time (ms), bytes',
+      '452; 480,123 B',
+      '380; 480,123 B',
+      '1.19 (+72 ms TBT)',
+      'TBT <= 200',
+    ],
   ]);
 });

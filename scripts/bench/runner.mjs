@@ -28,8 +28,12 @@ export async function runBench({ quick, rounds, cpuRate, log }) {
   try {
     const run = { browser, app: appService.baseURL, floor: floorService.baseURL, rounds, cpuRate };
     Object.assign(figures, await browserFigures(run, log));
-    log('Lighthouse on the served web build (signed out)');
-    figures.lighthouse = await lighthouseScores(found, appService.baseURL, quick ? 1 : 3);
+    log('Lighthouse on the served web build (signed out) and on the floor, in turn');
+    figures.lighthouse = await lighthouseScores(
+      found,
+      { app: appService.baseURL, floor: floorService.baseURL },
+      quick ? 1 : 3,
+    );
     log('counting requests per journey');
     figures.requests = (await countRequests(browser, appService.baseURL)).map(summarise);
     log('scrolling the transaction history');

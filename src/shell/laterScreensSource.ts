@@ -5,8 +5,7 @@ export type LaterScreensModule = typeof LaterScreens;
 
 /** Where the later screens stand: not asked for, on their way, in, or their fetch failed. */
 export type LaterScreensState =
-  | { status: 'idle' | 'loading' | 'failed' }
-  | { status: 'in'; screens: LaterScreensModule };
+  { status: 'idle' | 'loading' | 'failed' } | { status: 'in'; screens: LaterScreensModule };
 
 export interface LaterScreensSource {
   get(): LaterScreensState;
