@@ -65,7 +65,7 @@ test("Lighthouse's rows set the app's medians beside the floor's, with the gap i
     [
       'Lighthouse 12.2.3 mobile performance (served build, median of 3)',
       '0.78',
-      '0.82',
+      '0.83',
       '',
       '>= 0.90',
     ],
