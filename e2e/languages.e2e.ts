@@ -36,6 +36,7 @@ const PHONES = [
     bidsTitle: 'বিডের হিসাব',
     single: 'সিঙ্গেল',
     menuRules: 'খেলার নিয়ম',
+    scriptFont: 'Noto Sans Bengali',
   },
   {
     locale: 'hi-IN',
@@ -53,6 +54,7 @@ const PHONES = [
     bidsTitle: 'बोली का हिसाब',
     single: 'सिंगल',
     menuRules: 'खेल के नियम',
+    scriptFont: 'Noto Sans Devanagari',
   },
 ] as const;
 
@@ -94,6 +96,14 @@ for (const phone of PHONES) {
       await page.goto('/');
       await expect(page.locator('html')).toHaveAttribute('lang', phone.lang);
       await expect(page.getByTestId('login-button')).toHaveText(phone.login);
+      // Texts name the script's fonts; the icons keep their own.
+      const fontOf = (target: Locator) => target.evaluate((el) => getComputedStyle(el).fontFamily);
+      expect(await fontOf(page.getByText(phone.login, { exact: true }))).toContain(
+        phone.scriptFont,
+      );
+      expect(await fontOf(page.getByTestId('signin-mobile'))).toContain(phone.scriptFont);
+      const icon = page.locator('[style*="font-family: velorix-"]').first();
+      expect(await fontOf(icon)).toMatch(/^"?velorix-/);
       await page.getByTestId('login-button').click();
       await expect(page.getByText(phone.mobileRequired)).toBeVisible();
       await look(page, '01-sign-in');

@@ -14,19 +14,32 @@ const { en } = await import(path.join(folder, 'en.ts'));
 const { bn } = await import(path.join(folder, 'bn.ts'));
 const { hi } = await import(path.join(folder, 'hi.ts'));
 
-const compile = (catalogue) =>
-  Object.fromEntries(Object.entries(catalogue).map(([key, text]) => [key, compileMessage(text)]));
+const compile = (text) => compileMessage(text);
+const keys = Object.keys(en);
+
+// English keeps its keys: it travels with the app and is what the others are read against. A
+// translation is a chunk of its own, fetched when first shown, so it carries only its texts, in
+// the order of English's keys, and is matched to them when it arrives.
+const translation = (catalogue) =>
+  `export const texts: readonly Messages[string][] = ${JSON.stringify(keys.map((key) => compile(catalogue[key])))};`;
+const sources = {
+  en: `export const messages: Messages = ${JSON.stringify(
+    Object.fromEntries(keys.map((key) => [key, compile(en[key])])),
+  )};`,
+  bn: translation(bn),
+  hi: translation(hi),
+};
 
 const options = { ...(await prettier.resolveConfig(folder)), parser: 'typescript' };
-for (const [language, catalogue] of Object.entries({ en, bn, hi })) {
+for (const [language, body] of Object.entries(sources)) {
   const source = [
     `// Written by scripts/compile-texts.mjs from ../${language}.ts; edit that file, then run \`npm run texts\`.`,
     "import type { Messages } from '@lingui/core';",
     '',
-    `export const messages: Messages = ${JSON.stringify(compile(catalogue))};`,
+    body,
     '',
   ].join('\n');
   const file = path.join(folder, 'compiled', `${language}.ts`);
   fs.writeFileSync(file, await prettier.format(source, options));
-  console.log(`${path.relative(root, file)}: ${Object.keys(catalogue).length} texts`);
+  console.log(`${path.relative(root, file)}: ${keys.length} texts`);
 }

@@ -6,7 +6,13 @@ import { removeToken, setToken } from '@/api/tokenStore';
 import * as appStore from '@/api/appStore';
 import { fakeService, profileAnswer } from '@test/kit/fakeService';
 import { trackStore } from '@test/kit/renderScreen';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { en } from '@/common/i18n/en';
+import { bn } from '@/common/i18n/bn';
+import { LANGUAGE_KEY } from '@/common/i18n/language';
+import { showLanguage } from '@/common/i18n/texts';
 import { Root, prepareStart } from './Root';
+import { LANGUAGE_WAIT_MS } from './firstRender';
 
 jest.mock('@/common/push', () => ({
   startPushRegistration: jest.fn(),
@@ -151,6 +157,51 @@ describe('Root', () => {
     await act(async () => answerProfile());
     expect(await screen.findByTestId('login-button', {}, { timeout: 5000 })).toBeOnTheScreen();
     expect(asked().sort()).toEqual(['/api/getAppVersion', '/api/user']);
+  });
+
+  describe('on a phone whose stored choice is Bengali', () => {
+    /** Holds the read of the stored language until the returned function is called. */
+    function holdLanguageRead() {
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      jest.mocked(AsyncStorage.getItem).mockImplementation(async (key, callback) => {
+        if (key === LANGUAGE_KEY) await held;
+        return read(key, callback);
+      });
+      return () => act(async () => release());
+    }
+    // The storage's mock is a mock function already: its own reading is put back after each test.
+    const read = jest.mocked(AsyncStorage.getItem).getMockImplementation()!;
+    beforeEach(() => AsyncStorage.setItem(LANGUAGE_KEY, 'bn'));
+    afterEach(async () => {
+      jest.mocked(AsyncStorage.getItem).mockImplementation(read);
+      await AsyncStorage.removeItem(LANGUAGE_KEY);
+      await showLanguage('en');
+    });
+
+    it('the first screen waits for its texts and shows them, with no English before', async () => {
+      const release = holdLanguageRead();
+      prepareStart(0);
+      render(<Root />);
+      // The profile has long answered; the screen waits for its language.
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(screen.queryByTestId('login-button')).toBeNull();
+      await release();
+      expect(await screen.findByTestId('login-button', {}, { timeout: 4000 })).toBeOnTheScreen();
+      expect(screen.getAllByText(bn['signIn.login']).length).toBeGreaterThan(0);
+      expect(screen.queryByText(en['signIn.login'])).toBeNull();
+    });
+
+    it('texts slower than the wait leave the first screen in English, redrawn once they come', async () => {
+      const release = holdLanguageRead();
+      render(<Root />);
+      expect(
+        await screen.findByTestId('login-button', {}, { timeout: LANGUAGE_WAIT_MS + 3000 }),
+      ).toBeOnTheScreen();
+      expect(screen.getAllByText(en['signIn.login']).length).toBeGreaterThan(0);
+      await release();
+      expect((await screen.findAllByText(bn['signIn.login'])).length).toBeGreaterThan(0);
+    });
   });
 
   const notSignedIn: [string, () => Response][] = [

@@ -26,7 +26,7 @@ import { LoadingScreen } from './LoadingScreen';
 import { MainStack } from './MainStack';
 import { SessionSource, useFirstAnswerIn } from './SessionSource';
 import { askAtStart } from './startRequests';
-import { useElapsed } from './firstRender';
+import { LANGUAGE_WAIT_MS, useElapsed, useSettledWithin } from './firstRender';
 import { DRAWER_ROUTE, type DrawerParams } from '@/navigation/routes';
 
 const Drawer = createDrawerNavigator<DrawerParams>();
@@ -69,14 +69,17 @@ function DrawerHost() {
  * Edge to edge, the system bars are see-through: the status bar area is painted `primary`
  * and the navigation bar area black, and the app lies between them.
  */
-function Shell({ loadingScreenAfterMs }: { loadingScreenAfterMs: number }) {
+function Shell({ loadingScreenAfterMs, language }: Omit<Start, 'store'>) {
   const insets = useSafeAreaInsets();
+  // The first screen is drawn in the start's language: a Bengali phone sees no English before
+  // its texts, unless they take longer than a moment to come.
+  const languageIn = useSettledWithin(language, LANGUAGE_WAIT_MS);
   // Until the first profile answer, the loading screen is all there is: the navigators, the
   // screens and the toast host are built once the answer has picked the screen set. Where the
   // answer is expected within moments, the bare background waits for it a little first.
   // The navigators and the first screen are built in a background render that gives the
   // thread back every few milliseconds, instead of one task that holds it for their whole build.
-  const answered = useDeferredValue(useFirstAnswerIn());
+  const answered = useDeferredValue(useFirstAnswerIn() && languageIn);
   const loadingScreenDue = useElapsed(loadingScreenAfterMs);
   return (
     <View style={styles.shell}>
@@ -134,10 +137,17 @@ function startStore(mayAsk: boolean) {
   return store;
 }
 
+/** What a start begins before its first render: its store, with the requests, and its language. */
+function begin(mayAsk: boolean, loadingScreenAfterMs: number): Start {
+  return { store: startStore(mayAsk), language: startLanguage(), loadingScreenAfterMs };
+}
+
 interface Start {
   store: ReturnType<typeof makeStore>;
   /** How long the first render leaves the loading screen out, waiting for the answers. */
   loadingScreenAfterMs: number;
+  /** Settles once the texts are in the language of this start (see startLanguage). */
+  language: Promise<void>;
 }
 
 let prepared: Start | undefined;
@@ -149,23 +159,22 @@ let prepared: Start | undefined;
  * firstRender.ts).
  */
 export function prepareStart(loadingScreenAfterMs = 0) {
-  prepared = { store: startStore(!originProblem()), loadingScreenAfterMs };
+  prepared = begin(!originProblem(), loadingScreenAfterMs);
 }
 
 function takeStart(mayAsk: boolean): Start {
-  const start = prepared ?? { store: startStore(mayAsk), loadingScreenAfterMs: 0 };
+  const start = prepared ?? begin(mayAsk, 0);
   prepared = undefined;
   return start;
 }
 
 export function Root() {
   const [problem] = useState(originProblem);
-  const [{ store, loadingScreenAfterMs }] = useState(() => takeStart(!problem));
+  const [{ store, ...start }] = useState(() => takeStart(!problem));
   const [metrics] = useState(firstMetrics);
 
   // Registration itself runs once per process; the foreground handler lives with the root.
   useEffect(() => {
-    void startLanguage();
     startPushRegistration();
     return stopPushRegistration;
   }, []);
@@ -177,7 +186,7 @@ export function Root() {
         ) : (
           <Provider store={store}>
             <SessionSource>
-              <Shell loadingScreenAfterMs={loadingScreenAfterMs} />
+              <Shell {...start} />
             </SessionSource>
           </Provider>
         )}

@@ -39,3 +39,26 @@ export function useElapsed(ms: number): boolean {
   }, [elapsed, ms]);
   return elapsed;
 }
+
+/**
+ * How long the first screen waits for the texts of the start's language (a Bengali or Hindi
+ * catalogue comes as a chunk of its own on web). They leave with the start's requests and are
+ * in long before on any network but a stalled one; past this the screen is drawn in English
+ * and redrawn when they come.
+ */
+export const LANGUAGE_WAIT_MS = 1_500;
+
+/** Whether `promise` has settled, either way, or `boundMs` have passed since the first render. */
+export function useSettledWithin(promise: Promise<unknown>, boundMs: number): boolean {
+  const [settled, setSettled] = useState(false);
+  const timedOut = useElapsed(boundMs);
+  useEffect(() => {
+    let live = true;
+    const done = () => live && setSettled(true);
+    promise.then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [promise]);
+  return settled || timedOut;
+}

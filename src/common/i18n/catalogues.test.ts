@@ -3,9 +3,9 @@ import { en, type TextKey } from './en';
 import { bn } from './bn';
 import { hi } from './hi';
 import { messages as compiledEn } from './compiled/en';
-import { messages as compiledBn } from './compiled/bn';
-import { messages as compiledHi } from './compiled/hi';
-import { showLanguage, tx } from './texts';
+import { texts as compiledBn } from './compiled/bn';
+import { texts as compiledHi } from './compiled/hi';
+import { showLanguage, tx, underEnglishKeys } from './texts';
 
 const translations = [
   ['bn', bn],
@@ -39,8 +39,8 @@ describe('the catalogues', () => {
 
   it.each([
     ['en', en, compiledEn],
-    ['bn', bn, compiledBn],
-    ['hi', hi, compiledHi],
+    ['bn', bn, underEnglishKeys(compiledBn)],
+    ['hi', hi, underEnglishKeys(compiledHi)],
   ] as const)(
     'the compiled %s catalogue is the one its source gives (npm run texts)',
     (_l, source, compiled) => {
@@ -50,6 +50,10 @@ describe('the catalogues', () => {
       expect(compiled).toEqual(fresh);
     },
   );
+
+  it('a translation of another length than English is refused, not shown under shifted keys', () => {
+    expect(() => underEnglishKeys(compiledBn.slice(1))).toThrow(/texts for/);
+  });
 });
 
 describe('tx', () => {

@@ -1,8 +1,29 @@
+import { SCRIPT_FONT_FAMILIES } from '@/common/theme';
+
+/**
+ * The rule that names each script's font families. It applies to the outermost element of every
+ * text and to the fields (nested texts inherit from them); an icon's own family is set on its
+ * element and stays.
+ */
+const fontRule = () =>
+  Object.entries(SCRIPT_FONT_FAMILIES)
+    .map(
+      ([language, families]) =>
+        `:lang(${language}) [dir="auto"], :lang(${language}) input, :lang(${language}) textarea { font-family: ${families}; }`,
+    )
+    .join('\n');
+
+let fontsNamed = false;
+
 /**
  * The page's language follows the shown one, so screen readers read Bengali and Hindi in their
- * own voices, and the browser takes the font of that script when the first families of a text's
- * font stack have no glyph for it.
+ * own voices, and its texts are drawn in the fonts of that script.
  */
 export function markPageLanguage(language: string): void {
   document.documentElement.lang = language;
+  if (fontsNamed) return;
+  const style = document.createElement('style');
+  style.textContent = fontRule();
+  document.head.appendChild(style);
+  fontsNamed = true;
 }

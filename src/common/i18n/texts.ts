@@ -18,14 +18,24 @@ export type Tx = (key: TextKey, values?: TextValues) => string;
 
 const i18n = setupI18n({ locale: 'en', messages: { en: english } });
 
+const KEYS = Object.keys(english);
+
+/** A translation's texts, which come in the order of English's keys, under those keys. */
+export function underEnglishKeys(texts: readonly Messages[string][]): Messages {
+  if (texts.length !== KEYS.length) {
+    throw new Error(`a catalogue of ${texts.length} texts for ${KEYS.length} keys`);
+  }
+  return Object.fromEntries(KEYS.map((key, i) => [key, texts[i] as Messages[string]]));
+}
+
 /**
  * The compiled catalogue of each language. English travels with the app; the other two are
  * fetched when first chosen, so a player reading English downloads neither.
  */
 const CATALOGUES: Record<Language, () => Promise<Messages>> = {
   en: async () => english,
-  bn: async () => (await import('./compiled/bn')).messages,
-  hi: async () => (await import('./compiled/hi')).messages,
+  bn: async () => underEnglishKeys((await import('./compiled/bn')).texts),
+  hi: async () => underEnglishKeys((await import('./compiled/hi')).texts),
 };
 
 /** The text of `key` in the shown language, its placeholders filled from `values`. */
