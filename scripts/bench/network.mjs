@@ -56,10 +56,12 @@ export function requestWaves(browser, { url, selector, token, network }) {
 /**
  * The bytes a cold start moves over the wire (as sent, so compressed where the service
  * compresses), from navigation until the network has been quiet after `selector` showed: the
- * page, the bundle, fonts and images, and the API answers. Fonts by themselves beside it.
+ * page, the bundle, fonts and images, and the API answers. Fonts by themselves beside it, and
+ * the files asked for before the element showed (`first`, by the page's resource timing), which
+ * leaves out what the app fetches once its first screen is up.
  */
 export function startBytes(browser, { url, selector, token }) {
-  return withPage(browser, { token }, async (page, context) => {
+  return withPage(browser, { token, scripts: [[watchFor, selector]] }, async (page, context) => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     const fonts = new Set();
@@ -73,8 +75,19 @@ export function startBytes(browser, { url, selector, token }) {
       if (fonts.has(requestId)) fontBytes += encodedDataLength;
     });
     await page.goto(url);
-    await page.locator(selector).first().waitFor({ timeout: 120_000 });
+    await visibleAt(cdp);
     await page.waitForLoadState('networkidle');
-    return { total, fonts: fontBytes };
+    const first = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .concat(performance.getEntriesByType('navigation'))
+        .filter((entry) => entry.startTime <= window.__benchVisibleAt)
+        .map((entry) => ({ name: new URL(entry.name).pathname, bytes: entry.transferSize })),
+    );
+    return {
+      total,
+      fonts: fontBytes,
+      first: { total: first.reduce((sum, file) => sum + file.bytes, 0), files: first },
+    };
   });
 }

@@ -94,6 +94,9 @@ export function tableRows(figures, { rounds, cpuRate, lighthouseVersion }) {
   compare(`${over} "Login" (all requests)`, sb.signIn.total, sb.floor.total, 'B', 'reported');
   compare(`${over} Home cards (all requests)`, sb.home.total, sb.floor.total, 'B', 'reported');
   compare('  of which fonts (signed in)', sb.home.fonts, sb.floor.fonts, 'B', 'reported');
+  const before = '  of which asked for before it showed';
+  compare(`${before}: "Login"`, sb.signIn.first.total, sb.floor.first.total, 'B', 'reported');
+  compare(`${before}: Home cards`, sb.home.first.total, sb.floor.first.total, 'B', 'reported');
 
   /** The app's start `key` against the floor's, each as median (min-max). */
   const startRow = (name, cs, key, goal) =>
