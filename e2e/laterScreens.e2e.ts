@@ -1,9 +1,10 @@
+import type { Page } from '@playwright/test';
 import { expect, openDrawer, signInWithToken, signUpViaApi, test, visible } from './harness';
 
-// Every screen but the first comes in a chunk of its own, fetched once the first screen is up.
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 
+// Every screen but the first comes in a chunk of its own, fetched once the first screen is up.
 const LATER_CHUNK = /\/laterScreens-[0-9a-f]+\.js$/;
 
 test('the other screens are fetched after the start, so they open when the connection is gone', async ({

@@ -34,7 +34,7 @@ describe('the later screens source', () => {
       // A second load while one is on its way fetches nothing more.
       source.load();
       expect(source.get().status).toBe('loading');
-      const call = calls[calls.length - 1];
+      const call = calls.at(-1)!;
       if (answer === 'ok') call.resolve(SCREENS);
       else call.reject(new Error('chunk failed'));
       await settle();
