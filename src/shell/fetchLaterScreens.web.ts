@@ -7,3 +7,8 @@ import type * as LaterScreens from './laterScreens';
 export function fetchLaterScreens(): Promise<typeof LaterScreens> {
   return import('./laterScreens');
 }
+
+/** None of them comes with the first bundle. */
+export function laterScreensInBundle(): undefined {
+  return undefined;
+}

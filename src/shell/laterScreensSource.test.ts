@@ -46,6 +46,14 @@ describe('the later screens source', () => {
     expect(calls).toHaveLength(fetches + (last === 'failed' ? 1 : 0));
   });
 
+  it('starts in when the module came with the first bundle, and never fetches', () => {
+    const fetch = jest.fn(() => SCREENS);
+    const source = createLaterScreensSource(fetch, SCREENS);
+    expect(source.get()).toEqual({ status: 'in', screens: SCREENS });
+    source.load();
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
   it('reports a fetch that throws as failed, and tells its listeners', () => {
     const source = createLaterScreensSource(() => {
       throw new Error('no chunk loader');

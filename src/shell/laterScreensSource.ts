@@ -1,5 +1,5 @@
 import type * as LaterScreens from './laterScreens';
-import { fetchLaterScreens } from './fetchLaterScreens';
+import { fetchLaterScreens, laterScreensInBundle } from './fetchLaterScreens';
 
 export type LaterScreensModule = typeof LaterScreens;
 
@@ -16,12 +16,16 @@ export interface LaterScreensSource {
 
 /**
  * The state of the later screens' code, shared by every screen that waits for it. `fetch` hands
- * the module over at once (Android) or as a promise (the web's chunk).
+ * the module over at once or as a promise (the web's chunk); `inBundle` is the module when it
+ * came with the first bundle (Android), so no screen ever waits for it.
  */
 export function createLaterScreensSource(
   fetch: () => LaterScreensModule | Promise<LaterScreensModule>,
+  inBundle?: LaterScreensModule,
 ): LaterScreensSource {
-  let state: LaterScreensState = { status: 'idle' };
+  let state: LaterScreensState = inBundle
+    ? { status: 'in', screens: inBundle }
+    : { status: 'idle' };
   const listeners = new Set<() => void>();
   const set = (next: LaterScreensState) => {
     state = next;
@@ -57,4 +61,7 @@ export function createLaterScreensSource(
 }
 
 /** The app's one source of the later screens. */
-export const laterScreensSource = createLaterScreensSource(fetchLaterScreens);
+export const laterScreensSource = createLaterScreensSource(
+  fetchLaterScreens,
+  laterScreensInBundle(),
+);
