@@ -291,6 +291,15 @@ export const bearer = (player: Player) => ({ Authorization: `Bearer ${player.tok
 export const visible = (page: Page, testID: string) =>
   page.getByTestId(testID).filter({ visible: true });
 
+/** The match of that name, as the result list names it. */
+export async function matchNamed(request: APIRequestContext, player: Player, name: string) {
+  const answer = await request.get('/api/allMatchResult', { headers: bearer(player) });
+  const { data } = (await answer.json()) as { data: Match[] };
+  const match = data.find((m) => m.name === name);
+  if (!match) throw new Error(`no match named ${name}`);
+  return match;
+}
+
 export async function expressMatch(request: APIRequestContext, player: Player): Promise<Match> {
   const answer = await request.get('/api/allMatch', { headers: bearer(player) });
   const { data } = (await answer.json()) as { data: Match[] };

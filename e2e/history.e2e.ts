@@ -3,6 +3,7 @@ import {
   bearer,
   expect,
   type Match,
+  matchNamed,
   placeBet,
   type Player,
   resume,
@@ -14,14 +15,6 @@ import {
   testFreshService,
   visible,
 } from './harness';
-
-async function matchNamed(request: APIRequestContext, player: Player, name: string) {
-  const answer = await request.get('/api/allMatchResult', { headers: bearer(player) });
-  const { data } = (await answer.json()) as { data: Match[] };
-  const match = data.find((m) => m.name === name);
-  if (!match) throw new Error(`no match named ${name}`);
-  return match;
-}
 
 const QUARTER = 15 * 60_000;
 const IST_OFFSET = 330 * 60_000;

@@ -9,6 +9,7 @@ import { expectAccessible } from './axe';
 import {
   expect,
   expressMatch,
+  matchNamed,
   runningBazi,
   screenshot,
   scrollTo,
@@ -37,6 +38,8 @@ const PHONES = [
     single: 'সিঙ্গেল',
     menuRules: 'খেলার নিয়ম',
     scriptFont: 'Noto Sans Bengali',
+    haveAccount: 'অ্যাকাউন্ট আছে?',
+    chartOpen: 'ওপেন',
   },
   {
     locale: 'hi-IN',
@@ -55,6 +58,8 @@ const PHONES = [
     single: 'सिंगल',
     menuRules: 'खेल के नियम',
     scriptFont: 'Noto Sans Devanagari',
+    haveAccount: 'अकाउंट है?',
+    chartOpen: 'ओपन',
   },
 ] as const;
 
@@ -143,6 +148,33 @@ for (const phone of PHONES) {
       await expect(visible(page, 'filter-Single')).toContainText(phone.single);
       await expect(visible(page, 'bid-row')).toHaveCount(1);
       await look(page, '07-bid-history');
+    });
+
+    test('the sign-up screen and both kinds of result chart are in its language', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await page.getByTestId('signup-link').click();
+      await expect(page.getByText(phone.haveAccount)).toBeVisible();
+      await look(page, '20-sign-up');
+
+      const player = await signUpViaApi(page.request);
+      await signInWithToken(page, player.token);
+      await visible(page, 'tab-Result').click();
+      const charts = [
+        ['Kolkata Fatafat', 'chart-strip', '21-result-strips'],
+        ['Main Bazar', 'chart-table', '22-result-table'],
+      ] as const;
+      for (const [name, chart, shot] of charts) {
+        const match = await matchNamed(page.request, player, name);
+        await visible(page, `view-${match.id}`).click();
+        await expect(page.getByTestId(chart)).toBeVisible();
+        if (chart === 'chart-table') {
+          await expect(page.getByTestId(chart).getByText(phone.chartOpen)).toBeVisible();
+        }
+        await look(page, shot);
+        await visible(page, 'header-back').click();
+      }
     });
 
     test('every other screen of a signed-in player is in its language', async ({ page }) => {
