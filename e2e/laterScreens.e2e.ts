@@ -51,7 +51,7 @@ test('a screen whose code could not be fetched offers to try again and a way bac
   expect(refused).toBeGreaterThanOrEqual(2);
 
   // Back to Home, and the tab bar still works.
-  await visible(page, 'later-screen-back').click();
+  await visible(page, 'later-screen-failed-back').click();
   await expect(visible(page, 'tab-Home')).toBeVisible();
   await expect(page.getByTestId('later-screen-failed').filter({ visible: true })).toHaveCount(0);
 
@@ -59,7 +59,7 @@ test('a screen whose code could not be fetched offers to try again and a way bac
   await visible(page, 'tab-Profile').click();
   await expect(visible(page, 'later-screen-failed')).toBeVisible();
   await page.unroute(LATER_CHUNK);
-  await visible(page, 'later-screen-retry').click();
+  await visible(page, 'later-screen-failed-retry').click();
   await expect(heading(page, 'Profile')).toBeVisible();
   await expect(page.getByTestId('later-screen-failed')).toHaveCount(0);
 });

@@ -1,8 +1,5 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { AppButton } from '@/common/controls/AppButton';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
-import { tx } from '@/common/i18n/texts';
+import { ScreenProblem } from './ScreenProblem';
 
 interface Props {
   children: ReactNode;
@@ -48,35 +45,6 @@ export class ErrorBoundary extends Component<Props, State> {
     if (!this.state.failed) {
       return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
     }
-    return (
-      <View style={styles.page} testID="error-boundary">
-        <Text style={styles.message} accessibilityRole="alert">
-          {tx('screenError.message')}
-        </Text>
-        <AppButton
-          title={tx('screenError.retry')}
-          onPress={this.retry}
-          style={styles.button}
-          testID="error-boundary-retry"
-        />
-      </View>
-    );
+    return <ScreenProblem testID="error-boundary" onRetry={this.retry} />;
   }
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: SPACE.huge,
-    backgroundColor: COLORS.white,
-  },
-  message: {
-    fontSize: TYPE.lg,
-    textAlign: 'center',
-    color: COLORS.black,
-    marginBottom: SPACE.xxxl,
-  },
-  button: { minWidth: 160 },
-});

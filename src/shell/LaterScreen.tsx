@@ -1,12 +1,11 @@
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { AppButton } from '@/common/controls/AppButton';
 import { BusyView } from '@/common/controls/BusyView';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
-import { useTexts } from '@/common/i18n/texts';
+import { COLORS } from '@/common/theme';
 import { afterNextFrame, whenIdle } from './AfterFirstFrame';
 import { laterScreensSource, type LaterScreensModule } from './laterScreensSource';
+import { ScreenProblem } from './ScreenProblem';
 
 const source = laterScreensSource;
 
@@ -37,7 +36,6 @@ export function laterScreen<Props extends object>(
 }
 
 function ScreenOnItsWay({ failed }: { failed: boolean }) {
-  const t = useTexts();
   const navigation = useNavigation();
   if (!failed) {
     return (
@@ -47,25 +45,11 @@ function ScreenOnItsWay({ failed }: { failed: boolean }) {
     );
   }
   return (
-    <View style={[styles.page, styles.failed]} testID="later-screen-failed">
-      <Text style={styles.message} accessibilityRole="alert">
-        {t('screenError.message')}
-      </Text>
-      <AppButton
-        title={t('screenError.retry')}
-        onPress={source.load}
-        style={styles.button}
-        testID="later-screen-retry"
-      />
-      {navigation.canGoBack() && (
-        <AppButton
-          title={t('header.back')}
-          onPress={() => navigation.goBack()}
-          style={styles.button}
-          testID="later-screen-back"
-        />
-      )}
-    </View>
+    <ScreenProblem
+      testID="later-screen-failed"
+      onRetry={source.load}
+      onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+    />
   );
 }
 
@@ -99,12 +83,4 @@ export function firstScreen<Props extends object>(
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.white },
-  failed: { alignItems: 'center', justifyContent: 'center', padding: SPACE.huge },
-  message: {
-    fontSize: TYPE.lg,
-    textAlign: 'center',
-    color: COLORS.black,
-    marginBottom: SPACE.xxxl,
-  },
-  button: { alignSelf: 'stretch', marginBottom: SPACE.lg },
 });
