@@ -38,8 +38,10 @@ function DrawerHost() {
   return (
     <Drawer.Navigator
       drawerContent={renderDrawer}
+      // The navigator's own `openDrawer`, the same function on every redraw: the swipe's
+      // responder is made anew whenever `onOpen` changes, and a new one midway loses the swipe.
       screenLayout={({ children, options, navigation }) => (
-        <EdgeSwipe enabled={options.swipeEnabled !== false} onOpen={() => navigation.openDrawer()}>
+        <EdgeSwipe enabled={options.swipeEnabled !== false} onOpen={navigation.openDrawer}>
           {children}
         </EdgeSwipe>
       )}

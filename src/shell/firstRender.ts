@@ -48,17 +48,27 @@ export function useElapsed(ms: number): boolean {
  */
 export const LANGUAGE_WAIT_MS = 1_500;
 
-/** Whether `promise` has settled, either way, or `boundMs` have passed since the first render. */
+/**
+ * Whether `promise` has settled, either way, or `boundMs` have passed since the first render.
+ * Whichever comes first ends the wait: the other changes nothing, so a promise that settles in
+ * time leaves no timer to redraw the app later, in the middle of whatever the player is doing.
+ */
 export function useSettledWithin(promise: Promise<unknown>, boundMs: number): boolean {
   const [settled, setSettled] = useState(false);
-  const timedOut = useElapsed(boundMs);
   useEffect(() => {
-    let live = true;
-    const done = () => live && setSettled(true);
+    let waiting = true;
+    const done = () => {
+      if (!waiting) return;
+      waiting = false;
+      clearTimeout(timer);
+      setSettled(true);
+    };
+    const timer = setTimeout(done, boundMs);
     promise.then(done, done);
     return () => {
-      live = false;
+      waiting = false;
+      clearTimeout(timer);
     };
-  }, [promise]);
-  return settled || timedOut;
+  }, [promise, boundMs]);
+  return settled;
 }
