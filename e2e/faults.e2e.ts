@@ -38,8 +38,10 @@ const HTML_500 = '<!doctype html><html><body><h1>502 Bad Gateway</h1><p>nginx</p
 async function recordToasts(page: Page) {
   await page.addInitScript(() => {
     const seen: string[] = [];
+    // Every toast since the page opened, never cleared.
+    const ever: string[] = [];
     const shown = new WeakMap<Element, string>();
-    (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+    Object.assign(window, { toastsSeen: seen, toastsEver: ever });
     // A hidden toast stays in the page, moved off the top: only one on the screen counts.
     const scan = () => {
       for (const el of document.querySelectorAll(
@@ -56,6 +58,7 @@ async function recordToasts(page: Page) {
         else if (shown.get(el) !== text) {
           shown.set(el, text);
           seen.push(text);
+          ever.push(text);
         }
       }
     };
@@ -64,9 +67,28 @@ async function recordToasts(page: Page) {
 }
 const toastsSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { toastsSeen?: string[] }).toastsSeen ?? []);
-/** Starts the record afresh, once the journey's own setting-up is done. */
-const forgetToasts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen.splice(0));
+const toastOnScreen = (page: Page) =>
+  page.evaluate(() =>
+    [
+      ...document.querySelectorAll('[data-testid="toast-success"],[data-testid="toast-danger"]'),
+    ].some((el) => {
+      const box = el.getBoundingClientRect();
+      return box.bottom > 0 && box.top < window.innerHeight && box.height > 0;
+    }),
+  );
+/**
+ * Starts the record afresh once the journey's own setting-up is done: after the sign-up's own
+ * toast has shown and gone, since it comes a moment after Home and a fast machine gets here first.
+ */
+async function forgetToasts(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { toastsEver: string[] }).toastsEver), {
+      timeout: 15_000,
+    })
+    .toContain('success: Success! / Registered successfully');
+  await expect.poll(() => toastOnScreen(page), { timeout: 15_000 }).toBe(false);
+  await page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen.splice(0));
+}
 
 /** The app is still itself: no recovery view, nothing reported as failed or as done. */
 async function expectCalm(page: Page) {
