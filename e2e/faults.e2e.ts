@@ -275,7 +275,9 @@ test('returns to the foreground while answers are held send no second request fo
   await resetServiceRequests();
   const balance = visible(page, 'header-balance-text').first();
   await expect(balance).toHaveText('₹ 1,000');
-  await holdAnswers('/api/*', 4000, 0);
+  // Held well past the returns and the look at the requests below, which take seconds on a
+  // busy machine: Home must still be waiting when it is looked at.
+  await holdAnswers('/api/*', 12_000, 0);
   // The held answers carry a balance the screen has not shown yet.
   await setPlayer(player.mobile, { amount: 1234 });
   const profile = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user');
@@ -371,7 +373,8 @@ test('the service stopped mid-journey and started again: the app keeps its scree
   const lost = page.waitForEvent('requestfailed', (r) => r.url().includes('/api/getbazi/'));
   await resume(page);
   await lost;
-  await page.waitForTimeout(1500);
+  // The list has given up asking, and still shows what it had.
+  await expect(page.getByTestId('bazi-list-busy')).toHaveCount(0);
   await expect(card).toBeVisible();
   await visible(page, 'header-back').click();
   await expect(page.getByTestId(`play-${match.id}`)).toBeVisible();
