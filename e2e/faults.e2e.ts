@@ -22,6 +22,7 @@ import {
   signUpViaApi,
   testFreshService as test,
   visible,
+  PRESS_TOLD_WITHIN_MS,
 } from './harness';
 
 // These journeys stop, kill and break the service, so each runs against one of its own, with its
@@ -186,7 +187,7 @@ for (const { button, path, open } of PRESS_CASES) {
     await page.waitForTimeout(1500);
     expect(await requestsTo(path)).toHaveLength(1);
     await expect
-      .poll(() => toastsSeen(page))
+      .poll(() => toastsSeen(page), { timeout: PRESS_TOLD_WITHIN_MS })
       .toContainEqual(expect.stringMatching(/^success: Success! \/ /));
   });
 }
@@ -214,7 +215,9 @@ test('a 500 with an HTML body: data screens keep what they show, a bet says it f
   const { button } = await openBidSheet(page, player);
   await failAnswers('playGame', { status: 500, body: HTML_500 });
   await button.click();
-  await expect.poll(() => toastsSeen(page)).toEqual(['danger: Error! / Something went wrong']);
+  await expect
+    .poll(() => toastsSeen(page), { timeout: PRESS_TOLD_WITHIN_MS })
+    .toEqual(['danger: Error! / Something went wrong']);
   await expect(button).toBeVisible();
   expect(await bidsOf(page.request, player, match)).toEqual([]);
   expect(await balanceOf(page.request, player)).toBe('1000');
@@ -234,7 +237,9 @@ test('the connection dropping after the bet reached the service: found placed, a
   });
   await button.click();
   // The bid history shows the sheet placed: the player is told so, and is back on Home.
-  await expect.poll(() => toastsSeen(page)).toEqual(['success: Success! / Your bid was placed']);
+  await expect
+    .poll(() => toastsSeen(page), { timeout: PRESS_TOLD_WITHIN_MS })
+    .toEqual(['success: Success! / Your bid was placed']);
   await expect(visible(page, 'tab-Home')).toBeVisible();
   expect(await requestsTo('/api/playGame')).toHaveLength(1);
   expect(await bidsOf(page.request, player, match)).toHaveLength(1);
@@ -258,7 +263,7 @@ test('the service killed while a bet is on its way: told to check My Bid, and th
   await ownService.kill();
   // Nothing can be asked of a service that is gone: whether the bet went through cannot be told.
   await expect
-    .poll(() => toastsSeen(page))
+    .poll(() => toastsSeen(page), { timeout: PRESS_TOLD_WITHIN_MS })
     .toEqual(['danger: Error! / No answer from the service. Check My Bid before you play again.']);
   await ownService.start();
   // The bet was written before the kill, so the service started again holds it, once.
@@ -394,7 +399,7 @@ test('the service stopped mid-journey and started again: the app keeps its scree
   await forgetToasts(page);
   await button.click();
   await expect
-    .poll(() => toastsSeen(page))
+    .poll(() => toastsSeen(page), { timeout: PRESS_TOLD_WITHIN_MS })
     .toEqual(['success: Success! / 1 bid placed successfully']);
   expect(await bidsOf(page.request, player, match)).toHaveLength(1);
 });

@@ -13,6 +13,13 @@ import {
 } from '@playwright/test';
 import { LocalService, TestHooks, type LoggedRequest } from '../scripts/localService';
 import { setVisibility, swipeFromLeftEdge } from '../scripts/pageActions';
+import { MONEY_PRESS_LIMIT_MS } from '../src/common/lostAnswer';
+
+/**
+ * How long a journey waits for what a money press tells the player: the app's own bound from the
+ * press, and a moment for the toast to be drawn on a busy machine.
+ */
+export const PRESS_TOLD_WITHIN_MS = MONEY_PRESS_LIMIT_MS + 5_000;
 
 export { expect };
 
