@@ -353,7 +353,7 @@ const WHEEL_AT = { x: 195, y: 500 };
  * draws its rows in batches after the scroll, later still on a busy machine). Null when nothing
  * under the wheel scrolls yet.
  */
-function settledScroll(page: Page) {
+export function settledScroll(page: Page, at: { x: number; y: number } = WHEEL_AT) {
   return page.evaluate(
     ({ x, y }) =>
       new Promise<{ top: number; max: number } | null>((resolve) => {
@@ -384,7 +384,7 @@ function settledScroll(page: Page) {
         };
         requestAnimationFrame(frame);
       }),
-    WHEEL_AT,
+    at,
   );
 }
 

@@ -19,6 +19,7 @@ import {
   signInWithToken,
   testOwnService,
   visible,
+  settledScroll,
 } from './harness';
 
 const MATCHES = 10;
@@ -221,7 +222,7 @@ async function wheelUntilOnTop(page: Page, target: Locator, what: string) {
     if (hit && hit.covered.length === 0) return hit;
     await page.mouse.move(width / 2, height / 2);
     await page.mouse.wheel(0, 250);
-    await page.waitForTimeout(60);
+    await settledScroll(page, { x: width / 2, y: height / 2 });
   }
   throw new Error(`${what}: never came fully on top while scrolling`);
 }
@@ -237,7 +238,9 @@ async function wheelUntil(page: Page, done: () => Promise<boolean>, what: string
     if (await done()) return;
     await page.mouse.move(width / 2, height / 2);
     await page.mouse.wheel(0, step);
-    await page.waitForTimeout(80);
+    // One turn at a time, as a player's: turns queued on a busy machine would land together on
+    // whatever list is under the mouse when they are played.
+    await settledScroll(page, { x: width / 2, y: height / 2 });
   }
   throw new Error(`${what}: not reached by scrolling`);
 }
