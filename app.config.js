@@ -122,6 +122,8 @@ module.exports = ({ config }) => {
       // The development client's own link scheme (exp+velorixapp) only serves opening a
       // development server; a release build answers no link of it.
       ...(release ? [['expo-dev-client', { addGeneratedScheme: false }]] : []),
+      // A development build keeps the template's debug key; a release build never does.
+      ...(release ? ['./plugins/withReleaseSigning'] : []),
       ...(config.plugins ?? []),
       ...(abis ? [['./plugins/withReactNativeArchitectures', { abis }]] : []),
       withFirebaseFileCheck,

@@ -16,4 +16,27 @@ config.transformer.minifierConfig = {
   output: { ...config.transformer.minifierConfig.output, ascii_only: false },
 };
 
+// A web export for the journeys and screenshots at large text (EXPO_PUBLIC_FONT_SCALE, say 2)
+// draws every text as Android does at that font scale: react-native-web's Text and TextInput
+// give way to the scaled ones of e2e/fontScale/. Nothing changes in any other export.
+const fontScale = Number(process.env.EXPO_PUBLIC_FONT_SCALE || 1);
+if (fontScale !== 1) {
+  const path = require('node:path');
+  const scaled = {
+    './exports/Text': path.join(__dirname, 'e2e', 'fontScale', 'Text.js'),
+    './exports/TextInput': path.join(__dirname, 'e2e', 'fontScale', 'TextInput.js'),
+  };
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (
+      platform === 'web' &&
+      scaled[moduleName] &&
+      /react-native-web[\\/]dist[\\/](cjs[\\/])?index\.js$/.test(context.originModulePath)
+    ) {
+      return { type: 'sourceFile', filePath: scaled[moduleName] };
+    }
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
 module.exports = config;

@@ -9,6 +9,7 @@ const PHONES = [
   { width: 412, height: 915 },
 ];
 const LAYOUT = '**/layout.e2e.ts';
+const FONT_SCALE = '**/fontScale.e2e.ts';
 
 /** What the browser process needs beside the environment (set by scripts/e2e.mjs's lookup). */
 const browserEnv = JSON.parse(process.env.CHROMIUM_ENV || '{}') as Record<string, string>;
@@ -46,7 +47,9 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'journeys', testIgnore: LAYOUT, workers: 1 },
+    { name: 'journeys', testIgnore: [LAYOUT, FONT_SCALE], workers: 1 },
+    // On its own web export (scripts/e2e.mjs builds it with EXPO_PUBLIC_FONT_SCALE) and service.
+    { name: 'font-scale', testMatch: FONT_SCALE, workers: 1 },
     ...PHONES.map(({ width, height }) => ({
       name: `phone-${width}x${height}`,
       testMatch: LAYOUT,

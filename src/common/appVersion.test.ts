@@ -14,7 +14,7 @@ function appVersionWith(native: string | null, config: string | undefined): stri
       __esModule: true,
       default: { expoConfig: config === undefined ? null : { version: config } },
     }));
-    version = (require('./theme') as typeof import('./theme')).appVserion;
+    version = (require('./appVersion') as typeof import('./appVersion')).appVserion;
   });
   return version;
 }

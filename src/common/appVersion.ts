@@ -9,3 +9,6 @@ import Constants from 'expo-constants';
 export function runningVersion(): string {
   return Application.nativeApplicationVersion || Constants.expoConfig?.version || '';
 }
+
+/** The version of this build; the service's `apk_version` is compared with it. */
+export const appVserion = runningVersion();

@@ -1,10 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
-import { runningVersion } from './appVersion';
 
 export const appName = 'Velorix';
-
-/** The version of this build; the service's `apk_version` is compared with it. */
-export const appVserion = runningVersion();
 
 export const COLORS = Object.freeze({
   primary: '#1B5E20',

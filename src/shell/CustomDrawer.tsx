@@ -9,7 +9,8 @@ import { readPlayer, readText } from '@/api/readers';
 import { somethingWentWrong, showToast } from '@/common/showToast';
 import { tx, useTexts } from '@/common/i18n/texts';
 import { openAddress } from '@/common/openAddress';
-import { COLORS, appVserion, images, SPACE, TYPE } from '@/common/theme';
+import { appVserion } from '@/common/appVersion';
+import { COLORS, images, SPACE, TYPE } from '@/common/theme';
 import {
   MENU_ITEMS,
   liveChatAddress,

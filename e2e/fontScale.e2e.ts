@@ -1,0 +1,100 @@
+/**
+ * The app at the phone's largest font size (2x), as Android draws it: the journeys' own web
+ * export made with EXPO_PUBLIC_FONT_SCALE=2 (e2e/fontScale/), on a 360x640 phone, in English
+ * and in Bengali, whose words are longer. On every signed-in screen a player reaches from the
+ * tabs, and on the bid sheet, no text may be cut: a text is cut when it reaches past the box of
+ * an element around it that hides what overflows (a shortened "Succe…", a label clipped by the
+ * round Result button, a second line hidden under a fixed height).
+ */
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { OwnService, expect, openBidSheet, screenshot, signUpViaApi, signInWithToken, test as base } from './harness';
+
+const FONT_SCALE = Number(process.env.E2E_FONT_SCALE || 2);
+export const FONT_SCALE_WEB_DIR = path.join(process.cwd(), `dist-web-font-${FONT_SCALE}`);
+
+const test = base.extend<object, { scaledService: OwnService }>({
+  scaledService: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function destructures
+    async ({}, provide) => {
+      const service = new OwnService(FONT_SCALE_WEB_DIR);
+      await service.start({ reset: true });
+      await provide(service);
+      await service.dispose();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ scaledService }, provide) => provide(scaledService.url),
+});
+
+/** Every text on the page that reaches past a box around it that hides its overflow. */
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const holder = node.parentElement;
+      if (!text || !holder || holder.closest('[aria-hidden="true"], [data-testid="marquee-text"]'))
+        continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+      if (!rects.length) continue;
+      const reach = {
+        left: Math.min(...rects.map((r) => r.left)),
+        right: Math.max(...rects.map((r) => r.right)),
+        top: Math.min(...rects.map((r) => r.top)),
+        bottom: Math.max(...rects.map((r) => r.bottom)),
+      };
+      for (let box: Element | null = holder; box && box !== document.body; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        // A list that scrolls shows the rest of its content when scrolled; it cuts nothing.
+        if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
+        const edge = box.getBoundingClientRect();
+        const hidesX = /hidden|clip/.test(style.overflowX);
+        const hidesY = /hidden|clip/.test(style.overflowY);
+        const ellipsis = style.textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth + 1;
+        if (
+          ellipsis ||
+          (hidesX && (reach.left < edge.left - 1 || reach.right > edge.right + 1)) ||
+          (hidesY && (reach.top < edge.top - 1 || reach.bottom > edge.bottom + 1))
+        ) {
+          const id = box.closest('[data-testid]')?.getAttribute('data-testid') ?? box.tagName;
+          cut.push(`"${text}" in ${id}`);
+          break;
+        }
+      }
+    }
+    return cut;
+  });
+}
+
+async function expectNothingCut(page: Page, screen: string) {
+  await page.waitForTimeout(400); // entering animations
+  await screenshot(page, `font-${FONT_SCALE}-${screen}`);
+  expect(await cutTexts(page), `cut texts on ${screen}`).toEqual([]);
+}
+
+for (const locale of ['en-IN', 'bn-IN']) {
+  test.describe(`at font scale ${FONT_SCALE} on a phone set to ${locale}`, () => {
+    test.use({ locale, viewport: { width: 360, height: 640 } });
+
+    test('no text is cut on the tabs and the bid sheet', async ({ page }) => {
+      const player = await signUpViaApi(page.request);
+      await signInWithToken(page, player.token);
+      await expect(page.getByTestId('tab-Home')).toBeVisible();
+      await expectNothingCut(page, `${locale}-home`);
+      for (const tab of ['My Bid', 'Result', 'Contact', 'Profile']) {
+        await page.getByTestId(`tab-${tab}`).click();
+        await expectNothingCut(page, `${locale}-${tab.replace(' ', '-').toLowerCase()}`);
+      }
+      await page.getByTestId('tab-Home').click();
+      await openBidSheet(page, player);
+      await expectNothingCut(page, `${locale}-bid-sheet-single`);
+      await page.getByTestId('header-back').filter({ visible: true }).click();
+      await page.getByTestId('play-game-jodi').click();
+      await expectNothingCut(page, `${locale}-bid-sheet-jodi`);
+    });
+  });
+}
