@@ -22,20 +22,21 @@ config.transformer.minifierConfig = {
 const fontScale = Number(process.env.EXPO_PUBLIC_FONT_SCALE || 1);
 if (fontScale !== 1) {
   const path = require('node:path');
-  const scaled = {
-    './exports/Text': path.join(__dirname, 'e2e', 'fontScale', 'Text.js'),
-    './exports/TextInput': path.join(__dirname, 'e2e', 'fontScale', 'TextInput.js'),
-  };
+  const wrappers = path.join(__dirname, 'e2e', 'fontScale');
+  const scaled = [
+    [/react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]Text[\\/]index\.js$/, 'Text.js'],
+    [/react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]TextInput[\\/]index\.js$/, 'TextInput.js'],
+  ];
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (
-      platform === 'web' &&
-      scaled[moduleName] &&
-      /react-native-web[\\/]dist[\\/](cjs[\\/])?index\.js$/.test(context.originModulePath)
-    ) {
-      return { type: 'sourceFile', filePath: scaled[moduleName] };
+    const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+    // Whatever path reaches react-native-web's Text (Babel's rewrite of a `react-native` import,
+    // its index, Animated.Text) gets the scaled one; only the scaled one reaches the original.
+    const wrapper = scaled.find(([file]) => file.test(resolved.filePath ?? ''))?.[1];
+    if (platform !== 'web' || !wrapper || context.originModulePath.startsWith(wrappers)) {
+      return resolved;
     }
-    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+    return { type: 'sourceFile', filePath: path.join(wrappers, wrapper) };
   };
 }
 

@@ -8,7 +8,15 @@
  */
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { OwnService, expect, openBidSheet, screenshot, signUpViaApi, signInWithToken, test as base } from './harness';
+import {
+  OwnService,
+  expect,
+  openBidSheet,
+  screenshot,
+  signUpViaApi,
+  signInWithToken,
+  test as base,
+} from './harness';
 
 const FONT_SCALE = Number(process.env.E2E_FONT_SCALE || 2);
 export const FONT_SCALE_WEB_DIR = path.join(process.cwd(), `dist-web-font-${FONT_SCALE}`);
@@ -47,7 +55,11 @@ function cutTexts(page: Page): Promise<string[]> {
         top: Math.min(...rects.map((r) => r.top)),
         bottom: Math.max(...rects.map((r) => r.bottom)),
       };
-      for (let box: Element | null = holder; box && box !== document.body; box = box.parentElement) {
+      for (
+        let box: Element | null = holder;
+        box && box !== document.body;
+        box = box.parentElement
+      ) {
         const style = getComputedStyle(box);
         // A list that scrolls shows the rest of its content when scrolled; it cuts nothing.
         if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
@@ -73,7 +85,7 @@ function cutTexts(page: Page): Promise<string[]> {
 async function expectNothingCut(page: Page, screen: string) {
   await page.waitForTimeout(400); // entering animations
   await screenshot(page, `font-${FONT_SCALE}-${screen}`);
-  expect(await cutTexts(page), `cut texts on ${screen}`).toEqual([]);
+  expect.soft(await cutTexts(page), `cut texts on ${screen}`).toEqual([]);
 }
 
 for (const locale of ['en-IN', 'bn-IN']) {

@@ -52,7 +52,8 @@ const RELEASE_CONFIG = `
         }`;
 
 const DEBUG_CONFIG = /(signingConfigs\s*\{\s*debug\s*\{[^}]*\})/;
-const RELEASE_SIGNING = /(buildTypes\s*\{[\s\S]*?\brelease\s*\{[\s\S]*?)signingConfig signingConfigs\.debug\n/;
+const RELEASE_SIGNING =
+  /(buildTypes\s*\{[\s\S]*?\brelease\s*\{[\s\S]*?)signingConfig signingConfigs\.debug\n/;
 
 /** The release build type's signing in the app's build.gradle: the upload key, or EAS's. */
 function signRelease(gradle, { eas }) {

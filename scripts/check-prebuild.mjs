@@ -591,14 +591,22 @@ try {
   const res = path.join(app, 'src', 'main', 'res');
   const template = path.join(scratch, 'expo-template');
   fs.mkdirSync(template);
-  spawnSync('tar', ['xzf', path.join(root, 'node_modules', 'expo', 'template.tgz'), '-C', template]);
+  spawnSync('tar', [
+    'xzf',
+    path.join(root, 'node_modules', 'expo', 'template.tgz'),
+    '-C',
+    template,
+  ]);
   const templateRes = path.join(template, 'package', 'android', 'app', 'src', 'main', 'res');
   const templateSplash = fs
     .readdirSync(templateRes, { recursive: true })
     .map(String)
     .filter((file) => /splashscreen_logo\.png$/.test(file))
     .map((file) => fs.readFileSync(path.join(templateRes, file)));
-  check(`the template's splash pictures were read (${templateSplash.length})`, templateSplash.length > 0);
+  check(
+    `the template's splash pictures were read (${templateSplash.length})`,
+    templateSplash.length > 0,
+  );
   const splashFiles = fs
     .readdirSync(res, { recursive: true })
     .map(String)

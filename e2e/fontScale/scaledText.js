@@ -38,7 +38,9 @@ export function scaled(Original, nestable) {
       ref,
       style: scaledStyle(props.style, multiplier, nested),
     });
-    return nestable ? createElement(Inherited.Provider, { value: { max, allow } }, element) : element;
+    return nestable
+      ? createElement(Inherited.Provider, { value: { max, allow } }, element)
+      : element;
   });
   Scaled.displayName = Original.displayName;
   return Scaled;

@@ -142,7 +142,8 @@ describe('push registration', () => {
       messaging.getToken.mockImplementationOnce(
         () =>
           new Promise((resolve) => {
-            if (Number.isFinite(answerAfterMs)) setTimeout(() => resolve('late-token'), answerAfterMs);
+            if (Number.isFinite(answerAfterMs))
+              setTimeout(() => resolve('late-token'), answerAfterMs);
           }),
       );
       let seen = 'nothing yet';
