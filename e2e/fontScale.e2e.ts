@@ -3,8 +3,9 @@
  * export made with EXPO_PUBLIC_FONT_SCALE=2 (e2e/fontScale/), on a 360x640 phone, in English
  * and in Bengali, whose words are longer. On every signed-in screen a player reaches from the
  * tabs, and on the bid sheet, no text may be cut: a text is cut when it reaches past the box of
- * an element around it that hides what overflows (a shortened "Succe…", a label clipped by the
- * round Result button, a second line hidden under a fixed height).
+ * an element around it that hides what overflows, or of the control it is in (a shortened
+ * "Succe…", a label spilling out of the round Result button, a second line hidden under a fixed
+ * height).
  */
 import path from 'node:path';
 import type { Page } from '@playwright/test';
@@ -18,14 +19,15 @@ import {
   test as base,
 } from './harness';
 
-const FONT_SCALE = Number(process.env.E2E_FONT_SCALE || 2);
-export const FONT_SCALE_WEB_DIR = path.join(process.cwd(), `dist-web-font-${FONT_SCALE}`);
+/** The project's font scale (playwright.config.ts), and the web export drawn at it. */
+const scaleOf = (metadata: Record<string, unknown>) => String(metadata.fontScale ?? '2');
 
 const test = base.extend<object, { scaledService: OwnService }>({
   scaledService: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function destructures
-    async ({}, provide) => {
-      const service = new OwnService(FONT_SCALE_WEB_DIR);
+    async ({}, provide, workerInfo) => {
+      const scale = scaleOf(workerInfo.project.metadata);
+      const service = new OwnService(path.join(process.cwd(), `dist-web-font-${scale}`));
       await service.start({ reset: true });
       await provide(service);
       await service.dispose();
@@ -64,8 +66,13 @@ function cutTexts(page: Page): Promise<string[]> {
         // A list that scrolls shows the rest of its content when scrolled; it cuts nothing.
         if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
         const edge = box.getBoundingClientRect();
-        const hidesX = /hidden|clip/.test(style.overflowX);
-        const hidesY = /hidden|clip/.test(style.overflowY);
+        // A box of a pixel is how a text only screen readers read is kept out of sight.
+        if (edge.width <= 1 || edge.height <= 1) break;
+        // A control (a key, a tab, a button) cuts what spills out of it on the phone, where a
+        // text is laid out inside its box: on the web the spill shows over the box's edge.
+        const control = box.matches('[role="button"], [role="tab"], input, textarea');
+        const hidesX = control || /hidden|clip/.test(style.overflowX);
+        const hidesY = control || /hidden|clip/.test(style.overflowY);
         const ellipsis = style.textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth + 1;
         if (
           ellipsis ||
@@ -84,12 +91,14 @@ function cutTexts(page: Page): Promise<string[]> {
 
 async function expectNothingCut(page: Page, screen: string) {
   await page.waitForTimeout(400); // entering animations
-  await screenshot(page, `font-${FONT_SCALE}-${screen}`);
-  expect.soft(await cutTexts(page), `cut texts on ${screen}`).toEqual([]);
+  await screenshot(page, `font-${scaleOf(test.info().project.metadata)}-${screen}`);
+  const cut = await cutTexts(page);
+  if (cut.length) console.log(`cut on ${screen}: ${cut.join('; ')}`);
+  expect.soft(cut, `cut texts on ${screen}`).toEqual([]);
 }
 
 for (const locale of ['en-IN', 'bn-IN']) {
-  test.describe(`at font scale ${FONT_SCALE} on a phone set to ${locale}`, () => {
+  test.describe(`at a large font on a phone set to ${locale}`, () => {
     test.use({ locale, viewport: { width: 360, height: 640 } });
 
     test('no text is cut on the tabs and the bid sheet', async ({ page }) => {

@@ -117,6 +117,22 @@ export const TYPE = Object.freeze({
   xxl: 20,
 });
 
+/**
+ * The most a text in a box of a fixed size grows with the phone's font size
+ * (`maxFontSizeMultiplier`): up to 2x elsewhere, these stop where the box's longest text still
+ * fits whole, in Bengali, whose words are the longest. At the phone's usual size nothing changes.
+ */
+export const FONT_SCALE_CAP = Object.freeze({
+  /** The tab labels, a fifth of the bar each, and "Result" in its round button. */
+  tabLabel: 1.15,
+  /** The 30x36 key digits of the Jodi and Patti sheets. */
+  numberKey: 1.3,
+  /** The number and the stake of a bid cell, a third of the sheet's width. */
+  bidCell: 1.5,
+  /** The header's title and balance, which share its one row. */
+  header: 1.3,
+});
+
 export const images = Object.freeze({
   Logo: require('../assets/Logo.png') as ImageSourcePropType,
   DefaultUser: require('../assets/DefaultUser.png') as ImageSourcePropType,

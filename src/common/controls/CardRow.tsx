@@ -66,7 +66,14 @@ export function CardRow({
   return (
     <View style={[styles.card, style]} testID={testID}>
       {picture !== '' ? (
-        <Image source={{ uri: picture }} style={styles.picture} accessibilityIgnoresInvertColors />
+        // A service picture may be far larger than the card's small circle: Android decodes it
+        // at the circle's size rather than whole.
+        <Image
+          source={{ uri: picture }}
+          style={styles.picture}
+          resizeMethod="resize"
+          accessibilityIgnoresInvertColors
+        />
       ) : (
         <View style={styles.picture} />
       )}
