@@ -11,7 +11,7 @@ const PHONES = [
 const LAYOUT = '**/layout.e2e.ts';
 const FONT_SCALE = '**/fontScale.e2e.ts';
 /** The font scales of the font-scale journey, each on its own web export (scripts/e2e.mjs). */
-const FONT_SCALES = (process.env.E2E_FONT_SCALES ?? '2').split(',').filter(Boolean);
+const FONT_SCALES: string[] = (process.env.E2E_FONT_SCALES ?? '2').split(',').filter(Boolean);
 
 /** What the browser process needs beside the environment (set by scripts/e2e.mjs's lookup). */
 const browserEnv = JSON.parse(process.env.CHROMIUM_ENV || '{}') as Record<string, string>;
@@ -51,7 +51,7 @@ export default defineConfig({
   projects: [
     { name: 'journeys', testIgnore: [LAYOUT, FONT_SCALE], workers: 1 },
     // On its own web export (scripts/e2e.mjs builds it with EXPO_PUBLIC_FONT_SCALE) and service.
-    ...FONT_SCALES.map((scale) => ({
+    ...FONT_SCALES.map((scale: string) => ({
       name: `font-scale-${scale}`,
       testMatch: FONT_SCALE,
       workers: 1,

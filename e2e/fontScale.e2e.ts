@@ -12,7 +12,9 @@ import type { Page } from '@playwright/test';
 import {
   OwnService,
   expect,
+  expressMatch,
   openBidSheet,
+  scrollTo,
   screenshot,
   signUpViaApi,
   signInWithToken,
@@ -45,7 +47,14 @@ function cutTexts(page: Page): Promise<string[]> {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim() ?? '';
       const holder = node.parentElement;
-      if (!text || !holder || holder.closest('[aria-hidden="true"], [data-testid="marquee-text"]'))
+      // Icon glyphs (the icon fonts' private-use characters) are drawn at their own size.
+      const icon = /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]+$/u.test(text);
+      if (
+        !text ||
+        icon ||
+        !holder ||
+        holder.closest('[aria-hidden="true"], [data-testid="marquee-text"]')
+      )
         continue;
       const range = document.createRange();
       range.selectNodeContents(node);
@@ -101,16 +110,30 @@ for (const locale of ['en-IN', 'bn-IN']) {
   test.describe(`at a large font on a phone set to ${locale}`, () => {
     test.use({ locale, viewport: { width: 360, height: 640 } });
 
-    test('no text is cut on the tabs and the bid sheet', async ({ page }) => {
+    test('no text is cut on the tabs and the bid sheet', async ({ page, scaledService }) => {
       const player = await signUpViaApi(page.request);
+      // Rows in the histories: their badges and dates are what a large font cut first.
+      await scaledService.hooks.addHistory(player.mobile, {
+        transactions: 8,
+        balance: 8,
+        bids: 10,
+      });
       await signInWithToken(page, player.token);
       await expect(page.getByTestId('tab-Home')).toBeVisible();
       await expectNothingCut(page, `${locale}-home`);
+      await page.getByTestId('shortcut-transaction').click();
+      await expectNothingCut(page, `${locale}-transactions`);
+      await page.getByTestId('header-back').filter({ visible: true }).click();
       for (const tab of ['My Bid', 'Result', 'Contact', 'Profile']) {
         await page.getByTestId(`tab-${tab}`).click();
         await expectNothingCut(page, `${locale}-${tab.replace(' ', '-').toLowerCase()}`);
       }
       await page.getByTestId('tab-Home').click();
+      const express = await expressMatch(page.request, player);
+      await scrollTo(page, page.getByTestId(`play-${express.id}`));
+      await page.getByTestId(`play-${express.id}`).click();
+      await expectNothingCut(page, `${locale}-bazi-list`);
+      await page.getByTestId('header-back').filter({ visible: true }).click();
       await openBidSheet(page, player);
       await expectNothingCut(page, `${locale}-bid-sheet-single`);
       await page.getByTestId('header-back').filter({ visible: true }).click();

@@ -131,6 +131,11 @@ export const FONT_SCALE_CAP = Object.freeze({
   bidCell: 1.5,
   /** The header's title and balance, which share its one row. */
   header: 1.3,
+  /** A contact tile's one-word title ("WhatsApp"), half the screen wide. */
+  tileTitle: 1.5,
+  /** The histories' cells, a fifth of the row each, and the status badge in one of them. */
+  tableCell: 1.15,
+  statusBadge: 1.1,
 });
 
 export const images = Object.freeze({

@@ -27,6 +27,8 @@ export interface CardLines {
   note: number;
   gap: number;
   maxFontScale: number;
+  /** The title's own limit, where its one line shares the row with a wide button. */
+  titleMaxFontScale?: number;
 }
 
 export interface CardRowProps {
@@ -78,7 +80,11 @@ export function CardRow({
         <View style={styles.picture} />
       )}
       <View style={styles.texts}>
-        <Text style={[styles.title, lines && { lineHeight: lines.title }]} {...textProps}>
+        <Text
+          style={[styles.title, lines && { lineHeight: lines.title }]}
+          {...textProps}
+          {...(lines?.titleMaxFontScale ? { maxFontSizeMultiplier: lines.titleMaxFontScale } : {})}
+        >
           {title}
         </Text>
         {subtitle !== undefined ? (
