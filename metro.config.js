@@ -25,7 +25,10 @@ if (fontScale !== 1) {
   const wrappers = path.join(__dirname, 'e2e', 'fontScale');
   const scaled = [
     [/react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]Text[\\/]index\.js$/, 'Text.js'],
-    [/react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]TextInput[\\/]index\.js$/, 'TextInput.js'],
+    [
+      /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]TextInput[\\/]index\.js$/,
+      'TextInput.js',
+    ],
   ];
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
