@@ -1,5 +1,6 @@
 // The Android identity of a build, its service origin and its Firebase project are build
-// settings; app.json holds everything else.
+// settings; app.json holds everything else, the version and version code among them: the one
+// place they are written, which the update check reads back from the running app.
 const fs = require('node:fs');
 const path = require('node:path');
 const { withDangerousMod } = require('expo/config-plugins');
@@ -14,15 +15,6 @@ function settingError(message) {
   const error = new Error(message);
   error.name = 'ConfigError';
   return error;
-}
-
-function versionCodeFrom(text, fallback) {
-  if (text === undefined || text === '') return fallback;
-  const code = Number(text);
-  if (!Number.isInteger(code) || code < 1) {
-    throw settingError(`ANDROID_VERSION_CODE must be a whole number from 1, not "${text}"`);
-  }
-  return code;
 }
 
 /**
@@ -121,17 +113,17 @@ module.exports = ({ config }) => {
   const android = {
     ...config.android,
     package: env.ANDROID_PACKAGE || DEFAULT_PACKAGE,
-    versionCode: versionCodeFrom(env.ANDROID_VERSION_CODE, config.android?.versionCode),
   };
   if (env.GOOGLE_SERVICES_FILE) android.googleServicesFile = env.GOOGLE_SERVICES_FILE;
   return {
     ...config,
-    version: env.APP_VERSION || config.version,
     android,
     plugins: [
       // The development client's own link scheme (exp+velorixapp) only serves opening a
       // development server; a release build answers no link of it.
       ...(release ? [['expo-dev-client', { addGeneratedScheme: false }]] : []),
+      // A development build keeps the template's debug key; a release build never does.
+      ...(release ? ['./plugins/withReleaseSigning'] : []),
       ...(config.plugins ?? []),
       ...(abis ? [['./plugins/withReactNativeArchitectures', { abis }]] : []),
       withFirebaseFileCheck,

@@ -1,8 +1,13 @@
 import { AppRegistry } from 'react-native';
+import { preventAutoHideAsync } from 'expo-splash-screen';
 import { KeyboardRoot } from '@/shell/KeyboardRoot';
 import { prepareStart } from '@/shell/Root';
 import { answerWaitMs, pageRoundTripMs } from '@/shell/firstRender';
 import { registerBackgroundHandler } from '@/common/push';
+
+// The native splash (the logo on the primary colour, as the loading screen draws it) stays up
+// until the root's first frame is on screen, so the player never sees an empty window between.
+void preventAutoHideAsync().catch(() => undefined);
 
 // Set before the root: a message that wakes the app in the background starts it without a root.
 registerBackgroundHandler();

@@ -9,6 +9,9 @@ const PHONES = [
   { width: 412, height: 915 },
 ];
 const LAYOUT = '**/layout.e2e.ts';
+const FONT_SCALE = '**/fontScale.e2e.ts';
+/** The font scales of the font-scale journey, each on its own web export (scripts/e2e.mjs). */
+const FONT_SCALES: string[] = (process.env.E2E_FONT_SCALES ?? '2').split(',').filter(Boolean);
 
 /** What the browser process needs beside the environment (set by scripts/e2e.mjs's lookup). */
 const browserEnv = JSON.parse(process.env.CHROMIUM_ENV || '{}') as Record<string, string>;
@@ -46,7 +49,14 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'journeys', testIgnore: LAYOUT, workers: 1 },
+    { name: 'journeys', testIgnore: [LAYOUT, FONT_SCALE], workers: 1 },
+    // On its own web export (scripts/e2e.mjs builds it with EXPO_PUBLIC_FONT_SCALE) and service.
+    ...FONT_SCALES.map((scale: string) => ({
+      name: `font-scale-${scale}`,
+      testMatch: FONT_SCALE,
+      workers: 1,
+      metadata: { fontScale: scale },
+    })),
     ...PHONES.map(({ width, height }) => ({
       name: `phone-${width}x${height}`,
       testMatch: LAYOUT,

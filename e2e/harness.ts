@@ -232,8 +232,9 @@ export const test = base.extend<{ serviceDefaults: void }>({
  * stop, kill and start again on the same port and data. Its log (level info) is kept.
  */
 export class OwnService extends LocalService {
-  constructor() {
-    super({ env: { TZ: 'Asia/Kolkata', LOG_LEVEL: 'info' } });
+  /** `webDir`: another web export to serve, as the font-scale journey's. */
+  constructor(webDir?: string) {
+    super({ webDir, env: { TZ: 'Asia/Kolkata', LOG_LEVEL: 'info' } });
   }
 }
 

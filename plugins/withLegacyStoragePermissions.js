@@ -1,9 +1,10 @@
-// The storage permissions are asked for only on old Android: choosing a picture reads storage
-// before Android 13 (READ_MEDIA_IMAGES from 13 on), and saving a QR picture writes it only
-// before Android 10 (the media store needs no permission from 10 on). The manifest declares
-// each up to the last API level that asks for it.
+// The one storage permission left is asked for only on old Android: saving a QR picture writes
+// storage before Android 10 (the media store needs no permission from 10 on), so the manifest
+// declares it up to API 28. Choosing a picture reads none: the system photo picker needs no
+// permission, and READ_EXTERNAL_STORAGE and READ_MEDIA_IMAGES are blocked in app.json
+// (tools:node="remove"), since expo-image-picker and react-native-blob-util bring them.
 //
-// react-native-blob-util declares both without a limit. Merged attribute by attribute (the
+// react-native-blob-util declares it without a limit. Merged attribute by attribute (the
 // template's tools:replace="android:maxSdkVersion"), the two declarations meet, and Expo's
 // max-SDK override then drops the limit from the built manifest. tools:node="replace" makes the
 // app's declaration the only one: the library's is set aside, never merged.
@@ -17,7 +18,6 @@
 const { withAndroidManifest } = require('expo/config-plugins');
 
 const LIMITED = {
-  'android.permission.READ_EXTERNAL_STORAGE': '32',
   'android.permission.WRITE_EXTERNAL_STORAGE': '28',
 };
 const LAST = 'com.google.android.c2dm.permission.RECEIVE';

@@ -34,8 +34,6 @@ const FIREBASE_BOM = '34.16.0';
 const EXPECTED_PERMISSIONS = {
   INTERNET: null, // the service and the QR pictures
   POST_NOTIFICATIONS: null, // push, asked for on Android 13 and later
-  READ_MEDIA_IMAGES: null, // choosing and saving a picture on Android 13 and later
-  READ_EXTERNAL_STORAGE: '32', // choosing a picture before Android 13
   WRITE_EXTERNAL_STORAGE: '28', // saving a QR picture before Android 10
   // Firebase messaging's own; the app declares it too, so that it is the manifest's last
   // permission (plugins/withLegacyStoragePermissions.js says why).
@@ -49,8 +47,17 @@ const EXPECTED_PERMISSIONS = {
 const EVERY_ABI = 'armeabi-v7a,arm64-v8a,x86,x86_64';
 const PHONE_ABIS = 'arm64-v8a,armeabi-v7a';
 
-// In the template, unused by the app, and removed from the merge.
-const BLOCKED_PERMISSIONS = ['SYSTEM_ALERT_WINDOW', 'VIBRATE', 'CAMERA', 'RECORD_AUDIO'];
+// In the template or the libraries, unused by the app, and removed from the merge. The picture
+// chooser is the system photo picker, which reads no storage: Google Play expects an app that
+// only picks a photo to declare neither read permission.
+const BLOCKED_PERMISSIONS = [
+  'SYSTEM_ALERT_WINDOW',
+  'VIBRATE',
+  'CAMERA',
+  'RECORD_AUDIO',
+  'READ_EXTERNAL_STORAGE',
+  'READ_MEDIA_IMAGES',
+];
 
 const failures = [];
 function check(what, ok) {
@@ -195,6 +202,28 @@ function gradleProperty(text, key) {
     ?.slice(key.length + 1);
 }
 
+/** The body of a block `name {` that starts at or after `from` in a Gradle text, or ''. */
+function gradleBlock(text, name, from = 0) {
+  const start = text.slice(from).search(new RegExp(`\\b${name}\\s*\\{`));
+  if (start < 0) return '';
+  const open = text.indexOf('{', from + start);
+  let depth = 0;
+  for (let i = open; i < text.length; i += 1) {
+    if (text[i] === '{') depth += 1;
+    if (text[i] === '}' && --depth === 0) return text.slice(open + 1, i);
+  }
+  return '';
+}
+
+/** How the app's build.gradle signs its release build type. */
+function releaseSigning(gradle) {
+  const buildTypes = gradleBlock(gradle, 'buildTypes');
+  const release = gradleBlock(buildTypes, 'release');
+  const config = release.match(/^\s*signingConfig\s+signingConfigs\.(\w+)/m)?.[1] ?? null;
+  const configs = gradleBlock(gradle, 'signingConfigs');
+  return { config, body: config ? gradleBlock(configs, config) : '' };
+}
+
 try {
   fs.cpSync(root, scratch, {
     recursive: true,
@@ -253,6 +282,41 @@ try {
       'A release build (APP_RELEASE=1) needs EXPO_PUBLIC_SERVICE_ORIGIN',
     );
   }
+  // A stand-in upload key: the check only reads what the project says about signing. The
+  // passwords are marked so the check can tell they were written nowhere and printed nowhere.
+  const keystore = path.join(scratch, 'upload.keystore');
+  fs.writeFileSync(keystore, 'not a real keystore');
+  const signing = {
+    ANDROID_KEYSTORE_FILE: keystore,
+    ANDROID_KEYSTORE_PASSWORD: 'store-secret-7f3a',
+    ANDROID_KEY_ALIAS: 'upload',
+    ANDROID_KEY_PASSWORD: 'key-secret-91c2',
+  };
+  const noSigning = Object.fromEntries(Object.keys(signing).map((name) => [name, '']));
+  checkStops(
+    'a local release prebuild without the upload key settings',
+    prebuild({
+      ...noSigning,
+      EAS_BUILD: '',
+      APP_RELEASE: '1',
+      EXPO_PUBLIC_SERVICE_ORIGIN: 'https://play.example.com',
+      GOOGLE_SERVICES_FILE: './google-services.json',
+    }),
+    'set ANDROID_KEYSTORE_FILE, ANDROID_KEYSTORE_PASSWORD, ANDROID_KEY_ALIAS, ANDROID_KEY_PASSWORD',
+  );
+  checkStops(
+    'a local release prebuild with a keystore file that is not there',
+    prebuild({
+      ...signing,
+      ANDROID_KEYSTORE_FILE: path.join(scratch, 'missing.keystore'),
+      EAS_BUILD: '',
+      APP_RELEASE: '1',
+      EXPO_PUBLIC_SERVICE_ORIGIN: 'https://play.example.com',
+      GOOGLE_SERVICES_FILE: './google-services.json',
+    }),
+    'missing.keystore" does not exist',
+  );
+
   const https = expo(['config', '--type', 'public', '--json'], {
     APP_RELEASE: '1',
     EXPO_PUBLIC_SERVICE_ORIGIN: 'https://play.example.com',
@@ -270,6 +334,8 @@ try {
       // Nothing of the caller's own environment decides what a profile builds.
       APP_RELEASE: '',
       ANDROID_ABIS: '',
+      EAS_BUILD: '',
+      ...noSigning,
       ...profileEnv(profile),
       GOOGLE_SERVICES_FILE: './google-services.json',
       ...extra,
@@ -282,7 +348,105 @@ try {
       `${profile}: prebuild does not ask for expo-system-ui`,
       !/Install expo-system-ui/.test(output),
     );
-    return { output, manifest: read(manifestFile), properties: read(gradleProperties) };
+    const gradle = read(path.join(app, 'build.gradle'));
+    const written = fs
+      .readdirSync(android, { recursive: true })
+      .map((file) => path.join(android, String(file)))
+      .filter((file) => fs.statSync(file).isFile() && fs.statSync(file).size < 4_000_000)
+      .filter((file) => {
+        const text = fs.readFileSync(file, 'latin1');
+        return [signing.ANDROID_KEYSTORE_PASSWORD, signing.ANDROID_KEY_PASSWORD].some((secret) =>
+          text.includes(secret),
+        );
+      });
+    check(
+      `${profile}: no signing password is written into the project (found in ${written.length} files)`,
+      written.length === 0,
+    );
+    check(
+      `${profile}: no signing password is printed`,
+      ![signing.ANDROID_KEYSTORE_PASSWORD, signing.ANDROID_KEY_PASSWORD].some((secret) =>
+        output.includes(secret),
+      ),
+    );
+    return { output, gradle, manifest: read(manifestFile), properties: read(gradleProperties) };
+  }
+
+  /** What each profile's release build type must be signed with. */
+  function checkReleaseSigning(profile, gradle, expected) {
+    const { config, body } = releaseSigning(gradle);
+    const debugKey = /debug\.keystore|Password\s+'android'/.test(body);
+    if (expected === 'debug') {
+      check(`${profile}: the release build type keeps the debug key`, config === 'debug');
+      return;
+    }
+    if (expected === 'eas') {
+      check(
+        `${profile} on EAS: the release build type names no signing of its own, EAS adds it (found ${config})`,
+        config === null,
+      );
+      return;
+    }
+    const readsSettings = [
+      'ANDROID_KEYSTORE_FILE',
+      'ANDROID_KEYSTORE_PASSWORD',
+      'ANDROID_KEY_ALIAS',
+      'ANDROID_KEY_PASSWORD',
+    ].every((name) => body.includes(`setting('${name}')`));
+    check(
+      `${profile}: the release build type is signed with the upload key from the settings (found signingConfigs.${config})`,
+      config === 'release' && readsSettings && !debugKey,
+    );
+  }
+
+  // The version the player sees and the code Play orders updates by, as app.json gives them.
+  const appJson = JSON.parse(read(path.join(root, 'app.json'))).expo;
+  function checkVersion(profile, gradle) {
+    const name = gradle.match(/^\s*versionName\s+"([^"]*)"/m)?.[1];
+    const code = Number(gradle.match(/^\s*versionCode\s+(\d+)/m)?.[1]);
+    check(
+      `${profile}: versionName ${name} and versionCode ${code} are app.json's ${appJson.version} and ${appJson.android.versionCode}`,
+      name === appJson.version && code === appJson.android.versionCode,
+    );
+  }
+
+  const libraries = [...librarySourceDirs()].flatMap((dir) =>
+    ['main', 'release']
+      .map((variant) => path.join(dir, 'src', variant, 'AndroidManifest.xml'))
+      .filter((file) => fs.existsSync(file))
+      .map((file) => [path.relative(path.join(root, 'node_modules'), file), read(file)]),
+  );
+  check(
+    'the libraries include react-native-blob-util and Firebase messaging',
+    ['react-native-blob-util/', '@react-native-firebase/messaging/'].every((lib) =>
+      libraries.some(([source]) => source.startsWith(lib)),
+    ),
+  );
+
+  /** The permissions a profile's APK ends with, listed, against the expected and blocked ones. */
+  function checkPermissions(profile, manifest) {
+    const permissions = mergedPermissions(manifest, libraries);
+    const short = (name) => name.replace(/^android\.permission\./, '');
+    const found = Object.fromEntries(
+      [...permissions].map(([name, { limit }]) => [short(name), limit]).sort(),
+    );
+    const expected = Object.fromEntries(Object.entries(EXPECTED_PERMISSIONS).sort());
+    console.log(`     ${profile}'s permissions:`);
+    for (const [name, { limit, sources }] of permissions) {
+      console.log(
+        `     ${short(name)}${limit ? ` (up to API ${limit})` : ''}: ${sources.join(', ')}`,
+      );
+    }
+    check(
+      `${profile}: the merged permissions are the expected ones (found ${JSON.stringify(found)})`,
+      JSON.stringify(found) === JSON.stringify(expected),
+    );
+    for (const name of BLOCKED_PERMISSIONS) {
+      check(
+        `${profile}: ${name} is blocked`,
+        manifest !== '' && !permissions.has(`android.permission.${name}`),
+      );
+    }
   }
 
   // The development client opens a development server through its own scheme and runs on
@@ -290,14 +454,18 @@ try {
   // phones' ABIs only (the Play bundle is split per device by the store).
   const origin = { EXPO_PUBLIC_SERVICE_ORIGIN: 'https://play.example.com' };
   const profiles = [
-    ['development', {}, ['exp+velorixapp'], EVERY_ABI],
-    ['production', origin, [], EVERY_ABI],
+    ['development', {}, ['exp+velorixapp'], EVERY_ABI, 'debug'],
+    ['production', { ...origin, EAS_BUILD: 'true' }, [], EVERY_ABI, 'eas'],
+    ['production', { ...origin, ...signing }, [], EVERY_ABI, 'upload'],
     // Last: the checks below read its project, the one of the APK that players install.
-    ['preview', origin, [], PHONE_ABIS],
+    ['preview', { ...origin, ...signing }, [], PHONE_ABIS, 'upload'],
   ];
   let built;
-  for (const [profile, extra, devSchemes, abis] of profiles) {
+  for (const [profile, extra, devSchemes, abis, key] of profiles) {
     built = prebuildProfile(profile, extra);
+    checkReleaseSigning(profile, built.gradle, key);
+    checkVersion(profile, built.gradle);
+    checkPermissions(profile, built.manifest);
     const schemes = schemesOf(built.manifest);
     check(
       `${profile}: the link schemes with exp+ are ${JSON.stringify(devSchemes)} (found ${JSON.stringify(schemes)})`,
@@ -315,38 +483,6 @@ try {
     "the system's own dialogs keep the light style",
     /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/.test(strings),
   );
-
-  const libraries = [...librarySourceDirs()].flatMap((dir) =>
-    ['main', 'release']
-      .map((variant) => path.join(dir, 'src', variant, 'AndroidManifest.xml'))
-      .filter((file) => fs.existsSync(file))
-      .map((file) => [path.relative(path.join(root, 'node_modules'), file), read(file)]),
-  );
-  check(
-    'the libraries include react-native-blob-util and Firebase messaging',
-    ['react-native-blob-util/', '@react-native-firebase/messaging/'].every((lib) =>
-      libraries.some(([source]) => source.startsWith(lib)),
-    ),
-  );
-
-  const permissions = mergedPermissions(manifest, libraries);
-  const short = (name) => name.replace(/^android\.permission\./, '');
-  const found = Object.fromEntries(
-    [...permissions].map(([name, { limit }]) => [short(name), limit]).sort(),
-  );
-  const expected = Object.fromEntries(Object.entries(EXPECTED_PERMISSIONS).sort());
-  for (const [name, { limit, sources }] of permissions) {
-    console.log(
-      `     ${short(name)}${limit ? ` (up to API ${limit})` : ''}: ${sources.join(', ')}`,
-    );
-  }
-  check(
-    `the merged permissions are the expected ones (found ${JSON.stringify(found)})`,
-    JSON.stringify(found) === JSON.stringify(expected),
-  );
-  for (const name of BLOCKED_PERMISSIONS) {
-    check(`${name} is blocked`, manifest !== '' && !permissions.has(`android.permission.${name}`));
-  }
 
   // FileProviders: every authority once, and react-native-blob-util's, through which the viewer
   // is handed a QR saved before Android 10, must reach the public Downloads folder.
@@ -449,6 +585,90 @@ try {
       shape === `${size}x${size} colour type 6`,
     );
   }
+
+  // Branded from the first frame: the splash is the app's logo on the theme's primary colour,
+  // not the template's placeholder, and the launcher icon has a layer for themed icons.
+  const res = path.join(app, 'src', 'main', 'res');
+  const template = path.join(scratch, 'expo-template');
+  fs.mkdirSync(template);
+  spawnSync('tar', [
+    'xzf',
+    path.join(root, 'node_modules', 'expo', 'template.tgz'),
+    '-C',
+    template,
+  ]);
+  const templateRes = path.join(template, 'package', 'android', 'app', 'src', 'main', 'res');
+  const templateSplash = fs
+    .readdirSync(templateRes, { recursive: true })
+    .map(String)
+    .filter((file) => /splashscreen_logo\.png$/.test(file))
+    .map((file) => fs.readFileSync(path.join(templateRes, file)));
+  check(
+    `the template's splash pictures were read (${templateSplash.length})`,
+    templateSplash.length > 0,
+  );
+  const splashFiles = fs
+    .readdirSync(res, { recursive: true })
+    .map(String)
+    .filter((file) => /splashscreen_logo\.png$/.test(file));
+  const templateBytes = splashFiles.filter((file) => {
+    const bytes = fs.readFileSync(path.join(res, file));
+    return templateSplash.some((t) => t.equals(bytes));
+  });
+  check(
+    `the splash pictures are the app's own (${splashFiles.length}; the template's bytes in ${templateBytes.length})`,
+    splashFiles.length > 0 && templateBytes.length === 0,
+  );
+  const primary = read(path.join(root, 'src', 'common', 'theme.ts')).match(
+    /primary:\s*'(#[0-9A-Fa-f]{6})'/,
+  )?.[1];
+  const splashColour = read(path.join(res, 'values', 'colors.xml')).match(
+    /<color name="splashscreen_background">([^<]*)<\/color>/,
+  )?.[1];
+  check(
+    `the splash background is the theme's primary ${primary} (found ${splashColour})`,
+    Boolean(primary) && splashColour?.toLowerCase() === primary?.toLowerCase(),
+  );
+  const launcher = read(path.join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml'));
+  const monochrome = tagsOf(launcher, 'monochrome')[0]?.['android:drawable'];
+  const monochromeName = monochrome?.replace(/^@mipmap\//, '');
+  const monochromePngs = Object.keys({ mdpi: 1, hdpi: 1, xhdpi: 1, xxhdpi: 1, xxxhdpi: 1 }).filter(
+    (density) =>
+      ['png', 'webp'].some((ext) =>
+        fs.existsSync(path.join(res, `mipmap-${density}`, `${monochromeName}.${ext}`)),
+      ),
+  );
+  check(
+    `the adaptive icon has a monochrome layer (${monochrome}, drawn at ${monochromePngs.length} densities)`,
+    Boolean(monochromeName) && monochromePngs.length === 5,
+  );
+
+  // The app's own notification channel: Firebase's default id, created at start with its name
+  // in each language.
+  const firebaseJson = JSON.parse(read(path.join(root, 'firebase.json')) || '{}');
+  const channel = firebaseJson['react-native']?.messaging_android_notification_channel_id;
+  const application = ['MainApplication.kt', 'MainApplication.java']
+    .map((file) => path.join(app, 'src', 'main', 'java', ...packageName.split('.'), file))
+    .map(read)
+    .find(Boolean);
+  check(
+    `MainApplication creates the channel "${channel}" at start with high importance`,
+    Boolean(channel) &&
+      /super\.onCreate\(\)\s*\n\s*createNotificationChannel\(\)/.test(application ?? '') &&
+      (application ?? '').includes(`"${channel}"`) &&
+      (application ?? '').includes('IMPORTANCE_HIGH'),
+  );
+  for (const folder of ['values', 'values-bn', 'values-hi']) {
+    const name = read(path.join(res, folder, 'strings.xml')).match(
+      /<string name="notification_channel_name">([^<]*)<\/string>/,
+    )?.[1];
+    check(`${folder}: the channel is named (${name})`, Boolean(name));
+  }
+  check(
+    'no second Firebase messaging service (expo-notifications is not a dependency)',
+    !fs.existsSync(path.join(root, 'node_modules', 'expo-notifications')) ||
+      !JSON.parse(read(path.join(root, 'package.json'))).dependencies['expo-notifications'],
+  );
 
   const javaDir = path.join(app, 'src', 'main', 'java', ...packageName.split('.'));
   const activity = ['MainActivity.kt', 'MainActivity.java']

@@ -11,27 +11,33 @@ const { startLocalService } = await tsImport('./localService.ts', import.meta.ur
 
 const webDir = path.join(root, 'dist-web');
 
-function buildWeb() {
-  if (webExportState(webDir) === 'fresh' && !process.env.E2E_REBUILD) {
-    console.log('web export is up to date');
+/** Builds the web export into `dir` when its sources changed, with `env` beside the usual. */
+function buildWeb(dir, env = {}) {
+  if (webExportState(dir) === 'fresh' && !process.env.E2E_REBUILD) {
+    console.log(`${path.basename(dir)} is up to date`);
     return;
   }
-  console.log('exporting the web build...');
+  console.log(`exporting ${path.basename(dir)}...`);
   // Built aside and swapped in, so a run already serving the old export keeps working.
-  const fresh = `dist-web.${process.pid}`;
+  const fresh = `${path.basename(dir)}.${process.pid}`;
   const { status } = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', fresh],
-    { cwd: root, stdio: 'inherit', env: exportEnv() },
+    { cwd: root, stdio: 'inherit', env: exportEnv(env) },
   );
   if (status !== 0) process.exit(status ?? 1);
-  const old = `${webDir}.old.${process.pid}`;
-  if (existsSync(webDir)) renameSync(webDir, old);
-  renameSync(path.join(root, fresh), webDir);
+  const old = `${dir}.old.${process.pid}`;
+  if (existsSync(dir)) renameSync(dir, old);
+  renameSync(path.join(root, fresh), dir);
   rmSync(old, { recursive: true, force: true });
 }
 
-buildWeb();
+buildWeb(webDir);
+// The font-scale journey's own exports, drawn as Android draws text at these font scales
+// (E2E_FONT_SCALES, by default 2; `npm run screenshots` adds 1.3).
+for (const scale of (process.env.E2E_FONT_SCALES ?? '2').split(',').filter(Boolean)) {
+  buildWeb(path.join(root, `dist-web-font-${scale}`), { EXPO_PUBLIC_FONT_SCALE: scale });
+}
 // The journeys sign up and sign in hundreds of times from one address; the services they start
 // (the shared one and their own) inherit these raised sign-in limits.
 process.env.SIGNIN_LIMIT_PER_ADDRESS ??= '100000';

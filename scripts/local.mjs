@@ -164,6 +164,7 @@ const SOURCES = [
   'package-lock.json',
   'node_modules/.package-lock.json',
   'scripts/export-env.mjs',
+  'e2e/fontScale',
 ];
 
 /** The newest modification time under `entry`, skipping what the build does not read. */

@@ -1,7 +1,7 @@
 // Draws the app's pictures as SVG, renders them to PNG in src/assets/ with rsvg-convert (Debian
 // package librsvg2-bin) and re-encodes each losslessly, smallest first, with optipng (Debian
 // package optipng): the same pixels in fewer bytes. Run by hand after changing a drawing:
-// node scripts/make-images.mjs. The PNGs are committed; nothing here runs in CI.
+// node scripts/make-images.mjs [NAME...]. The PNGs are committed; nothing here runs in CI.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -210,6 +210,23 @@ const appIcon = svg(
 // Android masks the adaptive foreground to the middle two thirds; the emblem stays inside it.
 const adaptiveIcon = svg(1024, 1024, emblem(512, 432, 1.4));
 
+// The themed icon of Android 13 and later: the emblem's shape alone, which the system tints
+// from its alpha channel; the digits are cut out of the balls so they still read.
+const monochromeIcon = svg(
+  1024,
+  1024,
+  `<defs><mask id="m">
+     <rect width="1024" height="1024" fill="#fff"/>
+     <g transform="translate(512 432) scale(1.4)" ${FONT} font-size="38" fill="#000" text-anchor="middle">
+       <text x="-110" y="183">3</text><text x="0" y="213">7</text><text x="110" y="183">9</text>
+     </g>
+   </mask></defs>
+   <g mask="url(#m)"><g transform="translate(512 432) scale(1.4)" fill="#fff">
+     <path d="M-150 -120 L-70 -120 L0 40 L70 -120 L150 -120 L30 140 L-30 140 Z"/>
+     <circle cx="-110" cy="170" r="34"/><circle cx="0" cy="200" r="34"/><circle cx="110" cy="170" r="34"/>
+   </g></g>`,
+);
+
 const pictures = {
   Logo: logo,
   DefaultUser: defaultUser,
@@ -224,7 +241,12 @@ const pictures = {
   bgImg: leaves(),
   icon: appIcon,
   'adaptive-icon': adaptiveIcon,
+  'adaptive-icon-monochrome': monochromeIcon,
 };
+
+// `node scripts/make-images.mjs NAME...` draws only the named pictures.
+const chosen = process.argv.slice(2);
+const drawn = Object.entries(pictures).filter(([name]) => !chosen.length || chosen.includes(name));
 
 /** Runs a tool and stops the script when it fails. */
 function run(name, tool, args) {
@@ -238,7 +260,7 @@ function run(name, tool, args) {
 mkdirSync(out, { recursive: true });
 const scratch = mkdtempSync(join(tmpdir(), 'velorix-images-'));
 try {
-  for (const [name, drawing] of Object.entries(pictures)) {
+  for (const [name, drawing] of drawn) {
     const source = join(scratch, `${name}.svg`);
     writeFileSync(source, drawing);
     const target = join(out, `${name}.png`);

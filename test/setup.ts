@@ -43,6 +43,10 @@ jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').rando
 jest.mock('expo-localization', () => ({
   getLocales: jest.fn(() => [{ languageCode: 'en', languageTag: 'en-US' }]),
 }));
+// The running app reports the version app.json gives it, as an installed package does.
+jest.mock('expo-application', () => ({
+  nativeApplicationVersion: require('../app.json').expo.version,
+}));
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({})) }));
 jest.mock('react-native-blob-util', () => ({
   config: jest.fn(() => ({ fetch: jest.fn() })),

@@ -112,37 +112,47 @@ describe('push registration', () => {
     ],
     ['there is no token', (m: jest.Mocked<Messaging>) => m.getToken.mockResolvedValueOnce('')],
     [
+      'Play services are missing',
+      (m: jest.Mocked<Messaging>) =>
+        m.getToken.mockRejectedValueOnce(
+          new Error('[messaging/unknown] java.io.IOException: MISSING_INSTANCEID_SERVICE'),
+        ),
+    ],
+    [
       'the messaging client is missing',
       (m: jest.Mocked<Messaging>) =>
         m.getMessaging.mockImplementationOnce(() => {
           throw new Error('No Firebase App');
         }),
     ],
-  ])('rejects the sign-in token when %s', async (_case, arrange) => {
+  ])('gives sign-in an empty token when %s', async (_case, arrange) => {
     const { push, messaging } = load(31);
     arrange(messaging);
-    await expect(push.getPushToken()).rejects.toThrow(Error);
+    await expect(push.getPushToken()).resolves.toBe('');
   });
 
   it.each([
-    ['answers just before the limit', 14_999, 'resolves'],
-    ['answers only after the limit', 20_000, 'rejects'],
+    ['answers just before the limit', 14_999, 'late-token'],
+    ['answers only after the limit', 20_000, ''],
+    ['never answers', Infinity, ''],
   ])('for sign-in, when the messaging client %s', async (_case, answerAfterMs, outcome) => {
     jest.useFakeTimers();
     try {
       const { push, messaging } = load(31);
       messaging.getToken.mockImplementationOnce(
-        () => new Promise((resolve) => setTimeout(() => resolve('late-token'), answerAfterMs)),
+        () =>
+          new Promise((resolve) => {
+            if (Number.isFinite(answerAfterMs))
+              setTimeout(() => resolve('late-token'), answerAfterMs);
+          }),
       );
       let seen = 'nothing yet';
       void push.getPushToken().then(
-        (token) => (seen = `resolves with ${token}`),
-        (e: unknown) => (seen = `rejects with ${(e as Error).name}`),
+        (token) => (seen = token),
+        () => (seen = 'rejected'),
       );
       await jest.advanceTimersByTimeAsync(15_000);
-      expect(seen).toBe(
-        outcome === 'resolves' ? 'resolves with late-token' : 'rejects with TimeoutError',
-      );
+      expect(seen).toBe(outcome);
     } finally {
       jest.useRealTimers();
     }

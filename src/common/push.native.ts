@@ -16,8 +16,8 @@ import { withinTime } from './timeLimit';
 const TOPIC = 'topic_notification';
 
 /**
- * How long sign-in and sign-up wait for the push token. Without Play services or a network the
- * messaging client may never answer, and the player would be left on a button that does nothing.
+ * How long sign-in, sign-up and set-profile wait for the push token. Without Play services or a
+ * network the messaging client may never answer; the request then goes without a token.
  */
 export const PUSH_TOKEN_LIMIT_MS = 15_000;
 
@@ -114,18 +114,18 @@ export function stopPushRegistration(): void {
 }
 
 /**
- * The device's current push token for sign-in and sign-up. Rejects when the messaging client
- * gives none (no network, no Play services) or none within PUSH_TOKEN_LIMIT_MS, so the screens
- * report it and send nothing.
+ * The device's current push token for sign-in, sign-up and set-profile, or "" when the messaging
+ * client gives none (no network, no Play services) or none within PUSH_TOKEN_LIMIT_MS. A phone
+ * that cannot have a token still signs in; every start registers again, so a token had later
+ * reaches the service with the next sign-in.
  */
 export async function getPushToken(): Promise<string> {
-  let token: string;
   try {
-    token = await withinTime(getToken(getMessaging()), PUSH_TOKEN_LIMIT_MS);
+    const token = await withinTime(getToken(getMessaging()), PUSH_TOKEN_LIMIT_MS);
+    if (token) return token;
+    console.warn('no push registration token');
   } catch (e) {
     console.warn('push token unavailable:', errorName(e));
-    throw e;
   }
-  if (!token) throw new Error('no push registration token');
-  return token;
+  return '';
 }

@@ -2,9 +2,6 @@ import type { ImageSourcePropType } from 'react-native';
 
 export const appName = 'Velorix';
 
-/** The version of this build; the service's `apk_version` is compared with it. */
-export const appVserion = '1.1';
-
 export const COLORS = Object.freeze({
   primary: '#1B5E20',
   /** Purple despite its name: the default button colour and "Play Now". */
@@ -118,6 +115,27 @@ export const TYPE = Object.freeze({
   xl: 18,
   /** The big labels: game types, a result's digits. */
   xxl: 20,
+});
+
+/**
+ * The most a text in a box of a fixed size grows with the phone's font size
+ * (`maxFontSizeMultiplier`): up to 2x elsewhere, these stop where the box's longest text still
+ * fits whole, in Bengali, whose words are the longest. At the phone's usual size nothing changes.
+ */
+export const FONT_SCALE_CAP = Object.freeze({
+  /** The tab labels, a fifth of the bar each, and "Result" in its round button. */
+  tabLabel: 1.15,
+  /** The 30x36 key digits of the Jodi and Patti sheets. */
+  numberKey: 1.3,
+  /** The number and the stake of a bid cell, a third of the sheet's width. */
+  bidCell: 1.5,
+  /** The header's title and balance, which share its one row. */
+  header: 1.3,
+  /** A contact tile's one-word title ("WhatsApp"), half the screen wide. */
+  tileTitle: 1.5,
+  /** The histories' cells, a fifth of the row each, and the status badge in one of them. */
+  tableCell: 1.15,
+  statusBadge: 1.1,
 });
 
 export const images = Object.freeze({

@@ -84,6 +84,8 @@ describe('CustomDrawer', () => {
     expect(screen.getByTestId('drawer-wallet')).toHaveTextContent('Wallet 1234.5');
     expect(screen.getByTestId('drawer-mobile')).toHaveTextContent('9876543210');
     expect(screen.getByTestId('drawer-version')).toHaveTextContent('Ver:1.1');
+    // The player's uploaded picture is decoded at the circle's size on Android.
+    expect(screen.getByTestId('drawer-picture').props.resizeMethod).toBe('resize');
   });
 
   it('shows the logo and empty lines without a player entry', async () => {

@@ -9,7 +9,8 @@ import { readPlayer, readText } from '@/api/readers';
 import { somethingWentWrong, showToast } from '@/common/showToast';
 import { tx, useTexts } from '@/common/i18n/texts';
 import { openAddress } from '@/common/openAddress';
-import { COLORS, appVserion, images, SPACE, TYPE } from '@/common/theme';
+import { appVserion } from '@/common/appVersion';
+import { COLORS, images, SPACE, TYPE } from '@/common/theme';
 import {
   MENU_ITEMS,
   liveChatAddress,
@@ -89,12 +90,19 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
       </Pressable>
 
       <View style={styles.header}>
-        <Image source={picture} style={styles.picture} testID="drawer-picture" />
+        {/* Decoded at the circle's size, not the uploaded picture's. */}
+        <Image
+          source={picture}
+          style={styles.picture}
+          resizeMethod="resize"
+          testID="drawer-picture"
+        />
         <View style={styles.lines}>
           <Text style={styles.name} numberOfLines={1} testID="drawer-name">
             {readText(player?.name)}
           </Text>
-          <Text style={styles.wallet} numberOfLines={1} testID="drawer-wallet">
+          {/* The balance shows whole, on a second line at a large font if need be. */}
+          <Text style={styles.wallet} testID="drawer-wallet">
             {t('drawer.wallet', { amount })}
           </Text>
           <Text style={styles.mobile} numberOfLines={1} testID="drawer-mobile">

@@ -11,9 +11,11 @@ import { en } from '@/common/i18n/en';
 import { bn } from '@/common/i18n/bn';
 import { LANGUAGE_KEY } from '@/common/i18n/language';
 import { showLanguage } from '@/common/i18n/texts';
+import { hide as hideSplash } from 'expo-splash-screen';
 import { Root, prepareStart } from './Root';
 import { LANGUAGE_WAIT_MS } from './firstRender';
 
+jest.mock('expo-splash-screen', () => ({ hide: jest.fn(), preventAutoHideAsync: jest.fn() }));
 jest.mock('@/common/push', () => ({
   startPushRegistration: jest.fn(),
   stopPushRegistration: jest.fn(),
@@ -260,4 +262,24 @@ describe('Root', () => {
       );
     },
   );
+});
+
+describe('Root and the native splash', () => {
+  it('keeps the native splash up until its first frame is drawn, then hides it once', async () => {
+    jest.mocked(hideSplash).mockClear();
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    render(<Root />);
+    expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(hideSplash).not.toHaveBeenCalled();
+    await act(async () => {
+      for (const frame of frames.splice(0)) frame(0);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(hideSplash).toHaveBeenCalledTimes(1);
+  });
 });

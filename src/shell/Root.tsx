@@ -12,13 +12,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { StatusBar } from 'expo-status-bar';
 import { NavigationBar } from 'expo-navigation-bar';
+import { hide as hideSplash } from 'expo-splash-screen';
 import { makeStore } from '@/api/appStore';
 import { originProblem } from '@/api/origin';
 import { COLORS, SPACE, TYPE } from '@/common/theme';
 import { ToastHost } from '@/common/ToastHost';
 import { startPushRegistration, stopPushRegistration } from '@/common/push';
 import { startLanguage } from '@/common/i18n/language';
-import { AfterFirstFrame } from './AfterFirstFrame';
+import { AfterFirstFrame, afterNextFrame } from './AfterFirstFrame';
 import { DeferredDrawer } from './DeferredDrawer';
 import { EdgeSwipe } from './EdgeSwipe';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -180,6 +181,7 @@ export function Root() {
     startPushRegistration();
     return stopPushRegistration;
   }, []);
+  useEffect(() => afterNextFrame(hideSplash), []);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={metrics}>

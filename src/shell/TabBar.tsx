@@ -5,7 +5,7 @@ import {
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
 import Ionicons from '@/common/icons/Ionicons';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, FONT_SCALE_CAP, SPACE, TYPE } from '@/common/theme';
 import type { TabParams } from '@/navigation/routes';
 import { RESULT_OVERHANG, TAB_BAR } from '@/common/controls/tabBarRoom';
 import { useTexts, type TextKey } from '@/common/i18n/texts';
@@ -71,7 +71,13 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
                   style={styles.result}
                 >
                   <Ionicons name="trophy" size={26} color={COLORS.white} />
-                  <Text style={styles.resultLabel}>{label}</Text>
+                  <Text
+                    style={styles.resultLabel}
+                    numberOfLines={1}
+                    maxFontSizeMultiplier={FONT_SCALE_CAP.tabLabel}
+                  >
+                    {label}
+                  </Text>
                 </Pressable>
               </View>
             );
@@ -92,6 +98,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
               <Ionicons name={selected ? icon.on : icon.off} size={22} color={tint} />
               <Text
                 numberOfLines={1}
+                maxFontSizeMultiplier={FONT_SCALE_CAP.tabLabel}
                 style={[styles.label, { color: tint }, selected && styles.labelSelected]}
               >
                 {label}

@@ -1,4 +1,4 @@
-import { appVserion } from '@/common/theme';
+import { appVserion } from '@/common/appVersion';
 
 /** JSON null, false, 0 and the empty text carry nothing; an empty list still counts. */
 export function isEmptyValued(value: unknown): boolean {

@@ -4,7 +4,7 @@ import Ionicons from '@/common/icons/Ionicons';
 import { useGetProfileQuery } from '@/api/apiClient';
 import { readPlayer } from '@/api/readers';
 import { formatBalance } from '@/common/format';
-import { COLORS, appName, SPACE, TYPE } from '@/common/theme';
+import { COLORS, FONT_SCALE_CAP, appName, SPACE, TYPE } from '@/common/theme';
 import { OfflineNotice } from './OfflineNotice';
 import { useTexts } from '@/common/i18n/texts';
 
@@ -49,7 +49,13 @@ function HeaderBar({ leftBack = false, title }: AppHeaderProps) {
         <Ionicons name={leftBack ? 'chevron-back' : 'menu'} size={26} color={COLORS.primary} />
       </Pressable>
       {/* A long title at a large font takes a second line rather than losing its end. */}
-      <Text accessibilityRole="header" style={styles.title} numberOfLines={2} testID="header-title">
+      <Text
+        accessibilityRole="header"
+        style={styles.title}
+        numberOfLines={2}
+        maxFontSizeMultiplier={FONT_SCALE_CAP.header}
+        testID="header-title"
+      >
         {shownTitle}
       </Text>
       <View
@@ -59,7 +65,11 @@ function HeaderBar({ leftBack = false, title }: AppHeaderProps) {
         testID="header-balance"
       >
         <Ionicons name="wallet-outline" size={18} color={COLORS.success} />
-        <Text style={styles.walletText} testID="header-balance-text">
+        <Text
+          style={styles.walletText}
+          maxFontSizeMultiplier={FONT_SCALE_CAP.header}
+          testID="header-balance-text"
+        >
           ₹ {balance}
         </Text>
       </View>

@@ -37,7 +37,11 @@ it.each([
     height: CARD_PICTURE,
     borderRadius: CARD_PICTURE / 2,
   });
-  if (picture !== '') expect(images[0]?.props.accessibilityIgnoresInvertColors).toBe(true);
+  if (picture !== '') {
+    expect(images[0]?.props.accessibilityIgnoresInvertColors).toBe(true);
+    // Decoded at the circle's size on Android, however large the service's picture is.
+    expect(images[0]?.props.resizeMethod).toBe('resize');
+  }
 });
 
 it.each([

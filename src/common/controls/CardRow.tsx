@@ -27,6 +27,8 @@ export interface CardLines {
   note: number;
   gap: number;
   maxFontScale: number;
+  /** The title's own limit, where its one line shares the row with a wide button. */
+  titleMaxFontScale?: number;
 }
 
 export interface CardRowProps {
@@ -66,12 +68,23 @@ export function CardRow({
   return (
     <View style={[styles.card, style]} testID={testID}>
       {picture !== '' ? (
-        <Image source={{ uri: picture }} style={styles.picture} accessibilityIgnoresInvertColors />
+        // A service picture may be far larger than the card's small circle: Android decodes it
+        // at the circle's size rather than whole.
+        <Image
+          source={{ uri: picture }}
+          style={styles.picture}
+          resizeMethod="resize"
+          accessibilityIgnoresInvertColors
+        />
       ) : (
         <View style={styles.picture} />
       )}
       <View style={styles.texts}>
-        <Text style={[styles.title, lines && { lineHeight: lines.title }]} {...textProps}>
+        <Text
+          style={[styles.title, lines && { lineHeight: lines.title }]}
+          {...textProps}
+          {...(lines?.titleMaxFontScale ? { maxFontSizeMultiplier: lines.titleMaxFontScale } : {})}
+        >
           {title}
         </Text>
         {subtitle !== undefined ? (

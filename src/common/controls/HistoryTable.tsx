@@ -1,6 +1,6 @@
 import { useMemo, type ReactElement, type Ref } from 'react';
 import { FlatList, StyleSheet, Text, View, type FlatListProps } from 'react-native';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, FONT_SCALE_CAP, SPACE, TYPE } from '@/common/theme';
 import { BusyView } from './BusyView';
 import { MoreSpinner } from './MoreSpinner';
 import { useTexts, type TextKey } from '@/common/i18n/texts';
@@ -49,16 +49,27 @@ export interface HistoryTableProps<T> extends Omit<
 }
 
 function CellContent({ cell }: { cell: HistoryCell }) {
-  if (typeof cell === 'string') return <Text style={styles.text}>{cell}</Text>;
+  if (typeof cell === 'string')
+    return (
+      <Text style={styles.text} maxFontSizeMultiplier={FONT_SCALE_CAP.tableCell}>
+        {cell}
+      </Text>
+    );
   if (Array.isArray(cell)) {
     const [first = '', ...rest] = cell as readonly string[];
     return (
       <>
-        <Text style={styles.text}>{first}</Text>
+        <Text style={styles.text} maxFontSizeMultiplier={FONT_SCALE_CAP.tableCell}>
+          {first}
+        </Text>
         {rest
           .filter((line) => line !== '')
           .map((line, i) => (
-            <Text key={i} style={[styles.text, styles.quiet]}>
+            <Text
+              key={i}
+              style={[styles.text, styles.quiet]}
+              maxFontSizeMultiplier={FONT_SCALE_CAP.tableCell}
+            >
               {line}
             </Text>
           ))}
@@ -89,7 +100,11 @@ export function HistoryTable<T>({
   const heading = (
     <View style={styles.headingRow}>
       {columns.map((column, i) => (
-        <Text key={column.heading} style={[styles.cell, styles.text, styles.heading, flexOf(i)]}>
+        <Text
+          key={column.heading}
+          style={[styles.cell, styles.text, styles.heading, flexOf(i)]}
+          maxFontSizeMultiplier={FONT_SCALE_CAP.tableCell}
+        >
           {column.heading}
         </Text>
       ))}

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, FONT_SCALE_CAP, SPACE, TYPE } from '@/common/theme';
 
 /** A status as the lists show it: its text on its colour. */
 export interface Badge {
@@ -16,7 +16,12 @@ export interface StatusBadgeProps {
 export function StatusBadge({ badge, testID = `badge-${badge.label}` }: StatusBadgeProps) {
   return (
     <View style={[styles.badge, { backgroundColor: badge.color }]} testID={testID}>
-      <Text style={styles.text} numberOfLines={1} adjustsFontSizeToFit>
+      <Text
+        style={styles.text}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        maxFontSizeMultiplier={FONT_SCALE_CAP.statusBadge}
+      >
         {badge.label}
       </Text>
     </View>

@@ -75,6 +75,7 @@ export const bn: Catalogue = {
   'push.message': 'আপনাকে নোটিফিকেশন পাঠাতে এই অ্যাপের অনুমতি লাগবে।',
   'push.allow': 'অনুমতি দিন',
   'push.deny': 'না',
+  'push.channelName': 'ফলাফল ও খবর',
 
   'account.logo': 'লোগো',
   'signIn.done': 'আপনি লগইন করেছেন',
@@ -96,10 +97,6 @@ export const bn: Catalogue = {
   'profile.email': 'ইমেল',
   'profile.emailPlaceholder': 'ইমেল লিখুন',
   'profile.emailRequired': 'ইমেল দিতে হবে',
-  'picture.deniedTitle': 'অনুমতি লাগবে',
-  'picture.denied': 'ছবি দেখার অনুমতি দিন।',
-  'picture.askTitle': 'ছবি দেখার অনুমতি',
-  'picture.ask': 'অ্যাপটির আপনার ছবি দেখার অনুমতি লাগবে',
   'bank.title': 'ব্যাংকের তথ্য',
   'bank.name': 'ব্যাংকের নাম',
   'bank.namePlaceholder': 'ব্যাংকের নাম লিখুন',

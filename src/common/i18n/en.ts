@@ -79,6 +79,7 @@ export const en = {
   'push.message': 'This app needs access to send you notifications.',
   'push.allow': 'Allow',
   'push.deny': 'Deny',
+  'push.channelName': 'Results and news',
 
   // Sign-in, sign-up and set-profile
   'account.logo': 'Logo',
@@ -102,10 +103,6 @@ export const en = {
   'profile.email': 'Email',
   'profile.emailPlaceholder': 'Enter email',
   'profile.emailRequired': 'Email is required',
-  'picture.deniedTitle': 'Permission required',
-  'picture.denied': 'Please grant media permission.',
-  'picture.askTitle': 'Permission to access media',
-  'picture.ask': 'App needs access to your photos',
   'bank.title': 'Bank details',
   'bank.name': 'Bank Name',
   'bank.namePlaceholder': 'Enter Bank Name',

@@ -74,6 +74,7 @@ export const hi: Catalogue = {
   'push.message': 'आपको नोटिफ़िकेशन भेजने के लिए ऐप को अनुमति चाहिए।',
   'push.allow': 'अनुमति दें',
   'push.deny': 'नहीं',
+  'push.channelName': 'नतीजे और ख़बरें',
 
   'account.logo': 'लोगो',
   'signIn.done': 'आप लॉगिन हो गए',
@@ -95,10 +96,6 @@ export const hi: Catalogue = {
   'profile.email': 'ईमेल',
   'profile.emailPlaceholder': 'ईमेल डालें',
   'profile.emailRequired': 'ईमेल ज़रूरी है',
-  'picture.deniedTitle': 'अनुमति चाहिए',
-  'picture.denied': 'फ़ोटो देखने की अनुमति दें।',
-  'picture.askTitle': 'फ़ोटो देखने की अनुमति',
-  'picture.ask': 'ऐप को आपकी फ़ोटो देखने की अनुमति चाहिए',
   'bank.title': 'बैंक की जानकारी',
   'bank.name': 'बैंक का नाम',
   'bank.namePlaceholder': 'बैंक का नाम डालें',

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@/common/icons/Ionicons';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, FONT_SCALE_CAP, SPACE, TYPE } from '@/common/theme';
 
 interface Props {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -24,7 +24,9 @@ export function ContactTile({ icon, circleColor, title, subtitle, testID, onPres
       <View style={[styles.circle, { backgroundColor: circleColor }]}>
         <Ionicons name={icon} size={24} color={COLORS.white} />
       </View>
-      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.title} maxFontSizeMultiplier={FONT_SCALE_CAP.tileTitle}>
+        {title}
+      </Text>
       <Text style={styles.subtitle}>{subtitle}</Text>
     </Pressable>
   );

@@ -114,6 +114,8 @@ export function ProfileScreen() {
           <Image
             source={picture ? { uri: picture.uri } : images.DefaultUser}
             style={styles.picture}
+            // Decoded at the circle's size, not the picture's.
+            resizeMethod="resize"
             testID={picture ? 'profile-picture-chosen' : 'profile-picture-default'}
           />
           <View style={styles.badge}>

@@ -2,7 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import { currentToast, fakeService } from '@test/kit/fakeService';
 import { typeIn } from '@test/kit/fields';
-import { mockedPushToken, pushTokenFailures, realGetPushToken } from '@test/kit/pushToken';
+import {
+  letPushTokenTimePass,
+  mockedPushToken,
+  pushTokenFailures,
+  realGetPushToken,
+} from '@test/kit/pushToken';
 import { renderScreen } from '@test/kit/renderScreen';
 import { RegisterScreen } from './RegisterScreen';
 
@@ -64,23 +69,22 @@ describe('RegisterScreen', () => {
   });
 
   it.each(pushTokenFailures)(
-    'shows "Something went wrong", sends nothing when messaging %s',
-    async (_c, fail) => {
+    'sets the profile with an empty push token when messaging %s',
+    async (_c, fail, waitMs) => {
+      jest.useFakeTimers({ advanceTimers: true });
       pushToken.mockImplementation(realGetPushToken);
       fail();
-      const sent = service.answer('post', 'registerWithOut', () => HttpResponse.json({}));
+      const sent = service.answer('post', 'registerWithOut', () =>
+        HttpResponse.json({ status: true, msg: 'ok' }),
+      );
       renderScreen('SetProfile', RegisterScreen, { mobile: '9876543210' });
       typeIn('setprofile-fname', 'Asha');
       typeIn('setprofile-lname', 'Roy');
       pressRegister();
-      await waitFor(() =>
-        expect(currentToast()).toEqual({
-          type: 'danger',
-          title: 'Error!',
-          description: 'Something went wrong',
-        }),
-      );
-      expect(sent()).toEqual([]);
+      await letPushTokenTimePass(waitMs);
+      await waitFor(() => expect(sent()).toHaveLength(1));
+      expect(JSON.parse(sent()[0] ?? '{}')).toMatchObject({ notification_token: '' });
+      expect(currentToast()).toBeNull();
     },
   );
 

@@ -3,7 +3,12 @@ import { HttpResponse, delay } from 'msw';
 import { getToken, removeToken } from '@/api/tokenStore';
 import { currentToast, fakeService } from '@test/kit/fakeService';
 import { typeIn } from '@test/kit/fields';
-import { mockedPushToken, pushTokenFailures, realGetPushToken } from '@test/kit/pushToken';
+import {
+  letPushTokenTimePass,
+  mockedPushToken,
+  pushTokenFailures,
+  realGetPushToken,
+} from '@test/kit/pushToken';
 import { renderScreen } from '@test/kit/renderScreen';
 import { SiginScreen } from './SiginScreen';
 
@@ -132,19 +137,27 @@ describe('SiginScreen', () => {
   });
 
   it.each(pushTokenFailures)(
-    'shows "Error!" and sends nothing when messaging %s',
-    async (_c, fail) => {
+    'signs in with an empty push token when messaging %s',
+    async (_c, fail, waitMs) => {
+      jest.useFakeTimers({ advanceTimers: true });
       pushToken.mockImplementation(realGetPushToken);
       fail();
-      const sent = service.answer('post', 'login', () => HttpResponse.json({ status: true }));
+      const sent = service.answer('post', 'login', () =>
+        HttpResponse.json({ status: true, msg: 'hi', token: 'tok-1' }),
+      );
       renderScreen('SiginScreen', SiginScreen);
       typeIn('signin-mobile', '9876543210');
       typeIn('signin-password', 'secret123');
       pressLogin();
-      await waitFor(() =>
-        expect(currentToast()).toEqual({ type: 'danger', title: 'Error!', description: undefined }),
-      );
-      expect(sent()).toEqual([]);
+      await letPushTokenTimePass(waitMs);
+      await waitFor(() => expect(sent()).toHaveLength(1));
+      expect(JSON.parse(sent()[0] ?? '{}')).toEqual({
+        notification_token: '',
+        mobile_no: '9876543210',
+        password: 'secret123',
+      });
+      await waitFor(() => expect(currentToast()?.title).toBe('Success!'));
+      expect(await getToken()).toBe('tok-1');
     },
   );
 

@@ -41,7 +41,7 @@ export function SiginScreen(_props: Props) {
   const onLogin = async () => {
     if (!form.submit()) return;
     const { mobileno, password } = form.values;
-    // A push token that cannot be had fails the sign-in with a bare "Error!".
+    // A push token that cannot be had goes as an empty text (getPushToken never fails).
     await submit(
       async () => {
         const notification_token = await getPushToken();

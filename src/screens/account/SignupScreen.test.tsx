@@ -3,7 +3,12 @@ import { HttpResponse } from 'msw';
 import { getToken, removeToken } from '@/api/tokenStore';
 import { currentToast, fakeService } from '@test/kit/fakeService';
 import { typeIn } from '@test/kit/fields';
-import { mockedPushToken, pushTokenFailures, realGetPushToken } from '@test/kit/pushToken';
+import {
+  letPushTokenTimePass,
+  mockedPushToken,
+  pushTokenFailures,
+  realGetPushToken,
+} from '@test/kit/pushToken';
 import { renderScreen } from '@test/kit/renderScreen';
 import { SignupScreen } from './SignupScreen';
 
@@ -98,8 +103,9 @@ describe('SignupScreen', () => {
   });
 
   it.each(pushTokenFailures)(
-    'shows "Error!" and sends nothing when messaging %s',
-    async (_c, fail) => {
+    'signs up with an empty push token when messaging %s',
+    async (_c, fail, waitMs) => {
+      jest.useFakeTimers({ advanceTimers: true });
       pushToken.mockImplementation(realGetPushToken);
       fail();
       const sent = service.answer('post', 'registerWithOut', () =>
@@ -108,12 +114,10 @@ describe('SignupScreen', () => {
       renderScreen('SignupScreen', SignupScreen);
       fillIn();
       pressCreate();
-      await waitFor(() =>
-        expect(currentToast()).toEqual({ type: 'danger', title: 'Error!', description: undefined }),
-      );
-      expect(sent()).toEqual([]);
-      expect(screen.getByTestId('signup-fullname').props.value).toBe('Asha Roy ');
-      expect(screen.queryByTestId('screen-SiginScreen')).toBeNull();
+      await letPushTokenTimePass(waitMs);
+      await waitFor(() => expect(sent()).toHaveLength(1));
+      expect(JSON.parse(sent()[0] ?? '{}')).toMatchObject({ notification_token: '' });
+      await waitFor(() => expect(screen.getByTestId('screen-SiginScreen')).toBeTruthy());
     },
   );
 

@@ -1,29 +1,17 @@
 import * as ImagePicker from 'expo-image-picker';
-import { showAlert } from '@/common/showAlert';
-import { pictureFileName, type Picture } from './picturePart';
-import { tx } from '@/common/i18n/texts';
+import type { Picture } from './picturePart';
 
-/** Asks for the platform's media permission; true only when the player grants it. */
-export type AskMediaPermission = () => Promise<boolean>;
-
-/** How the picked file is named on the form: after its address, or by the browser's file name. */
-export type NamePickedAsset = (asset: ImagePicker.ImagePickerAsset) => string;
-
-export const nameAfterAddress: NamePickedAsset = (asset) => pictureFileName(asset.uri);
+/** What the form sends of the picked photo: the photo itself, or a copy made for the upload. */
+export type PickedToPicture = (asset: ImagePicker.ImagePickerAsset) => Promise<Picture>;
 
 /**
- * The picture choice behind the profile's picture: the permission first (a refusal raises the
- * "Permission required" alert), then the library picker for one photo at full quality.
- * Null when nothing was chosen: refused, cancelled, or the picker failed.
+ * The picture choice behind the profile's picture: the system photo picker for one photo at
+ * full quality. It needs no permission (Android 13 and later open the system's own picker, the
+ * older ones Google Play's copy of it), so none is asked. Null when nothing was chosen: cancelled,
+ * or the picker failed.
  */
-export async function choosePicture(
-  askPermission: AskMediaPermission,
-  nameAsset: NamePickedAsset = nameAfterAddress,
-): Promise<Picture | null> {
-  if (!(await askPermission())) {
-    showAlert(tx('picture.deniedTitle'), tx('picture.denied'));
-    return null;
-  }
+export async function choosePicture(toPicture: PickedToPicture): Promise<Picture | null> {
+  let asset: ImagePicker.ImagePickerAsset | undefined;
   try {
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
@@ -32,10 +20,9 @@ export async function choosePicture(
       allowsMultipleSelection: false,
       selectionLimit: 1,
     });
-    const asset = result.canceled ? undefined : result.assets?.[0];
-    return asset ? { uri: asset.uri, name: nameAsset(asset) } : null;
+    asset = result.canceled ? undefined : result.assets?.[0];
   } catch (e) {
     console.warn('the picture could not be chosen', String(e));
-    return null;
   }
+  return asset ? toPicture(asset) : null;
 }

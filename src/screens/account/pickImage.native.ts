@@ -1,33 +1,10 @@
-import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 import { File, Paths } from 'expo-file-system';
 import { choosePicture } from './choosePicture';
 import { isRemote, pictureType, type Picture } from './picturePart';
-import { tx } from '@/common/i18n/texts';
+import { shrinkPicture } from './shrinkPicture';
 
-/** Android 13 (API 33) split photo access out of the storage permission. */
-export function mediaPermissionFor(apiLevel: number): Permission {
-  return apiLevel >= 33
-    ? PermissionsAndroid.PERMISSIONS.READ_MEDIA_IMAGES
-    : PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE;
-}
-
-/** Only Android asks; an error while asking counts as a refusal. */
-export async function askMediaPermission(): Promise<boolean> {
-  if (Platform.OS !== 'android') return true;
-  try {
-    const answer = await PermissionsAndroid.request(mediaPermissionFor(Number(Platform.Version)), {
-      title: tx('picture.askTitle'),
-      message: tx('picture.ask'),
-      buttonPositive: 'OK',
-    });
-    return answer === PermissionsAndroid.RESULTS.GRANTED;
-  } catch (e) {
-    console.warn('media permission request failed', String(e));
-    return false;
-  }
-}
-
-export const pickPicture = (): Promise<Picture | null> => choosePicture(askMediaPermission);
+/** The photo goes up shrunk for the upload (shrinkPicture.ts says how far). */
+export const pickPicture = (): Promise<Picture | null> => choosePicture(shrinkPicture);
 
 /**
  * The picture as a form part. expo/fetch encodes a file part from its `name`, `type` and bytes,

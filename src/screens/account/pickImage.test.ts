@@ -1,83 +1,82 @@
-import { Alert, PermissionsAndroid, Platform } from 'react-native';
+import { PermissionsAndroid } from 'react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { askMediaPermission, pickPicture } from './pickImage';
+import { ImageManipulator } from 'expo-image-manipulator';
+import { pickPicture } from './pickImage';
 import { pictureFileName, pictureType } from './picturePart';
+import { fitWithin } from './shrinkPicture';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-image-manipulator', () => ({
+  ImageManipulator: { manipulate: jest.fn() },
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+}));
 const launch = jest.mocked(ImagePicker.launchImageLibraryAsync);
+const manipulate = jest.mocked(ImageManipulator.manipulate);
 
 afterEach(() => jest.restoreAllMocks());
 
-function onAndroid(apiLevel: number) {
-  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(apiLevel);
+/** The manipulator as a test sees it: what was asked of it, and the copy it writes. */
+function manipulator(copyUri = 'file:///data/cache/ImageManipulator/9a2e.jpg') {
+  const context = { resize: jest.fn(), renderAsync: jest.fn() };
+  const image = { saveAsync: jest.fn(async () => ({ uri: copyUri, width: 1, height: 1 })) };
+  context.resize.mockReturnValue(context);
+  context.renderAsync.mockResolvedValue(image);
+  manipulate.mockReturnValue(context as never);
+  return { context, image };
 }
 
-describe('askMediaPermission', () => {
-  it.each([
-    [32, 'android.permission.READ_EXTERNAL_STORAGE'],
-    [33, 'android.permission.READ_MEDIA_IMAGES'],
-    [34, 'android.permission.READ_MEDIA_IMAGES'],
-  ])('on API level %i asks for %s with the rationale', async (level, permission) => {
-    onAndroid(level);
-    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
-    await expect(askMediaPermission()).resolves.toBe(true);
-    expect(request).toHaveBeenCalledWith(permission, {
-      title: 'Permission to access media',
-      message: 'App needs access to your photos',
-      buttonPositive: 'OK',
-    });
-  });
-
-  it.each([['denied'], ['never_ask_again']] as const)('counts %s as refused', async (answer) => {
-    onAndroid(33);
-    jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
-    await expect(askMediaPermission()).resolves.toBe(false);
-  });
-
-  it('counts an error while asking as refused', async () => {
-    onAndroid(33);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    jest.spyOn(PermissionsAndroid, 'request').mockRejectedValue(new Error('no activity'));
-    await expect(askMediaPermission()).resolves.toBe(false);
-  });
-
-  it('asks nothing off Android', async () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
-    const request = jest.spyOn(PermissionsAndroid, 'request');
-    await expect(askMediaPermission()).resolves.toBe(true);
-    expect(request).not.toHaveBeenCalled();
-  });
+const photo = (width: number, height: number) => ({
+  canceled: false as const,
+  assets: [{ uri: 'file:///data/cache/ImagePicker/5f1c.png', width, height }],
 });
 
 describe('pickPicture', () => {
-  beforeEach(() => launch.mockReset());
-
-  it('after a refusal raises "Permission required" and opens no picker', async () => {
-    onAndroid(33);
-    jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('denied');
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    await expect(pickPicture()).resolves.toBeNull();
-    expect(alert).toHaveBeenCalledWith('Permission required', 'Please grant media permission.', [
-      { text: 'OK' },
-    ]);
-    expect(launch).not.toHaveBeenCalled();
+  beforeEach(() => {
+    launch.mockReset();
+    manipulate.mockReset();
   });
 
-  it('opens the library for one photo at full quality and names it after its address', async () => {
-    launch.mockResolvedValue({
-      canceled: false,
-      assets: [{ uri: 'file:///data/cache/ImagePicker/5f1c.jpeg', width: 1, height: 1 }],
-    });
-    await expect(pickPicture()).resolves.toEqual({
-      uri: 'file:///data/cache/ImagePicker/5f1c.jpeg',
-      name: '5f1c.jpeg',
-    });
+  it('asks for no permission and opens the system photo picker for one photo', async () => {
+    const request = jest.spyOn(PermissionsAndroid, 'request');
+    manipulator();
+    launch.mockResolvedValue(photo(800, 600));
+    await pickPicture();
+    expect(request).not.toHaveBeenCalled();
     expect(launch).toHaveBeenCalledWith({
       mediaTypes: ['images'],
       base64: false,
       quality: 1,
       allowsMultipleSelection: false,
       selectionLimit: 1,
+    });
+  });
+
+  it.each<[string, number, number, object | null]>([
+    ['a 4000x3000 photo to 1080 wide', 4000, 3000, { width: 1080 }],
+    ['a 3000x4000 photo to 1080 high', 3000, 4000, { height: 1080 }],
+    ['a 1080x1080 photo not at all', 1080, 1080, null],
+    ['a 640x480 photo not at all', 640, 480, null],
+  ])('shrinks %s and sends a JPEG at 0.8 named after the copy', async (_c, w, h, resize) => {
+    const { context, image } = manipulator();
+    launch.mockResolvedValue(photo(w, h));
+    await expect(pickPicture()).resolves.toEqual({
+      uri: 'file:///data/cache/ImageManipulator/9a2e.jpg',
+      name: '9a2e.jpg',
+    });
+    expect(manipulate).toHaveBeenCalledWith('file:///data/cache/ImagePicker/5f1c.png');
+    if (resize) expect(context.resize).toHaveBeenCalledWith(resize);
+    else expect(context.resize).not.toHaveBeenCalled();
+    expect(image.saveAsync).toHaveBeenCalledWith({ compress: 0.8, format: 'jpeg' });
+  });
+
+  it('sends the photo as picked when the manipulator cannot read it', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { context } = manipulator();
+    context.renderAsync.mockRejectedValue(new Error('unreadable'));
+    launch.mockResolvedValue(photo(4000, 3000));
+    await expect(pickPicture()).resolves.toEqual({
+      uri: 'file:///data/cache/ImagePicker/5f1c.png',
+      name: '5f1c.png',
     });
   });
 
@@ -88,6 +87,20 @@ describe('pickPicture', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     arrange();
     await expect(pickPicture()).resolves.toBeNull();
+    expect(manipulate).not.toHaveBeenCalled();
+  });
+});
+
+describe('fitWithin', () => {
+  it.each<[number, number, object | null]>([
+    [1081, 100, { width: 1080 }],
+    [100, 1081, { height: 1080 }],
+    [2000, 2000, { width: 1080 }],
+    [1080, 1000, null],
+    [0, 0, null],
+    [Number.NaN, 5000, null],
+  ])('%p x %p: %p', (width, height, expected) => {
+    expect(fitWithin(width, height)).toEqual(expected);
   });
 });
 

@@ -1,7 +1,2 @@
 /** Resolved by Metro to pickImage.native.ts or pickImage.web.ts; this file serves tsc and Jest. */
-export {
-  askMediaPermission,
-  mediaPermissionFor,
-  pickPicture,
-  readPicture,
-} from './pickImage.native';
+export { pickPicture, readPicture } from './pickImage.native';

@@ -1,12 +1,12 @@
 import { choosePicture } from './choosePicture';
 import { pictureFileName, pictureType, type Picture } from './picturePart';
 
-/** The browser's file chooser needs no permission. */
-export const askMediaPermission = async (): Promise<boolean> => true;
-
 /** In the browser the picked picture has a blob: address, so it keeps the file's own name. */
 export const pickPicture = (): Promise<Picture | null> =>
-  choosePicture(askMediaPermission, (asset) => asset.fileName || pictureFileName(asset.uri));
+  choosePicture(async (asset) => ({
+    uri: asset.uri,
+    name: asset.fileName || pictureFileName(asset.uri),
+  }));
 
 /** The picture's bytes as a file named and typed for the form part. */
 export async function readPicture(picture: Picture): Promise<Blob> {

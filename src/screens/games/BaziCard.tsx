@@ -78,6 +78,9 @@ const LINES: CardLines = {
   note: CARD_LINES.times,
   gap: CARD_LINE_GAP,
   maxFontScale: CARD_FONT_SCALE_LIMIT,
+  // The match's name, the same on every card of the list, fills its line beside the wide
+  // button already at the usual size: it keeps that size, and the bazi's lines grow.
+  titleMaxFontScale: 1,
 };
 
 const styles = StyleSheet.create({

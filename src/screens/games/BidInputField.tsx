@@ -2,7 +2,7 @@ import { memo, useRef, type Dispatch, type SetStateAction } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { MatchRecord } from '@/api/records';
 import { showToast } from '@/common/showToast';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, FONT_SCALE_CAP, SPACE, TYPE } from '@/common/theme';
 import {
   editAmount,
   fieldText,
@@ -61,10 +61,13 @@ export const BidInputField = memo(function BidInputField({
   return (
     <View style={styles.cell}>
       <View style={styles.numberBox}>
-        <Text style={styles.number}>{item}</Text>
+        <Text style={styles.number} maxFontSizeMultiplier={FONT_SCALE_CAP.bidCell}>
+          {item}
+        </Text>
       </View>
       <TextInput
         style={styles.input}
+        maxFontSizeMultiplier={FONT_SCALE_CAP.bidCell}
         value={fieldText(amount)}
         onChangeText={onChangeText}
         onBlur={onBlur}
@@ -84,7 +87,8 @@ const styles = StyleSheet.create({
   cell: { width: '33.33%', flexDirection: 'row', alignItems: 'center', padding: SPACE.xs },
   numberBox: {
     minWidth: 38,
-    height: 38,
+    // Grows with the digits at a large font, as the stake beside it does.
+    minHeight: 38,
     paddingHorizontal: SPACE.xs,
     borderTopLeftRadius: 6,
     borderBottomLeftRadius: 6,
@@ -96,7 +100,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
-    height: 38,
+    minHeight: 38,
     borderWidth: 1,
     borderColor: COLORS.primary,
     borderTopRightRadius: 6,

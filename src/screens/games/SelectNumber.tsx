@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, FONT_SCALE_CAP, SPACE, TYPE } from '@/common/theme';
 import { useTexts } from '@/common/i18n/texts';
 
 export interface SelectNumberProps {
@@ -29,7 +29,12 @@ export const SelectNumber = memo(function SelectNumber({
       onPress={() => setselectedoption(item)}
       style={[styles.key, selected && styles.selected]}
     >
-      <Text style={[styles.text, selected && styles.selectedText]}>{item}</Text>
+      <Text
+        style={[styles.text, selected && styles.selectedText]}
+        maxFontSizeMultiplier={FONT_SCALE_CAP.numberKey}
+      >
+        {item}
+      </Text>
       {marked ? (
         <View style={[styles.mark, selected && styles.selectedMark]} testID={`key-${item}-mark`} />
       ) : null}
