@@ -132,6 +132,12 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX idempotency_expiry ON idempotency_keys (created_ms);
   `,
+  // Bids still to settle, by what decides them and then in the order they came: a chunk of
+  // settlement reads its own rows straight off this index, and a settled bid leaves it.
+  `
+  DROP INDEX bids_pending;
+  CREATE INDEX bids_unsettled ON bids (bazi_id, draw_day, game) WHERE result_status = '0';
+  `,
 ];
 
 export function openDatabase(dataDir: string, reset = false): Db {

@@ -89,8 +89,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<Service>
   await registerMedia(app, uploadsDir);
   await registerWebExport(app, config.webDir);
 
-  await settleNow();
-  settler.repeat(config.settleIntervalMs, app.log);
+  // A restart answers at once: what it finds pending is settled in the background, a chunk at a
+  // time with requests served between chunks, and then on the timer.
+  app.addHook('onListen', async () => {
+    settler.repeat(config.settleIntervalMs, app.log, { now: true });
+  });
   app.addHook('onClose', async () => {
     await settler.stop();
     db.close();

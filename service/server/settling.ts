@@ -45,16 +45,21 @@ export function settling(
   };
 
   let timer: NodeJS.Timeout | undefined;
-  /** Settles every `ms`; a failed run is logged and the next one tries again. */
-  const repeat = (ms: number, log: FastifyBaseLogger) => {
-    timer = setInterval(() => {
+  /**
+   * Settles every `ms` (and at once with `now`); a failed run is logged and the next one tries
+   * again.
+   */
+  const repeat = (ms: number, log: FastifyBaseLogger, { now = false } = {}) => {
+    const tick = () => {
       // A run still going (a large settlement) is not stacked upon.
       if (runs > 0) return;
       settleNow().catch((e: Error) =>
         log.error({ err: { message: e.message } }, 'settlement failed'),
       );
-    }, ms);
+    };
+    timer = setInterval(tick, ms);
     timer.unref();
+    if (now) tick();
   };
   /** Stops the timer and waits for the run under way. */
   const stop = async () => {
