@@ -14,8 +14,15 @@ export interface SettleOptions {
   chunkSize?: number;
 }
 
-/** Enough bids per transaction to settle quickly, few enough that no request waits long. */
-export const SETTLE_CHUNK = 2000;
+/** The most bids settled in one transaction, before other requests get their turn. */
+export const SETTLE_CHUNK = 5000;
+/**
+ * How long one transaction of settlement goes on before it lets requests in (its commit comes
+ * on top): long enough that the pages a chunk touches are written once for many bids.
+ */
+const SETTLE_SLICE_MS = 10;
+/** Bids read at a time inside a chunk, so the slice is looked at often. */
+const SETTLE_PAGE = 250;
 
 const yieldToRequests = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -43,7 +50,17 @@ function drawClosed(db: Db, clock: Clock, now: number, options: SettleOptions) {
   // Bids on a day older than the history window are still drawn and paid.
   for (const group of pendingGroups(db)) days.add(group.draw_day);
 
-  const has = db.prepare('SELECT 1 FROM results WHERE bazi_id = ? AND draw_day = ?').pluck();
+  // Days already drawn are passed over without working out each bazi's times, which is what a
+  // tick would otherwise spend most of its time on.
+  const oldest = [...days].sort()[0]!;
+  const drawn = new Set(
+    (
+      db.prepare('SELECT bazi_id, draw_day FROM results WHERE draw_day >= ?').all(oldest) as {
+        bazi_id: number;
+        draw_day: string;
+      }[]
+    ).map((r) => `${r.bazi_id} ${r.draw_day}`),
+  );
   const insert = db.prepare(
     'INSERT OR IGNORE INTO results (bazi_id, draw_day, patti, single, created_at) VALUES (?, ?, ?, ?, ?)',
   );
@@ -52,8 +69,8 @@ function drawClosed(db: Db, clock: Clock, now: number, options: SettleOptions) {
     for (const day of [...days].sort()) {
       if (day > today) continue;
       for (const b of bazis) {
+        if (drawn.has(`${b.id} ${day}`)) continue;
         if (clock.phase(b.open_time, b.close_time, day, now) !== 'closed') continue;
-        if (has.get(b.id, day)) continue;
         const { patti, single } = drawResult(options.pick);
         insert.run(b.id, day, patti, single, isoUtc(now));
       }
@@ -138,34 +155,45 @@ async function settleBids(db: Db, now: number, chunkSize: number) {
   );
   const stamp = isoUtc(now);
   // Each chunk marks and pays its bids in one transaction and reads the draw afresh; the next
-  // chunk starts after the last bid looked at.
+  // chunk starts after the last bid looked at. A chunk ends at `chunkSize` bids or once it has
+  // run `SETTLE_SLICE_MS`, whichever comes first, so a busy disk makes chunks smaller rather
+  // than requests slower.
   const settleChunk = db.transaction((group: PendingGroup, after: number): number | null => {
     const drawn = resultOf.get(group.bazi_id, group.draw_day) as DrawnResult | undefined;
     const draw = drawn && drawFor(group.game, drawn, drawn);
     if (!drawn || !draw) return null;
-    const bids = chunk.all(
-      group.bazi_id,
-      group.draw_day,
-      group.game,
-      after,
-      chunkSize,
-    ) as PendingBid[];
-    for (const bid of bids) {
-      const won = bid.digit === draw.number;
-      const win = won ? winPaise(bid.amount_paise, draw.rate) : 0;
-      if (mark.run(won ? '1' : '2', win, stamp, bid.id).changes !== 1) continue;
-      if (win > 0) {
-        const { balance_paise } = credit.get(win, bid.player_id) as { balance_paise: number };
-        entry.run(
-          bid.player_id,
-          `Win ${drawn.match_name} ${drawn.bazi_name} (${bid.digit})`,
-          win,
-          balance_paise,
-          stamp,
-        );
+    const began = performance.now();
+    let done = 0;
+    while (done < chunkSize) {
+      const page = Math.min(SETTLE_PAGE, chunkSize - done);
+      const bids = chunk.all(
+        group.bazi_id,
+        group.draw_day,
+        group.game,
+        after,
+        page,
+      ) as PendingBid[];
+      for (const bid of bids) {
+        const won = bid.digit === draw.number;
+        const win = won ? winPaise(bid.amount_paise, draw.rate) : 0;
+        if (mark.run(won ? '1' : '2', win, stamp, bid.id).changes !== 1) continue;
+        if (win > 0) {
+          const { balance_paise } = credit.get(win, bid.player_id) as { balance_paise: number };
+          entry.run(
+            bid.player_id,
+            `Win ${drawn.match_name} ${drawn.bazi_name} (${bid.digit})`,
+            win,
+            balance_paise,
+            stamp,
+          );
+        }
       }
+      if (bids.length < page) return null;
+      after = bids[bids.length - 1]!.id;
+      done += bids.length;
+      if (performance.now() - began >= SETTLE_SLICE_MS) break;
     }
-    return bids.length < chunkSize ? null : bids[bids.length - 1]!.id;
+    return after;
   });
   for (const group of pendingGroups(db)) {
     let after: number | null = 0;
