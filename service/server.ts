@@ -14,6 +14,7 @@ import { registerPlugins } from './server/plugins';
 import { registerMedia, registerWebExport } from './server/files';
 import { pictureOrigin } from './server/origin';
 import { settling } from './server/settling';
+import { moneyLimit } from './routes/moneyLimit';
 import { refuseOpenTestHooks, startNotices } from './server/notices';
 
 export { JSON_BODY_LIMIT } from './server/fastify';
@@ -64,6 +65,7 @@ function apiContext(
       idleMs: config.sessionIdleDays * MS_PER_DAY,
       maxMs: config.sessionMaxDays * MS_PER_DAY,
     },
+    moneyLimit: moneyLimit(base.clock, config.moneyLimitPerMinute),
   };
 }
 

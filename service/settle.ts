@@ -94,12 +94,22 @@ interface PendingGroup {
 }
 
 /**
- * The next group after the given one that has a bid waiting: one step along the index of
- * unsettled bids, however many bids each group holds.
+ * The next group after the given one that has a bid waiting: a step along the index of unsettled
+ * bids, however many bids each group holds. The next game of the same draw, else the next day of
+ * the same bazi, else the next bazi: each a seek on the index (a comparison of the three columns
+ * at once would read through the whole group).
  */
-export const NEXT_GROUP_SQL = `SELECT bazi_id, draw_day, game FROM bids
-  WHERE result_status = '0' AND (bazi_id, draw_day, game) > (?, ?, ?)
-  ORDER BY bazi_id, draw_day, game LIMIT 1`;
+export const NEXT_GROUP_SQL = [
+  `SELECT bazi_id, draw_day, game FROM bids
+   WHERE result_status = '0' AND bazi_id = ? AND draw_day = ? AND game > ?
+   ORDER BY game LIMIT 1`,
+  `SELECT bazi_id, draw_day, game FROM bids
+   WHERE result_status = '0' AND bazi_id = ? AND draw_day > ?
+   ORDER BY draw_day, game LIMIT 1`,
+  `SELECT bazi_id, draw_day, game FROM bids
+   WHERE result_status = '0' AND bazi_id > ?
+   ORDER BY bazi_id, draw_day, game LIMIT 1`,
+] as const;
 
 /**
  * The next bids of one group, in the order of the index itself, so a chunk reads only its own
@@ -110,11 +120,14 @@ export const GROUP_CHUNK_SQL = `SELECT id, player_id, digit, amount_paise FROM b
   ORDER BY id LIMIT ?`;
 
 function pendingGroups(db: Db): PendingGroup[] {
-  const next = db.prepare(NEXT_GROUP_SQL);
+  const [sameDraw, sameBazi, laterBazi] = NEXT_GROUP_SQL.map((sql) => db.prepare(sql));
+  const after = (g: PendingGroup) =>
+    (sameDraw!.get(g.bazi_id, g.draw_day, g.game) ??
+      sameBazi!.get(g.bazi_id, g.draw_day) ??
+      laterBazi!.get(g.bazi_id)) as PendingGroup | undefined;
   const groups: PendingGroup[] = [];
   let at: PendingGroup | undefined = { bazi_id: 0, draw_day: '', game: '' };
-  while ((at = next.get(at.bazi_id, at.draw_day, at.game) as PendingGroup | undefined))
-    groups.push(at);
+  while ((at = after(at))) groups.push(at);
   return groups;
 }
 

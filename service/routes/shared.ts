@@ -4,6 +4,7 @@ import type { Clock } from '../clock';
 import type { RuntimeSettings } from '../runtime';
 import type { ScryptCost, SessionLimits } from '../auth';
 import type { PlayerRow } from '../rows';
+import type { MoneyLimit } from './moneyLimit';
 
 export interface ApiContext {
   db: Db;
@@ -15,6 +16,8 @@ export interface ApiContext {
   scryptCost: ScryptCost;
   signinLimits: { perNumber: number; perAddress: number; windowMs: number };
   sessionLimits: SessionLimits;
+  /** The money actions each player has left this minute, shared by every money route. */
+  moneyLimit: MoneyLimit;
 }
 
 /** A refusal the client reads as an error body: 4xx with `msg`. */

@@ -4,6 +4,7 @@ import type { Db } from '../db';
 import type { Clock } from '../clock';
 import type { RuntimeSettings } from '../runtime';
 import { settle } from '../settle';
+import { forgetOldKeys } from '../housekeeping';
 
 interface SettlingOptions {
   pick?: (n: number) => number;
@@ -11,8 +12,8 @@ interface SettlingOptions {
 }
 
 /**
- * Draws, settles and approves: `settleNow` runs one settlement after another, never two at once,
- * and `repeat` runs it on a timer until `stop`.
+ * Draws, settles, approves and forgets day-old keys: `settleNow` runs one settlement after
+ * another, never two at once, and `repeat` runs it on a timer until `stop`.
  */
 export function settling(
   {
@@ -29,15 +30,16 @@ export function settling(
     runs += 1;
     running = running
       .catch(() => undefined)
-      .then(() =>
-        settle(db, clock, {
+      .then(async () => {
+        await settle(db, clock, {
           historyDays: config.historyDays,
           depositAutoApprove: runtime.depositAutoApprove,
           depositApproveAfterMs: runtime.depositApproveAfterMs,
           pick: options.pick,
           chunkSize: options.settleChunk,
-        }),
-      )
+        });
+        await forgetOldKeys(db, clock.now());
+      })
       .finally(() => {
         runs -= 1;
       });

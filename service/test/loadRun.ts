@@ -473,6 +473,8 @@ export async function runLoad(options: LoadOptions = {}): Promise<LoadReport> {
       // Fifty sign-ups from one address in a second: a lower hashing cost and raised limits.
       SCRYPT_N: '16384',
       SIGNIN_LIMIT_PER_ADDRESS: '100000',
+      // Each player here acts far faster than a person does.
+      MONEY_LIMIT_PER_MINUTE: '100000',
     },
   });
   try {
