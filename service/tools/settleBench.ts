@@ -141,28 +141,40 @@ async function timedStart() {
 }
 
 const watch = () => new Database(file, { readonly: true });
-function pendingOn(db: Database.Database, day: string, open: string): number {
-  return db
-    .prepare(
-      `SELECT COUNT(*) FROM bids JOIN bazis b ON b.id = bids.bazi_id
+function pendingOn(day: string, open: string): number {
+  const db = watch();
+  try {
+    return db
+      .prepare(
+        `SELECT COUNT(*) FROM bids JOIN bazis b ON b.id = bids.bazi_id
        WHERE bids.result_status = '0' AND bids.draw_day = ? AND b.open_time = ? AND b.name LIKE 'Express%'`,
-    )
-    .pluck()
-    .get(day, open) as number;
+      )
+      .pluck()
+      .get(day, open) as number;
+  } finally {
+    db.close();
+  }
 }
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Waits until the bids of that bazi and day are all settled; the time it took. */
-async function settledBy(day: string, open: string, killAt?: number) {
+/**
+ * Waits until the bids of that bazi and day are all settled, or `killAfterMs` has passed; the
+ * time it took. It looks with a brief seek now and then: a reader that stays long would keep the
+ * service from moving its write-ahead log into the database, which no service of ours meets.
+ */
+async function settledBy(day: string, open: string, killAfterMs = Infinity) {
   const db = watch();
+  const any = db
+    .prepare(
+      `SELECT 1 FROM bids WHERE result_status = '0' AND draw_day = ? AND bazi_id =
+         (SELECT id FROM bazis WHERE open_time = ? AND name LIKE 'Express%') LIMIT 1`,
+    )
+    .pluck();
   try {
     const t = performance.now();
-    for (;;) {
-      const left = pendingOn(db, day, open);
-      if (left === 0) return { ms: performance.now() - t, left };
-      if (killAt !== undefined && left <= killAt) return { ms: performance.now() - t, left };
-      await sleep(20);
-    }
+    while (any.get(day, open) !== undefined && performance.now() - t < killAfterMs)
+      await sleep(100);
+    return performance.now() - t;
   } finally {
     db.close();
   }
@@ -275,21 +287,22 @@ try {
   seedBids('10:00 AM', yesterday, total, 2);
   start = await timedStart();
   run = probe();
-  const atKill = await settledBy(yesterday, '10:00 AM', Math.floor(total * 0.6));
+  const killedAfter = await settledBy(yesterday, '10:00 AM', 5000);
   await service.kill();
   probed = await run.end();
+  const left = pendingOn(yesterday, '10:00 AM');
   say(
     `2. start with them due: listening after ${ms(start.listening)}, first answer after ${ms(start.answered)}`,
   );
   say(
-    `   killed -9 after ${ms(atKill.ms)} with ${atKill.left.toLocaleString('en')} of ${total.toLocaleString('en')} left`,
+    `   killed -9 after ${ms(killedAfter)} with ${left.toLocaleString('en')} of ${total.toLocaleString('en')} left; longest request wait ${ms(probed.longest)} (${probed.sent} requests)`,
   );
   start = await timedStart();
   run = probe();
   const rest = await settledBy(yesterday, '10:00 AM');
   probed = await run.end();
   say(
-    `   restart: listening after ${ms(start.listening)}, first answer after ${ms(start.answered)}; the rest settled in ${ms(rest.ms)}, longest request wait ${ms(probed.longest)} (${probed.sent} requests)`,
+    `   restart: listening after ${ms(start.listening)}, first answer after ${ms(start.answered)}; the rest settled in ${ms(rest)}, longest request wait ${ms(probed.longest)} (${probed.sent} requests)`,
   );
   await service.stop();
 
@@ -303,7 +316,7 @@ try {
     `3. start with them due: listening after ${ms(start.listening)}, first answer after ${ms(start.answered)}`,
   );
   say(
-    `   all ${total.toLocaleString('en')} settled in ${ms(whole.ms)} (${Math.round(total / (whole.ms / 1000)).toLocaleString('en')} bids/s), longest request wait ${ms(probed.longest)} (${probed.sent} requests)`,
+    `   all ${total.toLocaleString('en')} settled in ${ms(whole)} (${Math.round(total / (whole / 1000)).toLocaleString('en')} bids/s), longest request wait ${ms(probed.longest)} (${probed.sent} requests)`,
   );
   await service.stop();
 
