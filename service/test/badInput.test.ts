@@ -53,7 +53,8 @@ describe('bad input', () => {
     // tomorrow, it is not written again by the cases below.
     await call(service, 'GET', '/api/user', { token });
   });
-  after(() => service.app.close());
+  // Closed whatever the outcome, so a failed case never leaves the file running.
+  after(() => service?.app.close());
 
   /** Everything a refused request could have touched, files included. */
   const snapshot = () =>

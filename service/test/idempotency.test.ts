@@ -45,7 +45,8 @@ describe('money actions with an Idempotency-Key', () => {
   before(async () => {
     service = await start({ config: { depositAutoApprove: false } });
   });
-  after(() => service.app.close());
+  // Closed whatever the outcome, so a failed case never leaves the file running.
+  after(() => service?.app.close());
 
   /** A player with bank details, at 10:05 tomorrow, when the express bazi of 10:00 runs. */
   async function player() {
@@ -291,6 +292,9 @@ describe('keys from one player', () => {
     const service = await start({ config: { moneyLimitPerMinute: 30 } });
     try {
       const p = await openBazi(service);
+      // All of them arrive within the minute, however long this machine takes to send them.
+      let now = service.clock.now();
+      service.clock.now = () => now;
       const send = (key: string) =>
         service.app.inject({
           method: 'POST',
@@ -326,7 +330,7 @@ describe('keys from one player', () => {
       assert.deepEqual([replay.statusCode, replay.headers['idempotent-replayed']], [200, 'true']);
       const refused = JSON.parse((await send('key-99999')).body) as { msg: string };
       assert.match(refused.msg, /^Too many requests\. Please try again in \d+ seconds?\.$/);
-      service.clock.offsetMs += 61_000;
+      now += 61_000;
       const later = await send('key-99999');
       assert.equal(JSON.parse(later.body).status, true);
     } finally {

@@ -268,7 +268,7 @@ try {
   say(`${total.toLocaleString('en')} bids a round, ${PLAYERS} players, settle tick every 1000 ms`);
 
   // 1. Waiting on a bazi of tomorrow: each tick passes them over.
-  let t = performance.now();
+  const t = performance.now();
   seedBids('10:00 AM', tomorrow, total, 1);
   say(
     `seeded ${total.toLocaleString('en')} bids on a bazi not drawn yet in ${ms(performance.now() - t)}`,
