@@ -219,53 +219,41 @@ describe('the fingerprint of a request', () => {
     noOfBet: 1,
   };
   it('tells requests apart by method, path and fields, not by key order or the query', () => {
-    const base = fingerprintOf('POST', '/api/playGame', sheet);
-    const cases: [string, string, string, unknown, boolean][] = [
-      ['the same', 'POST', '/api/playGame', { ...sheet }, true],
+    type Request = [string, string, unknown];
+    const play: Request = ['POST', '/api/playGame', sheet];
+    const lines = (...digits: string[]) => digits.map((digit) => ({ digit, amount: 10 }));
+    const cases: [string, Request, Request, boolean][] = [
+      ['the same', play, ['POST', '/api/playGame', { ...sheet }], true],
       [
         'keys in another order, nested ones too',
-        'POST',
-        '/api/playGame',
-        { noOfBet: 1, bet_detail: [{ amount: 10, digit: '1' }], game: 'single', bazi_id: 5 },
+        play,
+        [
+          'POST',
+          '/api/playGame',
+          { noOfBet: 1, bet_detail: [{ amount: 10, digit: '1' }], game: 'single', bazi_id: 5 },
+        ],
         true,
       ],
-      ['with a query', 'POST', '/api/playGame?retry=1', sheet, true],
-      ['another path', 'POST', '/api/withdraw', sheet, false],
-      ['another method', 'PUT', '/api/playGame', sheet, false],
+      ['with a query', play, ['POST', '/api/playGame?retry=1', sheet], true],
+      ['another path', play, ['POST', '/api/withdraw', sheet], false],
+      ['another method', play, ['PUT', '/api/playGame', sheet], false],
       [
         'values swapped between keys',
-        'POST',
-        '/api/playGame',
-        { ...sheet, bazi_id: 1, noOfBet: 5 },
+        ['POST', '/api/withdraw', { amount: 100, transfer_mode: 'bank', note: 'x' }],
+        ['POST', '/api/withdraw', { amount: 100, transfer_mode: 'x', note: 'bank' }],
         false,
       ],
       [
         'lines in another order',
-        'POST',
-        '/api/playGame',
-        {
-          ...sheet,
-          bet_detail: [
-            { digit: '2', amount: 10 },
-            { digit: '1', amount: 10 },
-          ],
-        },
-        fingerprintOf('POST', '/api/playGame', {
-          ...sheet,
-          bet_detail: [
-            { digit: '1', amount: 10 },
-            { digit: '2', amount: 10 },
-          ],
-        }) === base,
+        ['POST', '/api/playGame', { ...sheet, bet_detail: lines('1', '2') }],
+        ['POST', '/api/playGame', { ...sheet, bet_detail: lines('2', '1') }],
+        false,
       ],
-      ['a number sent as text', 'POST', '/api/playGame', { ...sheet, bazi_id: '5' }, false],
+      ['a number sent as text', play, ['POST', '/api/playGame', { ...sheet, bazi_id: '5' }], false],
     ];
     assert.deepEqual(
-      cases.map(([label, method, url, fields]) => [
-        label,
-        fingerprintOf(method, url, fields) === base,
-      ]),
-      cases.map(([label, , , , same]) => [label, same]),
+      cases.map(([label, a, b]) => [label, fingerprintOf(...a) === fingerprintOf(...b)]),
+      cases.map(([label, , , same]) => [label, same]),
     );
   });
 
