@@ -18,6 +18,7 @@ import { dayBefore, DEFAULT_MARKET_ZONE } from '../clock';
 import { PATTIS } from '../games';
 import { winPaise } from '../settle';
 import { LocalService } from '../../scripts/localService';
+import { seededRandom } from '../test/seededRandom';
 
 const total = Number(process.argv[2] ?? 800_000);
 if (!Number.isInteger(total) || total < 1000) {
@@ -26,17 +27,6 @@ if (!Number.isInteger(total) || total < 1000) {
 }
 const PLAYERS = 200;
 const zone = DEFAULT_MARKET_ZONE;
-
-function mulberry32(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velorix-settle-bench-'));
 const file = path.join(dataDir, 'velorix.sqlite');
@@ -63,7 +53,7 @@ function seedBids(baziOpen: string, day: string, count: number, seed: number) {
       `INSERT INTO bids (player_id, match_id, bazi_id, draw_day, game, digit, amount_paise, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, '2026-01-01T00:00:00.000Z', '2026-01-01T00:00:00.000Z')`,
     );
-    const random = mulberry32(seed);
+    const random = seededRandom(seed);
     const pick = (n: number) => Math.floor(random() * n);
     db.transaction(() => {
       for (let n = 0; n < count; n++) {
