@@ -35,6 +35,8 @@ export interface ServiceConfig {
   signinLimitPerNumber: number;
   signinLimitPerAddress: number;
   signinLimitWindowMs: number;
+  /** Money actions (bid sheets, deposit reports, withdrawals) one player may make in a minute. */
+  moneyLimitPerMinute: number;
   /** scrypt's cost N for new password hashes (r = 8, p = 1). */
   scryptN: number;
   /** A session unused for this many days ends, and so does any this many days after sign-in. */
@@ -98,6 +100,7 @@ function configFrom(env: NodeJS.ProcessEnv): ServiceConfig {
     signinLimitPerNumber: whole(env, 'SIGNIN_LIMIT_PER_NUMBER', 10),
     signinLimitPerAddress: whole(env, 'SIGNIN_LIMIT_PER_ADDRESS', 100),
     signinLimitWindowMs: whole(env, 'SIGNIN_LIMIT_WINDOW_MS', 15 * 60_000),
+    moneyLimitPerMinute: whole(env, 'MONEY_LIMIT_PER_MINUTE', 30),
     scryptN: whole(env, 'SCRYPT_N', DEFAULT_SCRYPT_COST.N),
     sessionIdleDays: whole(env, 'SESSION_IDLE_DAYS', 30),
     sessionMaxDays: whole(env, 'SESSION_MAX_DAYS', 90),
@@ -121,6 +124,7 @@ function checkConfig(config: ServiceConfig) {
     ['SIGNIN_LIMIT_PER_NUMBER', config.signinLimitPerNumber],
     ['SIGNIN_LIMIT_PER_ADDRESS', config.signinLimitPerAddress],
     ['SIGNIN_LIMIT_WINDOW_MS', config.signinLimitWindowMs],
+    ['MONEY_LIMIT_PER_MINUTE', config.moneyLimitPerMinute],
     ['SESSION_IDLE_DAYS', config.sessionIdleDays],
     ['SESSION_MAX_DAYS', config.sessionMaxDays],
   ] as const) {

@@ -132,6 +132,12 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX idempotency_expiry ON idempotency_keys (created_ms);
   `,
+  // Bids still to settle, by what decides them and then in the order they came: a chunk of
+  // settlement reads its own rows straight off this index, and a settled bid leaves it.
+  `
+  DROP INDEX bids_pending;
+  CREATE INDEX bids_unsettled ON bids (bazi_id, draw_day, game) WHERE result_status = '0';
+  `,
 ];
 
 export function openDatabase(dataDir: string, reset = false): Db {
@@ -142,7 +148,15 @@ export function openDatabase(dataDir: string, reset = false): Db {
     fs.rmSync(path.join(dataDir, 'uploads'), { recursive: true, force: true });
   }
   const db = new Database(file);
+  // Space freed by purges goes back to the file system a batch at a time (housekeeping.ts); a
+  // file made before that was possible is rewritten once to allow it.
+  if (db.pragma('auto_vacuum', { simple: true }) !== 2) {
+    db.pragma('auto_vacuum = INCREMENTAL');
+    db.exec('VACUUM');
+  }
   db.pragma('journal_mode = WAL');
+  // The write-ahead log is cut back to this once its pages are in the database.
+  db.pragma(`journal_size_limit = ${8 * 1024 * 1024}`);
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);

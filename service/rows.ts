@@ -94,9 +94,12 @@ export interface TransactionRow {
 export interface PendingBid {
   id: number;
   player_id: number;
-  game: string;
   digit: string;
   amount_paise: number;
+}
+
+/** A bazi's draw of one day, with what settling its bids needs of the bazi and its match. */
+export interface DrawnResult {
   patti: string;
   single: string;
   jodi: string | null;

@@ -14,6 +14,7 @@ import { registerPlugins } from './server/plugins';
 import { registerMedia, registerWebExport } from './server/files';
 import { pictureOrigin } from './server/origin';
 import { settling } from './server/settling';
+import { moneyLimit } from './routes/moneyLimit';
 import { refuseOpenTestHooks, startNotices } from './server/notices';
 
 export { JSON_BODY_LIMIT } from './server/fastify';
@@ -64,6 +65,7 @@ function apiContext(
       idleMs: config.sessionIdleDays * MS_PER_DAY,
       maxMs: config.sessionMaxDays * MS_PER_DAY,
     },
+    moneyLimit: moneyLimit(base.clock, config.moneyLimitPerMinute),
   };
 }
 
@@ -89,8 +91,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<Service>
   await registerMedia(app, uploadsDir);
   await registerWebExport(app, config.webDir);
 
-  await settleNow();
-  settler.repeat(config.settleIntervalMs, app.log);
+  // A restart answers at once: what it finds pending is settled in the background, a chunk at a
+  // time with requests served between chunks, and then on the timer.
+  app.addHook('onListen', async () => {
+    settler.repeat(config.settleIntervalMs, app.log, { now: true });
+  });
   app.addHook('onClose', async () => {
     await settler.stop();
     db.close();

@@ -2,7 +2,7 @@ import type { Db } from './db';
 import type { Clock } from './clock';
 import { isoUtc } from './clock';
 import { drawResult } from './games';
-import type { BaziRow, PendingBid } from './rows';
+import type { BaziRow, DrawnResult, PendingBid } from './rows';
 
 export interface SettleOptions {
   historyDays: number;
@@ -14,8 +14,15 @@ export interface SettleOptions {
   chunkSize?: number;
 }
 
-/** Enough bids per transaction to settle quickly, few enough that no request waits long. */
-export const SETTLE_CHUNK = 2000;
+/** The most bids settled in one transaction, before other requests get their turn. */
+export const SETTLE_CHUNK = 5000;
+/**
+ * How long one transaction of settlement goes on before it lets requests in (its commit comes
+ * on top): long enough that the pages a chunk touches are written once for many bids.
+ */
+const SETTLE_SLICE_MS = 10;
+/** Bids read at a time inside a chunk, so the slice is looked at often. */
+const SETTLE_PAGE = 250;
 
 const yieldToRequests = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -41,13 +48,19 @@ function drawClosed(db: Db, clock: Clock, now: number, options: SettleOptions) {
   const days = new Set<string>();
   for (let back = options.historyDays; back >= 0; back--) days.add(clock.dayBefore(now, back));
   // Bids on a day older than the history window are still drawn and paid.
-  for (const day of db
-    .prepare("SELECT DISTINCT draw_day FROM bids WHERE result_status = '0'")
-    .pluck()
-    .all() as string[])
-    days.add(day);
+  for (const group of pendingGroups(db)) days.add(group.draw_day);
 
-  const has = db.prepare('SELECT 1 FROM results WHERE bazi_id = ? AND draw_day = ?').pluck();
+  // Days already drawn are passed over without working out each bazi's times, which is what a
+  // tick would otherwise spend most of its time on.
+  const oldest = [...days].sort()[0]!;
+  const drawn = new Set(
+    (
+      db.prepare('SELECT bazi_id, draw_day FROM results WHERE draw_day >= ?').all(oldest) as {
+        bazi_id: number;
+        draw_day: string;
+      }[]
+    ).map((r) => `${r.bazi_id} ${r.draw_day}`),
+  );
   const insert = db.prepare(
     'INSERT OR IGNORE INTO results (bazi_id, draw_day, patti, single, created_at) VALUES (?, ?, ?, ?, ?)',
   );
@@ -56,8 +69,8 @@ function drawClosed(db: Db, clock: Clock, now: number, options: SettleOptions) {
     for (const day of [...days].sort()) {
       if (day > today) continue;
       for (const b of bazis) {
+        if (drawn.has(`${b.id} ${day}`)) continue;
         if (clock.phase(b.open_time, b.close_time, day, now) !== 'closed') continue;
-        if (has.get(b.id, day)) continue;
         const { patti, single } = drawResult(options.pick);
         insert.run(b.id, day, patti, single, isoUtc(now));
       }
@@ -73,32 +86,77 @@ function drawClosed(db: Db, clock: Clock, now: number, options: SettleOptions) {
   })();
 }
 
-/** Whether a bid won and what it wins in paise; null for a jodi whose next bazi is not drawn yet. */
-function outcomeOf(bid: PendingBid): { won: boolean; win: number } | null {
-  let won: boolean;
-  let rate: number;
-  if (bid.game === 'single') [won, rate] = [bid.digit === bid.single, bid.rate_single];
-  else if (bid.game === 'single_patti') [won, rate] = [bid.digit === bid.patti, bid.rate_patti];
-  else {
-    if (bid.jodi === null) return null;
-    [won, rate] = [bid.digit === bid.jodi, bid.rate_jodi];
-  }
-  // The rate is the payout for a stake of Rs 10.
-  return { won, win: won ? Math.round((bid.amount_paise * rate) / 10) : 0 };
+/** Bids still to settle share a bazi, a draw day and a game: one draw decides them all. */
+interface PendingGroup {
+  bazi_id: number;
+  draw_day: string;
+  game: string;
+}
+
+/**
+ * The next group after the given one that has a bid waiting: a step along the index of unsettled
+ * bids, however many bids each group holds. The next game of the same draw, else the next day of
+ * the same bazi, else the next bazi: each a seek on the index (a comparison of the three columns
+ * at once would read through the whole group).
+ */
+export const NEXT_GROUP_SQL = [
+  `SELECT bazi_id, draw_day, game FROM bids
+   WHERE result_status = '0' AND bazi_id = ? AND draw_day = ? AND game > ?
+   ORDER BY game LIMIT 1`,
+  `SELECT bazi_id, draw_day, game FROM bids
+   WHERE result_status = '0' AND bazi_id = ? AND draw_day > ?
+   ORDER BY draw_day, game LIMIT 1`,
+  `SELECT bazi_id, draw_day, game FROM bids
+   WHERE result_status = '0' AND bazi_id > ?
+   ORDER BY bazi_id, draw_day, game LIMIT 1`,
+] as const;
+
+/**
+ * The next bids of one group, in the order of the index itself, so a chunk reads only its own
+ * rows and never sorts the rest.
+ */
+export const GROUP_CHUNK_SQL = `SELECT id, player_id, digit, amount_paise FROM bids
+  WHERE result_status = '0' AND bazi_id = ? AND draw_day = ? AND game = ? AND id > ?
+  ORDER BY id LIMIT ?`;
+
+function pendingGroups(db: Db): PendingGroup[] {
+  const [sameDraw, sameBazi, laterBazi] = NEXT_GROUP_SQL.map((sql) => db.prepare(sql));
+  const after = (g: PendingGroup) =>
+    (sameDraw!.get(g.bazi_id, g.draw_day, g.game) ??
+      sameBazi!.get(g.bazi_id, g.draw_day) ??
+      laterBazi!.get(g.bazi_id)) as PendingGroup | undefined;
+  const groups: PendingGroup[] = [];
+  let at: PendingGroup | undefined = { bazi_id: 0, draw_day: '', game: '' };
+  while ((at = after(at))) groups.push(at);
+  return groups;
+}
+
+/**
+ * What a winning stake pays, in paise: the rate is the payout for a stake of Rs 10, and a part of
+ * a paisa is rounded to the nearest (half up).
+ */
+export const winPaise = (stakePaise: number, rate: number) => Math.round((stakePaise * rate) / 10);
+
+/** The number a game's bid is matched with, and the rate it pays; null while it is not drawn. */
+function drawFor(
+  game: string,
+  result: { patti: string; single: string; jodi: string | null },
+  match: { rate_single: number; rate_patti: number; rate_jodi: number },
+): { number: string; rate: number } | null {
+  if (game === 'single') return { number: result.single, rate: match.rate_single };
+  if (game === 'single_patti') return { number: result.patti, rate: match.rate_patti };
+  // A jodi waits for the single of the match's next bazi.
+  return result.jodi === null ? null : { number: result.jodi, rate: match.rate_jodi };
 }
 
 async function settleBids(db: Db, now: number, chunkSize: number) {
-  const pending = db.prepare(
-    `SELECT bids.id, bids.player_id, bids.game, bids.digit, bids.amount_paise,
-            r.patti, r.single, r.jodi, m.rate_single, m.rate_patti, m.rate_jodi,
+  const resultOf = db.prepare(
+    `SELECT r.patti, r.single, r.jodi, m.rate_single, m.rate_patti, m.rate_jodi,
             b.name AS bazi_name, m.name AS match_name
-     FROM bids
-     JOIN results r ON r.bazi_id = bids.bazi_id AND r.draw_day = bids.draw_day
-     JOIN bazis b ON b.id = bids.bazi_id
-     JOIN matches m ON m.id = bids.match_id
-     WHERE bids.result_status = '0' AND bids.id > ?
-     ORDER BY bids.id LIMIT ?`,
+     FROM results r JOIN bazis b ON b.id = r.bazi_id JOIN matches m ON m.id = b.match_id
+     WHERE r.bazi_id = ? AND r.draw_day = ?`,
   );
+  const chunk = db.prepare(GROUP_CHUNK_SQL);
   const mark = db.prepare(
     "UPDATE bids SET result_status = ?, win_paise = ?, updated_at = ? WHERE id = ? AND result_status = '0'",
   );
@@ -109,32 +167,51 @@ async function settleBids(db: Db, now: number, chunkSize: number) {
     'INSERT INTO balance_entries (player_id, title, amount_paise, point_paise, created_at) VALUES (?, ?, ?, ?, ?)',
   );
   const stamp = isoUtc(now);
-  // Each chunk marks and pays its bids in one transaction; the next chunk starts after the last
-  // bid looked at, so a jodi still waiting for its next draw is passed over, not looked at again.
-  const settleChunk = db.transaction((after: number): number | null => {
-    const bids = pending.all(after, chunkSize) as PendingBid[];
-    for (const bid of bids) {
-      const outcome = outcomeOf(bid);
-      if (outcome === null) continue;
-      const { won, win } = outcome;
-      if (mark.run(won ? '1' : '2', win, stamp, bid.id).changes !== 1) continue;
-      if (win > 0) {
-        const { balance_paise } = credit.get(win, bid.player_id) as { balance_paise: number };
-        entry.run(
-          bid.player_id,
-          `Win ${bid.match_name} ${bid.bazi_name} (${bid.digit})`,
-          win,
-          balance_paise,
-          stamp,
-        );
+  // Each chunk marks and pays its bids in one transaction and reads the draw afresh; the next
+  // chunk starts after the last bid looked at. A chunk ends at `chunkSize` bids or once it has
+  // run `SETTLE_SLICE_MS`, whichever comes first, so a busy disk makes chunks smaller rather
+  // than requests slower.
+  const settleChunk = db.transaction((group: PendingGroup, after: number): number | null => {
+    const drawn = resultOf.get(group.bazi_id, group.draw_day) as DrawnResult | undefined;
+    const draw = drawn && drawFor(group.game, drawn, drawn);
+    if (!drawn || !draw) return null;
+    const began = performance.now();
+    let done = 0;
+    while (done < chunkSize) {
+      const page = Math.min(SETTLE_PAGE, chunkSize - done);
+      const bids = chunk.all(
+        group.bazi_id,
+        group.draw_day,
+        group.game,
+        after,
+        page,
+      ) as PendingBid[];
+      for (const bid of bids) {
+        const won = bid.digit === draw.number;
+        const win = won ? winPaise(bid.amount_paise, draw.rate) : 0;
+        if (mark.run(won ? '1' : '2', win, stamp, bid.id).changes !== 1) continue;
+        if (win > 0) {
+          const { balance_paise } = credit.get(win, bid.player_id) as { balance_paise: number };
+          entry.run(
+            bid.player_id,
+            `Win ${drawn.match_name} ${drawn.bazi_name} (${bid.digit})`,
+            win,
+            balance_paise,
+            stamp,
+          );
+        }
       }
+      if (bids.length < page) return null;
+      after = bids[bids.length - 1]!.id;
+      done += bids.length;
+      if (performance.now() - began >= SETTLE_SLICE_MS) break;
     }
-    return bids.length < chunkSize ? null : bids[bids.length - 1]!.id;
+    return after;
   });
-  let after: number | null = 0;
-  while (after !== null) {
-    after = settleChunk(after);
-    if (after !== null) await yieldToRequests();
+  for (const group of pendingGroups(db)) {
+    let after: number | null = 0;
+    while ((after = settleChunk(group, after)) !== null) await yieldToRequests();
+    await yieldToRequests();
   }
 }
 

@@ -11,6 +11,7 @@ import {
 } from '../auth';
 import type { LoginRow } from '../rows';
 import { signinThrottle } from './throttle';
+import { wrongPasswords } from './signinDelay';
 import { Refusal, anyBody, checkText, readers, refuse, str, type ApiContext } from './shared';
 
 /** A text whose length and characters `checkText` checks, with a message naming the field. */
@@ -60,8 +61,9 @@ const otpOff = {
 /** Sign-in and registration with a password; the OTP endpoints say they are off. */
 export function registerAccounts(app: FastifyInstance, ctx: ApiContext) {
   const throttle = signinThrottle(app, ctx.signinLimits);
+  const wrong = wrongPasswords(ctx.db, ctx.clock, ctx.signinLimits.windowMs);
   app.post('/login', { schema: loginSchema, preHandler: throttle('login') }, (request) =>
-    login(ctx, request.body as LoginBody),
+    login(ctx, wrong, request.body as LoginBody),
   );
   app.post(
     '/registerWithOut',
@@ -72,10 +74,14 @@ export function registerAccounts(app: FastifyInstance, ctx: ApiContext) {
     app.post(url, anyBody, async () => otpOff);
 }
 
-async function login(ctx: ApiContext, body: LoginBody) {
+async function login(ctx: ApiContext, wrong: ReturnType<typeof wrongPasswords>, body: LoginBody) {
   const { db, clock } = ctx;
   const cost = ctx.scryptCost;
   checkPushToken(body.notification_token);
+  // Every answer for a number that has had many wrong passwords waits, the right one too, so
+  // that the wait tells nothing; the count goes on meanwhile.
+  const delay = wrong.delayMs(body.mobile_no);
+  if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
   const row = db
     .prepare(
       'SELECT id, password_salt, password_hash, password_params FROM players WHERE mobile_no = ?',
@@ -83,11 +89,15 @@ async function login(ctx: ApiContext, body: LoginBody) {
     .get(body.mobile_no) as LoginRow | undefined;
   if (!row) {
     await wastePasswordCheck(body.password, cost);
+    wrong.wrong(body.mobile_no);
     return refuse('Invalid mobile number or password');
   }
   const stored = { salt: row.password_salt, hash: row.password_hash, params: row.password_params };
-  if (!(await passwordMatches(body.password, stored)))
+  if (!(await passwordMatches(body.password, stored))) {
+    wrong.wrong(body.mobile_no);
     return refuse('Invalid mobile number or password');
+  }
+  wrong.right(body.mobile_no);
   // A hash made at an older cost is made again at today's, now that the password is known.
   if (row.password_params !== costText(cost)) {
     const fresh = await hashPassword(body.password, cost);

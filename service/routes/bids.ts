@@ -61,7 +61,7 @@ interface BidSheet {
 
 /** Bid sheets on a bazi, and the player's bid history of a match and game type. */
 export function registerBids(app: FastifyInstance, ctx: ApiContext) {
-  const { once } = idempotency(ctx.db, ctx.clock);
+  const { once } = idempotency(ctx.db, ctx.clock, ctx.moneyLimit);
   app.post('/playGame', { schema: playSchema }, async (request, reply) =>
     once(request, reply, request.body, () =>
       playGame(ctx, request.playerId, request.body as BidSheet),

@@ -20,7 +20,7 @@ async function readDepositForm(request: FastifyRequest) {
 export function registerDeposits(app: FastifyInstance, ctx: ApiContext) {
   const { db, clock } = ctx;
   const { setting } = readers(ctx);
-  const { once } = idempotency(db, clock);
+  const { once } = idempotency(db, clock, ctx.moneyLimit);
 
   app.post('/recharge', async (request, reply) => {
     const fields = await readDepositForm(request);

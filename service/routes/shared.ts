@@ -4,6 +4,7 @@ import type { Clock } from '../clock';
 import type { RuntimeSettings } from '../runtime';
 import type { ScryptCost, SessionLimits } from '../auth';
 import type { PlayerRow } from '../rows';
+import type { MoneyLimit } from './moneyLimit';
 
 export interface ApiContext {
   db: Db;
@@ -15,6 +16,8 @@ export interface ApiContext {
   scryptCost: ScryptCost;
   signinLimits: { perNumber: number; perAddress: number; windowMs: number };
   sessionLimits: SessionLimits;
+  /** The money actions each player has left this minute, shared by every money route. */
+  moneyLimit: MoneyLimit;
 }
 
 /** A refusal the client reads as an error body: 4xx with `msg`. */
@@ -65,6 +68,14 @@ export const rupeesText = (paise: number) => String(toRupees(paise));
 /** Characters that are never part of a text a player types: controls, and halves of a pair. */
 const CONTROL = /[\p{Cc}\p{Cs}]/u;
 /**
+ * Characters that change how the text around them shows without showing themselves: the bidi
+ * embeddings, overrides and isolates, the line and paragraph separators, the zero-width space,
+ * the word joiner, the byte-order mark and the tag characters. A name, a bank name or an email
+ * carrying them can read one way on a statement or a support screen and be another. The joiners
+ * U+200C and U+200D are not among them: Bengali and Devanagari spelling needs them.
+ */
+const HIDDEN = /[\u202a-\u202e\u2066-\u2069\u2028\u2029\u200b\u2060\ufeff\u{e0000}-\u{e007f}]/u;
+/**
  * Characters that show nothing on their own: blanks, joiners and other ignorables (which keep
  * their place inside a word of many scripts), the Hangul fillers and the blank braille cell.
  */
@@ -83,6 +94,11 @@ export function checkText(
   if ([...value].length > rules.max)
     throw new Refusal(400, `${label} must be at most ${rules.max} characters`);
   if (CONTROL.test(value)) throw new Refusal(400, `${label} must not contain control characters`);
+  if (HIDDEN.test(value))
+    throw new Refusal(
+      400,
+      `${label} must not contain invisible characters or characters that change the text's direction`,
+    );
   if (rules.required && value.replace(INVISIBLE, '') === '')
     throw new Refusal(400, `${label} is required`);
   return value;

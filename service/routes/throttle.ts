@@ -17,10 +17,12 @@ function tooMany(seconds: number, reply: FastifyReply): never {
 }
 
 /**
- * Sign-in and registration are throttled per address and per mobile number: each attempt
- * counts, right or wrong, so guessing a password stops at the limit even from many addresses.
- * An IPv6 address counts by its /64, the block one subscriber is usually given. Answers the
- * pre-handler of one scope ("login", "register"), whose counts are its own.
+ * Sign-in and registration are throttled per address, and per mobile number from each address:
+ * each attempt counts, right or wrong. A stranger who keeps guessing a number locks only their
+ * own address out of it, never the owner's phone; guesses from many addresses are slowed down
+ * instead (signinDelay.ts). An IPv6 address counts by its /64, the block one subscriber is
+ * usually given. Answers the pre-handler of one scope ("login", "register"), whose counts are
+ * its own.
  */
 export function signinThrottle(app: FastifyInstance, limits: Limits) {
   const limiter = (scope: string, max: number, key: (request: FastifyRequest) => string) =>
@@ -31,7 +33,11 @@ export function signinThrottle(app: FastifyInstance, limits: Limits) {
     });
   return (scope: string) => {
     const byAddress = limiter(scope, limits.perAddress, (r) => normalizeIP(r.ip));
-    const byNumber = limiter(scope, limits.perNumber, (r) => String(mobileOf(r)));
+    const byNumber = limiter(
+      scope,
+      limits.perNumber,
+      (r) => `${String(mobileOf(r))}@${normalizeIP(r.ip)}`,
+    );
     return async (request: FastifyRequest, reply: FastifyReply) => {
       const checks = [await byAddress(request)];
       if (typeof mobileOf(request) === 'string') checks.push(await byNumber(request));

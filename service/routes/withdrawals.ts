@@ -22,7 +22,7 @@ interface WithdrawBody {
 
 /** Withdrawal requests: the amount leaves the wallet at once and waits to be paid out. */
 export function registerWithdrawals(app: FastifyInstance, ctx: ApiContext) {
-  const { once } = idempotency(ctx.db, ctx.clock);
+  const { once } = idempotency(ctx.db, ctx.clock, ctx.moneyLimit);
   app.post('/withdraw', { schema }, async (request, reply) =>
     once(request, reply, request.body, () =>
       withdraw(ctx, request.playerId, request.body as WithdrawBody),

@@ -21,11 +21,17 @@ function contentSecurityPolicy(publicOrigin: string) {
   ].join('; ');
 }
 
-/** Headers every answer carries: no sniffing, no caching of API answers, the page's CSP. */
+/**
+ * Headers every answer carries: no sniffing, no referrer sent on from the page, no framing by
+ * any page (the CSP's frame-ancestors says the same to newer browsers only), no caching of API
+ * answers, and the page's CSP.
+ */
 export function secureHeaders(app: FastifyInstance, publicOrigin: string) {
   const csp = contentSecurityPolicy(publicOrigin);
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+    reply.header('x-frame-options', 'DENY');
     // Answers carry balances, bank details and tokens: no cache along the way may keep them.
     const where = pathOf(request.url);
     if (/^\/api(\/|$)/.test(where)) reply.header('cache-control', 'no-store');

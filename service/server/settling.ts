@@ -4,6 +4,7 @@ import type { Db } from '../db';
 import type { Clock } from '../clock';
 import type { RuntimeSettings } from '../runtime';
 import { settle } from '../settle';
+import { forgetOldKeys } from '../housekeeping';
 
 interface SettlingOptions {
   pick?: (n: number) => number;
@@ -11,8 +12,8 @@ interface SettlingOptions {
 }
 
 /**
- * Draws, settles and approves: `settleNow` runs one settlement after another, never two at once,
- * and `repeat` runs it on a timer until `stop`.
+ * Draws, settles, approves and forgets day-old keys: `settleNow` runs one settlement after
+ * another, never two at once, and `repeat` runs it on a timer until `stop`.
  */
 export function settling(
   {
@@ -29,15 +30,16 @@ export function settling(
     runs += 1;
     running = running
       .catch(() => undefined)
-      .then(() =>
-        settle(db, clock, {
+      .then(async () => {
+        await settle(db, clock, {
           historyDays: config.historyDays,
           depositAutoApprove: runtime.depositAutoApprove,
           depositApproveAfterMs: runtime.depositApproveAfterMs,
           pick: options.pick,
           chunkSize: options.settleChunk,
-        }),
-      )
+        });
+        await forgetOldKeys(db, clock.now());
+      })
       .finally(() => {
         runs -= 1;
       });
@@ -45,16 +47,21 @@ export function settling(
   };
 
   let timer: NodeJS.Timeout | undefined;
-  /** Settles every `ms`; a failed run is logged and the next one tries again. */
-  const repeat = (ms: number, log: FastifyBaseLogger) => {
-    timer = setInterval(() => {
+  /**
+   * Settles every `ms` (and at once with `now`); a failed run is logged and the next one tries
+   * again.
+   */
+  const repeat = (ms: number, log: FastifyBaseLogger, { now = false } = {}) => {
+    const tick = () => {
       // A run still going (a large settlement) is not stacked upon.
       if (runs > 0) return;
       settleNow().catch((e: Error) =>
         log.error({ err: { message: e.message } }, 'settlement failed'),
       );
-    }, ms);
+    };
+    timer = setInterval(tick, ms);
     timer.unref();
+    if (now) tick();
   };
   /** Stops the timer and waits for the run under way. */
   const stop = async () => {

@@ -7,7 +7,8 @@ describe('accounts and sessions', () => {
   before(async () => {
     service = await start();
   });
-  after(() => service.app.close());
+  // Closed whatever the outcome, so a failed case never leaves the file running.
+  after(() => service?.app.close());
 
   it('registers a player with the welcome balance, then signs in with the password', async () => {
     const { mobile, password, token } = await signUp(service, 'Asha Roy');
@@ -164,7 +165,8 @@ describe('session limits', () => {
     // The defaults: 30 days unused, 90 days after sign-in.
     service = await start();
   });
-  after(() => service.app.close());
+  // Closed whatever the outcome, so a failed case never leaves the file running.
+  after(() => service?.app.close());
 
   const profileAt = async (days: number, token: string) => {
     service.clock.offsetMs = days * DAY;

@@ -2,7 +2,16 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { betSheet, call, setTomorrowAt, signUp, start, type Running } from './helpers';
+import {
+  BANK_DETAILS,
+  betSheet,
+  call,
+  saveBankDetails,
+  setTomorrowAt,
+  signUp,
+  start,
+  type Running,
+} from './helpers';
 
 type Case = [
   label: string,
@@ -44,7 +53,8 @@ describe('bad input', () => {
     // tomorrow, it is not written again by the cases below.
     await call(service, 'GET', '/api/user', { token });
   });
-  after(() => service.app.close());
+  // Closed whatever the outcome, so a failed case never leaves the file running.
+  after(() => service?.app.close());
 
   /** Everything a refused request could have touched, files included. */
   const snapshot = () =>
@@ -404,6 +414,9 @@ describe('bad input', () => {
       'José Ñúñez',
       "Zoë O'Brien-Łukasz",
       '👩‍💻 Dev',
+      // The non-joiner keeps two Devanagari letters apart where they would join.
+      'क्\u200cष',
+      '🇮🇳 Priya 👍🏽',
     ];
     const player = await signUp(service);
     let n = 0;
@@ -424,6 +437,83 @@ describe('bad input', () => {
         .all(player.mobile, mobile_no);
       assert.deepEqual(stored, [name, name]);
     }
+  });
+
+  it('refuses player texts with direction or invisible characters, whatever the field', async () => {
+    const hidden: [string, string][] = [
+      ['left-to-right embedding', '\u202a'],
+      ['right-to-left embedding', '\u202b'],
+      ['pop directional formatting', '\u202c'],
+      ['left-to-right override', '\u202d'],
+      ['right-to-left override', '\u202e'],
+      ['left-to-right isolate', '\u2066'],
+      ['right-to-left isolate', '\u2067'],
+      ['first strong isolate', '\u2068'],
+      ['pop directional isolate', '\u2069'],
+      ['line separator', '\u2028'],
+      ['paragraph separator', '\u2029'],
+      ['zero-width space', '\u200b'],
+      ['word joiner', '\u2060'],
+      ['byte-order mark', '\ufeff'],
+      ['language tag', '\u{e0001}'],
+      ['tag letter', '\u{e0061}'],
+      ['cancel tag', '\u{e007f}'],
+    ];
+    const player = await signUp(service);
+    const fields: [
+      string,
+      (text: string) => Promise<{ status: number; body: { msg?: string } }>,
+    ][] = [
+      [
+        'sign-up name',
+        (text) =>
+          call(service, 'POST', '/api/registerWithOut', {
+            json: { mobile_no: '9123499999', password: 'secret-pass', fullname: text },
+          }),
+      ],
+      [
+        'profile name',
+        (text) =>
+          call(service, 'POST', '/api/updateProfile', {
+            token: player.token,
+            form: form({ name: text, email: '' }),
+          }),
+      ],
+      [
+        'email',
+        (text) =>
+          call(service, 'POST', '/api/updateProfile', {
+            token: player.token,
+            form: form({ name: 'Asha', email: `asha${text}@example.com` }),
+          }),
+      ],
+      [
+        'bank name',
+        (text) => saveBankDetails(service, player.token, { ...BANK_DETAILS, name: text }),
+      ],
+      [
+        'pay_tm',
+        (text) =>
+          saveBankDetails(service, player.token, { ...BANK_DETAILS, pay_tm: `98${text}76` }),
+      ],
+    ];
+    const before = snapshot();
+    const answers: string[] = [];
+    for (const [field, send] of fields)
+      for (const [name, char] of hidden) {
+        const answer = await send(`Asha ${char}Roy`);
+        answers.push(`${field}, ${name}: ${answer.status} ${answer.body.msg ?? ''}`);
+      }
+    assert.deepEqual(
+      answers.filter(
+        (a) =>
+          !/: 400 .* must not contain invisible characters or characters that change the text's direction$/.test(
+            a,
+          ),
+      ),
+      [],
+    );
+    assert.equal(snapshot(), before);
   });
 
   it('keeps SQL-looking text as plain text', async () => {

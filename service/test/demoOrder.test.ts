@@ -14,7 +14,8 @@ describe('the first page of the demo lists', () => {
     setTomorrowAt(service, '12:40');
     await service.settleNow();
   });
-  after(() => service.app.close());
+  // Closed whatever the outcome, so a failed case never leaves the file running.
+  after(() => service?.app.close());
   const idOf = (name: string) => matches.find((m) => m.name === name)!.id;
 
   it("holds a chart's latest draws, each day's in the order of the day", async (t) => {

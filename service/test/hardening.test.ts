@@ -10,6 +10,7 @@ import { betSheet, call, setTomorrowAt, signUp, start, tempDir, type Running } f
 import { JSON_BODY_LIMIT } from '../server';
 import { DEFAULT_SCRYPT_COST } from '../auth';
 import { readConfig } from '../config';
+import { signinDelayMs } from '../routes/signinDelay';
 
 async function withService<T>(
   options: Parameters<typeof start>[0],
@@ -104,22 +105,75 @@ describe('sign-in and registration throttling', () => {
       json: { mobile_no, password: 'secret-pass', fullname: 'Throttled' },
     });
 
-  it('stops password guessing on one number, even before the right password', () =>
+  /** A sign-in as it comes from a given address. */
+  const loginFrom = async (
+    service: Running,
+    remoteAddress: string,
+    mobile_no: string,
+    password: string,
+  ) => {
+    const answer = await service.app.inject({
+      method: 'POST',
+      url: '/api/login',
+      remoteAddress,
+      payload: { mobile_no, password },
+    });
+    return {
+      status: answer.statusCode,
+      body: answer.json() as { status?: boolean; token?: string; msg?: string },
+    };
+  };
+
+  it("stops a stranger's guesses on a number at its limit, not the owner's sign-in", () =>
     withService(
       { config: { signinLimitPerNumber: 5, signinLimitPerAddress: 1000 } },
       async (service) => {
         const player = await signUp(service);
         const other = await signUp(service);
+        const stranger = '203.0.113.9';
         for (let n = 0; n < 5; n++)
-          assert.equal((await login(service, player.mobile, `guess-${n}`)).body.status, false);
-        const right = await login(service, player.mobile, player.password);
-        assert.equal(right.status, 429);
-        assert.match(right.body.msg!, /^Too many attempts\. Please try again in \d+ minutes?\.$/);
-        assert.equal(right.body.token, undefined);
-        // Another number is not held up by it.
-        assert.equal((await login(service, other.mobile, other.password)).body.status, true);
+          assert.equal(
+            (await loginFrom(service, stranger, player.mobile, `guess-${n}`)).body.status,
+            false,
+          );
+        // Even the right password is refused to that address, for that number only.
+        const locked = await loginFrom(service, stranger, player.mobile, player.password);
+        assert.equal(locked.status, 429);
+        assert.match(locked.body.msg!, /^Too many attempts\. Please try again in \d+ minutes?\.$/);
+        assert.equal(locked.body.token, undefined);
+        assert.equal(
+          (await loginFrom(service, stranger, other.mobile, other.password)).status,
+          200,
+        );
+        // The owner's phone signs in.
+        const owner = await loginFrom(service, '198.51.100.20', player.mobile, player.password);
+        assert.equal(owner.status, 200);
+        assert.equal(typeof owner.body.token, 'string');
       },
     ));
+
+  it('slows the answers for a number from its fifth wrong password, by half a second doubling to 4 s', () => {
+    const delays = Array.from({ length: 12 }, (_, wrong) => signinDelayMs(wrong));
+    assert.deepEqual(delays, [0, 0, 0, 0, 0, 500, 1000, 2000, 4000, 4000, 4000, 4000]);
+  });
+
+  it("makes the owner's next answer wait after five wrong passwords from anywhere, and a right one starts the count again", () =>
+    withService({ config: { signinLimitPerNumber: 1000 } }, async (service) => {
+      const player = await signUp(service);
+      for (let n = 0; n < 5; n++)
+        await loginFrom(service, `203.0.113.${n + 1}`, player.mobile, `guess-${n}`);
+      const began = performance.now();
+      const owner = await loginFrom(service, '198.51.100.20', player.mobile, player.password);
+      const waited = performance.now() - began;
+      assert.equal(owner.status, 200);
+      // A floor, never a ceiling: a slow machine only waits longer.
+      assert.ok(waited >= 500, `the answer came after ${Math.round(waited)} ms`);
+      const count = service.db
+        .prepare("SELECT COUNT(*) FROM signin_counts WHERE key LIKE 'wrong-password:%'")
+        .pluck()
+        .get();
+      assert.equal(count, 0);
+    }));
 
   const perAddress: [string, (service: Running, n: number) => Promise<{ status: number }>][] = [
     [
@@ -424,7 +478,7 @@ describe('served files', () => {
     return dir;
   };
 
-  it('carry nosniff on every answer, a script policy on the page, and cache by content hash', () =>
+  it('carry nosniff, no referrer and no framing on every answer, a script policy on the page, and cache by content hash', () =>
     withService({ config: { webDir: webDir() } }, async (service) => {
       const { token } = await signUp(service);
       const cases: [string, string, number, string | null, string | null][] = [
@@ -438,6 +492,9 @@ describe('served files', () => {
         ['/missing.js', '', 404, null, null],
         ['/api/user', token, 200, 'no-store', null],
         ['/api/user', '', 401, 'no-store', null],
+        ['/api/showHistory/x/y', token, 400, 'no-store', null],
+        ['/api/nothing-here', token, 404, 'no-store', null],
+        ['/__test/requests', '', 200, null, null],
         ['/media/bazi.png', '', 200, null, null],
         ['/apk/velorix.apk', '', 200, null, null],
       ];
@@ -447,7 +504,13 @@ describe('served files', () => {
         });
         await answer.arrayBuffer();
         assert.equal(answer.status, status, url);
-        assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', url);
+        assert.deepEqual(
+          ['x-content-type-options', 'referrer-policy', 'x-frame-options'].map((h) =>
+            answer.headers.get(h),
+          ),
+          ['nosniff', 'no-referrer', 'DENY'],
+          url,
+        );
         if (cache) assert.equal(answer.headers.get('cache-control'), cache, url);
         const csp = answer.headers.get('content-security-policy');
         if (policy) {

@@ -38,6 +38,7 @@ export async function start(options: ServerOptions & { dataDir?: string } = {}):
       scryptN: 1024,
       signinLimitPerNumber: 100_000,
       signinLimitPerAddress: 100_000,
+      moneyLimitPerMinute: 100_000,
       ...options.config,
     },
   });

@@ -1,6 +1,9 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { LocalService } from '../../scripts/localService';
+import { canonicalText, fingerprintOf } from '../idempotency';
 import { Clock, DEFAULT_MARKET_ZONE, minutesOf24h } from '../clock';
 import {
   balanceOf,
@@ -22,6 +25,9 @@ const depositForm = (amount: string) => {
   return form;
 };
 
+const playerIdOf = (service: Running, mobile: string) =>
+  service.db.prepare('SELECT id FROM players WHERE mobile_no = ?').pluck().get(mobile) as number;
+
 /** Rows a player's money actions leave behind. */
 function effects(service: Running, mobile: string) {
   return service.db
@@ -39,7 +45,8 @@ describe('money actions with an Idempotency-Key', () => {
   before(async () => {
     service = await start({ config: { depositAutoApprove: false } });
   });
-  after(() => service.app.close());
+  // Closed whatever the outcome, so a failed case never leaves the file running.
+  after(() => service?.app.close());
 
   /** A player with bank details, at 10:05 tomorrow, when the express bazi of 10:00 runs. */
   async function player() {
@@ -143,7 +150,7 @@ describe('money actions with an Idempotency-Key', () => {
     });
   }
 
-  it('replays a refusal as it was, and forgets keys after a day', async () => {
+  it('replays a refusal as it was, and honours a key for a day, not a second more', async () => {
     const p = await player();
     const refused = await call(service, 'POST', '/api/withdraw', {
       token: p.token,
@@ -164,13 +171,28 @@ describe('money actions with an Idempotency-Key', () => {
       json: { amount: 500, transfer_mode: 'bank' },
       headers: { 'Idempotency-Key': 'daily' },
     });
-    setTomorrowAt(service, '10:05', 25 * 60 * 60 * 1000);
-    const nextDay = await call(service, 'POST', '/api/withdraw', {
-      token: p.token,
-      json: { amount: 500, transfer_mode: 'bank' },
-      headers: { 'Idempotency-Key': 'daily' },
-    });
-    assert.equal(nextDay.headers.get('idempotent-replayed'), null);
+    const sendLater = (label: string, afterMs: number) => {
+      setTomorrowAt(service, '10:05', afterMs);
+      return call(service, 'POST', '/api/withdraw', {
+        token: p.token,
+        json: { amount: 500, transfer_mode: 'bank' },
+        headers: { 'Idempotency-Key': 'daily' },
+      }).then((a) => [label, a.headers.get('idempotent-replayed'), a.body.status]);
+    };
+    const HOUR = 60 * 60 * 1000;
+    // Kept a day by the service's clock: answered at 23 h 59 min, acted on again after 24 h.
+    assert.deepEqual(
+      [
+        await sendLater('an hour later', HOUR),
+        await sendLater('23 h 59 min later', 24 * HOUR - 60_000),
+        await sendLater('24 h and a second later', 24 * HOUR + 1000),
+      ],
+      [
+        ['an hour later', 'true', true],
+        ['23 h 59 min later', 'true', true],
+        ['24 h and a second later', null, true],
+      ],
+    );
     assert.equal(await balanceOf(service, p.token), 0);
     setTomorrowAt(service, '10:05');
   });
@@ -186,6 +208,186 @@ describe('money actions with an Idempotency-Key', () => {
       assert.equal(answer.status, 400, key);
     }
     assert.equal(await balanceOf(service, p.token), 1000);
+  });
+});
+
+describe('the fingerprint of a request', () => {
+  const sheet = {
+    bazi_id: 5,
+    game: 'single',
+    bet_detail: [{ digit: '1', amount: 10 }],
+    noOfBet: 1,
+  };
+  it('tells requests apart by method, path and fields, not by key order or the query', () => {
+    type Request = [string, string, unknown];
+    const play: Request = ['POST', '/api/playGame', sheet];
+    const lines = (...digits: string[]) => digits.map((digit) => ({ digit, amount: 10 }));
+    const cases: [string, Request, Request, boolean][] = [
+      ['the same', play, ['POST', '/api/playGame', { ...sheet }], true],
+      [
+        'keys in another order, nested ones too',
+        play,
+        [
+          'POST',
+          '/api/playGame',
+          { noOfBet: 1, bet_detail: [{ amount: 10, digit: '1' }], game: 'single', bazi_id: 5 },
+        ],
+        true,
+      ],
+      ['with a query', play, ['POST', '/api/playGame?retry=1', sheet], true],
+      ['another path', play, ['POST', '/api/withdraw', sheet], false],
+      ['another method', play, ['PUT', '/api/playGame', sheet], false],
+      [
+        'values swapped between keys',
+        ['POST', '/api/withdraw', { amount: 100, transfer_mode: 'bank', note: 'x' }],
+        ['POST', '/api/withdraw', { amount: 100, transfer_mode: 'x', note: 'bank' }],
+        false,
+      ],
+      [
+        'lines in another order',
+        ['POST', '/api/playGame', { ...sheet, bet_detail: lines('1', '2') }],
+        ['POST', '/api/playGame', { ...sheet, bet_detail: lines('2', '1') }],
+        false,
+      ],
+      ['a number sent as text', play, ['POST', '/api/playGame', { ...sheet, bazi_id: '5' }], false],
+    ];
+    assert.deepEqual(
+      cases.map(([label, a, b]) => [label, fingerprintOf(...a) === fingerprintOf(...b)]),
+      cases.map(([label, , , same]) => [label, same]),
+    );
+  });
+
+  it('is the sorted JSON text of the fields, however deep they nest', () => {
+    const cases: [unknown, string][] = [
+      [{ b: [2, { d: null, c: 'x' }], a: true }, '{"a":true,"b":[2,{"c":"x","d":null}]}'],
+      [[], '[]'],
+      [{}, '{}'],
+      ['"quoted"', '"\\"quoted\\""'],
+      [{ skipped: undefined, kept: 0 }, '{"kept":0}'],
+    ];
+    assert.deepEqual(
+      cases.map(([value]) => canonicalText(value)),
+      cases.map(([, text]) => text),
+    );
+    let deep: unknown = 'end';
+    for (let n = 0; n < 100_000; n++) deep = { a: [deep] };
+    assert.equal(canonicalText(deep).length, 100_000 * 8 + 5);
+  });
+});
+
+describe('keys from one player', () => {
+  it('are refused past 30 a minute with Retry-After, 100,000 of them, keeping only what acted', async () => {
+    const service = await start({ config: { moneyLimitPerMinute: 30 } });
+    try {
+      const p = await openBazi(service);
+      // All of them arrive within the minute, however long this machine takes to send them.
+      let now = service.clock.now();
+      service.clock.now = () => now;
+      const send = (key: string) =>
+        service.app.inject({
+          method: 'POST',
+          url: '/api/playGame',
+          headers: { authorization: `Bearer ${p.token}`, 'idempotency-key': key },
+          payload: betSheet(p.match.id, p.bazi.id, 'single', [['7', 10]]),
+        });
+      const statuses = new Map<number, number>();
+      const waits = new Set<string | undefined>();
+      for (let batch = 0; batch < 100; batch++) {
+        const answers = await Promise.all(
+          Array.from({ length: 1000 }, (_, n) => send(`key-${batch * 1000 + n}`)),
+        );
+        for (const a of answers) {
+          statuses.set(a.statusCode, (statuses.get(a.statusCode) ?? 0) + 1);
+          if (a.statusCode === 429) waits.add(String(a.headers['retry-after']));
+        }
+      }
+      assert.deepEqual(Object.fromEntries(statuses), { 200: 30, 429: 99_970 });
+      assert.ok(
+        [...waits].every((w) => Number(w) >= 1 && Number(w) <= 60),
+        `Retry-After: ${[...waits].join(', ')}`,
+      );
+      const kept = service.db
+        .prepare('SELECT COUNT(*) FROM idempotency_keys WHERE player_id = ?')
+        .pluck()
+        .get(playerIdOf(service, p.mobile));
+      assert.equal(kept, 30);
+      assert.equal(await balanceOf(service, p.token), 1000 - 30 * 10);
+
+      // A press sent again is still answered, and once the minute is over a new one acts.
+      const replay = await send('key-0');
+      assert.deepEqual([replay.statusCode, replay.headers['idempotent-replayed']], [200, 'true']);
+      const refused = JSON.parse((await send('key-99999')).body) as { msg: string };
+      assert.match(refused.msg, /^Too many requests\. Please try again in \d+ seconds?\.$/);
+      now += 61_000;
+      const later = await send('key-99999');
+      assert.equal(JSON.parse(later.body).status, true);
+    } finally {
+      await service.app.close();
+    }
+  });
+
+  it('are forgotten after a day in batches, and the database file shrinks back', async () => {
+    const service = await start();
+    try {
+      const { mobile } = await signUp(service);
+      const id = playerIdOf(service, mobile);
+      const now = service.clock.now();
+      const insert = service.db.prepare(
+        `INSERT INTO idempotency_keys (player_id, key, fingerprint, status_code, answer, created_ms)
+         VALUES (?, ?, ?, 200, ?, ?)`,
+      );
+      // What a day of a busy player's keys leaves, written straight in, and one of this hour.
+      service.db.transaction(() => {
+        for (let n = 0; n < 100_000; n++)
+          insert.run(
+            id,
+            `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`,
+            'f'.repeat(64),
+            JSON.stringify({ status: true, msg: '1 bid placed successfully' }),
+            now - 25 * 60 * 60 * 1000,
+          );
+        insert.run(id, 'recent', 'f'.repeat(64), '{"status":true}', now - 60_000);
+      })();
+      service.db.pragma('wal_checkpoint(TRUNCATE)');
+      const size = () =>
+        ['', '-wal'].reduce((sum, suffix) => {
+          const file = path.join(service.config.dataDir, `velorix.sqlite${suffix}`);
+          return sum + (fs.existsSync(file) ? fs.statSync(file).size : 0);
+        }, 0);
+      const before = size();
+      await service.settleNow();
+      const keys = service.db.prepare('SELECT key FROM idempotency_keys').pluck().all();
+      assert.deepEqual(keys, ['recent']);
+      const after = size();
+      assert.ok(after < before / 2, `${before} bytes before the purge, ${after} after`);
+    } finally {
+      await service.app.close();
+    }
+  });
+});
+
+describe('a body nested 30,000 levels deep', () => {
+  it('is fingerprinted like any other: acted on once and replayed', async () => {
+    const service = await start();
+    try {
+      const p = await openBazi(service);
+      const sheet = JSON.stringify(betSheet(p.match.id, p.bazi.id, 'single', [['7', 10]]));
+      const body = `${sheet.slice(0, -1)},"extra":${'['.repeat(30_000)}${']'.repeat(30_000)}}`;
+      const send = () =>
+        call(service, 'POST', '/api/playGame', {
+          token: p.token,
+          body,
+          headers: { 'content-type': 'application/json', 'Idempotency-Key': 'deep' },
+        });
+      const first = await send();
+      const again = await send();
+      assert.deepEqual([first.status, first.body.status], [200, true], JSON.stringify(first.body));
+      assert.deepEqual([again.status, again.body], [200, first.body]);
+      assert.equal(again.headers.get('idempotent-replayed'), 'true');
+      assert.equal(await balanceOf(service, p.token), 990);
+    } finally {
+      await service.app.close();
+    }
   });
 });
 

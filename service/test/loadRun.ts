@@ -13,20 +13,10 @@ import Database from 'better-sqlite3';
 import { dayBefore, DEFAULT_MARKET_ZONE, instantOn, minutesOf24h } from '../clock';
 import { PATTIS } from '../games';
 import { LocalService } from '../../scripts/localService';
+import { seededRandom } from './seededRandom';
 
 // Bazi times are times of the market's day, whatever the zone of this machine.
 const zone = DEFAULT_MARKET_ZONE;
-
-function mulberry32(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // ---- what the players do and what they saw ----
 
@@ -164,7 +154,7 @@ async function drive(
 ) {
   await Promise.all(
     players.map(async (player, index) => {
-      const random = mulberry32(opts.seed * 1000 + index);
+      const random = seededRandom(opts.seed * 1000 + index);
       while (Date.now() < opts.until && !opts.stopped()) {
         const action = pickAction(random, opts.baziId);
         const started = performance.now();
@@ -473,6 +463,8 @@ export async function runLoad(options: LoadOptions = {}): Promise<LoadReport> {
       // Fifty sign-ups from one address in a second: a lower hashing cost and raised limits.
       SCRYPT_N: '16384',
       SIGNIN_LIMIT_PER_ADDRESS: '100000',
+      // Each player here acts far faster than a person does.
+      MONEY_LIMIT_PER_MINUTE: '100000',
     },
   });
   try {

@@ -32,7 +32,8 @@ describe('betting', () => {
   before(async () => {
     service = await start({ pick: pickFirst });
   });
-  after(() => service.app.close());
+  // Closed whatever the outcome, so a failed case never leaves the file running.
+  after(() => service?.app.close());
 
   it('debits the wallet for an accepted sheet and writes one pending bid per entry', async () => {
     const { token, match, bazi } = await openBazi(service);
@@ -192,78 +193,82 @@ describe('settlement', () => {
   it('draws a closed bazi and pays a winner once, even after a restart', async () => {
     const dataDir = tempDir();
     let service = await start({ dataDir, pick: pickFirst });
-    const { token, match, bazi, bazis } = await openBazi(service);
-    const next = bazis[bazis.indexOf(bazi) + 1]!;
-    await call(service, 'POST', '/api/playGame', {
-      token,
-      json: betSheet(match.id, bazi.id, 'single', [
-        ['0', 10],
-        ['5', 20],
-      ]),
-    });
-    await call(service, 'POST', '/api/playGame', {
-      token,
-      json: betSheet(match.id, bazi.id, 'jodi', [['00', 10]]),
-    });
-    assert.equal(await balanceOf(service, token), 960);
+    try {
+      const { token, match, bazi, bazis } = await openBazi(service);
+      const next = bazis[bazis.indexOf(bazi) + 1]!;
+      await call(service, 'POST', '/api/playGame', {
+        token,
+        json: betSheet(match.id, bazi.id, 'single', [
+          ['0', 10],
+          ['5', 20],
+        ]),
+      });
+      await call(service, 'POST', '/api/playGame', {
+        token,
+        json: betSheet(match.id, bazi.id, 'jodi', [['00', 10]]),
+      });
+      assert.equal(await balanceOf(service, token), 960);
 
-    setTomorrowAt(service, '10:16');
-    assert.equal((await call(service, 'POST', '/__test/settle')).status, 200);
-    // Single pays 90 for a stake of 10; the jodi waits for the next bazi's single.
-    assert.equal(await balanceOf(service, token), 1050);
-    const singles = await call(
-      service,
-      'GET',
-      `/api/showHistory/${match.id}/Single?page=1&limit=10`,
-      { token },
-    );
-    assert.deepEqual(
-      (singles.body.data as { digits: string; result_status: string }[]).map((b) => [
-        b.digits,
-        b.result_status,
-      ]),
-      [
-        ['5', '2'],
-        ['0', '1'],
-      ],
-    );
-    const jodi = await call(service, 'GET', `/api/showHistory/${match.id}/Jodi?page=1&limit=10`, {
-      token,
-    });
-    assert.equal((jodi.body.data as { result_status: string }[])[0]!.result_status, '0');
+      setTomorrowAt(service, '10:16');
+      assert.equal((await call(service, 'POST', '/__test/settle')).status, 200);
+      // Single pays 90 for a stake of 10; the jodi waits for the next bazi's single.
+      assert.equal(await balanceOf(service, token), 1050);
+      const singles = await call(
+        service,
+        'GET',
+        `/api/showHistory/${match.id}/Single?page=1&limit=10`,
+        { token },
+      );
+      assert.deepEqual(
+        (singles.body.data as { digits: string; result_status: string }[]).map((b) => [
+          b.digits,
+          b.result_status,
+        ]),
+        [
+          ['5', '2'],
+          ['0', '1'],
+        ],
+      );
+      const jodi = await call(service, 'GET', `/api/showHistory/${match.id}/Jodi?page=1&limit=10`, {
+        token,
+      });
+      assert.equal((jodi.body.data as { result_status: string }[])[0]!.result_status, '0');
 
-    setTomorrowAt(service, '10:31');
-    await service.settleNow();
-    await service.settleNow();
-    // Jodi "00" pays 800 for 10.
-    assert.equal(await balanceOf(service, token), 1850);
-    const offset = service.clock.offsetMs;
-    await service.app.close();
+      setTomorrowAt(service, '10:31');
+      await service.settleNow();
+      await service.settleNow();
+      // Jodi "00" pays 800 for 10.
+      assert.equal(await balanceOf(service, token), 1850);
+      const offset = service.clock.offsetMs;
+      await service.app.close();
 
-    service = await start({ dataDir, pick: pickFirst });
-    service.clock.offsetMs = offset;
-    await service.settleNow();
-    assert.equal(await balanceOf(service, token), 1850);
-    const wins = service.db
-      .prepare("SELECT COUNT(*) FROM balance_entries WHERE title LIKE 'Win %'")
-      .pluck()
-      .get();
-    assert.equal(wins, 2);
+      service = await start({ dataDir, pick: pickFirst });
+      service.clock.offsetMs = offset;
+      await service.settleNow();
+      assert.equal(await balanceOf(service, token), 1850);
+      const wins = service.db
+        .prepare("SELECT COUNT(*) FROM balance_entries WHERE title LIKE 'Win %'")
+        .pluck()
+        .get();
+      assert.equal(wins, 2);
 
-    const chart = await call(service, 'GET', `/api/chartDetail/${match.id}?page=1&limit=200`, {
-      token,
-    });
-    assert.equal(chart.status, 400, 'limit is capped');
-    const rows = (
-      await call(service, 'GET', `/api/chartDetail/${match.id}?page=1&limit=100`, { token })
-    ).body.data as Record<string, string>[];
-    const tomorrow = rows.filter((r) => r.created_at === rows[0]!.created_at);
-    const drawn = tomorrow.find((r) => r.bazi_name === bazi.name)!;
-    const after = tomorrow.find((r) => r.bazi_name === next.name)!;
-    assert.deepEqual([drawn.first_no, drawn.last_no, drawn.middle_no], ['0', '000', '00']);
-    // The newest bazi of the day has no jodi until the one after it is drawn.
-    assert.equal(after.middle_no, 'XX');
-    await service.app.close();
+      const chart = await call(service, 'GET', `/api/chartDetail/${match.id}?page=1&limit=200`, {
+        token,
+      });
+      assert.equal(chart.status, 400, 'limit is capped');
+      const rows = (
+        await call(service, 'GET', `/api/chartDetail/${match.id}?page=1&limit=100`, { token })
+      ).body.data as Record<string, string>[];
+      const tomorrow = rows.filter((r) => r.created_at === rows[0]!.created_at);
+      const drawn = tomorrow.find((r) => r.bazi_name === bazi.name)!;
+      const after = tomorrow.find((r) => r.bazi_name === next.name)!;
+      assert.deepEqual([drawn.first_no, drawn.last_no, drawn.middle_no], ['0', '000', '00']);
+      // The newest bazi of the day has no jodi until the one after it is drawn.
+      assert.equal(after.middle_no, 'XX');
+    } finally {
+      // The service of the restart, or the first one if the test failed before it.
+      await service.app.close();
+    }
   });
 });
 
@@ -272,7 +277,8 @@ describe('money at its limits', () => {
   before(async () => {
     service = await start({ pick: pickFirst });
   });
-  after(() => service.app.close());
+  // Closed whatever the outcome, so a failed case never leaves the file running.
+  after(() => service?.app.close());
 
   type Move =
     { bet: string; entries: [string, number][] } | { withdraw: number; mode: 'bank' | 'gpay' };
@@ -375,7 +381,8 @@ describe('deposits and withdrawals', () => {
   before(async () => {
     service = await start({ config: { depositApproveAfterMs: 5000 } });
   });
-  after(() => service.app.close());
+  // Closed whatever the outcome, so a failed case never leaves the file running.
+  after(() => service?.app.close());
 
   const deposit = (amount: string, mobile = '9876543210', type = 'phonepe') => {
     const form = new FormData();
@@ -535,7 +542,7 @@ describe('deposits and withdrawals', () => {
         { name: 'B'.repeat(101) },
         'Bank name must be at most 100 characters',
       ],
-      ['a bank name of invisible characters', { name: '\u200b\u3164 ' }, 'Bank name is required'],
+      ['a bank name of invisible characters', { name: '\u3164\u2800 ' }, 'Bank name is required'],
       [
         'a bank name with a control character',
         { name: 'State\u0007Bank' },

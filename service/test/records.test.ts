@@ -21,7 +21,8 @@ describe('record shapes', () => {
     service = await start({ dataDir, config: { webDir: path.join(dataDir, 'web') } });
     ({ token } = await signUp(service));
   });
-  after(() => service.app.close());
+  // Closed whatever the outcome, so a failed case never leaves the file running.
+  after(() => service?.app.close());
 
   it('profile: the player entry and the settings record with every key', async () => {
     const { body } = await call(service, 'GET', '/api/user', { token });

@@ -12,12 +12,14 @@ import {
   setTomorrowAt,
   signUp,
   start,
+  tempDir,
   type Running,
 } from './helpers';
 import { LocalService } from '../../scripts/localService';
 import { dayBefore, DEFAULT_MARKET_ZONE, instantOn, minutesOf24h } from '../clock';
 import type { Db } from '../db';
 import { PATTIS } from '../games';
+import { GROUP_CHUNK_SQL, NEXT_GROUP_SQL, winPaise } from '../settle';
 
 /** Single bids of 10 rupees on every digit in turn, pending on one bazi of tomorrow. */
 function pendingBids(db: Db, playerId: number, baziId: number, day: string, count: number) {
@@ -67,6 +69,55 @@ const playerId = (service: Running, mobile: string) =>
   service.db.prepare('SELECT id FROM players WHERE mobile_no = ?').pluck().get(mobile) as number;
 
 describe('settling many bids', () => {
+  it('reads each chunk, and finds the next draw to settle, straight off an index, sorting nothing', async () => {
+    const service = await start();
+    try {
+      for (const sql of [...NEXT_GROUP_SQL, GROUP_CHUNK_SQL]) {
+        const args = Array.from({ length: (sql.match(/\?/g) ?? []).length }, () => 1);
+        const plan = (
+          service.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[]
+        )
+          .map((step) => step.detail)
+          .join('; ');
+        assert.match(plan, /^SEARCH bids USING (COVERING )?INDEX bids_unsettled \(/, sql);
+        assert.doesNotMatch(plan, /TEMP B-TREE|SCAN/, sql);
+      }
+    } finally {
+      await service.app.close();
+    }
+  });
+
+  it('answers at a start before what is due is settled, then pays each winner once', async () => {
+    const dataDir = tempDir();
+    const first = await start({ dataDir });
+    let id: number;
+    try {
+      await first.settleNow();
+      const { mobile } = await signUp(first);
+      id = playerId(first, mobile);
+      // Yesterday's bazis were drawn at the first start, so these are due the moment it starts.
+      const yesterday = first.clock.dayBefore(Date.now(), 1);
+      pendingBids(first.db, id, baziAt(first, '10:00 AM'), yesterday, 20_000);
+    } finally {
+      await first.app.close();
+    }
+    const service = await start({ dataDir, settleChunk: 100 });
+    try {
+      const pending = () =>
+        service.db
+          .prepare("SELECT COUNT(*) FROM bids WHERE player_id = ? AND result_status = '0'")
+          .pluck()
+          .get(id) as number;
+      const atStart = pending();
+      assert.ok(atStart > 10_000, `only ${atStart} of 20000 still pending when it listened`);
+      assert.equal((await call(service, 'GET', '/api/getAppVersion')).status, 200);
+      await service.settleNow();
+      assertPaidOnce(service.db, id, 1000_00);
+    } finally {
+      await service.app.close();
+    }
+  });
+
   it('lets other requests through between chunks', async () => {
     const service = await start();
     try {
@@ -100,6 +151,62 @@ describe('settling many bids', () => {
         service.settleNow(),
       ]);
       assertPaidOnce(service.db, id, 1000_00);
+    } finally {
+      await service.app.close();
+    }
+  });
+});
+
+describe('what a win pays', () => {
+  it('is the stake times the rate for Rs 10, to the nearest paisa', () => {
+    // [stake in paise, rate, win in paise]: a rate that is not a multiple of ten, on stakes whose
+    // win has paise, and halves of a paisa rounded up.
+    const cases: [number, number, number][] = [
+      [1000, 95, 9500],
+      [100, 95, 950],
+      [1100, 95, 10450],
+      [333, 95, 3164],
+      [331, 95, 3145],
+      [1000, 1400, 140000],
+      [333, 1400, 46620],
+      [1, 900, 90],
+      [1, 95, 10],
+    ];
+    assert.deepEqual(
+      cases.map(([stake, rate]) => [stake, rate, winPaise(stake, rate)]),
+      cases,
+    );
+  });
+
+  it('pays a single at 95 on a stake of 11 as 104.50, to the paisa', async () => {
+    // Every draw is the patti 100, whose single is 1.
+    const service = await start({ pick: () => PATTIS.indexOf('100') });
+    try {
+      const { token } = await openBazi(service);
+      const matches = (await call(service, 'GET', '/api/allMatch', { token })).body.data as {
+        id: number;
+        name: string;
+      }[];
+      const main = matches.find((m) => m.name === 'Main Bazar')!;
+      const bazis = (await call(service, 'GET', `/api/getbazi/${main.id}`, { token })).body
+        .data as { id: number; name: string }[];
+      const open = bazis.find((b) => b.name === 'OPEN')!;
+      const sheet = betSheet(main.id, open.id, 'single', [
+        ['1', 11],
+        ['2', 10],
+      ]);
+      assert.equal(
+        (await call(service, 'POST', '/api/playGame', { token, json: sheet })).body.status,
+        true,
+      );
+      setTomorrowAt(service, '13:05');
+      await service.settleNow();
+      assert.equal(await balanceOf(service, token), 1000 - 21 + 104.5);
+      const wins = service.db
+        .prepare("SELECT amount_paise FROM balance_entries WHERE title LIKE 'Win %'")
+        .pluck()
+        .all();
+      assert.deepEqual(wins, [10450]);
     } finally {
       await service.app.close();
     }

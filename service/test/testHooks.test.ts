@@ -19,7 +19,8 @@ describe('test hooks', () => {
   before(async () => {
     service = await start();
   });
-  after(() => service.app.close());
+  // Closed whatever the outcome, so a failed case never leaves the file running.
+  after(() => service?.app.close());
 
   it('are not mounted unless switched on', async () => {
     const plain = await start({ config: { testHooks: false } });
