@@ -43,7 +43,11 @@ describe('findSheet', () => {
       sheet(['7', 10]),
       'found',
     ],
+    // The send's place on the service's clock may run up to 2 s early, and no more.
+    ['written 1.9 s before the send', [row('7', '10', at(-1.9))], sheet(['7', 10]), 'found'],
+    ['written 2 s before the send', [row('7', '10', at(-2))], sheet(['7', 10]), 'found'],
     // The same sheet placed a moment before the press is another press.
+    ['an identical sheet 2.1 s earlier', [row('7', '10', at(-2.1))], sheet(['7', 10]), 'missing'],
     ['an identical sheet 3 s earlier', [row('7', '10', at(-3))], sheet(['7', 10]), 'missing'],
     ['nothing since the send', [row('7', '10', at(-60))], sheet(['7', 10]), 'missing'],
     ['an empty history', [], sheet(['7', 10]), 'missing'],
@@ -203,6 +207,13 @@ describe('findMoney', () => {
         'the oldest row pushed off the page by the new one',
         [withdrawal('500', t.earlier), withdrawal('700', t.earlier)],
         [withdrawal('500', t.now), withdrawal('500', t.earlier)],
+        WITHDRAWAL,
+        'found',
+      ],
+      [
+        'an identical earlier row pushed off the page by the new one: told apart by its time',
+        [withdrawal('700', t.earlier), withdrawal('500', t.earlier)],
+        [withdrawal('500', t.now), withdrawal('700', t.earlier)],
         WITHDRAWAL,
         'found',
       ],

@@ -1,32 +1,42 @@
 import type { ProfileRecord } from './records';
 import {
-  isAccepted,
   readDecimal,
   readPlayer,
   readRecords,
   readSettings,
+  readStatus,
   readWhole,
 } from './readers';
 
-describe('isAccepted', () => {
-  it.each([
-    [true, true],
-    [1, true],
-    ['true', true],
-    ['1', true],
-    [' TRUE ', true],
-    [false, false],
-    [0, false],
-    ['false', false],
-    ['0', false],
-    ['', false],
-    ['yes', false],
-    ['success', false],
-    [2, false],
-    [{}, false],
-    [null, false],
-    [undefined, false],
-  ])('%p -> %p', (status, expected) => expect(isAccepted(status)).toBe(expected));
+describe('readStatus', () => {
+  it.each<[unknown, string]>([
+    [true, 'accepted'],
+    [1, 'accepted'],
+    ['true', 'accepted'],
+    ['1', 'accepted'],
+    [' TRUE ', 'accepted'],
+    [false, 'refused'],
+    [0, 'refused'],
+    ['false', 'refused'],
+    [' False', 'refused'],
+    ['0', 'refused'],
+    ['', 'refused'],
+    [null, 'refused'],
+    [undefined, 'refused'],
+    ['success', 'unclear'],
+    ['ok', 'unclear'],
+    ['yes', 'unclear'],
+    ['01', 'unclear'],
+    ['1.0', 'unclear'],
+    ['00', 'unclear'],
+    [2, 'unclear'],
+    [-1, 'unclear'],
+    [NaN, 'unclear'],
+    [[1], 'unclear'],
+    [[], 'unclear'],
+    [{}, 'unclear'],
+    [{ status: true }, 'unclear'],
+  ])('%p is %s', (status, verdict) => expect(readStatus(status)).toBe(verdict));
 });
 
 describe('readDecimal', () => {

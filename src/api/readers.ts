@@ -5,14 +5,26 @@ import type { PlayerEntry, ProfileRecord, SettingsRecord } from './records';
  * instead of converting on their own, so an odd value is read the same everywhere.
  */
 
+/** What an action answer's `status` says: yes, no, or nothing that can be read either way. */
+export type StatusVerdict = 'accepted' | 'refused' | 'unclear';
+
+const YES = new Set(['true', '1']);
+const NO = new Set(['false', '0', '']);
+
 /**
- * An action answer's `status`: accepted only for `true` or `1`, as a value or as the text "true"
- * or "1" (blanks around it ignored). Anything else, "false" and "0" included, is a refusal: an
- * answer that cannot be read as yes must never show as a success.
+ * An action answer's `status`: accepted for `true` or `1`, as a value or as the text "true" or
+ * "1"; refused for `false` or `0`, their texts, an empty text or no `status` at all (blanks
+ * around a text and its case ignored). Anything else ("success", "ok", 2, "01", a list) is
+ * unclear: it must never show as a success, and it is no sure refusal either, since the service
+ * may well have acted on it.
  */
-export function isAccepted(status: unknown): boolean {
-  if (status === true || status === 1) return true;
-  return typeof status === 'string' && ['true', '1'].includes(status.trim().toLowerCase());
+export function readStatus(status: unknown): StatusVerdict {
+  if (status === true || status === 1) return 'accepted';
+  if (status === false || status === 0 || status === null || status === undefined) return 'refused';
+  if (typeof status !== 'string') return 'unclear';
+  const text = status.trim().toLowerCase();
+  if (YES.has(text)) return 'accepted';
+  return NO.has(text) ? 'refused' : 'unclear';
 }
 
 const LEADING_DECIMAL = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?/;

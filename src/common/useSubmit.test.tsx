@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 import { act, renderHook } from '@testing-library/react-native';
 import type { Finding } from '@/api/lostActions';
 import * as connection from '@/api/connection';
-import { MONEY_PRESS_LIMIT_MS, RECHECK_AFTER_MS } from './lostAnswer';
+import { RECHECK_AFTER_MS } from './lostAnswer';
 import { useSubmit, type LostAnswer, type SubmitTexts } from './useSubmit';
 
 type Reply = { status?: unknown; msg?: unknown } | null;
@@ -55,6 +55,12 @@ describe('useSubmit', () => {
       async () => ({ status: 0, msg: '' }),
       { refusedFallback: '' },
       ['Error!', undefined, 'danger'],
+    ],
+    [
+      'an unclear status is no success, and without records to look in it says so',
+      async () => ({ status: 'success', msg: 'Done' }),
+      undefined,
+      ['Error!', 'Done', 'danger'],
     ],
     [
       'a JSON null answer is a refusal',
@@ -316,12 +322,60 @@ describe('useSubmit of a money action: one key per press, kept until a sure answ
       [true],
     ],
     [
-      'a refusal without a reason keeps it',
+      'a refusal without a reason renews it: a plain no is sure too',
       [
         [async () => ({ status: false }), []],
         [async () => ({ status: true }), []],
       ],
+      [false],
+    ],
+    [
+      'an action found placed after a lost answer renews it',
+      [
+        [() => Promise.reject(NO_ANSWER), ['found']],
+        [async () => ({ status: true }), []],
+      ],
+      [false],
+    ],
+    [
+      'a 4xx that says why renews it',
+      [
+        [() => Promise.reject({ status: 400, data: { msg: 'Bad amount' } }), []],
+        [async () => ({ status: true }), []],
+      ],
+      [false],
+    ],
+    [
+      'a 5xx keeps it, even when it says why',
+      [
+        [() => Promise.reject({ status: 500, data: { msg: 'Try later' } }), []],
+        [async () => ({ status: true }), []],
+      ],
       [true],
+    ],
+    [
+      'a 409 (the same key still being acted on) keeps it',
+      [
+        [() => Promise.reject({ status: 409, data: { msg: 'In progress' } }), []],
+        [async () => ({ status: true }), []],
+      ],
+      [true],
+    ],
+    [
+      'an answer whose status says neither yes nor no keeps it while the records show nothing',
+      [
+        [async () => ({ status: 'success', msg: 'Done' }), ['missing', 'missing']],
+        [async () => ({ status: true }), []],
+      ],
+      [true],
+    ],
+    [
+      'an unclear answer found placed in the records renews it',
+      [
+        [async () => ({ status: 'ok' }), ['found']],
+        [async () => ({ status: true }), []],
+      ],
+      [false],
     ],
   ])('%s', async (_case, steps, sameKey) => {
     const { result } = renderHook(() => useSubmit());
@@ -385,6 +439,49 @@ describe('useSubmit of a money action: one key per press, kept until a sure answ
     expect(keys[1]).toBe(keys[0]);
   });
 
+  it('keeps a key for a day from its first use, however often it is pressed again', async () => {
+    const start = Date.parse('2026-12-25T10:00:00Z');
+    const HOUR = 60 * 60 * 1000;
+    jest.setSystemTime(start);
+    const { result } = renderHook(() => useSubmit());
+    const keys: string[] = [];
+    const send = (key: string) => {
+      keys.push(key);
+      return Promise.reject(NO_ANSWER);
+    };
+    const pressAt = async (at: number) => {
+      jest.setSystemTime(at);
+      await pressWith(result, send, lost(['missing', 'missing'], 'a day'));
+    };
+    await pressAt(start);
+    await pressAt(start + 12 * HOUR);
+    await pressAt(start + 23 * HOUR + 59 * 60 * 1000);
+    // A day after its first use, though pressed again a minute ago: the service has let it go.
+    await pressAt(start + 24 * HOUR + 1000);
+    expect(keys.map((key) => key === keys[0])).toEqual([true, true, true, false]);
+  });
+
+  it('after an answer whose status says neither yes nor no, looks it up and asks before again', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    const { result } = renderHook(() => useSubmit());
+    const keys: string[] = [];
+    const send = async (key: string) => {
+      keys.push(key);
+      return keys.length === 1 ? { status: 'success', msg: 'Bid placed' } : { status: true };
+    };
+    const look = jest.fn(async (): Promise<Finding> => 'unknown');
+    await pressWith(result, send, { ...lost([], 'unclear'), look });
+    expect(look).toHaveBeenCalledTimes(2);
+    expect(shown()).toEqual([['Error!', 'Go and look', 'danger']]);
+    expect(result.current.unsure).toBe(true);
+
+    alert.mockImplementationOnce((_title, _message, buttons) => buttons?.[1]?.onPress?.());
+    await pressWith(result, send, lost([], 'unclear'));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(keys).toEqual([keys[0], keys[0]]);
+    expect(result.current.unsure).toBe(false);
+  });
+
   it('sends nothing while the phone is offline', async () => {
     jest.spyOn(connection, 'isOnline').mockReturnValue(false);
     const { result } = renderHook(() => useSubmit());
@@ -408,11 +505,17 @@ describe('useSubmit of a money action: one key per press, kept until a sure answ
     await act(async () => {
       void result.current.submit(timesOut, { lost: answer }).then(() => (endedAt = Date.now()));
     });
+    // With every look stalled, the press waits out its whole bound of 45 s, and no more.
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(MONEY_PRESS_LIMIT_MS);
+      await jest.advanceTimersByTimeAsync(44_900);
+    });
+    expect(endedAt).toBeUndefined();
+    expect(result.current.busy).toBe(true);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
     });
     expect(endedAt).toBeDefined();
-    expect(endedAt! - started).toBeLessThanOrEqual(MONEY_PRESS_LIMIT_MS);
+    expect(endedAt! - started).toBe(45_000);
     expect(shown()).toEqual([['Error!', 'Go and look', 'danger']]);
     expect(result.current.unsure).toBe(true);
   });

@@ -3,7 +3,7 @@ import { randomUUID } from 'expo-crypto';
 import { failureMessage, isNoAnswer, ranOutOfTime } from '@/api/baseQuery';
 import { isOnline } from '@/api/connection';
 import type { Finding } from '@/api/lostActions';
-import { isAccepted, readText } from '@/api/readers';
+import { readStatus, readText } from '@/api/readers';
 import { onServiceClock } from '@/api/serviceClock';
 import { somethingWentWrong, showToast } from './showToast';
 import { tx } from './i18n/texts';
@@ -96,10 +96,15 @@ export async function pressesSettled(): Promise<void> {
   while (underWay.size) await Promise.allSettled([...underWay]);
 }
 
-/** Whether a failed request is the service's own word: a 4xx answer that says why. */
+/**
+ * Whether a failed request is the service's own word: a 4xx answer that says why. A 409 says the
+ * same key is still being acted on, so what becomes of it is still open.
+ */
 const isSureFailure = (error: unknown) => {
   const status = (error as { status?: unknown } | null | undefined)?.status;
-  return typeof status === 'number' && status < 500 && failureMessage(error, '') !== '';
+  return (
+    typeof status === 'number' && status < 500 && status !== 409 && failureMessage(error, '') !== ''
+  );
 };
 
 /**
@@ -110,9 +115,10 @@ const isSureFailure = (error: unknown) => {
  *
  * With `lost`, `send` gets the press's `Idempotency-Key`, made at random for the press and kept
  * for every copy of it: the service acts at most once for one key. The key is kept for a further
- * press of the same action until the service has answered for sure (accepted, or refused with a
- * reason); a change of what is sent makes a new one. A press while the phone is offline sends
- * nothing. A request that got no answer at all is not reported as failed: the screen stays busy
+ * press of the same action until the service has answered for sure (accepted, refused, or refused
+ * with a reason in a 4xx); a change of what is sent makes a new one. A press while the phone is offline sends
+ * nothing. A request that got no answer at all, or an answer whose `status` says neither yes nor
+ * no, is not reported as failed: the screen stays busy
  * while the service's records are searched, and the player is told whether the action went
  * through, all within `MONEY_PRESS_LIMIT_MS` of the press. When that cannot be told, `unsure`
  * holds until a sure answer, for the screen's lasting notice, and the next press of the same
@@ -143,9 +149,11 @@ export function useSubmit() {
     }
     sending.current = true;
     const last = lost ? keptFor(lost.sent) : null;
+    // A key's day runs from its first send, as the service keeps it from then.
+    const firstSent = last?.at ?? Date.now();
     const keep = (next: KeptKey | null) => {
       if (lost) keptKeys.delete(lost.sent);
-      if (next) keptKeys.set(next.sent, { ...next, at: last?.at ?? Date.now() });
+      if (next) keptKeys.set(next.sent, { ...next, at: firstSent });
       setUnsure(next?.unsure ?? false);
     };
     try {
@@ -158,41 +166,53 @@ export function useSubmit() {
       if (lost?.before)
         await withinTime(lost.before(), BEFORE_LOOK_LIMIT_MS).catch(() => undefined);
       const sentAt = onServiceClock(Date.now());
-      try {
-        const answer = await send(key);
-        if (isAccepted(answer?.status)) {
+
+      /**
+       * The service's records decide a money press whose answer did not say: it never came, or
+       * its `status` reads as neither yes nor no. `mayStillAct` holds for a request given up at its
+       * time limit, which may still be on its way: not finding it then says nothing.
+       */
+      const settleFromRecords = async (money: LostAnswer, mayStillAct: boolean) => {
+        const seen = await findOut(() => money.look(sentAt), endsAt);
+        const finding = seen === 'missing' && mayStillAct ? 'unknown' : seen;
+        if (finding === 'found') {
           keep(null);
-          if (success !== null)
-            showToast(tx('toast.success'), success ?? readText(answer?.msg), 'success');
-          await onAccepted?.(answer);
+          showToast(tx('toast.success'), money.found, 'success');
+          await onAccepted?.();
         } else {
-          const msg = readText(answer?.msg);
-          // A refusal that says why is the service's last word on this press.
-          if (lost) keep(msg ? null : { sent: lost.sent, key, unsure: false });
-          showToast(tx('toast.error'), msg || refusedFallback, 'danger');
+          keep({ sent: money.sent, key, unsure: finding === 'unknown' });
+          showToast(
+            tx('toast.error'),
+            finding === 'missing' ? money.missing : money.unknown,
+            'danger',
+          );
         }
+      };
+
+      let answer: A;
+      try {
+        answer = await send(key);
       } catch (error) {
         if (lost && isNoAnswer(error)) {
-          const seen = await findOut(() => lost.look(sentAt), endsAt);
-          // A request that ran out of time may still be on its way to the service, or held
-          // there before it acts: not finding it yet says nothing of what becomes of it.
-          const finding = seen === 'missing' && ranOutOfTime(error) ? 'unknown' : seen;
-          if (finding === 'found') {
-            keep(null);
-            showToast(tx('toast.success'), lost.found, 'success');
-            await onAccepted?.();
-          } else {
-            keep({ sent: lost.sent, key, unsure: finding === 'unknown' });
-            showToast(
-              tx('toast.error'),
-              finding === 'missing' ? lost.missing : lost.unknown,
-              'danger',
-            );
-          }
+          await settleFromRecords(lost, ranOutOfTime(error));
         } else {
           if (lost) keep(isSureFailure(error) ? null : { sent: lost.sent, key, unsure: false });
           showToast(tx('toast.error'), failureMessage(error, failureFallback), 'danger');
         }
+        return;
+      }
+      const verdict = readStatus(answer?.status);
+      if (verdict === 'accepted') {
+        keep(null);
+        if (success !== null)
+          showToast(tx('toast.success'), success ?? readText(answer?.msg), 'success');
+        await onAccepted?.(answer);
+      } else if (verdict === 'unclear' && lost) {
+        await settleFromRecords(lost, false);
+      } else {
+        // A plain no, with or without a reason, is the service's last word on this press.
+        keep(null);
+        showToast(tx('toast.error'), readText(answer?.msg) || refusedFallback, 'danger');
       }
     } finally {
       sending.current = false;

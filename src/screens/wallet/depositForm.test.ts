@@ -26,6 +26,12 @@ describe('decideDeposit, step by step', () => {
       { step: 'fields', errors: { mobileno: 'Mobile number must be exactly 10 digits' } },
     ],
     [
+      'an amount that is no number is not sent',
+      fields('12abc'),
+      { min_deposit: 100 },
+      { step: 'fields', errors: { amount: 'Amount is required' } },
+    ],
+    [
       'field rules come before the limits',
       fields('', '12'),
       { min_deposit: 100 },
@@ -99,7 +105,6 @@ describe('decideDeposit, step by step', () => {
     ['100', 'phonepe', '100'],
     ['50000', 'Gpay', '50000'],
     [' 120 ', 'paytm', ' 120 '],
-    ['12abc', '', '12abc'],
     ['1,000', 'phonepe', '1000'],
     ['1,00,00', 'Gpay', '10000'],
   ] as const)('sends %j with the app %j as %j', (typed, app, amount) => {

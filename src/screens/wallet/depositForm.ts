@@ -27,6 +27,13 @@ const TEN_DIGITS = /^[0-9]{10}$/;
 /** Each field's rules in order; the first that fails gives the field's message. */
 export const DEPOSIT_RULES: readonly FieldRule<keyof DepositFields>[] = [
   { field: 'amount', rule: notEmpty, message: 'deposit.amountRequired' },
+  // A report whose amount is no number would only be refused, and its lost answer could then
+  // never be found in the history: it is not sent.
+  {
+    field: 'amount',
+    rule: (v) => readAmount(cleanAmount(v)) !== null,
+    message: 'deposit.amountRequired',
+  },
   { field: 'mobileno', rule: notEmpty, message: 'deposit.mobileRequired' },
   {
     field: 'mobileno',
@@ -62,8 +69,8 @@ export type DepositDecision =
 /**
  * What pressing "Add Coins" leads to, checked in order: the field rules, the minimum from
  * the settings, the maximum. The amount goes as typed, paise included, its rupee sign and grouping
- * commas aside ("₹1,000" goes as 1000, which the service reads). An amount that does not read as a number passes both
- * limits and goes as typed; the service has the last word on it.
+ * commas aside ("₹1,000" goes as 1000, which the service reads). An amount that does not read as
+ * a number stops at the field rules.
  */
 export function decideDeposit(
   fields: DepositFields,
@@ -74,15 +81,15 @@ export function decideDeposit(
   if (Object.keys(errors).length > 0) return { step: 'fields', errors };
 
   const typed = cleanAmount(fields.amount);
-  const amount = readAmount(typed);
+  const amount = readAmount(typed) ?? NaN;
   const minimum = readDecimal(settings?.min_deposit);
-  if (amount !== null && !Number.isNaN(minimum) && amount < minimum) {
+  if (!Number.isNaN(minimum) && amount < minimum) {
     return {
       step: 'refuse',
       message: tx('deposit.belowMinimum', { amount: readText(settings?.min_deposit) }),
     };
   }
-  if (amount !== null && amount > MAX_DEPOSIT) {
+  if (amount > MAX_DEPOSIT) {
     return { step: 'refuse', message: tx('deposit.aboveMaximum') };
   }
   return { step: 'send', body: { amount: typed, mobile_no: fields.mobileno, type: app } };

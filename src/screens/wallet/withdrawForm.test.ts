@@ -90,6 +90,15 @@ describe('decideWithdraw, step by step', () => {
       { step: 'send', body: { amount: 12.5, transfer_mode: 'bank' } },
     ],
     [
+      'coins pasted with a rupee sign and grouping commas go as their number',
+      ' ₹1,00,000 ',
+      'bank' as const,
+      window10to18,
+      saved,
+      '12:00:00',
+      { step: 'send', body: { amount: 100000, transfer_mode: 'bank' } },
+    ],
+    [
       'an unreadable amount goes as null',
       '12abc',
       'phonepe' as const,

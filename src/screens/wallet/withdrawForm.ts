@@ -3,7 +3,7 @@ import { serviceNow } from '@/api/serviceClock';
 import { isWithinWithdrawTime } from '@/common/format';
 import type { FormField } from '@/common/controls/FormFields';
 import { notEmpty, validateFields, type FieldErrors, type FieldRule } from '@/common/useForm';
-import { readAmount } from './amounts';
+import { cleanAmount, readAmount } from './amounts';
 import { somethingWentWrong } from '@/common/showToast';
 import { tx } from '@/common/i18n/texts';
 
@@ -67,5 +67,7 @@ export function decideWithdraw(
   }
   if (mode === '') return { step: 'refuse', message: tx('withdraw.noMethod') };
   if (player !== undefined && player !== null && player.ifsc_code === null) return { step: 'bank' };
-  return { step: 'send', body: { amount: readAmount(fields.amount), transfer_mode: mode } };
+  // Coins pasted from a payment app ("₹1,000") read as add money's amounts do.
+  const amount = readAmount(cleanAmount(fields.amount));
+  return { step: 'send', body: { amount, transfer_mode: mode } };
 }
