@@ -229,7 +229,7 @@ describe('pressing "Add Coins"', () => {
         await open();
         fill('500', '9876543210');
         fireEvent.press(screen.getByTestId('add-coins'));
-        await expectLostMoneyOutcome(title, description, 'deposit-unsure', {
+        await expectLostMoneyOutcome(title, description, 'deposit', {
           'deposit-amount': '500',
           'deposit-mobile': '9876543210',
         });
