@@ -53,7 +53,12 @@ export const waits = createSlice({
       state.bids.push(action.payload);
     },
     /** The bids on one bazi of one match and game type, placed before `before`, wait no more. */
-    bidsSettled(state, action: PayloadAction<Omit<PlacedBid, 'openTime' | 'closeTime' | 'placedAt'> & { before: number }>) {
+    bidsSettled(
+      state,
+      action: PayloadAction<
+        Omit<PlacedBid, 'openTime' | 'closeTime' | 'placedAt'> & { before: number }
+      >,
+    ) {
       const { matchId, game, baziName, before } = action.payload;
       state.bids = state.bids.filter(
         (bid) =>
@@ -70,7 +75,8 @@ export const waits = createSlice({
     builder
       .addMatcher(apiClient.util.resetApiState.match, () => initialState)
       .addMatcher(apiClient.endpoints.payAmount.matchFulfilled, (state, action) => {
-        if (acceptedAnswer(action.payload)) state.depositReportedAt = action.meta.fulfilledTimeStamp;
+        if (acceptedAnswer(action.payload))
+          state.depositReportedAt = action.meta.fulfilledTimeStamp;
       })
       .addMatcher(apiClient.endpoints.getTransactions.matchFulfilled, (state, action) => {
         // Only the newest page says what is pending now.
