@@ -1,5 +1,5 @@
 import {
-  bearer,
+  bazisAround,
   bothClocksAtTimeOfDay,
   clearServiceHooks,
   dropConnections,
@@ -35,9 +35,7 @@ test('a phone in Dubai sees the bazi running in India as running, and can bet on
   const player = await signUpAndSignIn(page);
   const match = await expressMatch(page.request, player);
   const running = await runningBazi(page.request, player, match);
-  const answer = await page.request.get(`/api/getbazi/${match.id}`, { headers: bearer(player) });
-  const bazis = ((await answer.json()) as { data: { id: number; name: string }[] }).data;
-  const at = bazis.findIndex((b) => b.id === running.id);
+  const { bazis, at } = await bazisAround(page.request, player, match, running);
   expect(bazis[at]!.name).toBe('Express 49');
   // 10:35 on the phone's own clock: the bazi a reading in its zone would call running.
   const phones = bazis[at - 6]!;
