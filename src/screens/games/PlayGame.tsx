@@ -101,7 +101,7 @@ export function PlayGame({ route }: Props) {
   return (
     <View style={styles.screen}>
       <AppHeader leftBack title={t('bid.title')} />
-      <FormScroller contentContainerStyle={styles.content}>
+      <FormScroller contentContainerStyle={styles.content} noticeAtTop={lost ?? shortOfMoney}>
         {lost && match ? (
           <LostAnswerNotice
             text={t(LOST_BET_TEXTS[lost])}

@@ -34,7 +34,7 @@ export function MoneyForm({ kind, lost, children }: MoneyFormProps) {
   return (
     <View style={styles.screen}>
       <AppHeader leftBack title={t(page.title)} />
-      <FormScroller contentContainerStyle={styles.content}>
+      <FormScroller contentContainerStyle={styles.content} noticeAtTop={lost}>
         {lost ? (
           <LostAnswerNotice
             text={t(LOST_MONEY_TEXTS[kind][lost])}
