@@ -22,6 +22,7 @@ import {
   signUpViaApi,
   testFreshService as test,
   visible,
+  PRESS_TOLD_WITHIN_MS,
 } from './harness';
 
 // These journeys stop, kill and break the service, so each runs against one of its own, with its
@@ -38,8 +39,10 @@ const HTML_500 = '<!doctype html><html><body><h1>502 Bad Gateway</h1><p>nginx</p
 async function recordToasts(page: Page) {
   await page.addInitScript(() => {
     const seen: string[] = [];
+    // Every toast since the page opened, never cleared.
+    const ever: string[] = [];
     const shown = new WeakMap<Element, string>();
-    (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+    Object.assign(window, { toastsSeen: seen, toastsEver: ever });
     // A hidden toast stays in the page, moved off the top: only one on the screen counts.
     const scan = () => {
       for (const el of document.querySelectorAll(
@@ -56,6 +59,7 @@ async function recordToasts(page: Page) {
         else if (shown.get(el) !== text) {
           shown.set(el, text);
           seen.push(text);
+          ever.push(text);
         }
       }
     };
@@ -64,9 +68,28 @@ async function recordToasts(page: Page) {
 }
 const toastsSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { toastsSeen?: string[] }).toastsSeen ?? []);
-/** Starts the record afresh, once the journey's own setting-up is done. */
-const forgetToasts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen.splice(0));
+const toastOnScreen = (page: Page) =>
+  page.evaluate(() =>
+    [
+      ...document.querySelectorAll('[data-testid="toast-success"],[data-testid="toast-danger"]'),
+    ].some((el) => {
+      const box = el.getBoundingClientRect();
+      return box.bottom > 0 && box.top < window.innerHeight && box.height > 0;
+    }),
+  );
+/**
+ * Starts the record afresh once the journey's own setting-up is done: after the sign-up's own
+ * toast has shown and gone, since it comes a moment after Home and a fast machine gets here first.
+ */
+async function forgetToasts(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { toastsEver: string[] }).toastsEver), {
+      timeout: 15_000,
+    })
+    .toContain('success: Success! / Registered successfully');
+  await expect.poll(() => toastOnScreen(page), { timeout: 15_000 }).toBe(false);
+  await page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen.splice(0));
+}
 
 /** The app is still itself: no recovery view, nothing reported as failed or as done. */
 async function expectCalm(page: Page) {
@@ -164,7 +187,7 @@ for (const { button, path, open } of PRESS_CASES) {
     await page.waitForTimeout(1500);
     expect(await requestsTo(path)).toHaveLength(1);
     await expect
-      .poll(() => toastsSeen(page))
+      .poll(() => toastsSeen(page), { timeout: PRESS_TOLD_WITHIN_MS })
       .toContainEqual(expect.stringMatching(/^success: Success! \/ /));
   });
 }
@@ -192,7 +215,9 @@ test('a 500 with an HTML body: data screens keep what they show, a bet says it f
   const { button } = await openBidSheet(page, player);
   await failAnswers('playGame', { status: 500, body: HTML_500 });
   await button.click();
-  await expect.poll(() => toastsSeen(page)).toEqual(['danger: Error! / Something went wrong']);
+  await expect
+    .poll(() => toastsSeen(page), { timeout: PRESS_TOLD_WITHIN_MS })
+    .toEqual(['danger: Error! / Something went wrong']);
   await expect(button).toBeVisible();
   expect(await bidsOf(page.request, player, match)).toEqual([]);
   expect(await balanceOf(page.request, player)).toBe('1000');
@@ -212,7 +237,9 @@ test('the connection dropping after the bet reached the service: found placed, a
   });
   await button.click();
   // The bid history shows the sheet placed: the player is told so, and is back on Home.
-  await expect.poll(() => toastsSeen(page)).toEqual(['success: Success! / Your bid was placed']);
+  await expect
+    .poll(() => toastsSeen(page), { timeout: PRESS_TOLD_WITHIN_MS })
+    .toEqual(['success: Success! / Your bid was placed']);
   await expect(visible(page, 'tab-Home')).toBeVisible();
   expect(await requestsTo('/api/playGame')).toHaveLength(1);
   expect(await bidsOf(page.request, player, match)).toHaveLength(1);
@@ -236,7 +263,7 @@ test('the service killed while a bet is on its way: told to check My Bid, and th
   await ownService.kill();
   // Nothing can be asked of a service that is gone: whether the bet went through cannot be told.
   await expect
-    .poll(() => toastsSeen(page))
+    .poll(() => toastsSeen(page), { timeout: PRESS_TOLD_WITHIN_MS })
     .toEqual(['danger: Error! / No answer from the service. Check My Bid before you play again.']);
   await ownService.start();
   // The bet was written before the kill, so the service started again holds it, once.
@@ -253,7 +280,9 @@ test('returns to the foreground while answers are held send no second request fo
   await resetServiceRequests();
   const balance = visible(page, 'header-balance-text').first();
   await expect(balance).toHaveText('₹ 1,000');
-  await holdAnswers('/api/*', 4000, 0);
+  // Held well past the returns and the look at the requests below, which take seconds on a
+  // busy machine: Home must still be waiting when it is looked at.
+  await holdAnswers('/api/*', 12_000, 0);
   // The held answers carry a balance the screen has not shown yet.
   await setPlayer(player.mobile, { amount: 1234 });
   const profile = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user');
@@ -349,7 +378,8 @@ test('the service stopped mid-journey and started again: the app keeps its scree
   const lost = page.waitForEvent('requestfailed', (r) => r.url().includes('/api/getbazi/'));
   await resume(page);
   await lost;
-  await page.waitForTimeout(1500);
+  // The list has given up asking, and still shows what it had.
+  await expect(page.getByTestId('bazi-list-busy')).toHaveCount(0);
   await expect(card).toBeVisible();
   await visible(page, 'header-back').click();
   await expect(page.getByTestId(`play-${match.id}`)).toBeVisible();
@@ -369,7 +399,7 @@ test('the service stopped mid-journey and started again: the app keeps its scree
   await forgetToasts(page);
   await button.click();
   await expect
-    .poll(() => toastsSeen(page))
+    .poll(() => toastsSeen(page), { timeout: PRESS_TOLD_WITHIN_MS })
     .toEqual(['success: Success! / 1 bid placed successfully']);
   expect(await bidsOf(page.request, player, match)).toHaveLength(1);
 });

@@ -13,6 +13,13 @@ import {
 } from '@playwright/test';
 import { LocalService, TestHooks, type LoggedRequest } from '../scripts/localService';
 import { setVisibility, swipeFromLeftEdge } from '../scripts/pageActions';
+import { MONEY_PRESS_LIMIT_MS } from '../src/common/lostAnswer';
+
+/**
+ * How long a journey waits for what a money press tells the player: the app's own bound from the
+ * press, and a moment for the toast to be drawn on a busy machine.
+ */
+export const PRESS_TOLD_WITHIN_MS = MONEY_PRESS_LIMIT_MS + 5_000;
 
 export { expect };
 
@@ -349,12 +356,65 @@ export async function runningBazi(request: APIRequestContext, player: Player, ma
   }
 }
 
-/** Scrolls the list under the mouse until the element is rendered and visible. */
+/** Where the wheel turns: over the list, clear of the header and the tab bar on every phone size. */
+const WHEEL_AT = { x: 195, y: 500 };
+
+/**
+ * The scroll position of the nearest scrolling box under the wheel, once it has stood still for
+ * three frames and the page has had an idle moment to draw what came into view (a long list
+ * draws its rows in batches after the scroll, later still on a busy machine). Null when nothing
+ * under the wheel scrolls yet.
+ */
+function settledScroll(page: Page) {
+  return page.evaluate(
+    ({ x, y }) =>
+      new Promise<{ top: number; max: number } | null>((resolve) => {
+        const scroller = () => {
+          for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
+            const overflow = getComputedStyle(el).overflowY;
+            if (el.scrollHeight > el.clientHeight && (overflow === 'auto' || overflow === 'scroll'))
+              return el;
+          }
+          return null;
+        };
+        let last = NaN;
+        let still = 0;
+        const started = performance.now();
+        const frame = () => {
+          const box = scroller();
+          const top = box ? box.scrollTop : NaN;
+          still = top === last || (Number.isNaN(top) && Number.isNaN(last)) ? still + 1 : 0;
+          last = top;
+          if (still < 3 && performance.now() - started < 3000) {
+            requestAnimationFrame(frame);
+            return;
+          }
+          requestIdleCallback(
+            () => resolve(box ? { top, max: box.scrollHeight - box.clientHeight } : null),
+            { timeout: 1000 },
+          );
+        };
+        requestAnimationFrame(frame);
+      }),
+    WHEEL_AT,
+  );
+}
+
+/**
+ * Scrolls the list under the mouse as a player would, down to its end and then back up, until
+ * the element is rendered and visible: a list that opens part way down (the bazi list opens at
+ * the first bazi still open) may hold it above.
+ */
 export async function scrollTo(page: Page, target: Locator) {
-  for (let i = 0; i < 40 && !(await target.isVisible()); i++) {
-    await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(100);
+  await page.mouse.move(WHEEL_AT.x, WHEEL_AT.y);
+  for (const step of [400, -400]) {
+    for (let turn = 0; turn < 60; turn++) {
+      if (await target.isVisible()) return;
+      const at = await settledScroll(page);
+      if (at && (step > 0 ? at.top >= at.max - 1 : at.top <= 0)) break;
+      await page.mouse.wheel(0, step);
+      await settledScroll(page);
+    }
   }
   await expect(target).toBeVisible();
 }

@@ -84,6 +84,9 @@ async function scrollDrawerTo(page: Page, target: Locator) {
 for (const phone of PHONES) {
   test.describe(`a phone set to ${phone.locale}`, () => {
     test.use({ locale: phone.locale, viewport: { width: 360, height: 640 } });
+    // Each journey photographs and checks a dozen screens: about 45 s on a busy machine, and
+    // past a minute when its cores are all taken.
+    test.describe.configure({ timeout: 120_000 });
     // Noon on both clocks, so the bazi played stays open however long the screens take.
     test.beforeEach(async ({ page }) => {
       await bothClocksAtTimeOfDay(page, 12, 5);

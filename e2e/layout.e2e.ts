@@ -334,6 +334,9 @@ test('the bazi list scrolls to the 96th bazi; the running one opens the game typ
   page,
   world,
 }) => {
+  // Four screens checked by axe and the wheel over 96 cards: on a busy machine this one journey
+  // takes over a minute.
+  test.slow();
   await openApp(page, world);
   const play = page.getByTestId(`play-${world.express.id}`);
   await scrollTo(page, play);

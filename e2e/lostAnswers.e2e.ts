@@ -16,6 +16,7 @@ import {
   signUpAndSignIn,
   testOwnService as test,
   visible,
+  PRESS_TOLD_WITHIN_MS,
 } from './harness';
 
 // These journeys bet on the bazi running now, so they run on a service of their own: journeys
@@ -33,7 +34,7 @@ const sentTo = async (path: string) =>
 
 /** The toast's title and description, once it shows. */
 async function expectToast(page: Page, title: string, description: string) {
-  await expect(toast(page)).toContainText(title, { timeout: 20_000 });
+  await expect(toast(page)).toContainText(title, { timeout: PRESS_TOLD_WITHIN_MS });
   await expect(toast(page)).toContainText(description);
 }
 
