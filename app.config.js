@@ -38,6 +38,35 @@ function checkReleaseOrigin(env) {
   }
 }
 
+/**
+ * The bazi times and the withdrawal window are read on the market's clock, one fixed offset per
+ * zone from `src/api/marketZones.json`. A zone outside that table would stop the app at start, so
+ * the build stops first; the table itself is checked against the zone data Node carries, which a
+ * phone need not have.
+ */
+function checkMarketZone(env) {
+  const zone = env.EXPO_PUBLIC_MARKET_TZ || 'Asia/Kolkata';
+  const zones = require('./src/api/marketZones.json');
+  if (!Object.hasOwn(zones, zone)) {
+    throw settingError(
+      `EXPO_PUBLIC_MARKET_TZ "${zone}" is not a market zone this app knows; ` +
+        `known: ${Object.keys(zones).join(', ')} (src/api/marketZones.json).`,
+    );
+  }
+  const year = new Date().getUTCFullYear();
+  for (const at of [Date.UTC(year, 0, 15), Date.UTC(year, 6, 15)]) {
+    const wall = new Date(at).toLocaleString('sv-SE', { timeZone: zone }).replace(' ', 'T');
+    const offset = (Date.parse(`${wall}Z`) - at) / 60_000;
+    if (offset !== zones[zone]) {
+      throw settingError(
+        `EXPO_PUBLIC_MARKET_TZ "${zone}" is ${offset} minutes from UTC on ` +
+          `${new Date(at).toISOString().slice(0, 10)}, not the ${zones[zone]} of ` +
+          'src/api/marketZones.json: the market clock needs a zone without daylight saving.',
+      );
+    }
+  }
+}
+
 /** The Android package names a google-services.json has clients for. */
 function firebasePackages(json) {
   const clients = Array.isArray(json?.client) ? json.client : [];
@@ -108,6 +137,7 @@ function abisFrom(text) {
 module.exports = ({ config }) => {
   const env = process.env;
   checkReleaseOrigin(env);
+  checkMarketZone(env);
   const release = env.APP_RELEASE === '1';
   const abis = abisFrom(env.ANDROID_ABIS);
   const android = {

@@ -316,6 +316,18 @@ export async function expressMatch(request: APIRequestContext, player: Player): 
   return match;
 }
 
+/** The bazis of `match` in the service's order, and the place of `bazi` among them. */
+export async function bazisAround(
+  request: APIRequestContext,
+  player: Player,
+  match: Match,
+  bazi: { id: number },
+) {
+  const answer = await request.get(`/api/getbazi/${match.id}`, { headers: bearer(player) });
+  const bazis = ((await answer.json()) as { data: { id: number; name: string }[] }).data;
+  return { bazis, at: bazis.findIndex((b) => b.id === bazi.id) };
+}
+
 const QUARTER = 15 * 60_000;
 const DAY = 86_400_000;
 

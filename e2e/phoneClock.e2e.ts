@@ -1,5 +1,5 @@
 import {
-  bearer,
+  bazisAround,
   expect,
   expressMatch,
   IST_OFFSET_MS,
@@ -38,9 +38,7 @@ for (const [name, offset, theirs, shown] of [
     const player = await signUpAndSignIn(page);
     const match = await expressMatch(page.request, player);
     const running = await runningBazi(page.request, player, match);
-    const answer = await page.request.get(`/api/getbazi/${match.id}`, { headers: bearer(player) });
-    const bazis = ((await answer.json()) as { data: { id: number; name: string }[] }).data;
-    const at = bazis.findIndex((b) => b.id === running.id);
+    const { bazis, at } = await bazisAround(page.request, player, match, running);
     expect(bazis[at]!.name).toBe('Express 49');
     // The bazi the phone's own clock would call running.
     const phones = bazis[at + theirs]!;

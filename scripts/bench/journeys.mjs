@@ -2,7 +2,12 @@
 // needs at least.
 import { tsImport } from 'tsx/esm/api';
 import { withPage } from './page.mjs';
-import { registerPlayer, resetServiceRequests, serviceRequests } from './service.mjs';
+import {
+  registerPlayer,
+  resetServiceRequests,
+  serviceRequests,
+  setServiceSetting,
+} from './service.mjs';
 
 /** The page actions the journeys share with the end-to-end harness, loaded once, on first use. */
 let loaded;
@@ -166,6 +171,34 @@ export async function countRequests(browser, baseURL) {
   // The cold start ran in every page; keep its first count and the other journeys once each.
   const seen = new Set();
   return results.filter((r) => (seen.has(r.name) ? false : (seen.add(r.name), true)));
+}
+
+/**
+ * The wallet's follow, in requests per minute on Home: with nothing waiting, and while a
+ * reported deposit waits for an approval that does not come (the service's own approval is
+ * turned off for it). Each is counted over `seconds` after the page has gone quiet.
+ */
+export async function followRates(browser, baseURL, seconds = 60) {
+  const { token } = await registerPlayer(baseURL);
+  const byName = Object.fromEntries(JOURNEYS.map((j) => [j.name, j]));
+  const perMinute = async () => {
+    await settle(baseURL);
+    await resetServiceRequests(baseURL);
+    await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
+    return ((await serviceRequests(baseURL)).length * 60) / seconds;
+  };
+  await setServiceSetting(baseURL, 'deposit_auto_approve', 0);
+  try {
+    return await withPage(browser, {}, async (page) => {
+      await byName['signed-in cold start'].run(page, { baseURL, token });
+      const idle = await perMinute();
+      await byName['report a deposit'].run(page, { baseURL, token });
+      const depositWaits = await perMinute();
+      return { idle, depositWaits, seconds };
+    });
+  } finally {
+    await setServiceSetting(baseURL, 'deposit_auto_approve', 1);
+  }
 }
 
 /** Sent, needed, duplicates (same request sent more than once beyond the need) and the ratio. */

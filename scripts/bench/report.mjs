@@ -201,6 +201,16 @@ export function tableRows(figures, { rounds, cpuRate, lighthouseVersion }) {
       '1.00',
     );
   }
+  if (figures.follow) {
+    const { idle, depositWaits, seconds } = figures.follow;
+    row(
+      `requests per minute on Home: nothing waits / a deposit waits (over ${seconds} s each)`,
+      `${idle.toFixed(1)} / ${depositWaits.toFixed(1)}`,
+      '0 / 6 (profile and newest transactions every 20 s)',
+      '',
+      '0 / gentle',
+    );
+  }
   const { bazi, evening: ev, keystroke } = figures.renders;
   row(
     `bazi list: card renders per status change (${bazi.bazis} bazis, ${bazi.mountedCards} mounted, ${bazi.ticks} ticks)`,

@@ -4,7 +4,7 @@ import { exportBundles, exportDir } from './exports.mjs';
 import { lighthouseScores } from './lighthouse.mjs';
 import { modulesAtStart } from './modules.mjs';
 import { requestWaves, startBytes } from './network.mjs';
-import { countRequests, summarise } from './journeys.mjs';
+import { countRequests, followRates, summarise } from './journeys.mjs';
 import { scrollHistory } from './heap.mjs';
 import { MOBILE_NETWORK, SELECTORS, VIEWPORTS, launch } from './page.mjs';
 import { loadSourceMaps, readProfile } from './profile.mjs';
@@ -36,6 +36,8 @@ export async function runBench({ quick, rounds, cpuRate, log }) {
     );
     log('counting requests per journey');
     figures.requests = (await countRequests(browser, appService.baseURL)).map(summarise);
+    log('counting the wallet follow per minute');
+    figures.follow = await followRates(browser, appService.baseURL, quick ? 20 : 60);
     log('scrolling the transaction history');
     figures.history = await scrollHistory(browser, appService.baseURL, quick ? 3 : 50);
   } finally {

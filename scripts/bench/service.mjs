@@ -42,3 +42,5 @@ export async function registerPlayer(baseURL) {
 const hooks = async (baseURL) => new (await localService()).TestHooks(baseURL);
 export const serviceRequests = async (baseURL) => (await hooks(baseURL)).requests();
 export const resetServiceRequests = async (baseURL) => (await hooks(baseURL)).resetRequests();
+export const setServiceSetting = async (baseURL, key, value) =>
+  (await hooks(baseURL)).setSetting(key, value);

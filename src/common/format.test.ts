@@ -1,3 +1,6 @@
+/**
+ * @jest-environment ./test/phoneZoneEnvironment.js
+ */
 import {
   checkpattiorjodiOrOpenAndClose,
   convertHtmlToText,
@@ -7,6 +10,7 @@ import {
   formatDateTransaction,
   isWithinWithdrawTime,
 } from './format';
+import { setPhoneZone } from '@test/kit/phoneZone';
 
 /** A local instant of 5 January 2024 on the test phone (Asia/Kolkata, UTC+5:30). */
 const at = (h: number, m: number, s = 0, ms = 0) => new Date(2024, 0, 5, h, m, s, ms);
@@ -151,5 +155,20 @@ describe('formatBalance', () => {
     [1e21, '1,000,000,000,000,000,000,000'],
   ])('%p shows %s', (amount, expected) => {
     expect(formatBalance(amount)).toBe(expected);
+  });
+});
+
+describe('isWithinWithdrawTime on a phone in another zone', () => {
+  afterAll(() => setPhoneZone('Asia/Kolkata'));
+  // The window is the market's: 09:00 to 21:00 in India (UTC+5:30), on 5 January.
+  const india = (h: number, m: number, s = 0) => Date.UTC(2024, 0, 5, h, m, s) - 330 * 60_000;
+
+  it.each(['Asia/Dubai', 'Europe/London', 'America/New_York'])('%s', (zone) => {
+    setPhoneZone(zone);
+    expect(
+      [india(8, 59, 59), india(9, 0), india(21, 0, 59), india(21, 1), india(0, 0)].map((now) =>
+        isWithinWithdrawTime('09:00', '21:00', now),
+      ),
+    ).toEqual([false, true, true, false, false]);
   });
 });

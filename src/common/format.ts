@@ -8,6 +8,7 @@
  * instant as an optional last argument so callers (and tests) can pin the time.
  */
 import type { ChartRow } from '@/api/records';
+import { marketMinuteOfDay } from '@/api/marketClock';
 import { readDateTime, readDecimal } from '@/api/readers';
 
 /** The current instant as the clock-based rules take it: a date or milliseconds since 1970. */
@@ -72,7 +73,8 @@ export function convertTo12HourFormat(text: unknown): string {
 
 /**
  * Whether `now` is inside the daily withdrawal window; the withdrawal form passes the service's
- * clock, so a phone set minutes off neither opens nor closes it. Seconds are dropped, so the
+ * clock, so a phone set minutes off neither opens nor closes it, and the window's times are the
+ * market's, so they are compared with the market's clock, not the phone's zone. Seconds are dropped, so the
  * whole end minute counts (18:00:59 is inside a window ending 18:00). The window never crosses
  * midnight: a start later than the end is never open, and a bound that is not a clock text closes
  * it too.
@@ -81,8 +83,7 @@ export function isWithinWithdrawTime(start: unknown, end: unknown, now?: Instant
   const from = readClock(start);
   const to = readClock(end);
   if (!from || !to) return false;
-  const clock = instantOf(now);
-  const minutes = clock.getHours() * 60 + clock.getMinutes();
+  const minutes = marketMinuteOfDay(instantOf(now).getTime());
   const startMinutes = from.hour * 60 + from.minute;
   const endMinutes = to.hour * 60 + to.minute;
   return startMinutes <= minutes && minutes <= endMinutes;

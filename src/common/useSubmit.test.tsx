@@ -4,7 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { Finding } from '@/api/lostActions';
 import * as connection from '@/api/connection';
 import { RECHECK_AFTER_MS } from './lostAnswer';
-import { useSubmit, type LostAnswer, type SubmitTexts } from './useSubmit';
+import { STILL_SENDING_MS, useSubmit, type LostAnswer, type SubmitTexts } from './useSubmit';
 
 type Reply = { status?: unknown; msg?: unknown } | null;
 
@@ -422,6 +422,66 @@ describe('useSubmit of a money action: one key per press, kept until a sure answ
     await pressWith(result, send, lost([], 'asks'));
     expect(keys).toEqual([keys[0], keys[0]]);
     expect(result.current.unsure).toBe(false);
+  });
+
+  it('keeps every lost-answer verdict for the notice: "not placed" until the next press goes', async () => {
+    const { result } = renderHook(() => useSubmit());
+    const sends: ((key: string) => Promise<Reply>)[] = [
+      () => Promise.reject(NO_ANSWER),
+      () => Promise.reject(NO_ANSWER),
+      async () => ({ status: true }),
+    ];
+    const send = (key: string) => sends.shift()!(key);
+    await pressWith(result, send, lost(['missing', 'missing'], 'verdicts'));
+    expect(result.current.lost).toBe('missing');
+    await pressWith(result, send, lost(['unknown', 'unknown'], 'verdicts'));
+    expect(result.current.lost).toBe('unknown');
+
+    // The next press after "cannot tell" asks first; confirmed and accepted, the notice goes.
+    jest
+      .spyOn(Alert, 'alert')
+      .mockImplementationOnce((_t, _m, buttons) => buttons?.[1]?.onPress?.());
+    await pressWith(result, send, lost([], 'verdicts'));
+    expect(result.current.lost).toBeNull();
+  });
+
+  it('says "still sending" once a press has waited 5 s, and stays busy', async () => {
+    const { result } = renderHook(() => useSubmit());
+    let answer!: (reply: Reply) => void;
+    let press!: Promise<void>;
+    await act(async () => {
+      press = result.current.submit(() => new Promise<Reply>((resolve) => (answer = resolve)));
+    });
+    await act(() => jest.advanceTimersByTimeAsync(STILL_SENDING_MS - 1));
+    expect([result.current.busy, result.current.slow]).toEqual([true, false]);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect([result.current.busy, result.current.slow]).toEqual([true, true]);
+    await act(async () => {
+      answer({ status: true });
+      await press;
+    });
+    expect([result.current.busy, result.current.slow]).toEqual([false, false]);
+  });
+
+  it.each<[string, () => Promise<Reply>, string[]]>([
+    [
+      'a refusal',
+      async () => ({ status: false, msg: 'Insufficient balance' }),
+      ['Insufficient balance'],
+    ],
+    [
+      'a refusal in a 4xx',
+      () => Promise.reject({ status: 422, data: { msg: 'Too much' } }),
+      ['Too much'],
+    ],
+    ['a refusal without a msg', async () => ({ status: false }), ['']],
+    ['an acceptance', async () => ({ status: true }), []],
+    ['a service fault', () => Promise.reject({ status: 500, data: {} }), []],
+  ])('tells the screen of %s', async (_case, send, refusals) => {
+    const seen: string[] = [];
+    const { result } = renderHook(() => useSubmit());
+    await act(() => result.current.submit(send, { onRefused: (msg) => seen.push(msg) }));
+    expect(seen).toEqual(refusals);
   });
 
   it('keeps the key for the same request on the screen opened again', async () => {

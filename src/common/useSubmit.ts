@@ -49,6 +49,8 @@ export interface SubmitTexts<A extends ActionReply> {
   refusedFallback?: string;
   /** What a failed request says when its body has no `msg`. */
   failureFallback?: string;
+  /** Runs after the error toast of a sure refusal, with the service's `msg` ("" without one). */
+  onRefused?: (msg: string) => void;
   /**
    * Runs after the success toast, for an accepted answer or an action found done. The press is
    * not over until what it returns settles: a screen that moves on a moment later sends nothing
@@ -66,6 +68,12 @@ interface KeptKey {
   /** Its outcome could not be told: the player is asked before it goes again. */
   unsure: boolean;
 }
+
+/** A press still waiting this long says so under its button. */
+export const STILL_SENDING_MS = 5_000;
+
+/** What the records said of the last press whose answer was lost, while the form keeps it. */
+export type LostVerdict = 'missing' | 'unknown';
 
 /** The service keeps a key a day; the app never sends one older than that. */
 const KEEP_KEYS_MS = 24 * 60 * 60 * 1000;
@@ -124,12 +132,17 @@ const isSureFailure = (error: unknown) => {
  * holds until a sure answer, for the screen's lasting notice, and the next press of the same
  * action asks first.
  *
- * `busy` is true from the press until its outcome is shown.
+ * `busy` is true from the press until its outcome is shown, and `slow` once it has been so for
+ * `STILL_SENDING_MS`. `lost` is the verdict on the last press's lost answer, "missing" (not
+ * placed) or "unknown" (cannot tell), for the form's lasting notice: "missing" until the next
+ * press goes, "unknown" until a sure answer.
  */
 export function useSubmit() {
   const sending = useRef(false);
   const [busy, setBusy] = useState(false);
   const [unsure, setUnsure] = useState(false);
+  const [missing, setMissing] = useState(false);
+  const [slow, setSlow] = useState(false);
 
   /** One press, from the look before it to the outcome shown. */
   async function run<A extends ActionReply>(
@@ -141,6 +154,7 @@ export function useSubmit() {
       refusedFallback = somethingWentWrong(),
       failureFallback = somethingWentWrong(),
       onAccepted,
+      onRefused,
       lost,
     } = texts;
     if (lost && !isOnline()) {
@@ -156,10 +170,13 @@ export function useSubmit() {
       if (next) keptKeys.set(next.sent, { ...next, at: firstSent });
       setUnsure(next?.unsure ?? false);
     };
+    let slowTimer: ReturnType<typeof setTimeout> | undefined;
     try {
       if (lost && last?.unsure && !(await askToConfirm(lost.again.question, lost.again.confirm)))
         return;
       setBusy(true);
+      setMissing(false);
+      slowTimer = setTimeout(() => setSlow(true), STILL_SENDING_MS);
       const key = last?.key ?? randomUUID();
       const endsAt = Date.now() + MONEY_PRESS_LIMIT_MS;
       // Without the look before, the send still goes; a lost answer then cannot be told.
@@ -181,6 +198,7 @@ export function useSubmit() {
           await onAccepted?.();
         } else {
           keep({ sent: money.sent, key, unsure: finding === 'unknown' });
+          setMissing(finding === 'missing');
           showToast(
             tx('toast.error'),
             finding === 'missing' ? money.missing : money.unknown,
@@ -196,8 +214,10 @@ export function useSubmit() {
         if (lost && isNoAnswer(error)) {
           await settleFromRecords(lost, ranOutOfTime(error));
         } else {
-          if (lost) keep(isSureFailure(error) ? null : { sent: lost.sent, key, unsure: false });
+          const sure = isSureFailure(error);
+          if (lost) keep(sure ? null : { sent: lost.sent, key, unsure: false });
           showToast(tx('toast.error'), failureMessage(error, failureFallback), 'danger');
+          if (sure) onRefused?.(failureMessage(error, ''));
         }
         return;
       }
@@ -213,10 +233,13 @@ export function useSubmit() {
         // A plain no, with or without a reason, is the service's last word on this press.
         keep(null);
         showToast(tx('toast.error'), readText(answer?.msg) || refusedFallback, 'danger');
+        onRefused?.(readText(answer?.msg));
       }
     } finally {
+      clearTimeout(slowTimer);
       sending.current = false;
       setBusy(false);
+      setSlow(false);
     }
   }
 
@@ -233,5 +256,9 @@ export function useSubmit() {
     },
     [],
   );
-  return useMemo(() => ({ submit, busy, unsure }), [submit, busy, unsure]);
+  const verdict: LostVerdict | null = unsure ? 'unknown' : missing ? 'missing' : null;
+  return useMemo(
+    () => ({ submit, busy, unsure, slow, lost: verdict }),
+    [submit, busy, unsure, slow, verdict],
+  );
 }

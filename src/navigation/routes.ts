@@ -37,7 +37,8 @@ const MAIN_STACK = {
   TransactionHistory: route('signedIn'),
   BalanceHistory: route('signedIn'),
   WithdrawScreen: route('signedIn'),
-  AddMoneyScreen: route('signedIn'),
+  // Opened from a bid sheet refused for the balance, an accepted report goes back to the sheet.
+  AddMoneyScreen: route<{ backToSheet?: boolean } | undefined>('signedIn'),
   PlayGame: route<{ itemData: GameSelection & { games_type: GameType } }>('signedIn'),
   GameList: route<{ itemData: MatchRecord }>('signedIn'),
   GamesType: route<{ itemData: GameSelection }>('signedIn'),

@@ -5,6 +5,7 @@ import { isSignedIn, shouldPromptUpdate } from './sessionGate';
 import { LoadingScreen } from './LoadingScreen';
 import { useSession } from './SessionSource';
 import { UpdatePrompt } from './UpdatePrompt';
+import { WalletFollow } from './WalletFollow';
 import { useOnForeground } from '@/common/useOnForeground';
 import {
   MAIN_STACK_ID,
@@ -67,6 +68,7 @@ export function MainStack() {
         <Stack.Group>{screensOf(signedIn ? SIGNED_IN_ROUTES : SIGNED_OUT_ROUTES)}</Stack.Group>
         {screensOf(SHARED_ROUTES)}
       </Stack.Navigator>
+      {signedIn ? <WalletFollow /> : null}
       <UpdatePrompt visible={prompt.shown} />
     </>
   );

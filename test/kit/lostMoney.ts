@@ -37,19 +37,24 @@ export function lostMoneyCases(
 
 /**
  * What the form shows once the outcome of a case is known: its toast (`title`, `description`);
- * the lasting notice (`notice`, a test id) only when the service could not tell; then Home for
- * a request received, or the form still holding what was typed (`kept`: test id to value).
+ * the lasting notice with the same text (`form`: "deposit" or "withdraw", the prefix of its test
+ * id) for a request not received or that cannot be told; then Home for a request received, or
+ * the form still holding what was typed (`kept`: test id to value).
  */
 export async function expectLostMoneyOutcome(
   title: string,
   description: string,
-  notice: string,
+  form: 'deposit' | 'withdraw',
   kept: Record<string, string>,
 ) {
   // The outcome waits out the real recheck of the history.
   expect(await screen.findByText(title, {}, { timeout: 12_000 })).toBeTruthy();
   expect(screen.getAllByText(description)).not.toHaveLength(0);
-  expect(screen.queryByTestId(notice) !== null).toBe(description.startsWith('No answer'));
+  const unsure = description.startsWith('No answer');
+  expect(screen.queryByTestId(`${form}-unsure`) !== null).toBe(unsure);
+  const notReceived = screen.queryByTestId(`${form}-not-received`);
+  expect(notReceived !== null).toBe(description.includes('not received'));
+  if (notReceived) expect(notReceived).toHaveTextContent(description, { exact: false });
   if (title === 'Success!') {
     expect(await screen.findByTestId('screen-Home')).toBeTruthy();
   } else {

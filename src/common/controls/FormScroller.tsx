@@ -1,12 +1,20 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import {
+  KeyboardAwareScrollView,
+  type KeyboardAwareScrollViewRef,
+} from 'react-native-keyboard-controller';
 
 export interface FormScrollerProps {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * A notice at the top of the form: each time it comes (a new value other than null), the page
+   * scrolls back up to it, since the press that brought it was made far below.
+   */
+  noticeAtTop?: string | null;
 }
 
 /**
@@ -25,9 +33,14 @@ export const FIELD_CLEARANCE = 96;
  * "Withdraw Coins" would be left wondering whether anything was sent. A tap beside the controls
  * still closes the keyboard.
  */
-export function FormScroller({ children, ...props }: FormScrollerProps) {
+export function FormScroller({ children, noticeAtTop = null, ...props }: FormScrollerProps) {
+  const scroller = useRef<KeyboardAwareScrollViewRef>(null);
+  useEffect(() => {
+    if (noticeAtTop !== null) scroller.current?.scrollTo({ y: 0, animated: true });
+  }, [noticeAtTop]);
   return (
     <KeyboardAwareScrollView
+      ref={scroller}
       bottomOffset={FIELD_CLEARANCE}
       {...props}
       keyboardShouldPersistTaps="handled"

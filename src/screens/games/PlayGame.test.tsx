@@ -310,6 +310,28 @@ describe('PlayGame', () => {
     }
   });
 
+  it.each<[string, object, boolean]>([
+    ['the balance', { status: false, msg: 'Insufficient balance' }, true],
+    ['a closed bazi', { status: false, msg: 'This bazi is closed for betting' }, false],
+  ])('a sheet refused for %s offers to add money: %p', async (_case, refusal, offered) => {
+    answer = () => HttpResponse.json(refusal);
+    await open('Single');
+    fireEvent.changeText(field('9'), '100');
+    fireEvent.press(screen.getByText('Play game'));
+    expect(await screen.findByText('Error!')).toBeTruthy();
+    if (!offered) {
+      expect(screen.queryByTestId('bet-short')).toBeNull();
+      return;
+    }
+    expect(screen.getByTestId('bet-short')).toHaveTextContent('Insufficient balance', {
+      exact: false,
+    });
+    fireEvent.press(screen.getByTestId('bet-short-open'));
+    expect(await screen.findByTestId('screen-AddMoneyScreen')).toBeTruthy();
+    // The sheet waits under Add Amount with its stakes.
+    expect(screen.getByTestId('bid-9', { includeHiddenElements: true }).props.value).toBe('100');
+  });
+
   it('sends one request for two quick presses', async () => {
     answer = async () => {
       await delay(50);
@@ -343,13 +365,14 @@ describe('PlayGame', () => {
         ],
       });
 
-    it.each<[string, () => Response, () => Response, string, string]>([
+    it.each<[string, () => Response, () => Response, string, string, string | null]>([
       [
         'dropped after the bet was placed',
         () => HttpResponse.error(),
         placed,
         'Success!',
         'Your bid was placed',
+        null,
       ],
       [
         'dropped before it reached the service',
@@ -357,6 +380,7 @@ describe('PlayGame', () => {
         () => HttpResponse.json({ data: [] }),
         'Error!',
         'Your bid was not placed. Please try again.',
+        'bet-not-placed',
       ],
       [
         'the service gone for the check too',
@@ -364,8 +388,9 @@ describe('PlayGame', () => {
         () => HttpResponse.error(),
         'Error!',
         'No answer from the service. Check My Bid before you play again.',
+        'bet-unsure',
       ],
-    ])('%s', async (_case, lost, afterwards, title, description) => {
+    ])('%s', async (_case, lost, afterwards, title, description, notice) => {
       answer = lost;
       history = afterwards;
       await open('Single', LIMITS);
@@ -382,6 +407,9 @@ describe('PlayGame', () => {
       } else {
         expect(fieldValue('9')).toBe('100');
         expect(screen.getByText('Play game')).toBeEnabled();
+        // The verdict stays on the sheet once its toast is gone, with the way to My Bid.
+        expect(screen.getByTestId(notice!)).toHaveTextContent(description, { exact: false });
+        expect(screen.getByTestId(`${notice}-open`)).toHaveTextContent('Open My Bid');
       }
     });
 

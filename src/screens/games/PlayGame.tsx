@@ -2,14 +2,15 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { KeyboardStickyView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { usePlayGameMutation } from '@/api/apiClient';
-import { readText } from '@/api/readers';
+import { useGetProfileQuery, usePlayGameMutation } from '@/api/apiClient';
+import { readDecimal, readPlayer, readText } from '@/api/readers';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { FormScroller } from '@/common/controls/FormScroller';
 import { LostAnswerNotice } from '@/common/controls/LostAnswerNotice';
 import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
+import { SendingNote } from '@/common/controls/SendingNote';
 import { showToast } from '@/common/showToast';
 import { useSubmit } from '@/common/useSubmit';
 import { COLORS, SPACE, TYPE } from '@/common/theme';
@@ -23,6 +24,7 @@ import {
   limitsLine,
   playGameBody,
   pressMeetsRemoval,
+  refusedForBalance,
   sheetTotal,
   submitRefusal,
   type BetSheet,
@@ -49,8 +51,12 @@ export function PlayGame({ route }: Props) {
   const [selectedoption, setselectedoption] = useState('0');
   const bottomInset = useSafeAreaInsets().bottom;
   const [playGame] = usePlayGameMutation();
-  const { submit, busy, unsure } = useSubmit();
+  const { submit, busy, slow, lost } = useSubmit();
   const lostBet = useLostBet(selection);
+  const { data: profile } = useGetProfileQuery();
+  const balance = readDecimal(readPlayer(profile)?.amount);
+  // The service's refusal for the balance, kept on the sheet until the next press.
+  const [shortOfMoney, setShortOfMoney] = useState<string | null>(null);
 
   const label = gameType?.label;
   const row = gameTypeByLabel(label);
@@ -76,6 +82,8 @@ export function PlayGame({ route }: Props) {
       return;
     }
     const body = playGameBody(selection, bet_detail);
+    const total = sheetTotal(bet_detail);
+    setShortOfMoney(null);
     // A stake that may or may not have been placed never fails silently: a failure shows
     // "Something went wrong" when the service says nothing, and a lost answer is looked up in
     // the bid history before the player is told whether the sheet went through. The sheet goes
@@ -83,20 +91,32 @@ export function PlayGame({ route }: Props) {
     await submit((idempotencyKey) => playGame({ body, idempotencyKey }).unwrap(), {
       refusedFallback: '',
       onAccepted: () => show('Home'),
+      onRefused: (msg) => {
+        if (refusedForBalance(msg, total, balance)) setShortOfMoney(msg || tx('bid.shortOfMoney'));
+      },
       lost: lostBet(body),
     });
-  }, [bet_detail, gameType?.id, lostBet, match, playGame, selection, show, submit]);
+  }, [balance, bet_detail, gameType?.id, lostBet, match, playGame, selection, show, submit]);
 
   return (
     <View style={styles.screen}>
       <AppHeader leftBack title={t('bid.title')} />
-      <FormScroller contentContainerStyle={styles.content}>
-        {unsure && match ? (
+      <FormScroller contentContainerStyle={styles.content} noticeAtTop={lost ?? shortOfMoney}>
+        {lost && match ? (
           <LostAnswerNotice
-            text={t(LOST_BET_TEXTS.unknown)}
+            text={t(LOST_BET_TEXTS[lost])}
             linkTitle={t('bid.openMyBid')}
             onOpen={() => show('ViewMyBid', { itemData: match })}
-            testID="bet-unsure"
+            testID={lost === 'unknown' ? 'bet-unsure' : 'bet-not-placed'}
+          />
+        ) : null}
+        {shortOfMoney !== null ? (
+          // The sheet stays under Add Amount, so the player comes back to the same stakes.
+          <LostAnswerNotice
+            text={shortOfMoney}
+            linkTitle={t('bid.addMoney')}
+            onOpen={() => show('AddMoneyScreen', { backToSheet: true })}
+            testID="bet-short"
           />
         ) : null}
         <BidSheetHeading
@@ -145,6 +165,7 @@ export function PlayGame({ route }: Props) {
           by the band's height and stays 16 units above the keyboard. */}
       <KeyboardStickyView style={styles.footer} offset={{ opened: bottomInset }}>
         <AppButton title={t('bid.play')} onPress={onSubmit} isLoading={busy} />
+        <SendingNote shown={slow} />
       </KeyboardStickyView>
     </View>
   );

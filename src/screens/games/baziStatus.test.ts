@@ -1,3 +1,6 @@
+/**
+ * @jest-environment ./test/phoneZoneEnvironment.js
+ */
 import type { StatusKey } from '@/api/records';
 import {
   countdownText,
@@ -6,6 +9,7 @@ import {
   spanText,
   spokenCountdown,
 } from './baziStatus';
+import { setPhoneZone } from '@test/kit/phoneZone';
 
 /** A local instant of 5 January 2024 on the test phone. */
 const at = (h: number, m: number, s = 0, ms = 0) => new Date(2024, 0, 5, h, m, s, ms).getTime();
@@ -164,4 +168,49 @@ describe('firstOpenIndex', () => {
   ])('of %p is %p', (statuses, index) => {
     expect(firstOpenIndex(statuses.map((statusKey) => ({ statusKey })))).toBe(index);
   });
+});
+
+describe('the market clock wherever the phone is', () => {
+  afterAll(() => setPhoneZone('Asia/Kolkata'));
+
+  const express08 = { name: 'Express 08', open_time: '1:45 AM', close_time: '2:00 AM' };
+  const express14 = { name: 'Express 14', open_time: '3:15 AM', close_time: '3:30 AM' };
+  const firstOfDay = { name: 'Express 01', open_time: '12:00 AM', close_time: '12:15 AM' };
+  const lastOfDay = { name: 'Express 96', open_time: '11:45 PM', close_time: '12:00 AM' };
+  const evening = { name: 'Express 94', open_time: '11:15 PM', close_time: '11:30 PM' };
+  const bazis = [express08, express14, firstOfDay, lastOfDay, evening];
+
+  // Instants in India (UTC+5:30): 03:18:58 on 5 January and 5 July, midnight and the second
+  // before it.
+  const india = (month: number, day: number, h: number, m: number, s = 0) =>
+    Date.UTC(2024, month, day, h, m, s) - 330 * 60_000;
+  const cases: [string, number, string[], string][] = [
+    [
+      '03:18:58 in January',
+      india(0, 5, 3, 18, 58),
+      ['Close', 'Running', 'Close', 'Coming', 'Coming'],
+      'Closes in 11:02',
+    ],
+    [
+      '03:18:58 in July',
+      india(6, 5, 3, 18, 58),
+      ['Close', 'Running', 'Close', 'Coming', 'Coming'],
+      'Closes in 11:02',
+    ],
+    ['midnight', india(0, 5, 0, 0), ['Coming', 'Coming', 'Running', 'Coming', 'Coming'], ''],
+    ['23:59:59', india(0, 4, 23, 59, 59), ['Close', 'Close', 'Close', 'Close', 'Close'], ''],
+  ];
+
+  describe.each(['Asia/Dubai', 'Europe/London', 'America/New_York', 'Asia/Kolkata'])(
+    'a phone in %s',
+    (zone) => {
+      beforeAll(() => setPhoneZone(zone));
+
+      it.each(cases)('at %s in India', (_case, now, statuses, countdown) => {
+        const shown = getStatusArray(bazis, now);
+        expect(shown.map((bazi) => bazi.statusKey)).toEqual(statuses);
+        if (countdown !== '') expect(countdownText(express14, 'Running', now)).toBe(countdown);
+      });
+    },
+  );
 });

@@ -1,13 +1,15 @@
+import { marketInstant } from '@/api/marketClock';
 import type { BaziRecord, StatusKey } from '@/api/records';
 import { instantOf, readClock, type Instant } from '@/common/format';
 import { tx } from '@/common/i18n/texts';
 
 /**
- * Today's local instant of a bazi time such as "10:00 AM", "12:30 am" or "21:05",
- * at second 0; null when the text is not a time. Blanks are read one by one: "7:30  PM"
- * has an empty marker and so means 7:30 as written, and "  7:30 PM" has no clock part.
+ * The instant (ms) of a bazi time such as "10:00 AM", "12:30 am" or "21:05" on the market's day
+ * of `now`, at second 0; null when the text is not a time. The bazi times are the market's, so
+ * they are read on the market's clock, not the phone's zone. Blanks are read one by one:
+ * "7:30  PM" has an empty marker and so means 7:30 as written, and "  7:30 PM" has no clock part.
  */
-function baziInstant(text: unknown, today: Date): Date | null {
+function baziInstant(text: unknown, now: number): number | null {
   if (typeof text !== 'string') return null;
   // The clock stands before the first blank, the marker between it and the next blank.
   const [clockPart, marker = ''] = text.split(' ');
@@ -17,9 +19,7 @@ function baziInstant(text: unknown, today: Date): Date | null {
   const upper = marker.toUpperCase();
   if (upper === 'PM' && hour !== 12) hour += 12;
   else if (upper === 'AM' && hour === 12) hour = 0;
-  const at = new Date(today.getTime());
-  at.setHours(hour, clock.minute, 0, 0);
-  return at;
+  return marketInstant(now, hour, clock.minute);
 }
 
 /**
@@ -47,17 +47,17 @@ export function getStatusArray(list: unknown, now?: Instant): BaziRecord[] {
 }
 
 /**
- * The open and close instants (ms) of a bazi on the local day of `now`, by the same reading
+ * The open and close instants (ms) of a bazi on the market's day of `now`, by the same reading
  * as `getStatusArray`; null when either time cannot be read.
  */
 export function baziTimes(
   record: Pick<BaziRecord, 'open_time' | 'close_time'>,
   now?: Instant,
 ): { open: number; close: number } | null {
-  const clock = instantOf(now);
-  const open = baziInstant(record.open_time, clock);
-  const close = baziInstant(record.close_time, clock);
-  return open && close ? { open: open.getTime(), close: close.getTime() } : null;
+  const at = instantOf(now).getTime();
+  const open = baziInstant(record.open_time, at);
+  const close = baziInstant(record.close_time, at);
+  return open !== null && close !== null ? { open, close } : null;
 }
 
 /** True when both lists give the same bazis the same statuses, so nothing on screen would change. */

@@ -162,3 +162,13 @@ export function playGameBody(
     noOfBet: sheet.length,
   };
 }
+
+const SHORT_OF_MONEY = /\binsufficient\b.*\b(balance|funds|coins)\b/i;
+
+/**
+ * Whether the service refused a sheet for the balance: its `msg` says so, or the sheet stakes
+ * more than the balance last read. The player is then offered a way to add money.
+ */
+export function refusedForBalance(msg: string, total: number, balance: number): boolean {
+  return SHORT_OF_MONEY.test(msg) || (Number.isFinite(balance) && total > balance);
+}

@@ -109,8 +109,10 @@ it.each([
   ['', '0'],
   ['12.50', '12.5'],
   ['1,000', '1000'],
-  ['300abc', '300'],
+  ['300abc', '0'],
   ['abc', '0'],
+  ['1e3', '0'],
+  ['-500', '0'],
 ])('the amount %j gives the payout line ₹%s', async (amount, payout) => {
   await open();
   fireEvent.changeText(screen.getByTestId('deposit-amount'), amount);
@@ -124,6 +126,8 @@ describe('pressing "Add Coins"', () => {
     ['a blank inside', '500', '98765 432', [], ['Mobile number must be exactly 10 digits']],
     ['below the minimum', '99', '9876543210', ['Minimum deposit amount is ₹100.'], []],
     ['over 50,000', '50,001', '9876543210', ['Maximum deposit amount allowed is ₹50,000.'], []],
+    ['an exponent', '1e3', '9876543210', [], ['Amount is required']],
+    ['a sign', '-500', '9876543210', [], ['Amount is required']],
   ])('with %s sends nothing', async (_case, amount, mobile, toasts, messages) => {
     await open();
     fill(amount, mobile);
@@ -225,7 +229,7 @@ describe('pressing "Add Coins"', () => {
         await open();
         fill('500', '9876543210');
         fireEvent.press(screen.getByTestId('add-coins'));
-        await expectLostMoneyOutcome(title, description, 'deposit-unsure', {
+        await expectLostMoneyOutcome(title, description, 'deposit', {
           'deposit-amount': '500',
           'deposit-mobile': '9876543210',
         });

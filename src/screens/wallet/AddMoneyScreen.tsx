@@ -10,6 +10,8 @@ import { FormFields } from '@/common/controls/FormFields';
 import { showToast } from '@/common/showToast';
 import { useForm } from '@/common/useForm';
 import { useSubmit } from '@/common/useSubmit';
+import { SendingNote } from '@/common/controls/SendingNote';
+import type { MainStackScreenProps } from '@/navigation/routes';
 import { COLORS, images, SPACE, TYPE } from '@/common/theme';
 import { payoutText } from './amounts';
 import { ChoiceGroup } from './ChoiceGroup';
@@ -60,13 +62,13 @@ const pictureUrl = (url: string) =>
  * Where a player reports a deposit made in a payment app of their own: the service's
  * receiving addresses and QR pictures, then the amount and the number paid from.
  */
-export function AddMoneyScreen() {
+export function AddMoneyScreen({ route, navigation }: MainStackScreenProps<'AddMoneyScreen'>) {
   const t = useTexts();
   const show = useShowRoute();
   const { data: profile } = useGetProfileQuery();
   const settings = readSettings(profile);
   const [payAmount] = usePayAmountMutation();
-  const { submit, busy, unsure } = useSubmit();
+  const { submit, busy, slow, lost } = useSubmit();
   const lostDeposit = useLostMoney('deposit');
 
   const form = useForm(EMPTY_DEPOSIT, DEPOSIT_RULES);
@@ -84,14 +86,17 @@ export function AddMoneyScreen() {
     const { body } = decision;
     await submit(
       (idempotencyKey) => payAmount({ body: depositForm(body), idempotencyKey }).unwrap(),
-      { onAccepted: () => show('Home'), lost: lostDeposit(body.amount, body) },
+      {
+        onAccepted: () => (route.params?.backToSheet ? navigation.goBack() : show('Home')),
+        lost: lostDeposit(body.amount, body),
+      },
     );
   };
 
   const qrCodes = [settings?.qr_code, settings?.qr_code1].filter(nonEmpty).map(pictureUrl);
 
   return (
-    <MoneyForm kind="deposit" unsure={unsure}>
+    <MoneyForm kind="deposit" lost={lost}>
       <View style={moneyForm.panel}>
         <Text style={styles.heading}>{t('deposit.heading')}</Text>
         <Text style={styles.minimum}>
@@ -133,6 +138,7 @@ export function AddMoneyScreen() {
           onPress={onAddCoins}
           testID="add-coins"
         />
+        <SendingNote shown={slow} />
       </View>
     </MoneyForm>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { SentMoney } from '@/api/lostActions';
+import type { LostVerdict } from '@/common/useSubmit';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { FormScroller } from '@/common/controls/FormScroller';
 import { LostAnswerNotice } from '@/common/controls/LostAnswerNotice';
@@ -11,32 +12,35 @@ import { useTexts } from '@/common/i18n/texts';
 import { LOST_MONEY_TEXTS } from './useLostMoney';
 
 const PAGES = {
-  deposit: { title: 'deposit.title', notice: 'deposit-unsure' },
-  withdrawal: { title: 'withdraw.title', notice: 'withdraw-unsure' },
+  deposit: { title: 'deposit.title', notice: 'deposit' },
+  withdrawal: { title: 'withdraw.title', notice: 'withdraw' },
 } as const;
 
 export interface MoneyFormProps {
   kind: SentMoney['kind'];
-  /** The last press could not be told placed or not: the notice stays above the panels. */
-  unsure: boolean;
+  /**
+   * What the records said of the last press whose answer was lost, not received or cannot tell:
+   * the notice stays above the panels, with the way to Transaction History.
+   */
+  lost: LostVerdict | null;
   children: ReactNode;
 }
 
 /** The page of the deposit and withdrawal forms: the header, then the panels, scrolled as one. */
-export function MoneyForm({ kind, unsure, children }: MoneyFormProps) {
+export function MoneyForm({ kind, lost, children }: MoneyFormProps) {
   const t = useTexts();
   const show = useShowRoute();
   const page = PAGES[kind];
   return (
     <View style={styles.screen}>
       <AppHeader leftBack title={t(page.title)} />
-      <FormScroller contentContainerStyle={styles.content}>
-        {unsure ? (
+      <FormScroller contentContainerStyle={styles.content} noticeAtTop={lost}>
+        {lost ? (
           <LostAnswerNotice
-            text={t(LOST_MONEY_TEXTS[kind].unknown)}
+            text={t(LOST_MONEY_TEXTS[kind][lost])}
             linkTitle={t('money.openHistory')}
             onOpen={() => show('TransactionHistory')}
-            testID={page.notice}
+            testID={`${page.notice}-${lost === 'unknown' ? 'unsure' : 'not-received'}`}
           />
         ) : null}
         {children}

@@ -161,7 +161,7 @@ describe('a withdrawal whose answer is lost', () => {
       );
       await open();
       press('500', 'bank', '12:00:00');
-      await expectLostMoneyOutcome(title, description, 'withdraw-unsure', {
+      await expectLostMoneyOutcome(title, description, 'withdraw', {
         'withdraw-amount': '500',
       });
       expect(withdrawals()).toHaveLength(1);

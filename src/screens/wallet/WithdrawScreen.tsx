@@ -9,6 +9,7 @@ import { FormFields } from '@/common/controls/FormFields';
 import { convertTo12HourFormat } from '@/common/format';
 import { showToast } from '@/common/showToast';
 import { useSubmit } from '@/common/useSubmit';
+import { SendingNote } from '@/common/controls/SendingNote';
 import { COLORS, SPACE, TYPE } from '@/common/theme';
 import { ChoiceGroup } from './ChoiceGroup';
 import { MoneyForm, moneyForm } from './MoneyForm';
@@ -34,7 +35,7 @@ export function WithdrawScreen() {
   const settings = readSettings(profile);
   const player = readPlayer(profile);
   const [withdrawAmount] = useWithdrawAmountMutation();
-  const { submit, busy, unsure } = useSubmit();
+  const { submit, busy, slow, lost } = useSubmit();
   const lostWithdrawal = useLostMoney('withdrawal');
 
   const form = useForm(EMPTY_WITHDRAW, WITHDRAW_RULES);
@@ -61,7 +62,7 @@ export function WithdrawScreen() {
   };
 
   return (
-    <MoneyForm kind="withdrawal" unsure={unsure}>
+    <MoneyForm kind="withdrawal" lost={lost}>
       <View style={moneyForm.panel}>
         <Text style={styles.minimum}>
           {t('withdraw.minimum', { amount: readText(settings?.min_withdraw) })}
@@ -85,6 +86,7 @@ export function WithdrawScreen() {
           style={styles.withdraw}
           testID="withdraw-coins"
         />
+        <SendingNote shown={slow} />
         <AppButton
           title={t('withdraw.updateAccount')}
           onPress={() => show('AddBankDetails')}

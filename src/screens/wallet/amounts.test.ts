@@ -5,17 +5,21 @@ describe('payoutText', () => {
     ['', '0'],
     ['12.50', '12.5'],
     ['  300', '300'],
-    ['12.50 rupees', '12.5'],
-    ['1e3', '1000'],
-    ['1e', '1'],
-    ['-5', '-5'],
+    // Not amounts as a player writes them: the press refuses them, and the line pays nothing.
+    ['12.50 rupees', '0'],
+    ['1e3', '0'],
+    ['1E3', '0'],
+    ['1e', '0'],
+    ['-5', '0'],
+    ['-500', '0'],
+    ['+500', '0'],
     ['.5', '0.5'],
     ['abc', '0'],
     ['1,000', '1000'],
     ['1,00,000', '100000'],
     ['₹1,000', '1000'],
     ['₹ 250.50', '250.5'],
-    ['1,,000', '1'],
+    ['1,,000', '0'],
     ['007', '7'],
   ])('reads %j as the payout %s', (text, shown) => {
     expect(payoutText(text)).toBe(shown);
@@ -33,6 +37,9 @@ describe('readAmount', () => {
     ['0x10', null],
     ['Infinity', null],
     ['1e999', null],
+    ['1e3', null],
+    ['-500', null],
+    ['+500', null],
     ['1 000', null],
   ])('reads %j as %p', (text, value) => {
     expect(readAmount(text)).toBe(value);

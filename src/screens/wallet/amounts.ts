@@ -1,6 +1,5 @@
-import { readDecimal } from '@/api/readers';
-
-const WHOLE_DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?$/;
+/** Digits with an optional fraction, as a player writes an amount: no sign, no exponent. */
+const PLAIN_AMOUNT = /^(\d+(\.\d*)?|\.\d+)$/;
 
 /**
  * The amount text as the service is sent it: a leading rupee sign and the grouping commas dropped,
@@ -13,22 +12,24 @@ export function cleanAmount(text: string): string {
 }
 
 /**
- * The whole text, blanks around it ignored, read as a decimal number; null when any
- * part of it is not a number ("12abc", "", "0x10", "Infinity" all give null).
+ * The whole text, blanks around it ignored, read as an amount: digits with an optional fraction.
+ * Null when any part of it is not ("12abc", "", "0x10", "Infinity"), and for a sign or an exponent
+ * ("-500", "+5", "1e3"): a player writes no amount that way, and the service would not read
+ * "1e3" as 1000.
  */
 export function readAmount(text: string): number | null {
   const trimmed = text.trim();
-  if (!WHOLE_DECIMAL.test(trimmed)) return null;
+  if (!PLAIN_AMOUNT.test(trimmed)) return null;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : null;
 }
 
 /**
- * The payout line of the deposit form: the longest leading decimal of the amount text, a rupee
- * sign and grouping commas aside ("12.50 rupees" pays 12.5, "₹1,000" pays 1000), 0 when the text does not begin
- * with a number, written in its shortest plain form.
+ * The payout line of the deposit form: the amount that "Add Coins" would send, a rupee sign and
+ * grouping commas aside ("₹1,000" pays 1000, "12.50" pays 12.5), in its shortest plain form; 0
+ * for a text that is not an amount ("1e3", "-500", "12.50 rupees"), which the press refuses too,
+ * so the line never promises what the form will not send.
  */
 export function payoutText(amountText: string): string {
-  const value = readDecimal(cleanAmount(amountText));
-  return String(Number.isNaN(value) ? 0 : value);
+  return String(readAmount(cleanAmount(amountText)) ?? 0);
 }
