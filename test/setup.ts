@@ -39,10 +39,6 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 // The native module has no stand-in under Jest; Node's own makes the same random UUIDs.
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-// A phone set to English unless a test sets another language.
-jest.mock('expo-localization', () => ({
-  getLocales: jest.fn(() => [{ languageCode: 'en', languageTag: 'en-US' }]),
-}));
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({})) }));
 jest.mock('react-native-blob-util', () => ({
   config: jest.fn(() => ({ fetch: jest.fn() })),
