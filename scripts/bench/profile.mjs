@@ -127,7 +127,7 @@ function samplesOf(events, pid, tid) {
  *  - `topFunctions`, `topPackages`: self time (ms) by function and by package, from the samples;
  *    `topBetweenLongTasks`: by function, in the shorter tasks only; `topOwnByTotal`: the app's
  *    own functions by their time including what they called; `partsMs`: the time of each of
- *    PARTS with all it called.
+ *    PARTS with all it called, and `partFunctions`: that time by the part's innermost function.
  * Self time of a sample is the time to the next one; "(program)" is the browser's own work
  * (style, layout, paint), "(garbage collector)" V8's.
  */
@@ -172,6 +172,7 @@ export function readProfile(events, { url, visibleMs, sourceMaps = new Map(), to
     const byPackage = new Map();
     const ownTotal = new Map();
     const parts = new Map(Object.keys(PARTS).map((part) => [part, 0]));
+    const partFunctions = new Map(Object.keys(PARTS).map((part) => [part, new Map()]));
     for (let i = 0; i < samples.length - 1; i++) {
       const { id, at } = samples[i];
       if (at < from || at >= to || !keep(at)) continue;
@@ -190,7 +191,14 @@ export function readProfile(events, { url, visibleMs, sourceMaps = new Map(), to
         if (frame.pkg.startsWith('src/') || frame.pkg === 'index.ts') {
           onStack.add(`${frame.name} ${frame.where}`);
         }
-        for (const [part, holds] of Object.entries(PARTS)) if (holds(frame)) partsOnStack.add(part);
+        for (const [part, holds] of Object.entries(PARTS)) {
+          if (partsOnStack.has(part) || !holds(frame)) continue;
+          partsOnStack.add(part);
+          // The part's innermost function on the stack: where inside the part the time went.
+          const byFunction = partFunctions.get(part);
+          const key = `${frame.name} ${frame.where}`;
+          byFunction.set(key, (byFunction.get(key) ?? 0) + spent);
+        }
       }
       for (const own of onStack) ownTotal.set(own, (ownTotal.get(own) ?? 0) + spent);
       // A part's time with all it called, each sample once however deep the part is on it.
@@ -198,6 +206,15 @@ export function readProfile(events, { url, visibleMs, sourceMaps = new Map(), to
     }
     return {
       parts: Object.fromEntries(parts),
+      partFunctions: Object.fromEntries(
+        [...partFunctions].map(([part, byFunction]) => [
+          part,
+          [...byFunction]
+            .map(([fn, totalMs]) => ({ fn, totalMs }))
+            .sort((a, b) => b.totalMs - a.totalMs)
+            .slice(0, 8),
+        ]),
+      ),
       own: [...ownTotal.entries()]
         .map(([fn, totalMs]) => ({ fn, totalMs }))
         .sort((a, b) => b.totalMs - a.totalMs),
@@ -231,6 +248,7 @@ export function readProfile(events, { url, visibleMs, sourceMaps = new Map(), to
     topBetweenLongTasks: selfTimes(zero, end, (at) => !inLongTask(at)).functions.slice(0, top),
     topOwnByTotal: whole.own.slice(0, top),
     partsMs: whole.parts,
+    partFunctions: whole.partFunctions,
     topPackages: whole.packages.slice(0, top),
     sampled: samples.length,
   };

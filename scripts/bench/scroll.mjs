@@ -4,8 +4,16 @@ import { withPage } from './page.mjs';
 import { seedHistory } from './seed.mjs';
 import { registerPlayer } from './service.mjs';
 
-/** The phone size and the length of each fling run. */
-export const SCROLL_VIEWPORT = { width: 360, height: 640 };
+/**
+ * The phone of the fling runs: 360x640 points at two pixels a point, as a cheap phone's screen
+ * is, taking touches. At one pixel a point Chromium does not give a list its own layer, and
+ * every scrolled frame waits for the main thread, which no phone's browser does.
+ */
+const SCROLL_PHONE = {
+  viewport: { width: 360, height: 640 },
+  deviceScaleFactor: Number(process.env.BENCH_SCROLL_DPR ?? 2),
+  hasTouch: true,
+};
 export const FLING_MS = 5_000;
 
 /** What the frame figures need: thread names and the compositor's frame reports. */
@@ -162,6 +170,7 @@ export async function flingTraced(page, cdp, selector, { ms = FLING_MS, untilEnd
   await complete;
   return {
     ...frameFigures(events),
+    ms,
     flicks,
     scrolledPx: Math.round(await page.evaluate(() => window.__benchScrolled)),
     atEnd: place.top >= place.end - 1,
@@ -232,22 +241,18 @@ export async function flingAppList(browser, { baseURL, kind, cpuRate, ms }) {
   const player = await registerPlayer(baseURL);
   await seedHistory(baseURL, player.mobile, { transactions: 500, balance: 500 });
   const { list, open, untilEnd } = APP_LISTS[kind];
-  return withPage(
-    browser,
-    { viewport: SCROLL_VIEWPORT, token: player.token, hasTouch: true },
-    async (page, context) => {
-      await page.goto(baseURL, { timeout: 120_000 });
-      await open(page, baseURL, player);
-      const cdp = await readyToFling(page, context, list, cpuRate);
-      return flingTraced(page, cdp, list, { ms, untilEnd });
-    },
-  );
+  return withPage(browser, { ...SCROLL_PHONE, token: player.token }, async (page, context) => {
+    await page.goto(baseURL, { timeout: 120_000 });
+    await open(page, baseURL, player);
+    const cdp = await readyToFling(page, context, list, cpuRate);
+    return flingTraced(page, cdp, list, { ms, untilEnd });
+  });
 }
 
 /** One fling run of the floor's plain list of the same rows (bench/floor/lists.ts). */
 export async function flingFloorList(browser, { baseURL, kind, cpuRate, ms }) {
   const list = '[data-testid="floor-list"]';
-  return withPage(browser, { viewport: SCROLL_VIEWPORT, hasTouch: true }, async (page, context) => {
+  return withPage(browser, SCROLL_PHONE, async (page, context) => {
     await page.goto(`${baseURL}/?list=${kind}`, { timeout: 120_000 });
     await page.locator('[data-testid="floor-row"]').first().waitFor();
     const cdp = await readyToFling(page, context, list, cpuRate);
