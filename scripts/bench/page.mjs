@@ -35,17 +35,16 @@ export async function launch(found) {
  * India's time, and closes the context after. With `token` the app starts signed in: the token
  * goes where the web build keeps it before the app starts. `scripts` are init scripts of the
  * page, as `[function, argument]`, run in that order before the app's own. With `hasTouch` the
- * page takes touches, as a phone's does, and `deviceScaleFactor` sets its pixels per point; `locale` is the phone's language (en-US unless given).
+ * page takes touches, as a phone's does; `locale` is the phone's language (en-US unless given).
  */
 export async function withPage(
   browser,
-  { viewport = VIEWPORT, token, scripts = [], hasTouch = false, deviceScaleFactor, locale },
+  { viewport = VIEWPORT, token, scripts = [], hasTouch = false, locale },
   probe,
 ) {
   const context = await browser.newContext({
     viewport,
     hasTouch,
-    deviceScaleFactor,
     locale,
     timezoneId: 'Asia/Kolkata',
   });

@@ -287,7 +287,7 @@ export function tableRows(figures, { rounds, cpuRate, lighthouseVersion }) {
   for (const { name, runs } of Object.values(figures.scroll)) {
     const share = (side) => median(runs[side].map((run) => run.overOneShare));
     row(
-      `fling by touch for ${fmt(runs.app[0].ms / 1000, 0)} s, ${name} (${cpuRate}x, 360x640 at 2 px a point, ${runs.app.length} runs; ` +
+      `fling by touch for ${fmt(runs.app[0].ms / 1000, 0)} s, ${name} (${cpuRate}x, 360x640, ${runs.app.length} runs; ` +
         `scrolled ${medianOf(runs.app.map((r) => r.scrolledPx))} px, floor ` +
         `${medianOf(runs.floor.map((r) => r.scrolledPx))} px)`,
       flingText(runs.app),

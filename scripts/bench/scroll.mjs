@@ -4,16 +4,8 @@ import { withPage } from './page.mjs';
 import { seedHistory } from './seed.mjs';
 import { registerPlayer } from './service.mjs';
 
-/**
- * The phone of the fling runs: 360x640 points at two pixels a point, as a cheap phone's screen
- * is, taking touches. At one pixel a point Chromium does not give a list its own layer, and
- * every scrolled frame waits for the main thread, which no phone's browser does.
- */
-const SCROLL_PHONE = {
-  viewport: { width: 360, height: 640 },
-  deviceScaleFactor: Number(process.env.BENCH_SCROLL_DPR ?? 2),
-  hasTouch: true,
-};
+/** The phone of the fling runs: 360x640, taking touches; and the length of each run. */
+const SCROLL_PHONE = { viewport: { width: 360, height: 640 }, hasTouch: true };
 export const FLING_MS = 5_000;
 
 /** What the frame figures need: thread names and the compositor's frame reports. */
