@@ -305,6 +305,12 @@ export function tableRows(figures, { rounds, cpuRate, lighthouseVersion }) {
     '',
     'growth < 2 MB',
   );
+  if (session.firstRoundMB !== undefined) {
+    reported(
+      '  of it, once every screen had been opened once (MB, after GC)',
+      fmt(session.firstRoundMB, 1),
+    );
+  }
   const largest = session.detached.largest.map((tree) => `${tree.root} ${tree.nodes}`).join(', ');
   row(
     'long session: DOM trees left detached at its end (roots; nodes they hold; largest)',

@@ -52,8 +52,9 @@ async function detachedTrees(cdp) {
  * The session: Home, the round-the-clock match's bazi list open for `minutes` of ticks (the page
  * clock run on a second at a time), back to Home, then `screens` screens opened from the drawer
  * and left by their back button, one after the other, and two minutes more for the caches to
- * let go of what no screen shows. Gives the heap at the start (the list open) and at the end,
- * and the detached DOM nodes at the end.
+ * let go of what no screen shows. Gives the heap at the start (the list open), once every screen
+ * had been opened once (when there are that many), and at the end, and the detached DOM trees
+ * at the end.
  */
 export async function longSession(browser, { baseURL, minutes = 30, screens = 20 }) {
   const player = await registerPlayer(baseURL);
@@ -81,7 +82,11 @@ export async function longSession(browser, { baseURL, minutes = 30, screens = 20
     await page.getByTestId('shortcut-transaction').waitFor();
 
     const opened = [];
+    // The heap once every screen has been opened once: what the rounds after add is what
+    // staying costs, apart from each screen's first opening (its modules and cache entries).
+    let firstRoundBytes;
     for (let i = 0; i < screens; i++) {
+      if (i === SCREEN_ITEMS.length) firstRoundBytes = await heapBytes(cdp);
       const [item, leave] = SCREEN_ITEMS[i % SCREEN_ITEMS.length];
       await shown(page, 'header-menu').click();
       await page.getByTestId(`drawer-item-${item}`).click();
@@ -101,6 +106,7 @@ export async function longSession(browser, { baseURL, minutes = 30, screens = 20
       startMB: startBytes / (1024 * 1024),
       endMB: endBytes / (1024 * 1024),
       growthMB: (endBytes - startBytes) / (1024 * 1024),
+      firstRoundMB: firstRoundBytes === undefined ? undefined : firstRoundBytes / (1024 * 1024),
       detached: await detachedTrees(cdp),
     };
   });
