@@ -11,9 +11,14 @@ const steps = [
   ["android release build's JavaScript step", 'node', ['scripts/check-embed-android.mjs']],
   ['end-to-end journeys', 'npm', ['run', 'test:e2e']],
   [
-    'benchmark profile reader and report',
+    'benchmark profile reader, frame figures and report',
     'node',
-    ['--test', 'scripts/bench/profile.test.mjs', 'scripts/bench/report.test.mjs'],
+    [
+      '--test',
+      'scripts/bench/profile.test.mjs',
+      'scripts/bench/scroll.test.mjs',
+      'scripts/bench/report.test.mjs',
+    ],
   ],
   // Keeps the benchmark working; it prints figures and asserts no timing.
   ['benchmark (quick)', 'node', ['scripts/bench.mjs', '--quick']],

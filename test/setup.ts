@@ -39,10 +39,6 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 // The native module has no stand-in under Jest; Node's own makes the same random UUIDs.
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-// A phone set to English unless a test sets another language.
-jest.mock('expo-localization', () => ({
-  getLocales: jest.fn(() => [{ languageCode: 'en', languageTag: 'en-US' }]),
-}));
 // The running app reports the version app.json gives it, as an installed package does.
 jest.mock('expo-application', () => ({
   nativeApplicationVersion: require('../app.json').expo.version,

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { configureStore } from '@reduxjs/toolkit';
@@ -56,10 +57,13 @@ function FloorScreen() {
   );
 }
 
+/** The one screen the floor draws: its trivial screen, unless an entry gives it another. */
+let Screen: ComponentType = FloorScreen;
+
 function FloorTabs() {
   return (
     <Tabs.Navigator screenOptions={{ headerShown: false }}>
-      <Tabs.Screen name="Home" component={FloorScreen} />
+      <Tabs.Screen name="Home" component={Screen} />
     </Tabs.Navigator>
   );
 }
@@ -70,6 +74,11 @@ function FloorStack() {
       <Stack.Screen name="Tabs" component={FloorTabs} />
     </Stack.Navigator>
   );
+}
+
+/** The floor with `screen` in place of its trivial one (bench/floor/lists.ts). */
+export function setFloorScreen(screen: ComponentType) {
+  Screen = screen;
 }
 
 export function FloorRoot() {

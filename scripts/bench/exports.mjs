@@ -13,14 +13,17 @@ export const benchDir = path.join(root, 'dist-bench');
 /** Where the export `name` (app-web, floor-android, ...) is written. */
 export const exportDir = (name) => path.join(benchDir, name);
 
-/** The scratch project of the floor, written afresh each run. */
-export function floorProject() {
-  const dir = path.join(benchDir, 'floor-project');
+/**
+ * The scratch project of the floor, written afresh each run; `entry` is its entry file in
+ * bench/floor (its plain lists have one of their own, so the floor's start stays as it is).
+ */
+export function floorProject(entry = 'index.ts') {
+  const dir = path.join(benchDir, `floor-project-${path.basename(entry, '.ts')}`);
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
   const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
   pkg.name = 'velorix-floor';
-  pkg.main = path.relative(dir, path.join(root, 'bench', 'floor', 'index.ts'));
+  pkg.main = path.relative(dir, path.join(root, 'bench', 'floor', entry));
   delete pkg.scripts;
   fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify(pkg, null, 2));
   // Config plugins change only the native project, never the JavaScript bundle.
@@ -141,6 +144,13 @@ export function exportBundles({ quick, log }) {
   expoExport({ projectDir: root, platform: 'web', outDir: exportDir('app-web'), ...mapped });
   expoExport({ projectDir: floorDir, platform: 'web', outDir: exportDir('floor-web'), ...mapped });
   bundles.web = { app: webBytes(exportDir('app-web')), floor: webBytes(exportDir('floor-web')) };
+  // The floor's plain lists, for the fling runs beside the app's lists.
+  expoExport({
+    projectDir: floorProject('lists.ts'),
+    platform: 'web',
+    outDir: exportDir('floor-lists-web'),
+    env: exportEnv(),
+  });
   bundles.webFonts = {
     app: webFontBytes(exportDir('app-web')),
     floor: webFontBytes(exportDir('floor-web')),

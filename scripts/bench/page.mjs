@@ -34,10 +34,20 @@ export async function launch(found) {
  * Runs `probe(page, context)` in a fresh context (empty cache and storage) at `viewport`, in
  * India's time, and closes the context after. With `token` the app starts signed in: the token
  * goes where the web build keeps it before the app starts. `scripts` are init scripts of the
- * page, as `[function, argument]`, run in that order before the app's own.
+ * page, as `[function, argument]`, run in that order before the app's own. With `hasTouch` the
+ * page takes touches, as a phone's does; `locale` is the phone's language (en-US unless given).
  */
-export async function withPage(browser, { viewport = VIEWPORT, token, scripts = [] }, probe) {
-  const context = await browser.newContext({ viewport, timezoneId: 'Asia/Kolkata' });
+export async function withPage(
+  browser,
+  { viewport = VIEWPORT, token, scripts = [], hasTouch = false, locale },
+  probe,
+) {
+  const context = await browser.newContext({
+    viewport,
+    hasTouch,
+    locale,
+    timezoneId: 'Asia/Kolkata',
+  });
   try {
     const page = await context.newPage();
     if (token) {

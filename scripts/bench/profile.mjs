@@ -61,6 +61,21 @@ function packageOf(source) {
 }
 
 /**
+ * Parts of the app whose whole cost a start is asked for, each by the frames that belong to it:
+ * the languages (the app's i18n modules, Lingui, and the locale lookup).
+ */
+export const PARTS = {
+  i18n: (frame) =>
+    frame.where.startsWith('src/common/i18n/') ||
+    [
+      '@lingui/core',
+      '@lingui/message-utils',
+      '@messageformat/parser',
+      'expo-localization',
+    ].includes(frame.pkg),
+};
+
+/**
  * The renderer's main thread and the navigation's start in a trace: the thread of the document
  * loaded from `url`, and the trace time at which `performance.now()` read 0, found from the
  * mark the page set (`bench-visible`) at a known `performance.now()`.
@@ -111,7 +126,8 @@ function samplesOf(events, pid, tid) {
  *  - `busyMs`, `longTaskMs`, `tasks`: the thread's busy time in all tasks and in the long ones;
  *  - `topFunctions`, `topPackages`: self time (ms) by function and by package, from the samples;
  *    `topBetweenLongTasks`: by function, in the shorter tasks only; `topOwnByTotal`: the app's
- *    own functions by their time including what they called.
+ *    own functions by their time including what they called; `partsMs`: the time of each of
+ *    PARTS with all it called, and `partFunctions`: that time by the part's innermost function.
  * Self time of a sample is the time to the next one; "(program)" is the browser's own work
  * (style, layout, paint), "(garbage collector)" V8's.
  */
@@ -155,6 +171,8 @@ export function readProfile(events, { url, visibleMs, sourceMaps = new Map(), to
     const byFunction = new Map();
     const byPackage = new Map();
     const ownTotal = new Map();
+    const parts = new Map(Object.keys(PARTS).map((part) => [part, 0]));
+    const partFunctions = new Map(Object.keys(PARTS).map((part) => [part, new Map()]));
     for (let i = 0; i < samples.length - 1; i++) {
       const { id, at } = samples[i];
       if (at < from || at >= to || !keep(at)) continue;
@@ -167,15 +185,36 @@ export function readProfile(events, { url, visibleMs, sourceMaps = new Map(), to
       // The app's own functions on the stack, each once: their time with all they called,
       // the modules their first use evaluated included.
       const onStack = new Set();
+      const partsOnStack = new Set();
       for (let node = id; node !== undefined; node = nodes.get(node)?.parent) {
         const frame = describe(node);
         if (frame.pkg.startsWith('src/') || frame.pkg === 'index.ts') {
           onStack.add(`${frame.name} ${frame.where}`);
         }
+        for (const [part, holds] of Object.entries(PARTS)) {
+          if (partsOnStack.has(part) || !holds(frame)) continue;
+          partsOnStack.add(part);
+          // The part's innermost function on the stack: where inside the part the time went.
+          const byFunction = partFunctions.get(part);
+          const key = `${frame.name} ${frame.where}`;
+          byFunction.set(key, (byFunction.get(key) ?? 0) + spent);
+        }
       }
       for (const own of onStack) ownTotal.set(own, (ownTotal.get(own) ?? 0) + spent);
+      // A part's time with all it called, each sample once however deep the part is on it.
+      for (const part of partsOnStack) parts.set(part, parts.get(part) + spent);
     }
     return {
+      parts: Object.fromEntries(parts),
+      partFunctions: Object.fromEntries(
+        [...partFunctions].map(([part, byFunction]) => [
+          part,
+          [...byFunction]
+            .map(([fn, totalMs]) => ({ fn, totalMs }))
+            .sort((a, b) => b.totalMs - a.totalMs)
+            .slice(0, 8),
+        ]),
+      ),
       own: [...ownTotal.entries()]
         .map(([fn, totalMs]) => ({ fn, totalMs }))
         .sort((a, b) => b.totalMs - a.totalMs),
@@ -208,6 +247,8 @@ export function readProfile(events, { url, visibleMs, sourceMaps = new Map(), to
     topFunctions: whole.functions.slice(0, top),
     topBetweenLongTasks: selfTimes(zero, end, (at) => !inLongTask(at)).functions.slice(0, top),
     topOwnByTotal: whole.own.slice(0, top),
+    partsMs: whole.parts,
+    partFunctions: whole.partFunctions,
     topPackages: whole.packages.slice(0, top),
     sampled: samples.length,
   };

@@ -124,3 +124,34 @@ for (const { title, sourceMaps, name, where, pkg } of [
     assert.deepEqual(profile.topBetweenLongTasks, []);
   });
 }
+
+test("a part's time counts every sample with one of its frames on the stack, once", () => {
+  // The same start, with the renderer calling the app's text function (line 2 of the bundle),
+  // which calls back into the renderer (line 1) for the last two samples but one.
+  const withTexts = structuredClone(trace);
+  const { cpuProfile, timeDeltas } = withTexts.find((e) => e.name === 'ProfileChunk').args.data;
+  const frame = (id, parent, lineNumber) => ({
+    id,
+    parent,
+    callFrame: { functionName: 'x', scriptId: 5, url: script, lineNumber, columnNumber: 40 },
+  });
+  cpuProfile.nodes.push(frame(4, 2, 2), frame(5, 4, 1));
+  cpuProfile.samples = [2, 4, 5, 3, 2];
+  timeDeltas.splice(0, timeDeltas.length, 0, 30_000, 20_000, 30_000, 40_000);
+  const texts = new Map([
+    [
+      'index-1.js',
+      (line) =>
+        line === 2
+          ? { source: '/w/src/common/i18n/texts.ts', line: 40, name: 'tx' }
+          : { source: '/w/node_modules/react-dom/cjs/client.js', line: 12, name: 'render' },
+    ],
+  ]);
+  const profile = readProfile(withTexts, {
+    url: 'http://127.0.0.1:4273/',
+    visibleMs: 500,
+    sourceMaps: texts,
+  });
+  // 20 ms in the text function itself, 30 ms in the renderer it called; not the renderer's own.
+  assert.deepEqual(profile.partsMs, { i18n: 50 });
+});

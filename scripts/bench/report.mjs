@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { root } from './exports.mjs';
+import { median } from './stats.mjs';
 
 export const fmt = (n, digits = 0) =>
   n.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
@@ -17,6 +18,28 @@ export const versus = (a, b, unit) => {
 /** A start's median with its fastest and slowest run, so a reader can judge the noise. */
 export const spread = (cs, key) =>
   `${fmt(cs.medianMs[key])} (${fmt(cs.minMs[key])}-${fmt(cs.maxMs[key])})`;
+
+/** The median of `values` with the least and the most beside it, each shown by `show`. */
+export const medianOf = (values, show = fmt) =>
+  values.length
+    ? `${show(median(values))} (${show(Math.min(...values))}-${show(Math.max(...values))})`
+    : 'n/a';
+
+const percent = (share) => `${fmt(share * 100, 1)}%`;
+
+/**
+ * One fling side's figures, each the median of its runs with their least and most: frames drawn,
+ * the share that stayed more than one refresh and more than two, the longest (ms).
+ */
+export function flingText(runs) {
+  const of = (key) => runs.map((run) => run[key]);
+  return [
+    `${medianOf(of('frames'))} frames`,
+    `${medianOf(of('overOneShare'), percent)} > 16.7 ms`,
+    `${medianOf(of('overTwoShare'), percent)} > 33 ms`,
+    `longest ${medianOf(of('longestMs'))} ms`,
+  ].join('; ');
+}
 
 /**
  * Lighthouse's rows, the app's median beside the floor's: what the libraries alone score shows
@@ -262,6 +285,49 @@ export function tableRows(figures, { rounds, cpuRate, lighthouseVersion }) {
   reported(
     'transactions: JS heap growth over the pages (MB, Chromium, after GC)',
     fmt(history.heapGrowthMB, 1),
+  );
+  const { home, homeBengali } = figures.profile;
+  row(
+    'i18n functions to the Home cards, with what they call (traced start; English / Bengali phone)',
+    `${fmt(home.partsMs.i18n, 1)} / ${fmt(homeBengali.partsMs.i18n, 1)} ms`,
+    '',
+    '',
+    '< 5 ms',
+  );
+  for (const { name, runs } of Object.values(figures.scroll)) {
+    const share = (side) => median(runs[side].map((run) => run.overOneShare));
+    row(
+      `fling by touch for ${fmt(runs.app[0].ms / 1000, 0)} s, ${name} (${cpuRate}x, 360x640, ${runs.app.length} runs; ` +
+        `scrolled ${medianOf(runs.app.map((r) => r.scrolledPx))} px, floor ` +
+        `${medianOf(runs.floor.map((r) => r.scrolledPx))} px)`,
+      flingText(runs.app),
+      flingText(runs.floor),
+      `${ratio(share('app'), share('floor'))} of the floor's share > 16.7 ms`,
+      '<= 5% > 16.7 ms, none > 100 ms, <= floor',
+    );
+  }
+  const { session } = figures;
+  row(
+    `long session: the bazi list open ${session.minutes} min of ticks, then ${session.screens} ` +
+      'screens opened and left: JS heap after GC, start -> end (MB)',
+    `${fmt(session.startMB, 1)} -> ${fmt(session.endMB, 1)} (${session.growthMB >= 0 ? '+' : ''}${fmt(session.growthMB, 2)})`,
+    '',
+    '',
+    'growth < 2 MB',
+  );
+  if (session.firstRoundMB !== undefined) {
+    reported(
+      '  of it, once every screen had been opened once (MB, after GC)',
+      fmt(session.firstRoundMB, 1),
+    );
+  }
+  const largest = session.detached.largest.map((tree) => `${tree.root} ${tree.nodes}`).join(', ');
+  row(
+    'long session: DOM trees left detached at its end (roots; nodes they hold; largest)',
+    `${session.detached.roots}; ${session.detached.nodes}; ${largest || 'none'}`,
+    '',
+    '',
+    'no screen trees',
   );
   return rows;
 }

@@ -1,7 +1,7 @@
 // The report's number formats and table layout, and the median the figures are read with.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { lighthouseRows, spread, tableLines, versus } from './report.mjs';
+import { flingText, lighthouseRows, medianOf, spread, tableLines, versus } from './report.mjs';
 import { median } from './stats.mjs';
 
 test('the median of odd and even counts, in any order', () => {
@@ -85,4 +85,18 @@ test("Lighthouse's rows set the app's medians beside the floor's, with the gap i
       'TBT <= 200',
     ],
   ]);
+});
+
+test('a fling side shows the median of its runs with their least and most, shares in percent', () => {
+  const run = (frames, overOneShare, overTwoShare, longestMs) => ({
+    frames,
+    overOneShare,
+    overTwoShare,
+    longestMs,
+  });
+  assert.equal(
+    flingText([run(80, 0.15, 0.1, 150), run(70, 0.05, 0, 33.3), run(90, 0.1, 0.025, 1200)]),
+    '80 (70-90) frames; 10.0% (5.0%-15.0%) > 16.7 ms; 2.5% (0.0%-10.0%) > 33 ms; longest 150 (33-1,200) ms',
+  );
+  assert.equal(medianOf([]), 'n/a');
 });

@@ -6,6 +6,8 @@ import { modulesAtStart } from './modules.mjs';
 import { requestWaves, startBytes } from './network.mjs';
 import { countRequests, followRates, summarise } from './journeys.mjs';
 import { scrollHistory } from './heap.mjs';
+import { scrollRuns } from './scroll.mjs';
+import { longSession } from './session.mjs';
 import { MOBILE_NETWORK, SELECTORS, VIEWPORTS, launch } from './page.mjs';
 import { loadSourceMaps, readProfile } from './profile.mjs';
 import { runRenderBench } from './renders.mjs';
@@ -22,6 +24,7 @@ export async function runBench({ quick, rounds, cpuRate, log }) {
 
   const appService = await startService(exportDir('app-web'));
   const floorService = await startService(exportDir('floor-web'), appService.port + 1);
+  const listsService = await startService(exportDir('floor-lists-web'), floorService.port + 1);
   const found = await findChromium();
   log(`browser: ${found.source} (${found.executablePath})`);
   const browser = await launch(found);
@@ -40,10 +43,25 @@ export async function runBench({ quick, rounds, cpuRate, log }) {
     figures.follow = await followRates(browser, appService.baseURL, quick ? 20 : 60);
     log('scrolling the transaction history');
     figures.history = await scrollHistory(browser, appService.baseURL, quick ? 3 : 50);
+    log(`flinging the long lists by touch, the app's and the floor's in turn (CPU ${cpuRate}x)`);
+    figures.scroll = await scrollRuns(browser, {
+      appURL: appService.baseURL,
+      floorURL: listsService.baseURL,
+      cpuRate,
+      rounds: quick ? 1 : rounds,
+      ms: quick ? 2_000 : undefined,
+    });
+    log('a long session: the bazi list open for its ticks, then screens opened and left');
+    figures.session = await longSession(browser, {
+      baseURL: appService.baseURL,
+      minutes: quick ? 2 : 30,
+      screens: quick ? 3 : 20,
+    });
   } finally {
     await browser.close();
     await appService.stop();
     await floorService.stop();
+    await listsService.stop();
   }
 
   log('render counts (Jest harness)');
@@ -76,8 +94,8 @@ async function browserFigures({ browser, app, floor, rounds, cpuRate }, log) {
   log(
     `main-thread profiles of one cold start to Home cards and of one floor start (${large.width}x${large.height})`,
   );
-  const traced = async (url, selector, token, exportName) => {
-    const start = { url, selector, token, cpuRate, viewport: large };
+  const traced = async (url, selector, token, exportName, locale) => {
+    const start = { url, selector, token, cpuRate, viewport: large, locale };
     const { events, visibleMs } = await traceColdStart(browser, start);
     const sourceMaps = loadSourceMaps(exportDir(exportName));
     return readProfile(events, { url, visibleMs, sourceMaps });
@@ -86,6 +104,8 @@ async function browserFigures({ browser, app, floor, rounds, cpuRate }, log) {
     viewport: large,
     home: await traced(app, SELECTORS.home, await tokenFor(app), 'app-web'),
     floor: await traced(floor, SELECTORS.floor, undefined, 'floor-web'),
+    // A phone set to Bengali: its start fetches and shows the Bengali texts.
+    homeBengali: await traced(app, SELECTORS.home, await tokenFor(app), 'app-web', 'bn-IN'),
   };
 
   log('request waves of a signed-in start, on loopback and on the mobile network');

@@ -1,4 +1,6 @@
-// Records the bench puts in place through the API before it measures.
+// Records the bench puts in place through the API, or the service's test hooks, before it
+// measures.
+import { serviceHooks } from './service.mjs';
 
 /** Records in the wallet's transaction history: `count` deposits of the player behind `token`. */
 export async function seedDeposits(baseURL, token, mobile, count) {
@@ -17,4 +19,12 @@ export async function seedDeposits(baseURL, token, mobile, count) {
   for (let done = 0; done < count; done += 20) {
     await Promise.all(Array.from({ length: Math.min(20, count - done) }, one));
   }
+}
+
+/**
+ * A long history for the player of `mobile`, through the service's test hooks: `counts` of
+ * `transactions` and `balance` entries (and `bids`).
+ */
+export async function seedHistory(baseURL, mobile, counts) {
+  await (await serviceHooks(baseURL)).call('/__test/history', { mobile_no: mobile, ...counts });
 }

@@ -39,8 +39,10 @@ export async function registerPlayer(baseURL) {
   return { mobile, token: body.token };
 }
 
-const hooks = async (baseURL) => new (await localService()).TestHooks(baseURL);
-export const serviceRequests = async (baseURL) => (await hooks(baseURL)).requests();
-export const resetServiceRequests = async (baseURL) => (await hooks(baseURL)).resetRequests();
+/** The service's test hooks, as the journeys call them. */
+export const serviceHooks = async (baseURL) => new (await localService()).TestHooks(baseURL);
+export const serviceRequests = async (baseURL) => (await serviceHooks(baseURL)).requests();
+export const resetServiceRequests = async (baseURL) =>
+  (await serviceHooks(baseURL)).resetRequests();
 export const setServiceSetting = async (baseURL, key, value) =>
-  (await hooks(baseURL)).setSetting(key, value);
+  (await serviceHooks(baseURL)).setSetting(key, value);

@@ -5,10 +5,13 @@ import { TRACE_CATEGORIES } from './profile.mjs';
 import { registerPlayer } from './service.mjs';
 import { median } from './stats.mjs';
 
-/** A fresh page watching for `selector`, with the CPU slowed `cpuRate` times. */
-function slowedPage(browser, { selector, token, cpuRate, viewport }, probe) {
+/**
+ * A fresh page watching for `selector`, with the CPU slowed `cpuRate` times, on a phone set to
+ * `locale` (the browser's own unless given).
+ */
+function slowedPage(browser, { selector, token, cpuRate, viewport, locale }, probe) {
   const scripts = [[watchFor, selector]];
-  return withPage(browser, { viewport, token, scripts }, async (page, context) => {
+  return withPage(browser, { viewport, token, scripts, locale }, async (page, context) => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     return probe(page, cdp);

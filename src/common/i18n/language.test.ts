@@ -1,30 +1,34 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getLocales } from 'expo-localization';
-import { LANGUAGE_KEY, chooseLanguage, phoneLanguage, startLanguage } from './language';
+import * as phone from './phoneLocale';
+import { LANGUAGE_KEY, chooseLanguage, languageOfLocale, startLanguage } from './language';
 import { showLanguage, shownLanguage } from './texts';
 
-const phone = (...codes: (string | null)[]) => codes.map((languageCode) => ({ languageCode }));
-
-describe('phoneLanguage', () => {
+describe('languageOfLocale', () => {
   it.each([
-    [phone('bn'), 'bn'],
-    [phone('hi'), 'hi'],
-    [phone('BN'), 'bn'],
-    [phone('en'), 'en'],
-    [phone('ta'), 'en'],
-    [phone('en', 'bn'), 'en'],
-    [phone(null), 'en'],
-    [phone(), 'en'],
-  ])('%j shows %s', (locales, language) => {
-    expect(phoneLanguage(locales)).toBe(language);
+    ['bn-IN', 'bn'],
+    ['bn_IN', 'bn'],
+    ['bn_IN_#Beng', 'bn'],
+    ['hi', 'hi'],
+    ['HI-in', 'hi'],
+    ['en-US', 'en'],
+    ['ta_IN', 'en'],
+    ['hil', 'en'],
+    ['', 'en'],
+    [undefined, 'en'],
+    [null, 'en'],
+  ])('%j shows %s', (locale, language) => {
+    expect(languageOfLocale(locale)).toBe(language);
   });
 });
+
+const isChoice = (stored: string | null) => stored === 'en' || stored === 'bn' || stored === 'hi';
 
 describe('the language of a start', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
     await showLanguage('en');
   });
+  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     // stored choice, phone language, shown language
@@ -36,9 +40,11 @@ describe('the language of a start', () => {
     ['xx', 'bn', 'bn'],
   ])('stored %s on a %s phone shows %s', async (stored, phoneCode, shown) => {
     if (stored !== null) await AsyncStorage.setItem(LANGUAGE_KEY, stored);
-    jest.mocked(getLocales).mockReturnValue(phone(phoneCode) as ReturnType<typeof getLocales>);
+    const locale = jest.spyOn(phone, 'phoneLocale').mockReturnValue(`${phoneCode}_IN`);
     await startLanguage();
     expect(shownLanguage()).toBe(shown);
+    // The phone is asked only when nothing was chosen.
+    expect(locale).toHaveBeenCalledTimes(isChoice(stored) ? 0 : 1);
   });
 
   it('keeps a choice for the next start', async () => {

@@ -1,5 +1,5 @@
-import { getLocales, type Locale } from 'expo-localization';
 import { readData, storeData } from '@/common/store';
+import { phoneLocale } from './phoneLocale';
 import { LANGUAGES, showLanguage, type Language } from './texts';
 
 /** The key-value store entry of the language the player chose in the drawer. */
@@ -16,22 +16,26 @@ export function isLanguage(value: unknown): value is Language {
   return typeof value === 'string' && (LANGUAGES as readonly string[]).includes(value);
 }
 
-/** The phone's first language when the app is written in it, else English. */
-export function phoneLanguage(locales: readonly Pick<Locale, 'languageCode'>[] = getLocales()) {
-  const code = locales?.[0]?.languageCode?.toLowerCase();
+/**
+ * The language of a locale name ("bn-IN" on the web, "bn_IN" or "bn_IN_#Beng" on Android) when
+ * the app is written in it, else English.
+ */
+export function languageOfLocale(locale: string | null | undefined): Language {
+  const code = locale?.split(/[-_]/)[0]?.toLowerCase();
   return isLanguage(code) ? code : 'en';
 }
 
 let chosenMeanwhile = false;
 
 /**
- * The language of a start: the one chosen in the drawer on an earlier start, else the phone's.
- * Until it is shown the texts are English; a choice made meanwhile wins.
+ * The language of a start: the one chosen in the drawer on an earlier start, else the phone's
+ * first language, which is only looked up when nothing was chosen. Until it is shown the texts
+ * are English; a choice made meanwhile wins.
  */
 export async function startLanguage(): Promise<void> {
   const stored = await readData(LANGUAGE_KEY);
   if (chosenMeanwhile) return;
-  const language = isLanguage(stored) ? stored : phoneLanguage();
+  const language = isLanguage(stored) ? stored : languageOfLocale(phoneLocale());
   if (language === 'en') return;
   try {
     await showLanguage(language);
