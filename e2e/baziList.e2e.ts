@@ -105,12 +105,24 @@ for (const viewport of PHONES) {
       expect(await onTop(page, `bazi-${running.id}`)).toBe(true);
       // It is the top card: the closed one before it is above the viewport.
       await expect(page.getByTestId(`bazi-${before.id}`)).not.toBeInViewport();
-      await expect(page.getByTestId(`bazi-countdown-${running.id}`)).toHaveText(
-        /^Closes in (10:00|09:5\d)$/,
-      );
-      await expect(page.getByTestId(`bazi-countdown-${next.id}`)).toHaveText(
-        /^Opens in (10:00|09:5\d)$/,
-      );
+      // Both count to 19:30, by the phone's clock as it reads now: sign-up and loading took a
+      // while of the ten minutes, longer on a busy machine.
+      for (const [bazi, words] of [
+        [running, 'Closes in'],
+        [next, 'Opens in'],
+      ] as const) {
+        const countdown = page.getByTestId(`bazi-countdown-${bazi.id}`);
+        await expect(countdown).toHaveText(new RegExp(`^${words} 0\\d:\\d\\d$`));
+        const [mm = NaN, ss = NaN] = ((await countdown.textContent()) ?? '')
+          .slice(-5)
+          .split(':')
+          .map(Number);
+        const left = await page.evaluate(
+          (at) => (at - Date.now()) / 1000,
+          yesterdayInIndia(19, 30),
+        );
+        expect(Math.abs(mm * 60 + ss - left)).toBeLessThan(3);
+      }
       await screenshot(page, 'bazi-list-open');
       // It got there without drawing the day's first cards: each card's place is known.
       await expect(page.getByTestId(`bazi-${first.id}`)).toHaveCount(0);
