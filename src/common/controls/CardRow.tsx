@@ -29,6 +29,8 @@ export interface CardLines {
   maxFontScale: number;
   /** The title's own limit, where its one line shares the row with a wide button. */
   titleMaxFontScale?: number;
+  /** The note's own limit, for the same reason. */
+  noteMaxFontScale?: number;
 }
 
 export interface CardRowProps {
@@ -99,6 +101,7 @@ export function CardRow({
           <Text
             style={[styles.note, lines && { lineHeight: lines.note, marginTop: lines.gap }]}
             {...(lines ? textProps : {})}
+            {...(lines?.noteMaxFontScale ? { maxFontSizeMultiplier: lines.noteMaxFontScale } : {})}
           >
             {note}
           </Text>

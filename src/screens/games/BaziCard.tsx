@@ -78,9 +78,11 @@ const LINES: CardLines = {
   note: CARD_LINES.times,
   gap: CARD_LINE_GAP,
   maxFontScale: CARD_FONT_SCALE_LIMIT,
-  // The match's name, the same on every card of the list, fills its line beside the wide
-  // button already at the usual size: it keeps that size, and the bazi's lines grow.
+  // The match's name, the same on every card of the list, and the longest times ("10:45 AM -
+  // 11:00 AM") fill their lines beside the wide button already at the usual size: they keep
+  // that size, and the bazi's name and countdown grow.
   titleMaxFontScale: 1,
+  noteMaxFontScale: 1,
 };
 
 const styles = StyleSheet.create({
