@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import type { Clock } from './clock';
 import { Refusal } from './routes/shared';
-import type { MoneyLimit } from './routes/moneyLimit';
+import type { MoneyLimit } from './routes/shared';
 
 /**
  * Money actions act once per `Idempotency-Key`. A phone on mobile data may send one press several

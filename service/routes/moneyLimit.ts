@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import type { Clock } from '../clock';
-import { Refusal } from './shared';
+import { Refusal, type MoneyLimit } from './shared';
 
 const WINDOW_MS = 60_000;
 /** Past this many players in the table, windows that have ended are dropped. */
@@ -13,7 +13,7 @@ const SWEEP_AT = 1000;
  * press again always learns what became of it. Counts are kept in memory, one entry per player
  * who acted in the last minute; a restart starts them afresh.
  */
-export function moneyLimit(clock: Clock, perMinute: number) {
+export function moneyLimit(clock: Clock, perMinute: number): MoneyLimit {
   const windows = new Map<number, { count: number; endsMs: number }>();
 
   function sweep(now: number) {
@@ -43,5 +43,3 @@ export function moneyLimit(clock: Clock, perMinute: number) {
 
   return { take };
 }
-
-export type MoneyLimit = ReturnType<typeof moneyLimit>;

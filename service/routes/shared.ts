@@ -1,10 +1,15 @@
+import type { FastifyReply } from 'fastify';
 import type { Db } from '../db';
 import { toRupees } from '../db';
 import type { Clock } from '../clock';
 import type { RuntimeSettings } from '../runtime';
 import type { ScryptCost, SessionLimits } from '../auth';
 import type { PlayerRow } from '../rows';
-import type { MoneyLimit } from './moneyLimit';
+
+/** The count of one player's money actions a minute (`moneyLimit`): `take` refuses past it. */
+export interface MoneyLimit {
+  take: (playerId: number, reply: FastifyReply) => void;
+}
 
 export interface ApiContext {
   db: Db;
