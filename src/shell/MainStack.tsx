@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from 'react';
+import { useState } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { STACK_SCREENS } from './stackScreens';
 import { isSignedIn, shouldPromptUpdate } from './sessionGate';
@@ -19,13 +19,7 @@ import {
 const Stack = createNativeStackNavigator<MainStackParams, typeof MAIN_STACK_ID>();
 
 const screensOf = (names: readonly MainRoute[]) =>
-  names.map((name) => (
-    <Stack.Screen
-      key={name}
-      name={name}
-      getComponent={STACK_SCREENS[name] as () => ComponentType<object>}
-    />
-  ));
+  names.map((name) => <Stack.Screen key={name} name={name} getComponent={STACK_SCREENS[name]} />);
 
 /**
  * The session gate, the update prompt and the refresh on return to the foreground. The profile

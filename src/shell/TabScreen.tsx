@@ -12,15 +12,11 @@ const later = (name: LaterTab) => laterScreen((screens) => screens.LATER_TAB_SCR
 
 /**
  * The screen of each tab: Home's code comes with the tab screen, the other tabs' with the later
- * screens (see stackScreens.ts).
+ * screens (their rows in laterScreens.ts; see stackScreens.ts).
  */
-const TAB_SCREENS: Record<TabName, () => ComponentType> = {
-  Home: () => HomeScreen,
-  'My Bid': later('My Bid'),
-  Result: later('Result'),
-  Contact: later('Contact'),
-  Profile: later('Profile'),
-};
+const TAB_SCREENS = Object.fromEntries(
+  TAB_NAMES.map((name) => [name, name === 'Home' ? () => HomeScreen : later(name)]),
+) as Record<TabName, () => ComponentType>;
 
 const renderTabBar = (props: Parameters<typeof TabBar>[0]) => <TabBar {...props} />;
 
