@@ -136,7 +136,8 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  // The bottom padding is the tab bar's room.
+  // No bottom padding here: the scroller gets the tab bar's room where it is drawn, since the
+  // bar reports its height only once it is laid out (useTabBarRoom).
   content: { paddingHorizontal: 0.05 * width, paddingTop: SPACE.xxxl },
   pictureBox: { alignSelf: 'center', marginBottom: SPACE.xl },
   picture: {
