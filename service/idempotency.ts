@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import type { Clock } from './clock';
-import { Refusal } from './routes/shared';
-import type { MoneyLimit } from './routes/shared';
+import { Refusal } from './refusal';
+import type { MoneyLimit } from './moneyLimit';
 
 /**
  * Money actions act once per `Idempotency-Key`. A phone on mobile data may send one press several

@@ -12,7 +12,8 @@ import {
 import type { LoginRow } from '../rows';
 import { signinThrottle } from './throttle';
 import { wrongPasswords } from './signinDelay';
-import { Refusal, anyBody, checkText, readers, refuse, str, type ApiContext } from './shared';
+import { Refusal } from '../refusal';
+import { anyBody, checkText, readers, refuse, str, type ApiContext } from './shared';
 
 /** A text whose length and characters `checkText` checks, with a message naming the field. */
 const checkedText = { type: 'string' } as const;

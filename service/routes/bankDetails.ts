@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { Refusal, checkText, str, type ApiContext } from './shared';
+import { Refusal } from '../refusal';
+import { checkText, str, type ApiContext } from './shared';
 
 const schema = {
   body: {

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { toRupees } from '../db';
 import { idempotency } from '../idempotency';
-import { Refusal, anyBody, readAmount, readers, refuse, type ApiContext } from './shared';
+import { Refusal } from '../refusal';
+import { anyBody, readAmount, readers, refuse, type ApiContext } from './shared';
 
 const PAY_APPS = ['phonepe', 'paytm', 'Gpay', ''];
 

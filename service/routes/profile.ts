@@ -4,7 +4,8 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { SETTINGS_KEYS } from '../seed';
 import { readUpload, type UploadPicture } from '../uploads';
-import { Refusal, checkText, readers, rupeesText, type ApiContext } from './shared';
+import { Refusal } from '../refusal';
+import { checkText, readers, rupeesText, type ApiContext } from './shared';
 
 /** The player's profile with the settings record, and the profile form (name, email, picture). */
 export function registerProfile(app: FastifyInstance, ctx: ApiContext) {

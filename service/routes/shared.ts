@@ -1,15 +1,11 @@
-import type { FastifyReply } from 'fastify';
 import type { Db } from '../db';
 import { toRupees } from '../db';
 import type { Clock } from '../clock';
 import type { RuntimeSettings } from '../runtime';
 import type { ScryptCost, SessionLimits } from '../auth';
 import type { PlayerRow } from '../rows';
-
-/** The count of one player's money actions a minute (`moneyLimit`): `take` refuses past it. */
-export interface MoneyLimit {
-  take: (playerId: number, reply: FastifyReply) => void;
-}
+import type { MoneyLimit } from '../moneyLimit';
+import { Refusal } from '../refusal';
 
 export interface ApiContext {
   db: Db;
@@ -23,16 +19,6 @@ export interface ApiContext {
   sessionLimits: SessionLimits;
   /** The money actions each player has left this minute, shared by every money route. */
   moneyLimit: MoneyLimit;
-}
-
-/** A refusal the client reads as an error body: 4xx with `msg`. */
-export class Refusal extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
 }
 
 /**

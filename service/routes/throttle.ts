@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { normalizeIP } from '@fastify/rate-limit';
-import { Refusal, type ApiContext } from './shared';
+import { Refusal } from '../refusal';
+import { type ApiContext } from './shared';
 
 type Limits = ApiContext['signinLimits'];
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { Refusal } from '../api';
+import { Refusal } from '../refusal';
 import { PictureRefused } from '../uploads';
 
 /** Errors of a multipart body that ended early or is malformed: the client's fault, not ours. */

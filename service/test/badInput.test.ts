@@ -536,7 +536,7 @@ describe('bad input', () => {
   for (const url of [
     '/media/..%2f..%2f.data%2fvelorix.sqlite',
     '/uploads/..%2fvelorix.sqlite',
-    '/media/../server.ts',
+    '/media/../server/index.ts',
   ]) {
     it(`serves no file outside the picture folders: ${url}`, async () => {
       const answer = await fetch(service.url + url);

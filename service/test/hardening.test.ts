@@ -7,7 +7,7 @@ import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import { betSheet, call, setTomorrowAt, signUp, start, tempDir, type Running } from './helpers';
-import { JSON_BODY_LIMIT } from '../server';
+import { JSON_BODY_LIMIT } from '../server/fastify';
 import { DEFAULT_SCRYPT_COST } from '../auth';
 import { readConfig } from '../config';
 import { signinDelayMs } from '../routes/signinDelay';

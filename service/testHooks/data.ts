@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from '../db';
 import { toPaise } from '../db';
 import type { Clock } from '../clock';
-import { addHistory, addMatches } from '../testFixtures';
+import { addHistory, addMatches } from './fixtures';
 import { bodyOf, ok } from './rules';
 
 const howMany = { type: 'integer', minimum: 0, maximum: 5000 };

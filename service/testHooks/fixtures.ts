@@ -2,11 +2,11 @@
  * Extra demo rows the test hooks add on request: more matches than the demo has, and a long
  * history for one player, so layout journeys can fill a small phone's screen.
  */
-import type { Db } from './db';
-import { format12h, isoUtc, type Clock } from './clock';
-import { insertMatch, type DemoMatch } from './seed';
-import { GAME_IDS, PATTIS, type GameId } from './games';
-import type { BaziRow, MatchRow } from './rows';
+import type { Db } from '../db';
+import { format12h, isoUtc, type Clock } from '../clock';
+import { insertMatch, type DemoMatch } from '../seed';
+import { GAME_IDS, PATTIS, type GameId } from '../games';
+import type { BaziRow, MatchRow } from '../rows';
 
 const MATCH_PICTURES = [
   '/media/match-kolkata.png',

@@ -1,23 +1,22 @@
 import type { FastifyInstance } from 'fastify';
-import { readConfig, type ServiceConfig } from './config';
-import type { Db } from './db';
-import { Clock } from './clock';
-import { registerApi, type ApiContext } from './api';
-import { registerTestHooks } from './testHooks';
-import { runtimeFrom, type RuntimeSettings } from './runtime';
-import { DEFAULT_SCRYPT_COST } from './auth';
-import { createFastify } from './server/fastify';
-import { openData } from './server/database';
-import { answerErrors } from './server/errors';
-import { secureHeaders } from './server/headers';
-import { registerPlugins } from './server/plugins';
-import { registerMedia, registerWebExport } from './server/files';
-import { pictureOrigin } from './server/origin';
-import { settling } from './server/settling';
-import { moneyLimit } from './routes/moneyLimit';
-import { refuseOpenTestHooks, startNotices } from './server/notices';
-
-export { JSON_BODY_LIMIT } from './server/fastify';
+import { readConfig, type ServiceConfig } from '../config';
+import type { Db } from '../db';
+import { Clock } from '../clock';
+import { registerApi } from '../routes';
+import type { ApiContext } from '../routes/shared';
+import { registerTestHooks } from '../testHooks';
+import { runtimeFrom, type RuntimeSettings } from '../runtime';
+import { DEFAULT_SCRYPT_COST } from '../auth';
+import { moneyLimit } from '../moneyLimit';
+import { createFastify } from './fastify';
+import { openData } from './database';
+import { answerErrors } from './errors';
+import { secureHeaders } from './headers';
+import { registerPlugins } from './plugins';
+import { registerMedia, registerWebExport } from './files';
+import { pictureOrigin } from './origin';
+import { settling } from './settling';
+import { refuseOpenTestHooks, startNotices } from './notices';
 
 export interface ServerOptions {
   config?: Partial<ServiceConfig>;

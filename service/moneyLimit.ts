@@ -1,6 +1,11 @@
 import type { FastifyReply } from 'fastify';
-import type { Clock } from '../clock';
-import { Refusal, type MoneyLimit } from './shared';
+import type { Clock } from './clock';
+import { Refusal } from './refusal';
+
+/** The count of one player's money actions a minute: `take` refuses past it. */
+export interface MoneyLimit {
+  take: (playerId: number, reply: FastifyReply) => void;
+}
 
 const WINDOW_MS = 60_000;
 /** Past this many players in the table, windows that have ended are dropped. */

@@ -1,18 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import { sessionPlayer } from './auth';
-import { registerAccounts } from './routes/accounts';
-import { registerAppUpdate } from './routes/appUpdate';
-import { registerBankDetails } from './routes/bankDetails';
-import { registerBids } from './routes/bids';
-import { registerDeposits } from './routes/deposits';
-import { registerMarkets } from './routes/markets';
-import { registerProfile } from './routes/profile';
-import { registerResults } from './routes/results';
-import { registerWalletHistory } from './routes/walletHistory';
-import { registerWithdrawals } from './routes/withdrawals';
-import { pathOf, type ApiContext } from './routes/shared';
-
-export { Refusal, type ApiContext } from './routes/shared';
+import { sessionPlayer } from '../auth';
+import { registerAccounts } from './accounts';
+import { registerAppUpdate } from './appUpdate';
+import { registerBankDetails } from './bankDetails';
+import { registerBids } from './bids';
+import { registerDeposits } from './deposits';
+import { registerMarkets } from './markets';
+import { registerProfile } from './profile';
+import { registerResults } from './results';
+import { registerWalletHistory } from './walletHistory';
+import { registerWithdrawals } from './withdrawals';
+import { pathOf, type ApiContext } from './shared';
 
 /** Endpoints a signed-out app may call; everything else under /api/ needs a bearer token. */
 const PUBLIC = new Set([
@@ -30,7 +28,7 @@ declare module 'fastify' {
   }
 }
 
-/** One handler group a resource, each in its own file under routes/. */
+/** One handler group a resource, each in its own file beside this one. */
 const GROUPS = [
   registerAccounts,
   registerProfile,

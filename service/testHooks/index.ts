@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import type { Db } from './db';
-import type { Clock } from './clock';
-import type { RuntimeSettings } from './runtime';
-import { bodyOf, ok } from './testHooks/rules';
-import { registerRequestLog } from './testHooks/requestLog';
-import { registerFaults } from './testHooks/faults';
-import { registerSettings } from './testHooks/settings';
-import { registerData } from './testHooks/data';
+import type { Db } from '../db';
+import type { Clock } from '../clock';
+import type { RuntimeSettings } from '../runtime';
+import { bodyOf, ok } from './rules';
+import { registerRequestLog } from './requestLog';
+import { registerFaults } from './faults';
+import { registerSettings } from './settings';
+import { registerData } from './data';
 
 interface HookContext {
   db: Db;
