@@ -31,7 +31,7 @@ function AppToast({
       style={[styles.toast, { backgroundColor: look.background }]}
     >
       <View testID={`toast-icon-${look.icon}`}>
-        <Ionicons name={look.icon} size={26} color={COLORS.white} />
+        <Ionicons name={look.icon} size={26} color={COLORS.onColor} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2} testID="toast-title">
@@ -75,13 +75,13 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: SPACE.ml,
-    shadowColor: COLORS.black,
+    shadowColor: COLORS.shade,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
   texts: { flex: 1, marginLeft: SPACE.lg },
-  title: { color: COLORS.white, fontSize: TYPE.ml, fontWeight: 'bold' },
-  description: { color: COLORS.white, fontSize: TYPE.sm, marginTop: SPACE.xxs },
+  title: { color: COLORS.onColor, fontSize: TYPE.ml, fontWeight: 'bold' },
+  description: { color: COLORS.onColor, fontSize: TYPE.sm, marginTop: SPACE.xxs },
 });

@@ -22,7 +22,7 @@ const look = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).p
 it('"Withdraw Coins" is red', async () => {
   renderScreen('WithdrawScreen', WithdrawScreen);
   await screen.findByText('Minimum Withdraw: 500');
-  expect(look('withdraw-coins').backgroundColor).toBe(COLORS.red);
+  expect(look('withdraw-coins').backgroundColor).toBe(COLORS.accent);
 });
 
 it('"Play Game" on every game-type card is red', async () => {
@@ -36,7 +36,7 @@ it('"Play Game" on every game-type card is red', async () => {
   renderScreen('GamesType', GamesType, { itemData });
   await screen.findByTestId('play-game-single');
   for (const id of ['single', 'single_patti', 'jodi']) {
-    expect(look(`play-game-${id}`).backgroundColor).toBe(COLORS.red);
+    expect(look(`play-game-${id}`).backgroundColor).toBe(COLORS.accent);
   }
 });
 
@@ -54,8 +54,8 @@ it('a Home shortcut tile has the yellow border', () => {
 });
 
 it.each([
-  ['an unselected key digit has the gray border on white', '3', COLORS.gray, COLORS.white],
-  ['the chosen key digit is greeen', '5', COLORS.greeen, COLORS.greeen],
+  ['an unselected key digit has the gray border on white', '3', COLORS.line, COLORS.surface],
+  ['the chosen key digit is greeen', '5', COLORS.action, COLORS.action],
 ])('%s', (_case, digit, border, background) => {
   render(<SelectNumber item={digit} selectedoption="5" setselectedoption={() => {}} />);
   expect(look(`key-${digit}`)).toMatchObject({ borderColor: border, backgroundColor: background });

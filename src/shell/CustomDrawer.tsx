@@ -136,7 +136,7 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
           testID="drawer-notification"
           value={notifications}
           onValueChange={setNotifications}
-          thumbColor={notifications ? COLORS.primary : COLORS.gray}
+          thumbColor={notifications ? COLORS.primary : COLORS.inactive}
           trackColor={{ true: COLORS.switchOn, false: COLORS.switchOff }}
           // the browser's switch takes the colour of its thumb when on from this prop
           {...({ activeThumbColor: COLORS.primary } as object)}
@@ -153,7 +153,7 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: COLORS.white },
+  drawer: { flex: 1, backgroundColor: COLORS.surface },
   content: { paddingHorizontal: 14, paddingBottom: 28 },
   close: { alignSelf: 'flex-end', padding: SPACE.sm, marginTop: SPACE.sm },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACE.lg, gap: SPACE.lg },
@@ -163,10 +163,10 @@ const styles = StyleSheet.create({
     borderRadius: 32,
     borderWidth: 2,
     borderColor: COLORS.primary,
-    backgroundColor: COLORS.drawerHighlight,
+    backgroundColor: COLORS.primaryFaint,
   },
   lines: { flex: 1, gap: SPACE.xxs },
-  name: { fontSize: TYPE.lg, fontWeight: '700', color: COLORS.black, minHeight: 20 },
+  name: { fontSize: TYPE.lg, fontWeight: '700', color: COLORS.ink, minHeight: 20 },
   wallet: { fontSize: TYPE.md, color: COLORS.primary, fontWeight: '600', minHeight: 18 },
   mobile: { fontSize: TYPE.sm, color: COLORS.textMuted, minHeight: 18 },
   row: {
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.primary,
   },
-  rowPressed: { backgroundColor: COLORS.drawerHighlight },
+  rowPressed: { backgroundColor: COLORS.primaryFaint },
   rowText: { flex: 1, fontSize: TYPE.ml, color: COLORS.textStrong },
   version: { textAlign: 'center', marginTop: 18, color: COLORS.textFaint, fontSize: TYPE.sm },
 });

@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
   },
   chosen: { backgroundColor: COLORS.primary },
   choiceText: { fontSize: TYPE.md, color: COLORS.primary },
-  chosenText: { color: COLORS.white, fontWeight: '700' },
+  chosenText: { color: COLORS.onColor, fontWeight: '700' },
 });

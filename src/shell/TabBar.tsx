@@ -70,7 +70,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
                   onPress={onPress}
                   style={styles.result}
                 >
-                  <Ionicons name="trophy" size={26} color={COLORS.white} />
+                  <Ionicons name="trophy" size={26} color={COLORS.onColor} />
                   <Text
                     style={styles.resultLabel}
                     numberOfLines={1}
@@ -83,7 +83,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
             );
           }
 
-          const tint = selected ? COLORS.primary : COLORS.gray;
+          const tint = selected ? COLORS.primary : COLORS.inactive;
           const icon = ICONS[name] ?? ICONS.Home;
           return (
             <Pressable
@@ -118,10 +118,10 @@ const styles = StyleSheet.create({
     height: TAB_BAR.height,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: COLORS.white,
+    backgroundColor: COLORS.surface,
     borderRadius: 20,
     paddingHorizontal: SPACE.sm,
-    shadowColor: COLORS.black,
+    shadowColor: COLORS.shade,
     shadowOpacity: 0.15,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tab: { height: 52, marginHorizontal: SPACE.xxs, borderRadius: 14 },
-  tabSelected: { backgroundColor: COLORS.paleGreen },
+  tabSelected: { backgroundColor: COLORS.primarySoft },
   label: { marginTop: SPACE.xxs, fontSize: TYPE.xxs },
   labelSelected: { fontWeight: '700' },
   result: {
@@ -137,17 +137,17 @@ const styles = StyleSheet.create({
     height: RESULT_SIZE,
     borderRadius: RESULT_SIZE / 2,
     marginTop: -RESULT_SIZE / 2,
-    backgroundColor: COLORS.warning,
+    backgroundColor: COLORS.callout,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 4,
-    borderColor: COLORS.white,
-    shadowColor: COLORS.black,
+    borderColor: COLORS.surface,
+    shadowColor: COLORS.shade,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
     elevation: 10,
   },
   // eslint-disable-next-line no-restricted-syntax -- below the scale, to fit the round Result button
-  resultLabel: { color: COLORS.white, fontSize: 10, fontWeight: '700', marginTop: -1 },
+  resultLabel: { color: COLORS.onColor, fontSize: 10, fontWeight: '700', marginTop: -1 },
 });

@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: COLORS.white,
+    backgroundColor: COLORS.surface,
     borderRadius: 16,
     padding: 22,
   },
@@ -95,8 +95,8 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', gap: SPACE.lg, marginTop: 22 },
   button: { flex: 1, height: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  exit: { backgroundColor: COLORS.white, borderWidth: 1, borderColor: COLORS.primary },
+  exit: { backgroundColor: COLORS.surface, borderWidth: 1, borderColor: COLORS.primary },
   update: { backgroundColor: COLORS.primary },
-  buttonText: { color: COLORS.white, fontSize: TYPE.lg, fontWeight: '700' },
+  buttonText: { color: COLORS.onColor, fontSize: TYPE.lg, fontWeight: '700' },
   exitText: { color: COLORS.primary },
 });

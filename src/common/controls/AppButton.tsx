@@ -46,7 +46,7 @@ export function AppButton({
       {isLoading ? (
         <ActivityIndicator
           size="small"
-          color={COLORS.white}
+          color={COLORS.onColor}
           testID={testID ? `${testID}-spinner` : undefined}
         />
       ) : (
@@ -62,9 +62,9 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: SPACE.xl,
     paddingVertical: SPACE.lg,
-    backgroundColor: COLORS.greeen,
+    backgroundColor: COLORS.action,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  caption: { color: COLORS.white, fontSize: TYPE.lg, fontWeight: 'bold', textAlign: 'center' },
+  caption: { color: COLORS.onColor, fontSize: TYPE.lg, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: COLORS.white,
+    backgroundColor: COLORS.surface,
     borderRadius: 10,
     padding: SPACE.ml,
     marginHorizontal: SPACE.ml,
@@ -138,11 +138,11 @@ const styles = StyleSheet.create({
     width: CARD_PICTURE,
     height: CARD_PICTURE,
     borderRadius: CARD_PICTURE / 2,
-    backgroundColor: COLORS.paleGreen,
+    backgroundColor: COLORS.primarySoft,
   },
   texts: { flex: 1, marginHorizontal: SPACE.ml },
   title: { fontSize: TYPE.lg, fontWeight: 'bold', color: COLORS.primary },
-  subtitle: { fontSize: TYPE.md, color: COLORS.black, marginTop: SPACE.xxs },
+  subtitle: { fontSize: TYPE.md, color: COLORS.ink, marginTop: SPACE.xxs },
   note: { fontSize: TYPE.xs, color: COLORS.textMuted, marginTop: SPACE.xxs },
   // The buttons grow with their captions at a large font instead of letting them spill out.
   button: { width: 80, minHeight: 38, paddingVertical: SPACE.sm },

@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
     padding: SPACE.ml,
     marginBottom: SPACE.md,
   },
-  text: { color: COLORS.black, fontSize: TYPE.md, fontWeight: 'bold', textAlign: 'center' },
-  link: { marginTop: SPACE.md, backgroundColor: COLORS.black },
-  linkText: { color: COLORS.white },
+  text: { color: COLORS.ink, fontSize: TYPE.md, fontWeight: 'bold', textAlign: 'center' },
+  link: { marginTop: SPACE.md, backgroundColor: COLORS.shade },
+  linkText: { color: COLORS.onColor },
 });

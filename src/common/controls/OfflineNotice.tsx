@@ -18,6 +18,6 @@ export function OfflineNotice() {
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: COLORS.black, paddingVertical: SPACE.xs, paddingHorizontal: SPACE.lg },
-  text: { color: COLORS.white, fontSize: TYPE.sm, fontWeight: 'bold', textAlign: 'center' },
+  band: { backgroundColor: COLORS.shade, paddingVertical: SPACE.xs, paddingHorizontal: SPACE.lg },
+  text: { color: COLORS.onColor, fontSize: TYPE.sm, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -24,7 +24,7 @@ const styles = StyleSheet.create({
     paddingVertical: SPACE.xxs,
     borderRadius: 4,
     overflow: 'hidden',
-    backgroundColor: COLORS.white,
+    backgroundColor: COLORS.surface,
     color: COLORS.textStrong,
     fontSize: TYPE.md,
   },

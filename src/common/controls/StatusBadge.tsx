@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     alignSelf: 'stretch',
   },
-  text: { color: COLORS.black, fontWeight: 'bold', fontSize: TYPE.xxs, textAlign: 'center' },
+  text: { color: COLORS.ink, fontWeight: 'bold', fontSize: TYPE.xxs, textAlign: 'center' },
 });

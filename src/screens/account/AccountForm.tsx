@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
     paddingVertical: SPACE.xxxl,
   },
   button: { width: '100%', marginTop: SPACE.xl },
-  line: { color: COLORS.white, textAlign: 'center', marginTop: SPACE.xxl, fontSize: TYPE.ml },
-  link: { color: COLORS.greeen, fontWeight: 'bold' },
+  line: { color: COLORS.onColor, textAlign: 'center', marginTop: SPACE.xxl, fontSize: TYPE.ml },
+  link: { color: COLORS.action, fontWeight: 'bold' },
 });

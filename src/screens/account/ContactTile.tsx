@@ -22,7 +22,7 @@ export function ContactTile({ icon, circleColor, title, subtitle, testID, onPres
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View style={[styles.circle, { backgroundColor: circleColor }]}>
-        <Ionicons name={icon} size={24} color={COLORS.white} />
+        <Ionicons name={icon} size={24} color={COLORS.onColor} />
       </View>
       <Text style={styles.title} maxFontSizeMultiplier={FONT_SCALE_CAP.tileTitle}>
         {title}
@@ -38,9 +38,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: SPACE.xl,
     borderRadius: 12,
-    backgroundColor: COLORS.tileBackground,
+    backgroundColor: COLORS.surfaceCool,
     borderWidth: 1,
-    borderColor: COLORS.tileBorder,
+    borderColor: COLORS.borderCool,
   },
   pressed: { opacity: 0.7 },
   circle: {
@@ -50,6 +50,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { marginTop: SPACE.md, fontSize: TYPE.ml, fontWeight: 'bold', color: COLORS.black },
+  title: { marginTop: SPACE.md, fontSize: TYPE.ml, fontWeight: 'bold', color: COLORS.ink },
   subtitle: { marginTop: SPACE.xxs, fontSize: TYPE.xs, color: COLORS.textFaint },
 });

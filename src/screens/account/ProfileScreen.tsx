@@ -51,7 +51,7 @@ const PROFILE_FIELDS: readonly FormField<Field>[] = [
   },
 ];
 
-const WHITE_CAPTION = { color: COLORS.white };
+const WHITE_CAPTION = { color: COLORS.onColor };
 const PICTURE_SIZE = 0.3 * width;
 
 export function ProfileScreen() {
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
     width: PICTURE_SIZE,
     height: PICTURE_SIZE,
     borderRadius: PICTURE_SIZE / 2,
-    backgroundColor: COLORS.white,
+    backgroundColor: COLORS.surface,
   },
   badge: {
     position: 'absolute',
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
     width: 26,
     height: 26,
     borderRadius: 13,
-    backgroundColor: COLORS.white,
+    backgroundColor: COLORS.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -72,6 +72,6 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     marginTop: CARD_LINE_GAP,
   },
-  closing: { color: COLORS.red },
+  closing: { color: COLORS.accent },
   opening: { color: COLORS.primary },
 });

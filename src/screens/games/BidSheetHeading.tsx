@@ -85,8 +85,8 @@ const styles = StyleSheet.create({
     marginBottom: SPACE.md,
     alignItems: 'center',
   },
-  typeLabel: { color: COLORS.white, fontSize: TYPE.xl, fontWeight: 'bold' },
-  line: { color: COLORS.white, fontSize: TYPE.md, lineHeight: LINE_HEIGHT, textAlign: 'center' },
+  typeLabel: { color: COLORS.onColor, fontSize: TYPE.xl, fontWeight: 'bold' },
+  line: { color: COLORS.onColor, fontSize: TYPE.md, lineHeight: LINE_HEIGHT, textAlign: 'center' },
   times: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -98,8 +98,8 @@ const styles = StyleSheet.create({
   },
   countdown: { fontWeight: 'bold', fontVariant: ['tabular-nums'] },
   closed: {
-    color: COLORS.white,
-    backgroundColor: COLORS.red,
+    color: COLORS.onColor,
+    backgroundColor: COLORS.accent,
     fontSize: TYPE.md,
     lineHeight: LINE_HEIGHT,
     fontWeight: 'bold',

@@ -55,11 +55,11 @@ export function GameRulesScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.white },
+  screen: { flex: 1, backgroundColor: COLORS.surface },
   content: { padding: SPACE.lg, paddingBottom: SPACE.huge },
   strip: {
     backgroundColor: COLORS.primary,
-    color: COLORS.white,
+    color: COLORS.onColor,
     fontWeight: 'bold',
     fontSize: TYPE.lg,
     textAlign: 'center',
@@ -68,8 +68,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginVertical: SPACE.md,
   },
-  rules: { fontSize: TYPE.md, color: COLORS.black, lineHeight: 21 },
+  rules: { fontSize: TYPE.md, color: COLORS.ink, lineHeight: 21 },
   group: { marginTop: SPACE.xs },
-  rateLine: { fontSize: TYPE.ml, color: COLORS.black, paddingVertical: 3 },
-  comment: { fontSize: TYPE.sm, color: COLORS.gray, marginTop: SPACE.xs },
+  rateLine: { fontSize: TYPE.ml, color: COLORS.ink, paddingVertical: 3 },
+  comment: { fontSize: TYPE.sm, color: COLORS.textQuiet, marginTop: SPACE.xs },
 });

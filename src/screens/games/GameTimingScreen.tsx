@@ -75,7 +75,7 @@ export function GameTimingScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.white },
+  screen: { flex: 1, backgroundColor: COLORS.surface },
   frame: {
     flex: 1,
     margin: SPACE.lg,
@@ -95,15 +95,15 @@ const styles = StyleSheet.create({
     paddingVertical: SPACE.sm,
     borderRadius: 6,
   },
-  columnText: { color: COLORS.white, fontWeight: 'bold' },
+  columnText: { color: COLORS.onColor, fontWeight: 'bold' },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: SPACE.ml,
     paddingVertical: SPACE.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.gray,
+    borderBottomColor: COLORS.line,
   },
-  cell: { color: COLORS.black, fontSize: TYPE.md },
+  cell: { color: COLORS.ink, fontSize: TYPE.md },
   right: { textAlign: 'right' },
 });

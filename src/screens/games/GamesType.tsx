@@ -35,7 +35,7 @@ export function GamesType({ route }: Props) {
         keyExtractor={(type) => type.id}
         contentContainerStyle={styles.list}
         renderItem={({ item: type }) => (
-          <LinearGradient colors={[COLORS.primary, COLORS.black]} style={styles.card}>
+          <LinearGradient colors={[COLORS.primary, COLORS.shade]} style={styles.card}>
             <Image source={images.Ballon} style={styles.balloon} resizeMode="contain" />
             <Text style={styles.label}>{t(gameText(type.label))}</Text>
             <AppButton
@@ -52,7 +52,7 @@ export function GamesType({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.listBackground },
+  screen: { flex: 1, backgroundColor: COLORS.canvas },
   list: { padding: SPACE.ml },
   card: {
     flexDirection: 'row',
@@ -67,8 +67,8 @@ const styles = StyleSheet.create({
     marginLeft: SPACE.lg,
     fontSize: TYPE.xxl,
     fontWeight: 'bold',
-    color: COLORS.white,
+    color: COLORS.onColor,
   },
   // "Play Game" takes two lines; the button grows with them at a large font.
-  button: { width: 110, minHeight: 40, paddingVertical: SPACE.xs, backgroundColor: COLORS.red },
+  button: { width: 110, minHeight: 40, paddingVertical: SPACE.xs, backgroundColor: COLORS.accent },
 });

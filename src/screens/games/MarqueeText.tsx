@@ -56,7 +56,7 @@ export function MarqueeText({ text: given }: MarqueeTextProps) {
 const styles = StyleSheet.create({
   strip: {
     overflow: 'hidden',
-    backgroundColor: COLORS.marqueeBackground,
+    backgroundColor: COLORS.surfaceVeil,
     borderRadius: 6,
     marginHorizontal: SPACE.ml,
     marginVertical: SPACE.sm,

@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     borderColor: COLORS.secondary,
-    backgroundColor: COLORS.white,
+    backgroundColor: COLORS.surface,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: SPACE.sm,
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     marginTop: SPACE.xs,
     fontSize: TYPE.xxs,
     fontWeight: 'bold',
-    color: COLORS.black,
+    color: COLORS.ink,
     textAlign: 'center',
   },
 });

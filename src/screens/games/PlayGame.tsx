@@ -172,7 +172,7 @@ export function PlayGame({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.white },
+  screen: { flex: 1, backgroundColor: COLORS.surface },
   // Room below the grid so the last line clears the button fixed over it.
   content: { padding: SPACE.md, paddingBottom: 96 },
   panel: {
@@ -182,8 +182,8 @@ const styles = StyleSheet.create({
     marginBottom: SPACE.md,
     alignItems: 'center',
   },
-  total: { color: COLORS.white, fontSize: TYPE.lg, fontWeight: 'bold' },
-  limits: { color: COLORS.white, fontSize: TYPE.md, marginTop: SPACE.xxs },
+  total: { color: COLORS.onColor, fontSize: TYPE.lg, fontWeight: 'bold' },
+  limits: { color: COLORS.onColor, fontSize: TYPE.md, marginTop: SPACE.xxs },
   keys: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -48,15 +48,15 @@ const styles = StyleSheet.create({
     height: 36,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: COLORS.gray,
-    backgroundColor: COLORS.white,
+    borderColor: COLORS.line,
+    backgroundColor: COLORS.surface,
     alignItems: 'center',
     justifyContent: 'center',
     margin: SPACE.xxs,
   },
-  selected: { backgroundColor: COLORS.greeen, borderColor: COLORS.greeen },
-  text: { fontSize: TYPE.lg, fontWeight: 'bold', color: COLORS.black },
-  selectedText: { color: COLORS.white },
+  selected: { backgroundColor: COLORS.action, borderColor: COLORS.action },
+  text: { fontSize: TYPE.lg, fontWeight: 'bold', color: COLORS.ink },
+  selectedText: { color: COLORS.onColor },
   // A dot in the top right corner, clear of the digit.
   mark: {
     position: 'absolute',
@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: COLORS.primary,
   },
-  selectedMark: { backgroundColor: COLORS.white },
+  selectedMark: { backgroundColor: COLORS.surface },
 });

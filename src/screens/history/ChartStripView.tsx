@@ -32,7 +32,7 @@ export function ChartStripView({ days, mode, onMode }: ChartStripViewProps) {
               title={t(title)}
               onPress={() => onMode(value)}
               style={[styles.mode, current ? styles.current : styles.other]}
-              textStyle={{ color: current ? COLORS.white : COLORS.black }}
+              textStyle={{ color: current ? COLORS.onColor : COLORS.ink }}
               testID={`mode-${value === 'jodi' ? 'jodi' : 'single-patti'}`}
             />
           );
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   },
   mode: { width: 140, height: 42, borderRadius: 8, borderWidth: 1, borderColor: COLORS.primary },
   current: { backgroundColor: COLORS.primary },
-  other: { backgroundColor: COLORS.white },
+  other: { backgroundColor: COLORS.surface },
   day: { marginBottom: SPACE.lg },
-  date: { fontSize: TYPE.md, fontWeight: 'bold', color: COLORS.black, marginBottom: SPACE.sm },
+  date: { fontSize: TYPE.md, fontWeight: 'bold', color: COLORS.ink, marginBottom: SPACE.sm },
 });

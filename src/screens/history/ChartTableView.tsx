@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     fontSize: TYPE.xl,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: COLORS.black,
+    color: COLORS.ink,
     marginVertical: SPACE.lg,
   },
   row: {
@@ -70,10 +70,10 @@ const styles = StyleSheet.create({
     paddingVertical: SPACE.sm,
     paddingHorizontal: SPACE.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.gray,
+    borderBottomColor: COLORS.line,
   },
   head: { backgroundColor: COLORS.primary, borderRadius: 6 },
-  headText: { color: COLORS.white, fontWeight: 'bold' },
-  date: { flex: 1, fontSize: TYPE.sm, color: COLORS.black },
+  headText: { color: COLORS.onColor, fontWeight: 'bold' },
+  date: { flex: 1, fontSize: TYPE.sm, color: COLORS.ink },
   headCell: { width: BOX_WIDTH + 6, textAlign: 'center' },
 });

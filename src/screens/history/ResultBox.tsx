@@ -41,11 +41,11 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: COLORS.primary,
-    backgroundColor: COLORS.white,
+    backgroundColor: COLORS.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  upper: { fontSize: TYPE.sm, lineHeight: 17, minHeight: 17, color: COLORS.black },
+  upper: { fontSize: TYPE.sm, lineHeight: 17, minHeight: 17, color: COLORS.ink },
   main: {
     fontSize: TYPE.xxl,
     lineHeight: 24,

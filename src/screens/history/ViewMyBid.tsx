@@ -143,12 +143,12 @@ export function ViewMyBid({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.white },
+  screen: { flex: 1, backgroundColor: COLORS.surface },
   match: {
     fontSize: TYPE.xl,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: COLORS.black,
+    color: COLORS.ink,
     marginTop: SPACE.lg,
   },
   filters: { flexDirection: 'row', justifyContent: 'center', marginVertical: SPACE.md },

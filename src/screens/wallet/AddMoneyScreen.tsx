@@ -146,8 +146,8 @@ export function AddMoneyScreen({ route, navigation }: MainStackScreenProps<'AddM
 
 const styles = StyleSheet.create({
   heading: { fontSize: TYPE.xl, fontWeight: 'bold', color: COLORS.primary },
-  minimum: { marginTop: SPACE.sm, fontSize: TYPE.ml, color: COLORS.black },
+  minimum: { marginTop: SPACE.sm, fontSize: TYPE.ml, color: COLORS.ink },
   qrRow: { flexDirection: 'row', marginTop: SPACE.lg },
-  label: { color: COLORS.black },
+  label: { color: COLORS.ink },
   payout: { fontSize: TYPE.lg, fontWeight: 'bold', color: COLORS.primary, marginBottom: SPACE.md },
 });

@@ -31,7 +31,7 @@ export function ChoiceRow({ value, chosen, highlight = false, onPress, testID }:
       <Ionicons
         name={chosen ? 'checkbox' : 'square-outline'}
         size={22}
-        color={chosen ? COLORS.primary : COLORS.gray}
+        color={chosen ? COLORS.primary : COLORS.inactive}
       />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     marginVertical: SPACE.xxs,
   },
-  highlighted: { backgroundColor: COLORS.choiceHighlight },
-  label: { marginLeft: SPACE.ml, fontSize: TYPE.lg, color: COLORS.black },
+  highlighted: { backgroundColor: COLORS.chosenFill },
+  label: { marginLeft: SPACE.ml, fontSize: TYPE.lg, color: COLORS.ink },
 });

@@ -50,14 +50,14 @@ export function MoneyForm({ kind, lost, children }: MoneyFormProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.formBackground },
+  screen: { flex: 1, backgroundColor: COLORS.canvasLight },
   content: { padding: width * 0.04, paddingBottom: SPACE.huge },
 });
 
 /** The look of the rounded panels both forms put on the page. */
 export const moneyForm = StyleSheet.create({
   panel: {
-    backgroundColor: COLORS.formPanel,
+    backgroundColor: COLORS.panel,
     borderRadius: 14,
     padding: 14,
     marginBottom: SPACE.xl,

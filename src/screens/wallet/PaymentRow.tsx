@@ -39,13 +39,13 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: COLORS.white,
+    backgroundColor: COLORS.surface,
     borderRadius: 10,
     paddingHorizontal: SPACE.ml,
     paddingVertical: SPACE.md,
     marginTop: SPACE.md,
   },
   logo: { width: 36, height: 36 },
-  address: { flex: 1, marginHorizontal: SPACE.ml, fontSize: TYPE.ml, color: COLORS.black },
+  address: { flex: 1, marginHorizontal: SPACE.ml, fontSize: TYPE.ml, color: COLORS.ink },
   copy: { padding: SPACE.xs },
 });

@@ -33,7 +33,7 @@ export function QrBlock({ url, onDownload, testID }: Props) {
 
 const styles = StyleSheet.create({
   block: { flex: 1, alignItems: 'center', marginHorizontal: SPACE.xs },
-  picture: { width: '100%', aspectRatio: 1, backgroundColor: COLORS.white, borderRadius: 8 },
+  picture: { width: '100%', aspectRatio: 1, backgroundColor: COLORS.surface, borderRadius: 8 },
   button: { marginTop: SPACE.md, minHeight: 38, paddingVertical: SPACE.md, alignSelf: 'stretch' },
   caption: { fontSize: TYPE.md },
 });

@@ -111,15 +111,15 @@ export function WithdrawScreen() {
 
 const styles = StyleSheet.create({
   minimum: { fontSize: TYPE.lg, fontWeight: 'bold', color: COLORS.primary },
-  label: { color: COLORS.black },
+  label: { color: COLORS.ink },
   methodLabel: {
     fontSize: TYPE.md,
     fontWeight: 'bold',
-    color: COLORS.black,
+    color: COLORS.ink,
     marginBottom: SPACE.xs,
   },
-  withdraw: { backgroundColor: COLORS.red },
+  withdraw: { backgroundColor: COLORS.accent },
   update: { marginTop: SPACE.ml, backgroundColor: COLORS.primary },
   heading: { fontSize: TYPE.xl, fontWeight: 'bold', color: COLORS.primary, marginBottom: SPACE.sm },
-  line: { fontSize: TYPE.ml, color: COLORS.black, marginTop: SPACE.xs },
+  line: { fontSize: TYPE.ml, color: COLORS.ink, marginTop: SPACE.xs },
 });
