@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import Ionicons from '@/common/icons/Ionicons';
 import { TOAST_VISIBILITY_MS } from '@/common/showToast';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 
 const LOOKS = {
   success: { background: COLORS.success, icon: 'checkmark-circle' },
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     width: '92%',
     maxWidth: 480,
     minHeight: 56,
-    borderRadius: 12,
+    borderRadius: RADIUS.lg,
     paddingHorizontal: 14,
     paddingVertical: SPACE.ml,
     shadowColor: COLORS.shade,
@@ -82,6 +82,6 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   texts: { flex: 1, marginLeft: SPACE.lg },
-  title: { color: COLORS.onColor, fontSize: TYPE.ml, fontWeight: 'bold' },
+  title: { color: COLORS.onColor, fontSize: TYPE.ml, fontWeight: WEIGHT.bold },
   description: { color: COLORS.onColor, fontSize: TYPE.sm, marginTop: SPACE.xxs },
 });

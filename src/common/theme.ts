@@ -204,6 +204,36 @@ export const TYPE = Object.freeze({
 });
 
 /**
+ * The corner radii, in dp. A round thing (an avatar, a circular button, a pill) takes half its
+ * own height instead, so it stays round whatever its size.
+ */
+export const RADIUS = Object.freeze({
+  /** Badges inside a sheet, the small key digits' marks, the sending note. */
+  xs: 4,
+  /** Key digits, table heads, the banner's texts. */
+  sm: 6,
+  /** Boxes of results, notices, chosen rows, pictures. */
+  md: 8,
+  /** Buttons, fields, cards of a list, status badges, Home's tiles. */
+  ml: 10,
+  /** Toasts, the game-type cards, the contact tiles. */
+  lg: 12,
+  /** The tab bar's tabs, the money forms' panels, the loading badge. */
+  xl: 14,
+  /** Dialogs and the large cards: the update prompt, the contact card, the header's balance. */
+  xxl: 16,
+  /** The floating tab bar. */
+  xxxl: 20,
+});
+
+/** The weights of the type: most strong text is bold; a few lines of the shell are lighter or heavier. */
+export const WEIGHT = Object.freeze({
+  semibold: '600',
+  bold: 'bold',
+  heavy: '800',
+});
+
+/**
  * The most a text in a box of a fixed size grows with the phone's font size
  * (`maxFontSizeMultiplier`): up to 2x elsewhere, these stop where the box's longest text still
  * fits whole, in Bengali, whose words are the longest. At the phone's usual size nothing changes.

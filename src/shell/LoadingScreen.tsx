@@ -3,7 +3,7 @@ import { ActivityIndicator, Animated, Easing, Image, StyleSheet, Text, View } fr
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { appVserion } from '@/common/appVersion';
-import { COLORS, images, SPACE, TYPE } from '@/common/theme';
+import { COLORS, images, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { width } from '@/common/controls/window';
 import { useTexts } from '@/common/i18n/texts';
 
@@ -90,6 +90,9 @@ export function LoadingScreen() {
   );
 }
 
+/** The pill at the foot of the screen, in dp. */
+const BAR_HEIGHT = 52;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   glowHolder: {
@@ -125,7 +128,7 @@ const styles = StyleSheet.create({
     color: COLORS.onColor,
     // eslint-disable-next-line no-restricted-syntax -- the app's name: the one display size
     fontSize: 30,
-    fontWeight: '800',
+    fontWeight: WEIGHT.heavy,
     letterSpacing: 2,
   },
   subtitle: {
@@ -137,22 +140,22 @@ const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center' },
   bar: {
     width: '80%',
-    height: 52,
-    borderRadius: 26,
+    height: BAR_HEIGHT,
+    borderRadius: BAR_HEIGHT / 2,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: SPACE.lg,
   },
-  barText: { color: COLORS.onColor, fontSize: TYPE.xl, fontWeight: '800', letterSpacing: 2 },
+  barText: { color: COLORS.onColor, fontSize: TYPE.xl, fontWeight: WEIGHT.heavy, letterSpacing: 2 },
   badge: {
     marginTop: SPACE.xl,
     paddingHorizontal: 14,
     paddingVertical: 5,
-    borderRadius: 14,
+    borderRadius: RADIUS.xl,
     backgroundColor: COLORS.onNightFill,
     borderWidth: 1,
     borderColor: COLORS.onNightLine,
   },
-  badgeText: { color: COLORS.onColor, fontSize: TYPE.xs, fontWeight: '600' },
+  badgeText: { color: COLORS.onColor, fontSize: TYPE.xs, fontWeight: WEIGHT.semibold },
 });

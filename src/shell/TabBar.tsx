@@ -5,7 +5,7 @@ import {
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
 import Ionicons from '@/common/icons/Ionicons';
-import { COLORS, FONT_SCALE_CAP, SPACE, TYPE } from '@/common/theme';
+import { COLORS, FONT_SCALE_CAP, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import type { TabParams } from '@/navigation/routes';
 import { RESULT_OVERHANG, TAB_BAR } from '@/common/controls/tabBarRoom';
 import { useTexts, type TextKey } from '@/common/i18n/texts';
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: COLORS.surface,
-    borderRadius: 20,
+    borderRadius: RADIUS.xxxl,
     paddingHorizontal: SPACE.sm,
     shadowColor: COLORS.shade,
     shadowOpacity: 0.15,
@@ -128,10 +128,10 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tab: { height: 52, marginHorizontal: SPACE.xxs, borderRadius: 14 },
+  tab: { height: 52, marginHorizontal: SPACE.xxs, borderRadius: RADIUS.xl },
   tabSelected: { backgroundColor: COLORS.primarySoft },
   label: { marginTop: SPACE.xxs, fontSize: TYPE.xxs },
-  labelSelected: { fontWeight: '700' },
+  labelSelected: { fontWeight: WEIGHT.bold },
   result: {
     width: RESULT_SIZE,
     height: RESULT_SIZE,
@@ -149,5 +149,5 @@ const styles = StyleSheet.create({
     elevation: 10,
   },
   // eslint-disable-next-line no-restricted-syntax -- below the scale, to fit the round Result button
-  resultLabel: { color: COLORS.onColor, fontSize: 10, fontWeight: '700', marginTop: -1 },
+  resultLabel: { color: COLORS.onColor, fontSize: 10, fontWeight: WEIGHT.bold, marginTop: -1 },
 });

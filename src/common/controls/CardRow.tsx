@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { AppButton } from './AppButton';
 
 /** The side of the round picture; the placeholder keeps the same room, so rows never shift. */
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: COLORS.surface,
-    borderRadius: 10,
+    borderRadius: RADIUS.ml,
     padding: SPACE.ml,
     marginHorizontal: SPACE.ml,
     marginVertical: 5,
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.primarySoft,
   },
   texts: { flex: 1, marginHorizontal: SPACE.ml },
-  title: { fontSize: TYPE.lg, fontWeight: 'bold', color: COLORS.primary },
+  title: { fontSize: TYPE.lg, fontWeight: WEIGHT.bold, color: COLORS.primary },
   subtitle: { fontSize: TYPE.md, color: COLORS.ink, marginTop: SPACE.xxs },
   note: { fontSize: TYPE.xs, color: COLORS.textMuted, marginTop: SPACE.xxs },
   // The buttons grow with their captions at a large font instead of letting them spill out.

@@ -12,7 +12,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import Ionicons from '@/common/icons/Ionicons';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { useTexts } from '@/common/i18n/texts';
 
 export const INPUT_COLORS = Object.freeze({
@@ -106,12 +106,17 @@ export function CustomTextInput({
 
 const styles = StyleSheet.create({
   field: { marginBottom: SPACE.lg },
-  label: { color: COLORS.onColor, fontWeight: 'bold', fontSize: TYPE.md, marginBottom: SPACE.sm },
+  label: {
+    color: COLORS.onColor,
+    fontWeight: WEIGHT.bold,
+    fontSize: TYPE.md,
+    marginBottom: SPACE.sm,
+  },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderRadius: 10,
+    borderRadius: RADIUS.ml,
     paddingHorizontal: SPACE.lg,
     minHeight: 48,
   },

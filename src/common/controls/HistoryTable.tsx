@@ -1,6 +1,6 @@
 import { useMemo, type ReactElement, type Ref } from 'react';
 import { FlatList, StyleSheet, Text, View, type FlatListProps } from 'react-native';
-import { COLORS, FONT_SCALE_CAP, SPACE, TYPE } from '@/common/theme';
+import { COLORS, FONT_SCALE_CAP, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { BusyView } from './BusyView';
 import { MoreSpinner } from './MoreSpinner';
 import { useTexts, type TextKey } from '@/common/i18n/texts';
@@ -144,7 +144,7 @@ export function HistoryTable<T>({
 const styles = StyleSheet.create({
   busyUnderHeading: { flex: 1 },
   headingRow: { flexDirection: 'row', backgroundColor: COLORS.primary, paddingVertical: SPACE.ml },
-  heading: { color: COLORS.onColor, fontWeight: 'bold' },
+  heading: { color: COLORS.onColor, fontWeight: WEIGHT.bold },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

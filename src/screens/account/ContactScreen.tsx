@@ -5,7 +5,7 @@ import { AppHeader } from '@/common/controls/AppHeader';
 import { width } from '@/common/controls/window';
 import { openAddress, type Scheme } from '@/common/openAddress';
 import { useTabBarRoom } from '@/common/controls/tabBarRoom';
-import { COLORS, images, SPACE, TYPE } from '@/common/theme';
+import { COLORS, images, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { ContactTile } from './ContactTile';
 import { callAddress, clickToChatAddress, supportNumber } from './contactAddresses';
 import { useTexts } from '@/common/i18n/texts';
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 0.05 * width,
     marginTop: SPACE.xxxl,
     padding: SPACE.xxl,
-    borderRadius: 16,
+    borderRadius: RADIUS.xxl,
     backgroundColor: COLORS.surface,
     alignItems: 'center',
     elevation: 3,
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: 0.4 * width, height: 0.4 * width },
   // eslint-disable-next-line no-restricted-syntax -- the screen's one big line, above the scale
-  title: { fontSize: 22, fontWeight: 'bold', color: COLORS.ink, marginTop: SPACE.lg },
+  title: { fontSize: 22, fontWeight: WEIGHT.bold, color: COLORS.ink, marginTop: SPACE.lg },
   line: { fontSize: TYPE.md, color: COLORS.textMuted, textAlign: 'center', marginTop: SPACE.sm },
   tiles: { flexDirection: 'row', gap: SPACE.lg, marginTop: SPACE.xxl, alignSelf: 'stretch' },
   footer: { textAlign: 'center', color: COLORS.textMuted, marginTop: SPACE.xxl, fontSize: TYPE.md },

@@ -135,6 +135,9 @@ export function ProfileScreen() {
   );
 }
 
+/** The round camera badge on the picture, in dp. */
+const BADGE = 26;
+
 const styles = StyleSheet.create({
   // The bottom padding is the tab bar's room.
   content: { paddingHorizontal: 0.05 * width, paddingTop: SPACE.xxxl },
@@ -149,9 +152,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 4,
     bottom: 4,
-    width: 26,
-    height: 26,
-    borderRadius: 13,
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
     backgroundColor: COLORS.surface,
     alignItems: 'center',
     justifyContent: 'center',

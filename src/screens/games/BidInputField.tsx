@@ -2,7 +2,7 @@ import { memo, useRef, type Dispatch, type SetStateAction } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { MatchRecord } from '@/api/records';
 import { showToast } from '@/common/showToast';
-import { COLORS, FONT_SCALE_CAP, SPACE, TYPE } from '@/common/theme';
+import { COLORS, FONT_SCALE_CAP, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import {
   editAmount,
   fieldText,
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  number: { color: COLORS.onColor, fontWeight: 'bold', fontSize: TYPE.ml },
+  number: { color: COLORS.onColor, fontWeight: WEIGHT.bold, fontSize: TYPE.ml },
   input: {
     flex: 1,
     minWidth: 0,

@@ -4,7 +4,7 @@ import { readList, readSettings, readText } from '@/api/readers';
 import type { RateLine, RateRecord } from '@/api/records';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { convertHtmlToText } from '@/common/format';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { gameTypeById } from './gameTypes';
 import { BusyView } from '@/common/controls/BusyView';
 import { useShownRefresh } from '@/navigation/useShownRefresh';
@@ -60,11 +60,11 @@ const styles = StyleSheet.create({
   strip: {
     backgroundColor: COLORS.primary,
     color: COLORS.onColor,
-    fontWeight: 'bold',
+    fontWeight: WEIGHT.bold,
     fontSize: TYPE.lg,
     textAlign: 'center',
     paddingVertical: SPACE.md,
-    borderRadius: 6,
+    borderRadius: RADIUS.sm,
     overflow: 'hidden',
     marginVertical: SPACE.md,
   },

@@ -7,7 +7,7 @@ import type { MainStackScreenProps } from '@/navigation/routes';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
-import { COLORS, images, SPACE, TYPE } from '@/common/theme';
+import { COLORS, images, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { GAME_TYPES, gameText, routeGameType } from './gameTypes';
 import { useTexts } from '@/common/i18n/texts';
 
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 12,
+    borderRadius: RADIUS.lg,
     padding: SPACE.lg,
     marginBottom: SPACE.ml,
   },
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: SPACE.lg,
     fontSize: TYPE.xxl,
-    fontWeight: 'bold',
+    fontWeight: WEIGHT.bold,
     color: COLORS.onColor,
   },
   // "Play Game" takes two lines; the button grows with them at a large font.

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONT_SCALE_CAP, SPACE, TYPE } from '@/common/theme';
+import { COLORS, FONT_SCALE_CAP, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { useTexts } from '@/common/i18n/texts';
 
 export interface SelectNumberProps {
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
   key: {
     width: 30,
     height: 36,
-    borderRadius: 6,
+    borderRadius: RADIUS.sm,
     borderWidth: 1,
     borderColor: COLORS.line,
     backgroundColor: COLORS.surface,
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     margin: SPACE.xxs,
   },
   selected: { backgroundColor: COLORS.action, borderColor: COLORS.action },
-  text: { fontSize: TYPE.lg, fontWeight: 'bold', color: COLORS.ink },
+  text: { fontSize: TYPE.lg, fontWeight: WEIGHT.bold, color: COLORS.ink },
   selectedText: { color: COLORS.onColor },
   // A dot in the top right corner, clear of the digit.
   mark: {
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     right: 3,
     width: 7,
     height: 7,
-    borderRadius: 4,
+    borderRadius: RADIUS.xs,
     backgroundColor: COLORS.primary,
   },
   selectedMark: { backgroundColor: COLORS.surface },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import Ionicons from '@/common/icons/Ionicons';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, RADIUS, SPACE, TYPE } from '@/common/theme';
 
 interface Props {
   /** The key of the choice, shown with its first letter in capitals. */
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: SPACE.md,
     paddingHorizontal: SPACE.md,
-    borderRadius: 8,
+    borderRadius: RADIUS.md,
     marginVertical: SPACE.xxs,
   },
   highlighted: { backgroundColor: COLORS.chosenFill },

@@ -7,7 +7,7 @@ import { FormScroller } from '@/common/controls/FormScroller';
 import { LostAnswerNotice } from '@/common/controls/LostAnswerNotice';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { width } from '@/common/controls/window';
-import { COLORS, SPACE } from '@/common/theme';
+import { COLORS, RADIUS, SPACE } from '@/common/theme';
 import { useTexts } from '@/common/i18n/texts';
 import { LOST_MONEY_TEXTS } from './useLostMoney';
 
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
 export const moneyForm = StyleSheet.create({
   panel: {
     backgroundColor: COLORS.panel,
-    borderRadius: 14,
+    borderRadius: RADIUS.xl,
     padding: 14,
     marginBottom: SPACE.xl,
   },

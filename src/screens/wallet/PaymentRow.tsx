@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import Ionicons from '@/common/icons/Ionicons';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, RADIUS, SPACE, TYPE } from '@/common/theme';
 import { useTexts } from '@/common/i18n/texts';
 
 interface Props {
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: COLORS.surface,
-    borderRadius: 10,
+    borderRadius: RADIUS.ml,
     paddingHorizontal: SPACE.ml,
     paddingVertical: SPACE.md,
     marginTop: SPACE.md,
