@@ -208,25 +208,28 @@ export const TYPE = Object.freeze({
  * own height instead, so it stays round whatever its size.
  */
 export const RADIUS = Object.freeze({
-  /** Badges inside a sheet, the small key digits' marks, the sending note. */
+  /** The smallest: the sheet's "closed" label, the sending note. */
   xs: 4,
-  /** Key digits, table heads, the banner's texts. */
+  /** Key digits, table heads, the strips of the rules and the banner's texts. */
   sm: 6,
-  /** Boxes of results, notices, chosen rows, pictures. */
+  /** Panels and boxes: the sheet's heading, results, notices, chosen rows, the QR picture. */
   md: 8,
-  /** Buttons, fields, cards of a list, status badges, Home's tiles. */
+  /** Buttons, fields, list cards, status badges, Home's tiles. */
   ml: 10,
   /** Toasts, the game-type cards, the contact tiles. */
   lg: 12,
   /** The tab bar's tabs, the money forms' panels, the loading badge. */
   xl: 14,
-  /** Dialogs and the large cards: the update prompt, the contact card, the header's balance. */
+  /** Dialogs and large cards: the update prompt, the contact card, the header's balance. */
   xxl: 16,
   /** The floating tab bar. */
   xxxl: 20,
 });
 
-/** The weights of the type: most strong text is bold; a few lines of the shell are lighter or heavier. */
+/**
+ * The weights of the type. Strong text is bold; the drawer's balance and the loading badge are
+ * semibold, the loading screen's name and bar heavy.
+ */
 export const WEIGHT = Object.freeze({
   semibold: '600',
   bold: 'bold',

@@ -42,6 +42,9 @@ export const SelectNumber = memo(function SelectNumber({
   );
 });
 
+/** The dot of a key already in the bid, in dp. */
+const MARK = 7;
+
 const styles = StyleSheet.create({
   key: {
     width: 30,
@@ -62,10 +65,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 3,
     right: 3,
-    width: 7,
-    height: 7,
-    borderRadius: RADIUS.xs,
+    width: MARK,
+    height: MARK,
+    borderRadius: MARK / 2,
     backgroundColor: COLORS.primary,
   },
-  selectedMark: { backgroundColor: COLORS.surface },
+  selectedMark: { backgroundColor: COLORS.onColor },
 });
