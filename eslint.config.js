@@ -50,11 +50,20 @@ const focusedTests = [
   { selector: "Property[key.name='only'][value.value=true]", message: FOCUSED },
 ];
 
-// Text sizes come from the theme's type scale; a size off it says why in its disable comment.
-const sizeLiteral = {
-  selector: "Property[key.name='fontSize'] > Literal",
-  message: 'Take the size from TYPE in src/common/theme.ts, or say why it is off the scale.',
-};
+// Text sizes, corner radii and weights come from the theme's scales, in a style or a component's
+// prop alike; a value off its scale says why in its disable comment.
+const scaled = [
+  { key: 'fontSize', scale: 'TYPE', what: 'size' },
+  { key: 'borderRadius', scale: 'RADIUS', what: 'radius' },
+  { key: 'fontWeight', scale: 'WEIGHT', what: 'weight' },
+];
+const styleLiterals = scaled.flatMap(({ key, scale, what }) => {
+  const message = `Take the ${what} from ${scale} in src/common/theme.ts, or say why it is off the scale.`;
+  return [
+    { selector: `Property[key.name='${key}'] > Literal`, message },
+    { selector: `JSXAttribute[name.name='${key}'] > JSXExpressionContainer > Literal`, message },
+  ];
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -106,7 +115,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: TEST_FILES,
-    rules: { 'no-restricted-syntax': ['error', sizeLiteral] },
+    rules: { 'no-restricted-syntax': ['error', ...styleLiterals] },
   },
   {
     files: TEST_FILES,

@@ -20,10 +20,10 @@ register();
 require.extensions['.png'] = (module) => {
   module.exports = {};
 };
-const { COLORS } = require('../src/common/theme.ts');
+const { PALETTE } = require('../src/common/theme.ts');
 
-/** The theme's colours and two darker steps that only the drawings use. */
-const C = { ...COLORS, primaryDark: '#0F3D13', greeenDark: '#6A0D8A' };
+/** The theme's raw colours and two darker steps that only the drawings use. */
+const C = { ...PALETTE, forestDark: '#0F3D13', purpleDark: '#6A0D8A' };
 
 const FONT = 'font-family="DejaVu Sans, Liberation Sans, sans-serif" font-weight="bold"';
 
@@ -31,7 +31,7 @@ const svg = (w, h, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
 /** Every shortcut picture is a round badge of one colour with a white drawing on it. */
-const badge = (fill, body, ring = C.secondary) =>
+const badge = (fill, body, ring = C.gold) =>
   svg(
     256,
     256,
@@ -46,22 +46,22 @@ const badge = (fill, body, ring = C.secondary) =>
 const emblem = (cx, cy, s) => `
   <g transform="translate(${cx} ${cy}) scale(${s})">
     <path d="M-150 -120 L-70 -120 L0 40 L70 -120 L150 -120 L30 140 L-30 140 Z"
-          fill="${C.white}" stroke="${C.secondary}" stroke-width="10" stroke-linejoin="round"/>
-    <circle cx="-110" cy="170" r="34" fill="${C.secondary}"/>
-    <circle cx="0" cy="200" r="34" fill="${C.greeen}" stroke="${C.white}" stroke-width="6"/>
+          fill="${C.white}" stroke="${C.gold}" stroke-width="10" stroke-linejoin="round"/>
+    <circle cx="-110" cy="170" r="34" fill="${C.gold}"/>
+    <circle cx="0" cy="200" r="34" fill="${C.purple}" stroke="${C.white}" stroke-width="6"/>
     <circle cx="110" cy="170" r="34" fill="${C.orange}"/>
-    <text x="-110" y="183" ${FONT} font-size="38" fill="${C.primaryDark}" text-anchor="middle">3</text>
+    <text x="-110" y="183" ${FONT} font-size="38" fill="${C.forestDark}" text-anchor="middle">3</text>
     <text x="0" y="213" ${FONT} font-size="38" fill="${C.white}" text-anchor="middle">7</text>
-    <text x="110" y="183" ${FONT} font-size="38" fill="${C.primaryDark}" text-anchor="middle">9</text>
+    <text x="110" y="183" ${FONT} font-size="38" fill="${C.forestDark}" text-anchor="middle">9</text>
   </g>`;
 
 const logo = svg(
   512,
   512,
   `<defs><radialGradient id="bg" cx="0.5" cy="0.4" r="0.6">
-     <stop offset="0" stop-color="${C.success}"/><stop offset="1" stop-color="${C.primaryDark}"/>
+     <stop offset="0" stop-color="${C.green}"/><stop offset="1" stop-color="${C.forestDark}"/>
    </radialGradient></defs>
-   <circle cx="256" cy="256" r="244" fill="url(#bg)" stroke="${C.secondary}" stroke-width="16"/>
+   <circle cx="256" cy="256" r="244" fill="url(#bg)" stroke="${C.gold}" stroke-width="16"/>
    <circle cx="256" cy="256" r="214" fill="none" stroke="${C.white}" stroke-opacity="0.25" stroke-width="4"/>
    ${emblem(256, 226, 0.95)}`,
 );
@@ -78,7 +78,7 @@ const defaultUser = svg(
 );
 
 const bank = badge(
-  [C.success, C.primary],
+  [C.green, C.forest],
   `<g fill="${C.white}">
      <path d="M128 52 L206 96 L50 96 Z"/>
      <rect x="56" y="102" width="144" height="12" rx="3"/>
@@ -88,16 +88,16 @@ const bank = badge(
      <rect x="170" y="120" width="18" height="58" rx="3"/>
      <rect x="50" y="184" width="156" height="16" rx="4"/>
    </g>
-   <circle cx="128" cy="80" r="11" fill="${C.secondary}"/>`,
+   <circle cx="128" cy="80" r="11" fill="${C.gold}"/>`,
 );
 
 const withdraw = badge(
-  [C.greeen, C.greeenDark],
+  [C.purple, C.purpleDark],
   `<rect x="52" y="96" width="152" height="100" rx="16" fill="${C.white}"/>
-   <rect x="150" y="128" width="54" height="36" rx="10" fill="${C.secondary}"/>
-   <circle cx="166" cy="146" r="7" fill="${C.greeenDark}"/>
-   <path d="M100 40 L138 80 L116 80 L116 118 L84 118 L84 80 L62 80 Z" fill="${C.secondary}"
-         stroke="${C.greeenDark}" stroke-width="4" stroke-linejoin="round"/>`,
+   <rect x="150" y="128" width="54" height="36" rx="10" fill="${C.gold}"/>
+   <circle cx="166" cy="146" r="7" fill="${C.purpleDark}"/>
+   <path d="M100 40 L138 80 L116 80 L116 118 L84 118 L84 80 L62 80 Z" fill="${C.gold}"
+         stroke="${C.purpleDark}" stroke-width="4" stroke-linejoin="round"/>`,
 );
 
 const transaction = badge(
@@ -109,10 +109,10 @@ const transaction = badge(
 );
 
 const whatsaap2 = badge(
-  ['#2BB24C', C.success],
+  ['#2BB24C', C.green],
   `<path d="M60 70 H196 A16 16 0 0 1 212 86 V160 A16 16 0 0 1 196 176 H110 L74 206 L80 176 H60
             A16 16 0 0 1 44 160 V86 A16 16 0 0 1 60 70 Z" fill="${C.white}"/>
-   <g fill="${C.success}">
+   <g fill="${C.green}">
      <circle cx="94" cy="108" r="14"/><path d="M70 156 C70 136 82 128 94 128 C106 128 118 136 118 156 Z"/>
      <circle cx="162" cy="108" r="14"/><path d="M138 156 C138 136 150 128 162 128 C174 128 186 136 186 156 Z"/>
      <circle cx="128" cy="100" r="17"/><path d="M100 158 C100 132 114 122 128 122 C142 122 156 132 156 158 Z"/>
@@ -123,27 +123,27 @@ const ballon = svg(
   256,
   256,
   `<defs><radialGradient id="b" cx="0.38" cy="0.32" r="0.7">
-     <stop offset="0" stop-color="#C94BEF"/><stop offset="1" stop-color="${C.greeenDark}"/>
+     <stop offset="0" stop-color="#C94BEF"/><stop offset="1" stop-color="${C.purpleDark}"/>
    </radialGradient></defs>
    <path d="M128 196 C120 214 140 224 126 248" fill="none" stroke="${C.gray}" stroke-width="4" stroke-linecap="round"/>
    <ellipse cx="128" cy="100" rx="74" ry="88" fill="url(#b)"/>
-   <path d="M118 186 L138 186 L132 198 L124 198 Z" fill="${C.greeenDark}"/>
+   <path d="M118 186 L138 186 L132 198 L124 198 Z" fill="${C.purpleDark}"/>
    <ellipse cx="100" cy="66" rx="16" ry="26" fill="${C.white}" fill-opacity="0.45" transform="rotate(-25 100 66)"/>
-   <circle cx="128" cy="104" r="34" fill="${C.secondary}"/>
-   <text x="128" y="120" ${FONT} font-size="44" fill="${C.greeenDark}" text-anchor="middle">7</text>`,
+   <circle cx="128" cy="104" r="34" fill="${C.gold}"/>
+   <text x="128" y="120" ${FONT} font-size="44" fill="${C.purpleDark}" text-anchor="middle">7</text>`,
 );
 
 const helpLine = svg(
   512,
   512,
-  `<circle cx="256" cy="256" r="240" fill="${C.paleGreen}" stroke="${C.primary}" stroke-width="12"/>
-   <path d="M136 270 V236 A120 120 0 0 1 376 236 V270" fill="none" stroke="${C.primary}" stroke-width="30"/>
-   <rect x="110" y="250" width="64" height="110" rx="26" fill="${C.primary}"/>
-   <rect x="338" y="250" width="64" height="110" rx="26" fill="${C.primary}"/>
-   <path d="M370 350 C370 400 330 418 282 418" fill="none" stroke="${C.primary}" stroke-width="16" stroke-linecap="round"/>
-   <rect x="236" y="400" width="56" height="34" rx="16" fill="${C.greeen}"/>
-   <circle cx="256" cy="240" r="58" fill="${C.white}" stroke="${C.secondary}" stroke-width="10"/>
-   <text x="256" y="266" ${FONT} font-size="76" fill="${C.primary}" text-anchor="middle">?</text>`,
+  `<circle cx="256" cy="256" r="240" fill="${C.mint}" stroke="${C.forest}" stroke-width="12"/>
+   <path d="M136 270 V236 A120 120 0 0 1 376 236 V270" fill="none" stroke="${C.forest}" stroke-width="30"/>
+   <rect x="110" y="250" width="64" height="110" rx="26" fill="${C.forest}"/>
+   <rect x="338" y="250" width="64" height="110" rx="26" fill="${C.forest}"/>
+   <path d="M370 350 C370 400 330 418 282 418" fill="none" stroke="${C.forest}" stroke-width="16" stroke-linecap="round"/>
+   <rect x="236" y="400" width="56" height="34" rx="16" fill="${C.purple}"/>
+   <circle cx="256" cy="240" r="58" fill="${C.white}" stroke="${C.gold}" stroke-width="10"/>
+   <text x="256" y="266" ${FONT} font-size="76" fill="${C.forest}" text-anchor="middle">?</text>`,
 );
 
 /** A generic payment-app badge: a rounded tile, a wallet sign and the app's name. */
@@ -201,7 +201,7 @@ const appIcon = svg(
   1024,
   1024,
   `<defs><radialGradient id="bg" cx="0.5" cy="0.4" r="0.75">
-     <stop offset="0" stop-color="${C.success}"/><stop offset="1" stop-color="${C.primaryDark}"/>
+     <stop offset="0" stop-color="${C.green}"/><stop offset="1" stop-color="${C.forestDark}"/>
    </radialGradient></defs>
    <rect width="1024" height="1024" fill="url(#bg)"/>
    ${emblem(512, 450, 1.7)}`,

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import Ionicons from '@/common/icons/Ionicons';
 import { TOAST_VISIBILITY_MS } from '@/common/showToast';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 
 const LOOKS = {
   success: { background: COLORS.success, icon: 'checkmark-circle' },
@@ -31,7 +31,7 @@ function AppToast({
       style={[styles.toast, { backgroundColor: look.background }]}
     >
       <View testID={`toast-icon-${look.icon}`}>
-        <Ionicons name={look.icon} size={26} color={COLORS.white} />
+        <Ionicons name={look.icon} size={26} color={COLORS.onColor} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2} testID="toast-title">
@@ -72,16 +72,16 @@ const styles = StyleSheet.create({
     width: '92%',
     maxWidth: 480,
     minHeight: 56,
-    borderRadius: 12,
+    borderRadius: RADIUS.lg,
     paddingHorizontal: 14,
     paddingVertical: SPACE.ml,
-    shadowColor: COLORS.black,
+    shadowColor: COLORS.shade,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
   texts: { flex: 1, marginLeft: SPACE.lg },
-  title: { color: COLORS.white, fontSize: TYPE.ml, fontWeight: 'bold' },
-  description: { color: COLORS.white, fontSize: TYPE.sm, marginTop: SPACE.xxs },
+  title: { color: COLORS.onColor, fontSize: TYPE.ml, fontWeight: WEIGHT.bold },
+  description: { color: COLORS.onColor, fontSize: TYPE.sm, marginTop: SPACE.xxs },
 });

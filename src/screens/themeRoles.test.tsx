@@ -9,7 +9,7 @@ import { WithdrawScreen } from './wallet/WithdrawScreen';
 import { fakeService } from '@test/kit/fakeService';
 import { renderScreen } from '@test/kit/renderScreen';
 
-// The theme's colours carry a meaning the player learns: these controls wear theirs.
+// The theme's colour roles carry a meaning the player learns: these controls wear theirs.
 
 fakeService(
   http.get('*/api/user', () =>
@@ -19,13 +19,13 @@ fakeService(
 
 const look = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
-it('"Withdraw Coins" is red', async () => {
+it('"Withdraw Coins" wears the accent, the crimson of money buttons', async () => {
   renderScreen('WithdrawScreen', WithdrawScreen);
   await screen.findByText('Minimum Withdraw: 500');
-  expect(look('withdraw-coins').backgroundColor).toBe(COLORS.red);
+  expect(look('withdraw-coins').backgroundColor).toBe(COLORS.accent);
 });
 
-it('"Play Game" on every game-type card is red', async () => {
+it('"Play Game" on every game-type card wears the accent', async () => {
   const itemData = {
     game_id: 5,
     item: { id: 9, name: 'Bazi 3', statusKey: 'Running' as const },
@@ -36,11 +36,11 @@ it('"Play Game" on every game-type card is red', async () => {
   renderScreen('GamesType', GamesType, { itemData });
   await screen.findByTestId('play-game-single');
   for (const id of ['single', 'single_patti', 'jodi']) {
-    expect(look(`play-game-${id}`).backgroundColor).toBe(COLORS.red);
+    expect(look(`play-game-${id}`).backgroundColor).toBe(COLORS.accent);
   }
 });
 
-it('a Home shortcut tile has the yellow border', () => {
+it('a Home shortcut tile has the gold secondary border', () => {
   render(
     <OptionItem
       item={{ title: 'Withdraw', image: images.Withdraw, testID: 'tile' }}
@@ -54,8 +54,8 @@ it('a Home shortcut tile has the yellow border', () => {
 });
 
 it.each([
-  ['an unselected key digit has the gray border on white', '3', COLORS.gray, COLORS.white],
-  ['the chosen key digit is greeen', '5', COLORS.greeen, COLORS.greeen],
+  ['an unselected key digit has the line border on the surface', '3', COLORS.line, COLORS.surface],
+  ['the chosen key digit wears the action purple', '5', COLORS.action, COLORS.action],
 ])('%s', (_case, digit, border, background) => {
   render(<SelectNumber item={digit} selectedoption="5" setselectedoption={() => {}} />);
   expect(look(`key-${digit}`)).toMatchObject({ borderColor: border, backgroundColor: background });

@@ -10,7 +10,7 @@ import { somethingWentWrong, showToast } from '@/common/showToast';
 import { tx, useTexts } from '@/common/i18n/texts';
 import { openAddress } from '@/common/openAddress';
 import { appVserion } from '@/common/appVersion';
-import { COLORS, images, SPACE, TYPE } from '@/common/theme';
+import { COLORS, images, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import {
   MENU_ITEMS,
   liveChatAddress,
@@ -136,7 +136,7 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
           testID="drawer-notification"
           value={notifications}
           onValueChange={setNotifications}
-          thumbColor={notifications ? COLORS.primary : COLORS.gray}
+          thumbColor={notifications ? COLORS.primary : COLORS.inactive}
           trackColor={{ true: COLORS.switchOn, false: COLORS.switchOff }}
           // the browser's switch takes the colour of its thumb when on from this prop
           {...({ activeThumbColor: COLORS.primary } as object)}
@@ -152,22 +152,25 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
   );
 }
 
+/** The player's round picture at the drawer's head, in dp. */
+const PICTURE = 64;
+
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: COLORS.white },
+  drawer: { flex: 1, backgroundColor: COLORS.surface },
   content: { paddingHorizontal: 14, paddingBottom: 28 },
   close: { alignSelf: 'flex-end', padding: SPACE.sm, marginTop: SPACE.sm },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACE.lg, gap: SPACE.lg },
   picture: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
+    width: PICTURE,
+    height: PICTURE,
+    borderRadius: PICTURE / 2,
     borderWidth: 2,
     borderColor: COLORS.primary,
-    backgroundColor: COLORS.drawerHighlight,
+    backgroundColor: COLORS.primaryFaint,
   },
   lines: { flex: 1, gap: SPACE.xxs },
-  name: { fontSize: TYPE.lg, fontWeight: '700', color: COLORS.black, minHeight: 20 },
-  wallet: { fontSize: TYPE.md, color: COLORS.primary, fontWeight: '600', minHeight: 18 },
+  name: { fontSize: TYPE.lg, fontWeight: WEIGHT.bold, color: COLORS.ink, minHeight: 20 },
+  wallet: { fontSize: TYPE.md, color: COLORS.primary, fontWeight: WEIGHT.semibold, minHeight: 18 },
   mobile: { fontSize: TYPE.sm, color: COLORS.textMuted, minHeight: 18 },
   row: {
     flexDirection: 'row',
@@ -177,7 +180,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.primary,
   },
-  rowPressed: { backgroundColor: COLORS.drawerHighlight },
+  rowPressed: { backgroundColor: COLORS.primaryFaint },
   rowText: { flex: 1, fontSize: TYPE.ml, color: COLORS.textStrong },
   version: { textAlign: 'center', marginTop: 18, color: COLORS.textFaint, fontSize: TYPE.sm },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@/common/icons/Ionicons';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { chooseLanguage, LANGUAGE_NAMES } from '@/common/i18n/language';
 import { LANGUAGES, shownLanguage, useTexts, type Language } from '@/common/i18n/texts';
 
@@ -48,6 +48,9 @@ export function LanguageChoice() {
   );
 }
 
+/** A language's pill, in dp: its ends are half its height round. */
+const CHOICE_HEIGHT = 36;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -62,14 +65,14 @@ const styles = StyleSheet.create({
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
   // at least 44 high with the slop: a finger's target
   choice: {
-    minHeight: 36,
+    minHeight: CHOICE_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: SPACE.ml,
-    borderRadius: 18,
+    borderRadius: CHOICE_HEIGHT / 2,
     borderWidth: 1,
     borderColor: COLORS.primary,
   },
   chosen: { backgroundColor: COLORS.primary },
   choiceText: { fontSize: TYPE.md, color: COLORS.primary },
-  chosenText: { color: COLORS.white, fontWeight: '700' },
+  chosenText: { color: COLORS.onColor, fontWeight: WEIGHT.bold },
 });

@@ -82,5 +82,5 @@ export function firstScreen<Props extends object>(
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.white },
+  page: { flex: 1, backgroundColor: COLORS.surface },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, Animated, Easing, Image, StyleSheet, Text, View } fr
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { appVserion } from '@/common/appVersion';
-import { COLORS, images, SPACE, TYPE } from '@/common/theme';
+import { COLORS, images, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { width } from '@/common/controls/window';
 import { useTexts } from '@/common/i18n/texts';
 
@@ -49,7 +49,7 @@ export function LoadingScreen() {
 
   return (
     <LinearGradient
-      colors={[COLORS.primary, COLORS.loadingMiddle, COLORS.loadingEnd]}
+      colors={[COLORS.primary, COLORS.nightMiddle, COLORS.nightEnd]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.screen}
@@ -74,13 +74,13 @@ export function LoadingScreen() {
 
       <Animated.View style={[styles.bottom, { opacity: appear }]}>
         <LinearGradient
-          colors={[COLORS.loadingGlow, COLORS.loadingGlowDeep]}
+          colors={[COLORS.glow, COLORS.glowDeep]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={styles.bar}
         >
           <Text style={styles.barText}>{t('loading.bar')}</Text>
-          <ActivityIndicator size="small" color={COLORS.white} />
+          <ActivityIndicator size="small" color={COLORS.onColor} />
         </LinearGradient>
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{t('loading.version', { version: appVserion })}</Text>
@@ -89,6 +89,9 @@ export function LoadingScreen() {
     </LinearGradient>
   );
 }
+
+/** The pill at the foot of the screen, in dp. */
+const BAR_HEIGHT = 52;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -101,8 +104,8 @@ const styles = StyleSheet.create({
     width: GLOW,
     height: GLOW,
     borderRadius: GLOW / 2,
-    backgroundColor: COLORS.loadingGlow,
-    shadowColor: COLORS.loadingGlow,
+    backgroundColor: COLORS.glow,
+    shadowColor: COLORS.glow,
     shadowOpacity: 1,
     shadowRadius: 40,
     elevation: 0,
@@ -113,8 +116,8 @@ const styles = StyleSheet.create({
     height: RING,
     borderRadius: RING / 2,
     borderWidth: 3,
-    borderColor: COLORS.loadingRing,
-    backgroundColor: COLORS.loadingDisc,
+    borderColor: COLORS.onNightRing,
+    backgroundColor: COLORS.onNightDisc,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -122,37 +125,37 @@ const styles = StyleSheet.create({
   logo: { width: RING - 28, height: RING - 28 },
   title: {
     marginTop: SPACE.xxxl,
-    color: COLORS.white,
+    color: COLORS.onColor,
     // eslint-disable-next-line no-restricted-syntax -- the app's name: the one display size
     fontSize: 30,
-    fontWeight: '800',
+    fontWeight: WEIGHT.heavy,
     letterSpacing: 2,
   },
   subtitle: {
     marginTop: SPACE.sm,
-    color: COLORS.loadingSubtitle,
+    color: COLORS.onNightMuted,
     fontSize: TYPE.ml,
     letterSpacing: 0.5,
   },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center' },
   bar: {
     width: '80%',
-    height: 52,
-    borderRadius: 26,
+    height: BAR_HEIGHT,
+    borderRadius: BAR_HEIGHT / 2,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: SPACE.lg,
   },
-  barText: { color: COLORS.white, fontSize: TYPE.xl, fontWeight: '800', letterSpacing: 2 },
+  barText: { color: COLORS.onColor, fontSize: TYPE.xl, fontWeight: WEIGHT.heavy, letterSpacing: 2 },
   badge: {
     marginTop: SPACE.xl,
     paddingHorizontal: 14,
     paddingVertical: 5,
-    borderRadius: 14,
-    backgroundColor: COLORS.loadingBar,
+    borderRadius: RADIUS.xl,
+    backgroundColor: COLORS.onNightFill,
     borderWidth: 1,
-    borderColor: COLORS.loadingBarBorder,
+    borderColor: COLORS.onNightLine,
   },
-  badgeText: { color: COLORS.white, fontSize: TYPE.xs, fontWeight: '600' },
+  badgeText: { color: COLORS.onColor, fontSize: TYPE.xs, fontWeight: WEIGHT.semibold },
 });

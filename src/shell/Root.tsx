@@ -55,7 +55,7 @@ function DrawerHost() {
         swipeEdgeWidth: 32,
         drawerStyle: {
           width: '70%',
-          backgroundColor: COLORS.white,
+          backgroundColor: COLORS.surface,
           borderTopRightRadius: 0,
           borderBottomRightRadius: 0,
           shadowOpacity: 0,
@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: COLORS.primary },
   top: { backgroundColor: COLORS.primary },
   content: { flex: 1, backgroundColor: COLORS.primary, overflow: 'hidden' },
-  bottom: { backgroundColor: COLORS.black },
+  bottom: { backgroundColor: COLORS.shade },
   problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE.huge },
-  problemText: { fontSize: TYPE.lg, textAlign: 'center', color: COLORS.black },
+  problemText: { fontSize: TYPE.lg, textAlign: 'center', color: COLORS.ink },
 });

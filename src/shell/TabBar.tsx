@@ -5,7 +5,7 @@ import {
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
 import Ionicons from '@/common/icons/Ionicons';
-import { COLORS, FONT_SCALE_CAP, SPACE, TYPE } from '@/common/theme';
+import { COLORS, FONT_SCALE_CAP, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import type { TabParams } from '@/navigation/routes';
 import { RESULT_OVERHANG, TAB_BAR } from '@/common/controls/tabBarRoom';
 import { useTexts, type TextKey } from '@/common/i18n/texts';
@@ -70,7 +70,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
                   onPress={onPress}
                   style={styles.result}
                 >
-                  <Ionicons name="trophy" size={26} color={COLORS.white} />
+                  <Ionicons name="trophy" size={26} color={COLORS.onColor} />
                   <Text
                     style={styles.resultLabel}
                     numberOfLines={1}
@@ -83,7 +83,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
             );
           }
 
-          const tint = selected ? COLORS.primary : COLORS.gray;
+          const tint = selected ? COLORS.primary : COLORS.inactive;
           const icon = ICONS[name] ?? ICONS.Home;
           return (
             <Pressable
@@ -118,36 +118,36 @@ const styles = StyleSheet.create({
     height: TAB_BAR.height,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: COLORS.white,
-    borderRadius: 20,
+    backgroundColor: COLORS.surface,
+    borderRadius: RADIUS.xxxl,
     paddingHorizontal: SPACE.sm,
-    shadowColor: COLORS.black,
+    shadowColor: COLORS.shade,
     shadowOpacity: 0.15,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tab: { height: 52, marginHorizontal: SPACE.xxs, borderRadius: 14 },
-  tabSelected: { backgroundColor: COLORS.paleGreen },
+  tab: { height: 52, marginHorizontal: SPACE.xxs, borderRadius: RADIUS.xl },
+  tabSelected: { backgroundColor: COLORS.primarySoft },
   label: { marginTop: SPACE.xxs, fontSize: TYPE.xxs },
-  labelSelected: { fontWeight: '700' },
+  labelSelected: { fontWeight: WEIGHT.bold },
   result: {
     width: RESULT_SIZE,
     height: RESULT_SIZE,
     borderRadius: RESULT_SIZE / 2,
     marginTop: -RESULT_SIZE / 2,
-    backgroundColor: COLORS.warning,
+    backgroundColor: COLORS.callout,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 4,
-    borderColor: COLORS.white,
-    shadowColor: COLORS.black,
+    borderColor: COLORS.surface,
+    shadowColor: COLORS.shade,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
     elevation: 10,
   },
   // eslint-disable-next-line no-restricted-syntax -- below the scale, to fit the round Result button
-  resultLabel: { color: COLORS.white, fontSize: 10, fontWeight: '700', marginTop: -1 },
+  resultLabel: { color: COLORS.onColor, fontSize: 10, fontWeight: WEIGHT.bold, marginTop: -1 },
 });

@@ -2,7 +2,7 @@ import { BackHandler, Modal, Pressable, StyleSheet, Text, View } from 'react-nat
 import { plainHttpAllowed, serviceOrigin } from '@/api/origin';
 import { openAddress, type Scheme } from '@/common/openAddress';
 import { showAlert } from '@/common/showAlert';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { tx, useTexts } from '@/common/i18n/texts';
 
 export const UPDATE_PATH = '/apk/velorix.apk';
@@ -81,11 +81,11 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: COLORS.white,
-    borderRadius: 16,
+    backgroundColor: COLORS.surface,
+    borderRadius: RADIUS.xxl,
     padding: 22,
   },
-  title: { fontSize: TYPE.xl, fontWeight: '700', color: COLORS.primary, textAlign: 'center' },
+  title: { fontSize: TYPE.xl, fontWeight: WEIGHT.bold, color: COLORS.primary, textAlign: 'center' },
   message: {
     marginTop: SPACE.ml,
     fontSize: TYPE.ml,
@@ -94,9 +94,15 @@ const styles = StyleSheet.create({
     lineHeight: 21,
   },
   row: { flexDirection: 'row', gap: SPACE.lg, marginTop: 22 },
-  button: { flex: 1, height: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  exit: { backgroundColor: COLORS.white, borderWidth: 1, borderColor: COLORS.primary },
+  button: {
+    flex: 1,
+    height: 46,
+    borderRadius: RADIUS.ml,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  exit: { backgroundColor: COLORS.surface, borderWidth: 1, borderColor: COLORS.primary },
   update: { backgroundColor: COLORS.primary },
-  buttonText: { color: COLORS.white, fontSize: TYPE.lg, fontWeight: '700' },
+  buttonText: { color: COLORS.onColor, fontSize: TYPE.lg, fontWeight: WEIGHT.bold },
   exitText: { color: COLORS.primary },
 });

@@ -35,7 +35,7 @@ describe('AppButton', () => {
     const button = screen.getByTestId('play');
     expect(screen.getByText('Play Now')).toBeTruthy();
     expect(StyleSheet.flatten(button.props.style)).toMatchObject({
-      backgroundColor: COLORS.greeen,
+      backgroundColor: COLORS.action,
       opacity: 1,
     });
     expect(button).toBeDisabled();
@@ -49,19 +49,19 @@ describe('AppButton', () => {
         title="Closed"
         disabled
         testID="closed"
-        style={{ backgroundColor: COLORS.red, width: 120 }}
+        style={{ backgroundColor: COLORS.accent, width: 120 }}
         textStyle={{ fontSize: 12 }}
       />,
     );
     expect(StyleSheet.flatten(screen.getByTestId('closed').props.style)).toMatchObject({
-      backgroundColor: COLORS.red,
+      backgroundColor: COLORS.accent,
       width: 120,
       borderRadius: 10,
     });
     expect(StyleSheet.flatten(screen.getByText('Closed').props.style)).toMatchObject({
       fontSize: 12,
       fontWeight: 'bold',
-      color: COLORS.white,
+      color: COLORS.onColor,
     });
   });
 });

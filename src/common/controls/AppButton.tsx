@@ -7,7 +7,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 
 export interface AppButtonProps {
   title: string;
@@ -46,7 +46,7 @@ export function AppButton({
       {isLoading ? (
         <ActivityIndicator
           size="small"
-          color={COLORS.white}
+          color={COLORS.onColor}
           testID={testID ? `${testID}-spinner` : undefined}
         />
       ) : (
@@ -59,12 +59,17 @@ export function AppButton({
 const styles = StyleSheet.create({
   button: {
     minHeight: 48,
-    borderRadius: 10,
+    borderRadius: RADIUS.ml,
     paddingHorizontal: SPACE.xl,
     paddingVertical: SPACE.lg,
-    backgroundColor: COLORS.greeen,
+    backgroundColor: COLORS.action,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  caption: { color: COLORS.white, fontSize: TYPE.lg, fontWeight: 'bold', textAlign: 'center' },
+  caption: {
+    color: COLORS.onColor,
+    fontSize: TYPE.lg,
+    fontWeight: WEIGHT.bold,
+    textAlign: 'center',
+  },
 });

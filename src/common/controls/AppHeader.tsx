@@ -4,7 +4,7 @@ import Ionicons from '@/common/icons/Ionicons';
 import { useGetProfileQuery } from '@/api/apiClient';
 import { readPlayer } from '@/api/readers';
 import { formatBalance } from '@/common/format';
-import { COLORS, FONT_SCALE_CAP, appName, SPACE, TYPE } from '@/common/theme';
+import { appName, COLORS, FONT_SCALE_CAP, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { OfflineNotice } from './OfflineNotice';
 import { useTexts } from '@/common/i18n/texts';
 
@@ -77,28 +77,31 @@ function HeaderBar({ leftBack = false, title }: AppHeaderProps) {
   );
 }
 
+/** The round buttons of the header, in dp. */
+const ICON_BUTTON = 40;
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: COLORS.white,
+    backgroundColor: COLORS.surface,
     paddingHorizontal: SPACE.lg,
     paddingVertical: SPACE.md,
     minHeight: 56,
-    shadowColor: COLORS.black,
+    shadowColor: COLORS.shade,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
   iconButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: ICON_BUTTON,
+    height: ICON_BUTTON,
+    borderRadius: ICON_BUTTON / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.paleGreen,
+    backgroundColor: COLORS.primarySoft,
   },
   pressed: { opacity: 0.7 },
   title: {
@@ -106,19 +109,19 @@ const styles = StyleSheet.create({
     marginHorizontal: SPACE.lg,
     color: COLORS.primary,
     fontSize: TYPE.xl,
-    fontWeight: 'bold',
+    fontWeight: WEIGHT.bold,
   },
   wallet: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: COLORS.paleGreen,
-    borderRadius: 16,
+    backgroundColor: COLORS.primarySoft,
+    borderRadius: RADIUS.xxl,
     paddingHorizontal: SPACE.ml,
     paddingVertical: SPACE.sm,
   },
   walletText: {
     color: COLORS.success,
-    fontWeight: 'bold',
+    fontWeight: WEIGHT.bold,
     fontSize: TYPE.ml,
     marginLeft: SPACE.sm,
   },

@@ -3,7 +3,7 @@ import { COLORS } from '@/common/theme';
 import { BusyView } from './BusyView';
 
 it.each([
-  ['the screen frame', 'frame', COLORS.white],
+  ['the screen frame', 'frame', COLORS.onColor],
   ['a light screen', 'plain', COLORS.primary],
   ['a screen that says nothing', undefined, COLORS.primary],
 ] as const)('on %s shows a large spinner in its colour', (_case, on, color) => {

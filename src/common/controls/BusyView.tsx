@@ -18,7 +18,7 @@ export function BusyView({ testID, on = 'plain', minHeight }: BusyViewProps) {
     <View style={[styles.busy, minHeight !== undefined && { minHeight }]}>
       <ActivityIndicator
         size="large"
-        color={on === 'frame' ? COLORS.white : COLORS.primary}
+        color={on === 'frame' ? COLORS.onColor : COLORS.primary}
         testID={testID}
       />
     </View>

@@ -68,7 +68,7 @@ it('a disabled action wears the colour it is given and ignores presses', () => {
         onPress: () => presses.push('press'),
         testID: 'bazi-1',
         disabled: true,
-        color: COLORS.orange,
+        color: COLORS.upcoming,
         wide: true,
       }}
     />,
@@ -76,7 +76,7 @@ it('a disabled action wears the colour it is given and ignores presses', () => {
   fireEvent.press(screen.getByTestId('bazi-1'));
   expect(presses).toEqual([]);
   expect(StyleSheet.flatten(screen.getByTestId('bazi-1').props.style)).toMatchObject({
-    backgroundColor: COLORS.orange,
+    backgroundColor: COLORS.upcoming,
     width: 110,
   });
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { AppButton } from './AppButton';
 
 /** The side of the round picture; the placeholder keeps the same room, so rows never shift. */
@@ -127,8 +127,8 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: COLORS.white,
-    borderRadius: 10,
+    backgroundColor: COLORS.surface,
+    borderRadius: RADIUS.ml,
     padding: SPACE.ml,
     marginHorizontal: SPACE.ml,
     marginVertical: 5,
@@ -138,11 +138,11 @@ const styles = StyleSheet.create({
     width: CARD_PICTURE,
     height: CARD_PICTURE,
     borderRadius: CARD_PICTURE / 2,
-    backgroundColor: COLORS.paleGreen,
+    backgroundColor: COLORS.primarySoft,
   },
   texts: { flex: 1, marginHorizontal: SPACE.ml },
-  title: { fontSize: TYPE.lg, fontWeight: 'bold', color: COLORS.primary },
-  subtitle: { fontSize: TYPE.md, color: COLORS.black, marginTop: SPACE.xxs },
+  title: { fontSize: TYPE.lg, fontWeight: WEIGHT.bold, color: COLORS.primary },
+  subtitle: { fontSize: TYPE.md, color: COLORS.ink, marginTop: SPACE.xxs },
   note: { fontSize: TYPE.xs, color: COLORS.textMuted, marginTop: SPACE.xxs },
   // The buttons grow with their captions at a large font instead of letting them spill out.
   button: { width: 80, minHeight: 38, paddingVertical: SPACE.sm },

@@ -12,14 +12,14 @@ import {
   type TextStyle,
 } from 'react-native';
 import Ionicons from '@/common/icons/Ionicons';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { useTexts } from '@/common/i18n/texts';
 
 export const INPUT_COLORS = Object.freeze({
-  border: COLORS.gray,
-  error: COLORS.fieldError,
-  focusedBackground: COLORS.fieldFocused,
-  background: COLORS.white,
+  border: COLORS.line,
+  error: COLORS.error,
+  focusedBackground: COLORS.focusFill,
+  background: COLORS.surface,
   text: COLORS.text,
   iconIdle: COLORS.iconIdle,
 });
@@ -76,7 +76,7 @@ export function CustomTextInput({
         ) : null}
         <TextInput
           accessibilityLabel={label || entryProps.placeholder}
-          placeholderTextColor={COLORS.gray}
+          placeholderTextColor={COLORS.inactive}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           // Handed-through inputs come last, so a caller's own focus reactions would win.
@@ -94,7 +94,7 @@ export function CustomTextInput({
             style={styles.toggle}
           >
             <View testID={`icon-${eyeIcon}`}>
-              <Ionicons name={eyeIcon} size={22} color={COLORS.gray} />
+              <Ionicons name={eyeIcon} size={22} color={COLORS.inactive} />
             </View>
           </Pressable>
         ) : null}
@@ -106,12 +106,17 @@ export function CustomTextInput({
 
 const styles = StyleSheet.create({
   field: { marginBottom: SPACE.lg },
-  label: { color: COLORS.white, fontWeight: 'bold', fontSize: TYPE.md, marginBottom: SPACE.sm },
+  label: {
+    color: COLORS.onColor,
+    fontWeight: WEIGHT.bold,
+    fontSize: TYPE.md,
+    marginBottom: SPACE.sm,
+  },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderRadius: 10,
+    borderRadius: RADIUS.ml,
     paddingHorizontal: SPACE.lg,
     minHeight: 48,
   },

@@ -53,7 +53,7 @@ it('lays each row out under the headings, column by column', () => {
   table();
   for (const heading of ['Date', 'Point', 'Status']) {
     expect(StyleSheet.flatten(screen.getByText(heading).props.style)).toMatchObject({
-      color: COLORS.white,
+      color: COLORS.onColor,
       fontWeight: 'bold',
     });
   }
@@ -61,7 +61,7 @@ it('lays each row out under the headings, column by column', () => {
   expect(within(first!).getByText('05-03-2024')).toBeOnTheScreen();
   // The line under the first is the quieter one; an empty one takes no room.
   expect(StyleSheet.flatten(within(first!).getByText('09:41 pm').props.style).color).toBe(
-    COLORS.gray,
+    COLORS.textQuiet,
   );
   expect(within(second!).queryAllByText('')).toHaveLength(0);
   expect(within(second!).getByText('mark 70')).toBeOnTheScreen();

@@ -1,6 +1,6 @@
 import { useMemo, type ReactElement, type Ref } from 'react';
 import { FlatList, StyleSheet, Text, View, type FlatListProps } from 'react-native';
-import { COLORS, FONT_SCALE_CAP, SPACE, TYPE } from '@/common/theme';
+import { COLORS, FONT_SCALE_CAP, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { BusyView } from './BusyView';
 import { MoreSpinner } from './MoreSpinner';
 import { useTexts, type TextKey } from '@/common/i18n/texts';
@@ -144,11 +144,11 @@ export function HistoryTable<T>({
 const styles = StyleSheet.create({
   busyUnderHeading: { flex: 1 },
   headingRow: { flexDirection: 'row', backgroundColor: COLORS.primary, paddingVertical: SPACE.ml },
-  heading: { color: COLORS.white, fontWeight: 'bold' },
+  heading: { color: COLORS.onColor, fontWeight: WEIGHT.bold },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: COLORS.white,
+    backgroundColor: COLORS.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderLeftWidth: StyleSheet.hairlineWidth,
     borderRightWidth: StyleSheet.hairlineWidth,
@@ -156,6 +156,6 @@ const styles = StyleSheet.create({
     paddingVertical: SPACE.md,
   },
   cell: { paddingHorizontal: 3, alignItems: 'center' },
-  text: { fontSize: TYPE.xs, color: COLORS.black, textAlign: 'center' },
-  quiet: { color: COLORS.gray },
+  text: { fontSize: TYPE.xs, color: COLORS.ink, textAlign: 'center' },
+  quiet: { color: COLORS.textQuiet },
 });

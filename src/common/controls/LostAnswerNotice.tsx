@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { AppButton } from './AppButton';
 
 export interface LostAnswerNoticeProps {
@@ -34,11 +34,11 @@ export function LostAnswerNotice({ text, linkTitle, onOpen, testID }: LostAnswer
 const styles = StyleSheet.create({
   box: {
     backgroundColor: COLORS.warning,
-    borderRadius: 8,
+    borderRadius: RADIUS.md,
     padding: SPACE.ml,
     marginBottom: SPACE.md,
   },
-  text: { color: COLORS.black, fontSize: TYPE.md, fontWeight: 'bold', textAlign: 'center' },
-  link: { marginTop: SPACE.md, backgroundColor: COLORS.black },
-  linkText: { color: COLORS.white },
+  text: { color: COLORS.ink, fontSize: TYPE.md, fontWeight: WEIGHT.bold, textAlign: 'center' },
+  link: { marginTop: SPACE.md, backgroundColor: COLORS.shade },
+  linkText: { color: COLORS.onColor },
 });

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { isOnline, subscribeToConnection } from '@/api/connection';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { useTexts } from '@/common/i18n/texts';
 
 /** A thin band under a screen's header while the phone has no network; gone once it is back. */
@@ -18,6 +18,6 @@ export function OfflineNotice() {
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: COLORS.black, paddingVertical: SPACE.xs, paddingHorizontal: SPACE.lg },
-  text: { color: COLORS.white, fontSize: TYPE.sm, fontWeight: 'bold', textAlign: 'center' },
+  band: { backgroundColor: COLORS.shade, paddingVertical: SPACE.xs, paddingHorizontal: SPACE.lg },
+  text: { color: COLORS.onColor, fontSize: TYPE.sm, fontWeight: WEIGHT.bold, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, RADIUS, SPACE, TYPE } from '@/common/theme';
 import { useTexts } from '@/common/i18n/texts';
 
 /**
@@ -22,9 +22,9 @@ const styles = StyleSheet.create({
     marginTop: SPACE.xs,
     paddingHorizontal: SPACE.md,
     paddingVertical: SPACE.xxs,
-    borderRadius: 4,
+    borderRadius: RADIUS.xs,
     overflow: 'hidden',
-    backgroundColor: COLORS.white,
+    backgroundColor: COLORS.surface,
     color: COLORS.textStrong,
     fontSize: TYPE.md,
   },

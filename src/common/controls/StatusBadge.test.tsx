@@ -6,15 +6,15 @@ import { StatusBadge } from './StatusBadge';
 // Bids and transactions wear one badge: bold black text on the status colour, which stays
 // readable on the yellow of a pending one as on the red of a rejected one.
 it.each([
-  [{ label: 'Pending', color: COLORS.bidPending }, undefined, 'badge-Pending'],
-  [{ label: 'Win', color: COLORS.won }, 'bid-status', 'bid-status'],
+  [{ label: 'Pending', color: COLORS.statusPending }, undefined, 'badge-Pending'],
+  [{ label: 'Win', color: COLORS.statusGood }, 'bid-status', 'bid-status'],
 ])('%o shows its label on its colour', (badge, testID, foundBy) => {
   render(<StatusBadge badge={badge} testID={testID} />);
   const shown = screen.getByTestId(foundBy);
   expect(shown).toHaveTextContent(badge.label);
   expect(StyleSheet.flatten(shown.props.style).backgroundColor).toBe(badge.color);
   expect(StyleSheet.flatten(screen.getByText(badge.label).props.style)).toMatchObject({
-    color: COLORS.black,
+    color: COLORS.ink,
     fontWeight: 'bold',
   });
 });

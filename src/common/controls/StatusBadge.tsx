@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONT_SCALE_CAP, SPACE, TYPE } from '@/common/theme';
+import { COLORS, FONT_SCALE_CAP, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 
 /** A status as the lists show it: its text on its colour. */
 export interface Badge {
@@ -30,10 +30,10 @@ export function StatusBadge({ badge, testID = `badge-${badge.label}` }: StatusBa
 
 const styles = StyleSheet.create({
   badge: {
-    borderRadius: 10,
+    borderRadius: RADIUS.ml,
     paddingHorizontal: SPACE.xs,
     paddingVertical: 3,
     alignSelf: 'stretch',
   },
-  text: { color: COLORS.black, fontWeight: 'bold', fontSize: TYPE.xxs, textAlign: 'center' },
+  text: { color: COLORS.ink, fontWeight: WEIGHT.bold, fontSize: TYPE.xxs, textAlign: 'center' },
 });

@@ -33,7 +33,7 @@ describe('Wraper', () => {
     ['no picture available', null, 'wraper-gradient'],
   ])('with the picture flag and %s draws %s', (_case, picture, drawn) => {
     render(
-      <Wraper useImageBackground backgroundImage={picture} topc={COLORS.black}>
+      <Wraper useImageBackground backgroundImage={picture} topc={COLORS.shade}>
         <Text>content</Text>
       </Wraper>,
     );

@@ -23,7 +23,7 @@ export function Wraper({
   borderRadius = 0,
   marginBottom = 0,
   topc = COLORS.primary,
-  bottomc = COLORS.frameFoot,
+  bottomc = COLORS.backdropFoot,
   useImageBackground = false,
   backgroundImage = images.bgImg,
 }: WraperProps) {

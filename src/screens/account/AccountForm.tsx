@@ -6,7 +6,7 @@ import { OfflineNotice } from '@/common/controls/OfflineNotice';
 import { AppButton } from '@/common/controls/AppButton';
 import { Wraper } from '@/common/controls/Wraper';
 import { width } from '@/common/controls/window';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import type { FieldBinding } from '@/common/useForm';
 import { useTexts, type TextKey } from '@/common/i18n/texts';
 import { AccountLogo } from './AccountLogo';
@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
     paddingVertical: SPACE.xxxl,
   },
   button: { width: '100%', marginTop: SPACE.xl },
-  line: { color: COLORS.white, textAlign: 'center', marginTop: SPACE.xxl, fontSize: TYPE.ml },
-  link: { color: COLORS.greeen, fontWeight: 'bold' },
+  line: { color: COLORS.onColor, textAlign: 'center', marginTop: SPACE.xxl, fontSize: TYPE.ml },
+  link: { color: COLORS.action, fontWeight: WEIGHT.bold },
 });

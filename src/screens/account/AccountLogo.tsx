@@ -26,7 +26,7 @@ const styles = StyleSheet.create({
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
-    backgroundColor: COLORS.white,
+    backgroundColor: COLORS.surface,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

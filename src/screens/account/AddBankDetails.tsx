@@ -68,7 +68,7 @@ export function bankDetailsBody(values: Record<Field, string>): BankDetailsBody 
   };
 }
 
-const BLACK_CAPTION = { color: COLORS.black };
+const BLACK_CAPTION = { color: COLORS.ink };
 
 type Props = MainStackScreenProps<'AddBankDetails'>;
 
@@ -113,7 +113,7 @@ export function AddBankDetails(_props: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.white },
+  screen: { flex: 1, backgroundColor: COLORS.surface },
   form: { paddingHorizontal: 0.05 * width, paddingTop: SPACE.xl, paddingBottom: 40 },
   button: { width: '100%', marginTop: SPACE.xl },
 });

@@ -5,7 +5,7 @@ import { AppHeader } from '@/common/controls/AppHeader';
 import { width } from '@/common/controls/window';
 import { openAddress, type Scheme } from '@/common/openAddress';
 import { useTabBarRoom } from '@/common/controls/tabBarRoom';
-import { COLORS, images, SPACE, TYPE } from '@/common/theme';
+import { COLORS, images, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { ContactTile } from './ContactTile';
 import { callAddress, clickToChatAddress, supportNumber } from './contactAddresses';
 import { useTexts } from '@/common/i18n/texts';
@@ -61,24 +61,24 @@ export function ContactScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.contactBackground },
+  screen: { flex: 1, backgroundColor: COLORS.canvasCool },
   scroller: { flex: 1, minHeight: 0 },
   card: {
     marginHorizontal: 0.05 * width,
     marginTop: SPACE.xxxl,
     padding: SPACE.xxl,
-    borderRadius: 16,
-    backgroundColor: COLORS.white,
+    borderRadius: RADIUS.xxl,
+    backgroundColor: COLORS.surface,
     alignItems: 'center',
     elevation: 3,
-    shadowColor: COLORS.black,
+    shadowColor: COLORS.shade,
     shadowOpacity: 0.1,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
   picture: { width: 0.4 * width, height: 0.4 * width },
   // eslint-disable-next-line no-restricted-syntax -- the screen's one big line, above the scale
-  title: { fontSize: 22, fontWeight: 'bold', color: COLORS.black, marginTop: SPACE.lg },
+  title: { fontSize: 22, fontWeight: WEIGHT.bold, color: COLORS.ink, marginTop: SPACE.lg },
   line: { fontSize: TYPE.md, color: COLORS.textMuted, textAlign: 'center', marginTop: SPACE.sm },
   tiles: { flexDirection: 'row', gap: SPACE.lg, marginTop: SPACE.xxl, alignSelf: 'stretch' },
   footer: { textAlign: 'center', color: COLORS.textMuted, marginTop: SPACE.xxl, fontSize: TYPE.md },

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@/common/icons/Ionicons';
-import { COLORS, FONT_SCALE_CAP, SPACE, TYPE } from '@/common/theme';
+import { COLORS, FONT_SCALE_CAP, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 
 interface Props {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -22,7 +22,7 @@ export function ContactTile({ icon, circleColor, title, subtitle, testID, onPres
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View style={[styles.circle, { backgroundColor: circleColor }]}>
-        <Ionicons name={icon} size={24} color={COLORS.white} />
+        <Ionicons name={icon} size={24} color={COLORS.onColor} />
       </View>
       <Text style={styles.title} maxFontSizeMultiplier={FONT_SCALE_CAP.tileTitle}>
         {title}
@@ -32,24 +32,27 @@ export function ContactTile({ icon, circleColor, title, subtitle, testID, onPres
   );
 }
 
+/** The round icon of a tile, in dp. */
+const CIRCLE = 48;
+
 const styles = StyleSheet.create({
   tile: {
     flex: 1,
     alignItems: 'center',
     paddingVertical: SPACE.xl,
-    borderRadius: 12,
-    backgroundColor: COLORS.tileBackground,
+    borderRadius: RADIUS.lg,
+    backgroundColor: COLORS.surfaceCool,
     borderWidth: 1,
-    borderColor: COLORS.tileBorder,
+    borderColor: COLORS.borderCool,
   },
   pressed: { opacity: 0.7 },
   circle: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { marginTop: SPACE.md, fontSize: TYPE.ml, fontWeight: 'bold', color: COLORS.black },
+  title: { marginTop: SPACE.md, fontSize: TYPE.ml, fontWeight: WEIGHT.bold, color: COLORS.ink },
   subtitle: { marginTop: SPACE.xxs, fontSize: TYPE.xs, color: COLORS.textFaint },
 });

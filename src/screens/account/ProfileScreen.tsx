@@ -51,7 +51,7 @@ const PROFILE_FIELDS: readonly FormField<Field>[] = [
   },
 ];
 
-const WHITE_CAPTION = { color: COLORS.white };
+const WHITE_CAPTION = { color: COLORS.onColor };
 const PICTURE_SIZE = 0.3 * width;
 
 export function ProfileScreen() {
@@ -135,6 +135,9 @@ export function ProfileScreen() {
   );
 }
 
+/** The round camera badge on the picture, in dp. */
+const BADGE = 26;
+
 const styles = StyleSheet.create({
   // No bottom padding here: the scroller gets the tab bar's room where it is drawn, since the
   // bar reports its height only once it is laid out (useTabBarRoom).
@@ -144,16 +147,16 @@ const styles = StyleSheet.create({
     width: PICTURE_SIZE,
     height: PICTURE_SIZE,
     borderRadius: PICTURE_SIZE / 2,
-    backgroundColor: COLORS.white,
+    backgroundColor: COLORS.surface,
   },
   badge: {
     position: 'absolute',
     right: 4,
     bottom: 4,
-    width: 26,
-    height: 26,
-    borderRadius: 13,
-    backgroundColor: COLORS.white,
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    backgroundColor: COLORS.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -16,9 +16,9 @@ import {
 import { useTexts, type TextKey } from '@/common/i18n/texts';
 
 const LOOKS: Record<StatusKey, { title: TextKey; color: string; enabled: boolean }> = {
-  Coming: { title: 'bazi.comingSoon', color: COLORS.orange, enabled: false },
-  Running: { title: 'bazi.playNow', color: COLORS.greeen, enabled: true },
-  Close: { title: 'bazi.closed', color: COLORS.red, enabled: false },
+  Coming: { title: 'bazi.comingSoon', color: COLORS.upcoming, enabled: false },
+  Running: { title: 'bazi.playNow', color: COLORS.action, enabled: true },
+  Close: { title: 'bazi.closed', color: COLORS.accent, enabled: false },
 };
 
 export interface BaziCardProps {

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { readText } from '@/api/readers';
 import type { BaziRecord, StatusKey } from '@/api/records';
 import { serviceNow } from '@/api/serviceClock';
-import { COLORS, TYPE } from '@/common/theme';
+import { COLORS, TYPE, WEIGHT } from '@/common/theme';
 import { countdownText } from './baziStatus';
 import { CARD_FONT_SCALE_LIMIT, CARD_LINES, CARD_LINE_GAP } from './baziCardSize';
 import { useTexts } from '@/common/i18n/texts';
@@ -69,9 +69,9 @@ const styles = StyleSheet.create({
   line: {
     fontSize: TYPE.xs,
     lineHeight: CARD_LINES.countdown,
-    fontWeight: 'bold',
+    fontWeight: WEIGHT.bold,
     marginTop: CARD_LINE_GAP,
   },
-  closing: { color: COLORS.red },
+  closing: { color: COLORS.accent },
   opening: { color: COLORS.primary },
 });

@@ -2,7 +2,7 @@ import { memo, useRef, type Dispatch, type SetStateAction } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { MatchRecord } from '@/api/records';
 import { showToast } from '@/common/showToast';
-import { COLORS, FONT_SCALE_CAP, SPACE, TYPE } from '@/common/theme';
+import { COLORS, FONT_SCALE_CAP, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import {
   editAmount,
   fieldText,
@@ -73,7 +73,7 @@ export const BidInputField = memo(function BidInputField({
         onBlur={onBlur}
         keyboardType="numeric"
         placeholder="0"
-        placeholderTextColor={COLORS.gray}
+        placeholderTextColor={COLORS.inactive}
         // No length limit on the text itself: a pasted "₹1,000" must reach the sheet whole, which
         // keeps five digits of it.
         accessibilityLabel={t('bid.amountFor', { number: item })}
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  number: { color: COLORS.white, fontWeight: 'bold', fontSize: TYPE.ml },
+  number: { color: COLORS.onColor, fontWeight: WEIGHT.bold, fontSize: TYPE.ml },
   input: {
     flex: 1,
     minWidth: 0,
@@ -109,8 +109,8 @@ const styles = StyleSheet.create({
     // No padding of the platform's own above and below: the digits keep the box's height
     // for themselves, also at a large font.
     paddingVertical: 0,
-    backgroundColor: COLORS.white,
-    color: COLORS.black,
+    backgroundColor: COLORS.surface,
+    color: COLORS.ink,
     fontSize: TYPE.ml,
   },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { readText } from '@/api/readers';
 import type { BaziRecord } from '@/api/records';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { useTexts } from '@/common/i18n/texts';
 import { useBaziTick } from './BaziCardCountdown';
 import { baziTimes, countdownText, getStatusArray, spokenCountdown } from './baziStatus';
@@ -79,14 +79,14 @@ const LINE_HEIGHT = 20;
 const styles = StyleSheet.create({
   panel: {
     backgroundColor: COLORS.primary,
-    borderRadius: 8,
+    borderRadius: RADIUS.md,
     paddingVertical: SPACE.md,
     paddingHorizontal: SPACE.ml,
     marginBottom: SPACE.md,
     alignItems: 'center',
   },
-  typeLabel: { color: COLORS.white, fontSize: TYPE.xl, fontWeight: 'bold' },
-  line: { color: COLORS.white, fontSize: TYPE.md, lineHeight: LINE_HEIGHT, textAlign: 'center' },
+  typeLabel: { color: COLORS.onColor, fontSize: TYPE.xl, fontWeight: WEIGHT.bold },
+  line: { color: COLORS.onColor, fontSize: TYPE.md, lineHeight: LINE_HEIGHT, textAlign: 'center' },
   times: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -96,15 +96,15 @@ const styles = StyleSheet.create({
     rowGap: SPACE.xxs,
     marginTop: SPACE.xxs,
   },
-  countdown: { fontWeight: 'bold', fontVariant: ['tabular-nums'] },
+  countdown: { fontWeight: WEIGHT.bold, fontVariant: ['tabular-nums'] },
   closed: {
-    color: COLORS.white,
-    backgroundColor: COLORS.red,
+    color: COLORS.onColor,
+    backgroundColor: COLORS.accent,
     fontSize: TYPE.md,
     lineHeight: LINE_HEIGHT,
-    fontWeight: 'bold',
+    fontWeight: WEIGHT.bold,
     paddingHorizontal: SPACE.ml,
-    borderRadius: 4,
+    borderRadius: RADIUS.xs,
     overflow: 'hidden',
   },
   // Read by screen readers and not drawn: one unit square that clips its text.

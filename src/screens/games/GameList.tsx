@@ -88,5 +88,5 @@ export function GameList({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.listBackground },
+  screen: { flex: 1, backgroundColor: COLORS.canvas },
 });

@@ -4,7 +4,7 @@ import { readList, readSettings, readText } from '@/api/readers';
 import type { RateLine, RateRecord } from '@/api/records';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { convertHtmlToText } from '@/common/format';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { gameTypeById } from './gameTypes';
 import { BusyView } from '@/common/controls/BusyView';
 import { useShownRefresh } from '@/navigation/useShownRefresh';
@@ -55,21 +55,21 @@ export function GameRulesScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.white },
+  screen: { flex: 1, backgroundColor: COLORS.surface },
   content: { padding: SPACE.lg, paddingBottom: SPACE.huge },
   strip: {
     backgroundColor: COLORS.primary,
-    color: COLORS.white,
-    fontWeight: 'bold',
+    color: COLORS.onColor,
+    fontWeight: WEIGHT.bold,
     fontSize: TYPE.lg,
     textAlign: 'center',
     paddingVertical: SPACE.md,
-    borderRadius: 6,
+    borderRadius: RADIUS.sm,
     overflow: 'hidden',
     marginVertical: SPACE.md,
   },
-  rules: { fontSize: TYPE.md, color: COLORS.black, lineHeight: 21 },
+  rules: { fontSize: TYPE.md, color: COLORS.ink, lineHeight: 21 },
   group: { marginTop: SPACE.xs },
-  rateLine: { fontSize: TYPE.ml, color: COLORS.black, paddingVertical: 3 },
-  comment: { fontSize: TYPE.sm, color: COLORS.gray, marginTop: SPACE.xs },
+  rateLine: { fontSize: TYPE.ml, color: COLORS.ink, paddingVertical: 3 },
+  comment: { fontSize: TYPE.sm, color: COLORS.textQuiet, marginTop: SPACE.xs },
 });

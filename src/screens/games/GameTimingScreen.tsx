@@ -5,7 +5,7 @@ import { readText } from '@/api/readers';
 import type { GameTimeRecord } from '@/api/records';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { PAGE_SIZE, useAppendedPages } from '@/common/useAppendedPages';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { groupGameTimes, type GameTimeGroup } from './gameTimes';
 import { BusyView } from '@/common/controls/BusyView';
 import { MoreSpinner } from '@/common/controls/MoreSpinner';
@@ -75,35 +75,40 @@ export function GameTimingScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.white },
+  screen: { flex: 1, backgroundColor: COLORS.surface },
   frame: {
     flex: 1,
     margin: SPACE.lg,
     borderWidth: 1,
     borderColor: COLORS.primary,
-    borderRadius: 10,
+    borderRadius: RADIUS.ml,
     overflow: 'hidden',
   },
   content: { padding: SPACE.ml },
   group: { marginBottom: 14 },
-  heading: { fontSize: TYPE.xl, fontWeight: 'bold', color: COLORS.primary, marginBottom: SPACE.sm },
+  heading: {
+    fontSize: TYPE.xl,
+    fontWeight: WEIGHT.bold,
+    color: COLORS.primary,
+    marginBottom: SPACE.sm,
+  },
   columns: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     backgroundColor: COLORS.primary,
     paddingHorizontal: SPACE.ml,
     paddingVertical: SPACE.sm,
-    borderRadius: 6,
+    borderRadius: RADIUS.sm,
   },
-  columnText: { color: COLORS.white, fontWeight: 'bold' },
+  columnText: { color: COLORS.onColor, fontWeight: WEIGHT.bold },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: SPACE.ml,
     paddingVertical: SPACE.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.gray,
+    borderBottomColor: COLORS.line,
   },
-  cell: { color: COLORS.black, fontSize: TYPE.md },
+  cell: { color: COLORS.ink, fontSize: TYPE.md },
   right: { textAlign: 'right' },
 });

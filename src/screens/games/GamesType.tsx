@@ -7,7 +7,7 @@ import type { MainStackScreenProps } from '@/navigation/routes';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
-import { COLORS, images, SPACE, TYPE } from '@/common/theme';
+import { COLORS, images, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { GAME_TYPES, gameText, routeGameType } from './gameTypes';
 import { useTexts } from '@/common/i18n/texts';
 
@@ -35,7 +35,7 @@ export function GamesType({ route }: Props) {
         keyExtractor={(type) => type.id}
         contentContainerStyle={styles.list}
         renderItem={({ item: type }) => (
-          <LinearGradient colors={[COLORS.primary, COLORS.black]} style={styles.card}>
+          <LinearGradient colors={[COLORS.primary, COLORS.shade]} style={styles.card}>
             <Image source={images.Ballon} style={styles.balloon} resizeMode="contain" />
             <Text style={styles.label}>{t(gameText(type.label))}</Text>
             <AppButton
@@ -52,12 +52,12 @@ export function GamesType({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.listBackground },
+  screen: { flex: 1, backgroundColor: COLORS.canvas },
   list: { padding: SPACE.ml },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 12,
+    borderRadius: RADIUS.lg,
     padding: SPACE.lg,
     marginBottom: SPACE.ml,
   },
@@ -66,9 +66,9 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: SPACE.lg,
     fontSize: TYPE.xxl,
-    fontWeight: 'bold',
-    color: COLORS.white,
+    fontWeight: WEIGHT.bold,
+    color: COLORS.onColor,
   },
   // "Play Game" takes two lines; the button grows with them at a large font.
-  button: { width: 110, minHeight: 40, paddingVertical: SPACE.xs, backgroundColor: COLORS.red },
+  button: { width: 110, minHeight: 40, paddingVertical: SPACE.xs, backgroundColor: COLORS.accent },
 });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { useTexts } from '@/common/i18n/texts';
 
 const GAP = 20;
@@ -56,13 +56,13 @@ export function MarqueeText({ text: given }: MarqueeTextProps) {
 const styles = StyleSheet.create({
   strip: {
     overflow: 'hidden',
-    backgroundColor: COLORS.marqueeBackground,
-    borderRadius: 6,
+    backgroundColor: COLORS.surfaceVeil,
+    borderRadius: RADIUS.sm,
     marginHorizontal: SPACE.ml,
     marginVertical: SPACE.sm,
     paddingVertical: SPACE.sm,
   },
   row: { flexDirection: 'row', alignSelf: 'flex-start' },
-  text: { fontWeight: 'bold', fontSize: TYPE.ml, color: COLORS.primary, flexShrink: 0 },
+  text: { fontWeight: WEIGHT.bold, fontSize: TYPE.ml, color: COLORS.primary, flexShrink: 0 },
   copy: { marginLeft: GAP },
 });

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 import { width } from '@/common/controls/window';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 
 /** Four tiles share the row (5 units of padding at each end, 5 of margin round each tile). */
 const TILE = (width - 10) / 4 - 10;
@@ -46,10 +46,10 @@ const styles = StyleSheet.create({
     // Square, and taller when a title takes two lines.
     minHeight: TILE,
     margin: 5,
-    borderRadius: 10,
+    borderRadius: RADIUS.ml,
     borderWidth: 1,
     borderColor: COLORS.secondary,
-    backgroundColor: COLORS.white,
+    backgroundColor: COLORS.surface,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: SPACE.sm,
@@ -60,8 +60,8 @@ const styles = StyleSheet.create({
   title: {
     marginTop: SPACE.xs,
     fontSize: TYPE.xxs,
-    fontWeight: 'bold',
-    color: COLORS.black,
+    fontWeight: WEIGHT.bold,
+    color: COLORS.ink,
     textAlign: 'center',
   },
 });

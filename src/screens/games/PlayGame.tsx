@@ -13,7 +13,7 @@ import { AppHeader } from '@/common/controls/AppHeader';
 import { SendingNote } from '@/common/controls/SendingNote';
 import { showToast } from '@/common/showToast';
 import { useSubmit } from '@/common/useSubmit';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { BidInputField } from './BidInputField';
 import { BidSheetHeading } from './BidSheetHeading';
 import { SelectNumber } from './SelectNumber';
@@ -172,18 +172,18 @@ export function PlayGame({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.white },
+  screen: { flex: 1, backgroundColor: COLORS.surface },
   // Room below the grid so the last line clears the button fixed over it.
   content: { padding: SPACE.md, paddingBottom: 96 },
   panel: {
     backgroundColor: COLORS.primary,
-    borderRadius: 8,
+    borderRadius: RADIUS.md,
     padding: SPACE.ml,
     marginBottom: SPACE.md,
     alignItems: 'center',
   },
-  total: { color: COLORS.white, fontSize: TYPE.lg, fontWeight: 'bold' },
-  limits: { color: COLORS.white, fontSize: TYPE.md, marginTop: SPACE.xxs },
+  total: { color: COLORS.onColor, fontSize: TYPE.lg, fontWeight: WEIGHT.bold },
+  limits: { color: COLORS.onColor, fontSize: TYPE.md, marginTop: SPACE.xxs },
   keys: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONT_SCALE_CAP, SPACE, TYPE } from '@/common/theme';
+import { COLORS, FONT_SCALE_CAP, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { useTexts } from '@/common/i18n/texts';
 
 export interface SelectNumberProps {
@@ -42,30 +42,33 @@ export const SelectNumber = memo(function SelectNumber({
   );
 });
 
+/** The dot of a key already in the bid, in dp. */
+const MARK = 7;
+
 const styles = StyleSheet.create({
   key: {
     width: 30,
     height: 36,
-    borderRadius: 6,
+    borderRadius: RADIUS.sm,
     borderWidth: 1,
-    borderColor: COLORS.gray,
-    backgroundColor: COLORS.white,
+    borderColor: COLORS.line,
+    backgroundColor: COLORS.surface,
     alignItems: 'center',
     justifyContent: 'center',
     margin: SPACE.xxs,
   },
-  selected: { backgroundColor: COLORS.greeen, borderColor: COLORS.greeen },
-  text: { fontSize: TYPE.lg, fontWeight: 'bold', color: COLORS.black },
-  selectedText: { color: COLORS.white },
+  selected: { backgroundColor: COLORS.action, borderColor: COLORS.action },
+  text: { fontSize: TYPE.lg, fontWeight: WEIGHT.bold, color: COLORS.ink },
+  selectedText: { color: COLORS.onColor },
   // A dot in the top right corner, clear of the digit.
   mark: {
     position: 'absolute',
     top: 3,
     right: 3,
-    width: 7,
-    height: 7,
-    borderRadius: 4,
+    width: MARK,
+    height: MARK,
+    borderRadius: MARK / 2,
     backgroundColor: COLORS.primary,
   },
-  selectedMark: { backgroundColor: COLORS.white },
+  selectedMark: { backgroundColor: COLORS.onColor },
 });

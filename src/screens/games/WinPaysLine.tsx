@@ -30,5 +30,5 @@ export function WinPaysLine({ matchName, gameId, sheet }: WinPaysLineProps) {
 }
 
 const styles = StyleSheet.create({
-  line: { color: COLORS.white, fontSize: TYPE.md, marginTop: SPACE.xxs, textAlign: 'center' },
+  line: { color: COLORS.onColor, fontSize: TYPE.md, marginTop: SPACE.xxs, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '@/common/controls/AppButton';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { BLANK, shownResult, type DayGroup } from './chartDays';
 import { ResultBox } from './ResultBox';
 import { useTexts, type TextKey } from '@/common/i18n/texts';
@@ -32,7 +32,7 @@ export function ChartStripView({ days, mode, onMode }: ChartStripViewProps) {
               title={t(title)}
               onPress={() => onMode(value)}
               style={[styles.mode, current ? styles.current : styles.other]}
-              textStyle={{ color: current ? COLORS.white : COLORS.black }}
+              textStyle={{ color: current ? COLORS.onColor : COLORS.ink }}
               testID={`mode-${value === 'jodi' ? 'jodi' : 'single-patti'}`}
             />
           );
@@ -79,9 +79,15 @@ const styles = StyleSheet.create({
     gap: SPACE.lg,
     marginVertical: SPACE.lg,
   },
-  mode: { width: 140, height: 42, borderRadius: 8, borderWidth: 1, borderColor: COLORS.primary },
+  mode: {
+    width: 140,
+    height: 42,
+    borderRadius: RADIUS.md,
+    borderWidth: 1,
+    borderColor: COLORS.primary,
+  },
   current: { backgroundColor: COLORS.primary },
-  other: { backgroundColor: COLORS.white },
+  other: { backgroundColor: COLORS.surface },
   day: { marginBottom: SPACE.lg },
-  date: { fontSize: TYPE.md, fontWeight: 'bold', color: COLORS.black, marginBottom: SPACE.sm },
+  date: { fontSize: TYPE.md, fontWeight: WEIGHT.bold, color: COLORS.ink, marginBottom: SPACE.sm },
 });

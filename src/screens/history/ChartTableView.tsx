@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { BLANK, shownResult, type DayGroup } from './chartDays';
 import { BOX_WIDTH, ResultBox } from './ResultBox';
 import { useTexts } from '@/common/i18n/texts';
@@ -59,9 +59,9 @@ export function ChartTableView({ title, days }: ChartTableViewProps) {
 const styles = StyleSheet.create({
   title: {
     fontSize: TYPE.xl,
-    fontWeight: 'bold',
+    fontWeight: WEIGHT.bold,
     textAlign: 'center',
-    color: COLORS.black,
+    color: COLORS.ink,
     marginVertical: SPACE.lg,
   },
   row: {
@@ -70,10 +70,10 @@ const styles = StyleSheet.create({
     paddingVertical: SPACE.sm,
     paddingHorizontal: SPACE.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.gray,
+    borderBottomColor: COLORS.line,
   },
-  head: { backgroundColor: COLORS.primary, borderRadius: 6 },
-  headText: { color: COLORS.white, fontWeight: 'bold' },
-  date: { flex: 1, fontSize: TYPE.sm, color: COLORS.black },
+  head: { backgroundColor: COLORS.primary, borderRadius: RADIUS.sm },
+  headText: { color: COLORS.onColor, fontWeight: WEIGHT.bold },
+  date: { flex: 1, fontSize: TYPE.sm, color: COLORS.ink },
   headCell: { width: BOX_WIDTH + 6, textAlign: 'center' },
 });

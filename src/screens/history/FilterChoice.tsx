@@ -24,7 +24,7 @@ export function FilterChoice({ label, text, selected, onPress }: FilterChoicePro
       <MaterialCommunityIcons
         name={selected ? 'checkbox-marked' : 'checkbox-blank-outline'}
         size={22}
-        color={selected ? COLORS.filterBlue : COLORS.black}
+        color={selected ? COLORS.ticked : COLORS.ink}
         testID={selected ? `filter-${label}-ticked` : `filter-${label}-empty`}
       />
       <Text style={styles.label}>{text}</Text>
@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
     paddingVertical: SPACE.md,
     paddingHorizontal: SPACE.ml,
   },
-  label: { marginLeft: SPACE.sm, fontSize: TYPE.lg, color: COLORS.black },
+  label: { marginLeft: SPACE.sm, fontSize: TYPE.lg, color: COLORS.ink },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 
 export interface ResultBoxProps {
   /** The small upper line (the patti); absent for a one-line box. */
@@ -38,19 +38,19 @@ const styles = StyleSheet.create({
     width: BOX_WIDTH,
     height: 56,
     marginRight: SPACE.sm,
-    borderRadius: 8,
+    borderRadius: RADIUS.md,
     borderWidth: 1,
     borderColor: COLORS.primary,
-    backgroundColor: COLORS.white,
+    backgroundColor: COLORS.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  upper: { fontSize: TYPE.sm, lineHeight: 17, minHeight: 17, color: COLORS.black },
+  upper: { fontSize: TYPE.sm, lineHeight: 17, minHeight: 17, color: COLORS.ink },
   main: {
     fontSize: TYPE.xxl,
     lineHeight: 24,
     minHeight: 24,
-    fontWeight: 'bold',
+    fontWeight: WEIGHT.bold,
     color: COLORS.primary,
   },
 });

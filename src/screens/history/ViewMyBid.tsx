@@ -10,7 +10,7 @@ import { AppHeader } from '@/common/controls/AppHeader';
 import { EmptyNote } from '@/common/controls/EmptyNote';
 import { HistoryTable, useColumns, type HistoryCell } from '@/common/controls/HistoryTable';
 import { StatusBadge } from '@/common/controls/StatusBadge';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { gameText, gameTypeByLabel } from '@/screens/games/gameTypes';
 import { useMatchRate } from '@/screens/games/useMatchRate';
 import { bidBadge, bidDateCell, bidWinText, winNeedsRate } from './bidCells';
@@ -143,15 +143,15 @@ export function ViewMyBid({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.white },
+  screen: { flex: 1, backgroundColor: COLORS.surface },
   match: {
     fontSize: TYPE.xl,
-    fontWeight: 'bold',
+    fontWeight: WEIGHT.bold,
     textAlign: 'center',
-    color: COLORS.black,
+    color: COLORS.ink,
     marginTop: SPACE.lg,
   },
   filters: { flexDirection: 'row', justifyContent: 'center', marginVertical: SPACE.md },
   status: { alignSelf: 'stretch', alignItems: 'center' },
-  won: { color: COLORS.text, fontSize: TYPE.xs, fontWeight: 'bold', marginTop: SPACE.xxs },
+  won: { color: COLORS.text, fontSize: TYPE.xs, fontWeight: WEIGHT.bold, marginTop: SPACE.xxs },
 });

@@ -60,6 +60,6 @@ export function ViewResult({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.white },
+  screen: { flex: 1, backgroundColor: COLORS.surface },
   page: { flexGrow: 1, padding: SPACE.lg, paddingBottom: SPACE.xxxl },
 });

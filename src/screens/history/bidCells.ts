@@ -8,10 +8,10 @@ import { payout, rupees } from '@/screens/games/matchRates';
 // Codes arrive as texts and are matched as texts: a number 1 is not "1".
 // Labels are catalogue keys, shown in the language of the moment the badge is asked for.
 const BADGES: ReadonlyMap<string, { label: TextKey; color: string }> = new Map([
-  ['0', { label: 'status.pending', color: COLORS.bidPending }],
-  ['1', { label: 'status.win', color: COLORS.won }],
-  ['2', { label: 'status.loss', color: COLORS.lost }],
-  ['3', { label: 'status.rejected', color: COLORS.lost }],
+  ['0', { label: 'status.pending', color: COLORS.statusPending }],
+  ['1', { label: 'status.win', color: COLORS.statusGood }],
+  ['2', { label: 'status.loss', color: COLORS.statusBad }],
+  ['3', { label: 'status.rejected', color: COLORS.statusBad }],
 ] as const);
 
 /** The status badge of a bid, or none for a code the app does not know. */

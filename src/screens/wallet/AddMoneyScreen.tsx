@@ -12,7 +12,7 @@ import { useForm } from '@/common/useForm';
 import { useSubmit } from '@/common/useSubmit';
 import { SendingNote } from '@/common/controls/SendingNote';
 import type { MainStackScreenProps } from '@/navigation/routes';
-import { COLORS, images, SPACE, TYPE } from '@/common/theme';
+import { COLORS, images, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { payoutText } from './amounts';
 import { ChoiceGroup } from './ChoiceGroup';
 import {
@@ -145,9 +145,14 @@ export function AddMoneyScreen({ route, navigation }: MainStackScreenProps<'AddM
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: TYPE.xl, fontWeight: 'bold', color: COLORS.primary },
-  minimum: { marginTop: SPACE.sm, fontSize: TYPE.ml, color: COLORS.black },
+  heading: { fontSize: TYPE.xl, fontWeight: WEIGHT.bold, color: COLORS.primary },
+  minimum: { marginTop: SPACE.sm, fontSize: TYPE.ml, color: COLORS.ink },
   qrRow: { flexDirection: 'row', marginTop: SPACE.lg },
-  label: { color: COLORS.black },
-  payout: { fontSize: TYPE.lg, fontWeight: 'bold', color: COLORS.primary, marginBottom: SPACE.md },
+  label: { color: COLORS.ink },
+  payout: {
+    fontSize: TYPE.lg,
+    fontWeight: WEIGHT.bold,
+    color: COLORS.primary,
+    marginBottom: SPACE.md,
+  },
 });

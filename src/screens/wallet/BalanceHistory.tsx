@@ -90,7 +90,7 @@ export function BalanceHistory() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.white },
+  screen: { flex: 1, backgroundColor: COLORS.surface },
   // Taller than the window by more than the end threshold, whatever the list's own height.
   tallerThanWindow: { minHeight: height * 1.5 + 2 },
 });

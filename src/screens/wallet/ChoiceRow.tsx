@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import Ionicons from '@/common/icons/Ionicons';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, RADIUS, SPACE, TYPE } from '@/common/theme';
 
 interface Props {
   /** The key of the choice, shown with its first letter in capitals. */
@@ -31,7 +31,7 @@ export function ChoiceRow({ value, chosen, highlight = false, onPress, testID }:
       <Ionicons
         name={chosen ? 'checkbox' : 'square-outline'}
         size={22}
-        color={chosen ? COLORS.primary : COLORS.gray}
+        color={chosen ? COLORS.primary : COLORS.inactive}
       />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
@@ -44,9 +44,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: SPACE.md,
     paddingHorizontal: SPACE.md,
-    borderRadius: 8,
+    borderRadius: RADIUS.md,
     marginVertical: SPACE.xxs,
   },
-  highlighted: { backgroundColor: COLORS.choiceHighlight },
-  label: { marginLeft: SPACE.ml, fontSize: TYPE.lg, color: COLORS.black },
+  highlighted: { backgroundColor: COLORS.chosenFill },
+  label: { marginLeft: SPACE.ml, fontSize: TYPE.lg, color: COLORS.ink },
 });

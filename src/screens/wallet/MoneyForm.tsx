@@ -7,7 +7,7 @@ import { FormScroller } from '@/common/controls/FormScroller';
 import { LostAnswerNotice } from '@/common/controls/LostAnswerNotice';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { width } from '@/common/controls/window';
-import { COLORS, SPACE } from '@/common/theme';
+import { COLORS, RADIUS, SPACE } from '@/common/theme';
 import { useTexts } from '@/common/i18n/texts';
 import { LOST_MONEY_TEXTS } from './useLostMoney';
 
@@ -50,15 +50,15 @@ export function MoneyForm({ kind, lost, children }: MoneyFormProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.formBackground },
+  screen: { flex: 1, backgroundColor: COLORS.canvasLight },
   content: { padding: width * 0.04, paddingBottom: SPACE.huge },
 });
 
 /** The look of the rounded panels both forms put on the page. */
 export const moneyForm = StyleSheet.create({
   panel: {
-    backgroundColor: COLORS.formPanel,
-    borderRadius: 14,
+    backgroundColor: COLORS.panel,
+    borderRadius: RADIUS.xl,
     padding: 14,
     marginBottom: SPACE.xl,
   },

@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.white,
+    backgroundColor: COLORS.surface,
   },
-  line: { fontSize: TYPE.lg, color: COLORS.black, marginVertical: SPACE.xs },
+  line: { fontSize: TYPE.lg, color: COLORS.ink, marginVertical: SPACE.xs },
 });

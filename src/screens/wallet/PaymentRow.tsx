@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import Ionicons from '@/common/icons/Ionicons';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, RADIUS, SPACE, TYPE } from '@/common/theme';
 import { useTexts } from '@/common/i18n/texts';
 
 interface Props {
@@ -39,13 +39,13 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: COLORS.white,
-    borderRadius: 10,
+    backgroundColor: COLORS.surface,
+    borderRadius: RADIUS.ml,
     paddingHorizontal: SPACE.ml,
     paddingVertical: SPACE.md,
     marginTop: SPACE.md,
   },
   logo: { width: 36, height: 36 },
-  address: { flex: 1, marginHorizontal: SPACE.ml, fontSize: TYPE.ml, color: COLORS.black },
+  address: { flex: 1, marginHorizontal: SPACE.ml, fontSize: TYPE.ml, color: COLORS.ink },
   copy: { padding: SPACE.xs },
 });

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { AppButton } from '@/common/controls/AppButton';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, RADIUS, SPACE, TYPE } from '@/common/theme';
 import { useTexts } from '@/common/i18n/texts';
 
 interface Props {
@@ -33,7 +33,12 @@ export function QrBlock({ url, onDownload, testID }: Props) {
 
 const styles = StyleSheet.create({
   block: { flex: 1, alignItems: 'center', marginHorizontal: SPACE.xs },
-  picture: { width: '100%', aspectRatio: 1, backgroundColor: COLORS.white, borderRadius: 8 },
+  picture: {
+    width: '100%',
+    aspectRatio: 1,
+    backgroundColor: COLORS.surface,
+    borderRadius: RADIUS.md,
+  },
   button: { marginTop: SPACE.md, minHeight: 38, paddingVertical: SPACE.md, alignSelf: 'stretch' },
   caption: { fontSize: TYPE.md },
 });

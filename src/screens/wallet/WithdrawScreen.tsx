@@ -10,7 +10,7 @@ import { convertTo12HourFormat } from '@/common/format';
 import { showToast } from '@/common/showToast';
 import { useSubmit } from '@/common/useSubmit';
 import { SendingNote } from '@/common/controls/SendingNote';
-import { COLORS, SPACE, TYPE } from '@/common/theme';
+import { COLORS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { ChoiceGroup } from './ChoiceGroup';
 import { MoneyForm, moneyForm } from './MoneyForm';
 import { useForm } from '@/common/useForm';
@@ -110,16 +110,21 @@ export function WithdrawScreen() {
 }
 
 const styles = StyleSheet.create({
-  minimum: { fontSize: TYPE.lg, fontWeight: 'bold', color: COLORS.primary },
-  label: { color: COLORS.black },
+  minimum: { fontSize: TYPE.lg, fontWeight: WEIGHT.bold, color: COLORS.primary },
+  label: { color: COLORS.ink },
   methodLabel: {
     fontSize: TYPE.md,
-    fontWeight: 'bold',
-    color: COLORS.black,
+    fontWeight: WEIGHT.bold,
+    color: COLORS.ink,
     marginBottom: SPACE.xs,
   },
-  withdraw: { backgroundColor: COLORS.red },
+  withdraw: { backgroundColor: COLORS.accent },
   update: { marginTop: SPACE.ml, backgroundColor: COLORS.primary },
-  heading: { fontSize: TYPE.xl, fontWeight: 'bold', color: COLORS.primary, marginBottom: SPACE.sm },
-  line: { fontSize: TYPE.ml, color: COLORS.black, marginTop: SPACE.xs },
+  heading: {
+    fontSize: TYPE.xl,
+    fontWeight: WEIGHT.bold,
+    color: COLORS.primary,
+    marginBottom: SPACE.sm,
+  },
+  line: { fontSize: TYPE.ml, color: COLORS.ink, marginTop: SPACE.xs },
 });

@@ -16,12 +16,12 @@ export function balancePageCount(totalPages: unknown): number {
 
 // Labels are catalogue keys, shown in the language of the moment the badge is asked for.
 const BADGES: ReadonlyMap<string, { label: TextKey; color: string }> = new Map([
-  ['0', { label: 'status.pending', color: COLORS.transactionPending }],
-  ['1', { label: 'status.success', color: COLORS.won }],
-  ['2', { label: 'status.rejected', color: COLORS.lost }],
+  ['0', { label: 'status.pending', color: COLORS.statusPendingLight }],
+  ['1', { label: 'status.success', color: COLORS.statusGood }],
+  ['2', { label: 'status.rejected', color: COLORS.statusBad }],
 ] as const);
 
-const UNKNOWN_BADGE = { label: 'status.unknown', color: COLORS.gray } as const;
+const UNKNOWN_BADGE = { label: 'status.unknown', color: COLORS.statusUnknown } as const;
 
 /** The status badge of a transaction; the code is compared as text, so a number 1 is unknown. */
 export function transactionBadge(status: unknown): Badge {
