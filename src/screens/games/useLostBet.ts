@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { useLookUps } from '@/api/apiClient';
-import { lookForSheet } from '@/api/lostActions';
+import { lookForSheet } from '@/common/money/lostActions';
 import { readRecords, readText } from '@/api/readers';
 import type { BidRecord, PlayGameBody } from '@/api/records';
 import type { GameSelection } from '@/navigation/params';
-import type { LostAnswer } from '@/common/useSubmit';
-import { lostTexts, type LostTexts } from '@/common/lostTexts';
+import type { LostAnswer } from '@/common/money/useSubmit';
+import { lostTexts, type LostTexts } from '@/common/money/lostTexts';
 
 /** What the player is told about a sheet whose answer was lost, or that could not be sent. */
 // Catalogue keys, shown in the language of the moment the sheet is sent.

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { SentMoney } from '@/api/lostActions';
-import type { LostVerdict } from '@/common/useSubmit';
+import type { SentMoney } from '@/common/money/lostActions';
+import type { LostVerdict } from '@/common/money/useSubmit';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { FormScroller } from '@/common/controls/FormScroller';
 import { LostAnswerNotice } from '@/common/controls/LostAnswerNotice';

@@ -1,5 +1,5 @@
 import { readText, readWhole } from '@/api/readers';
-import { formatDateTransaction } from '@/common/format';
+import { formatDateTransaction } from '@/common/format/format';
 import type { TransactionRecord } from '@/api/records';
 import type { Badge } from '@/common/controls/StatusBadge';
 import { COLORS } from '@/common/theme';

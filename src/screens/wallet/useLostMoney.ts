@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { useLookUps } from '@/api/apiClient';
-import { findMoney, type SentMoney } from '@/api/lostActions';
+import { findMoney, type SentMoney } from '@/common/money/lostActions';
 import { readRecords } from '@/api/readers';
 import type { TransactionRecord } from '@/api/records';
-import type { LostAnswer } from '@/common/useSubmit';
+import type { LostAnswer } from '@/common/money/useSubmit';
 import { PAGE_LIMIT } from './historyRules';
-import { lostTexts, type LostTexts } from '@/common/lostTexts';
+import { lostTexts, type LostTexts } from '@/common/money/lostTexts';
 
 // Catalogue keys, shown in the language of the moment the request is sent.
 const CHECK_HISTORY = 'money.lostUnknown';

@@ -1,4 +1,4 @@
-import { tx, type TextKey } from './i18n/texts';
+import { tx, type TextKey } from '@/common/i18n/texts';
 import type { LostAnswer } from './useSubmit';
 
 type LostAnswerTexts = Pick<LostAnswer, 'found' | 'missing' | 'unknown' | 'offline' | 'again'>;

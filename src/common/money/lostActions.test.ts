@@ -1,4 +1,4 @@
-import type { BidRecord, TransactionRecord } from './records';
+import type { BidRecord, TransactionRecord } from '@/api/records';
 import {
   MAX_SHEET_PAGES,
   findMoney,

@@ -2,14 +2,14 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { randomUUID } from 'expo-crypto';
 import { failureMessage, isNoAnswer, ranOutOfTime } from '@/api/baseQuery';
 import { isOnline } from '@/api/connection';
-import type { Finding } from '@/api/lostActions';
+import type { Finding } from '@/common/money/lostActions';
 import { readStatus, readText } from '@/api/readers';
 import { onServiceClock } from '@/api/serviceClock';
-import { somethingWentWrong, showToast } from './showToast';
-import { tx } from './i18n/texts';
-import { askToConfirm } from './showAlert';
+import { somethingWentWrong, showToast } from '@/common/toasts/showToast';
+import { tx } from '@/common/i18n/texts';
+import { askToConfirm } from '@/common/platform/showAlert';
 import { BEFORE_LOOK_LIMIT_MS, MONEY_PRESS_LIMIT_MS, findOut } from './lostAnswer';
-import { withinTime } from './timeLimit';
+import { withinTime } from '@/common/platform/timeLimit';
 
 /** What the service says to an action: accepted or refused, with a text for the player. */
 type ActionReply = { status?: unknown; msg?: unknown } | null | undefined;

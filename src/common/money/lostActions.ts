@@ -5,8 +5,8 @@
  * service happens to list them: no order of the bid history is assumed, and transaction times,
  * which services stamp in more than one way, are not read at all.
  */
-import { readDateTime, readDecimal, readText } from './readers';
-import type { BidEntry, BidRecord, TransactionRecord } from './records';
+import { readDateTime, readDecimal, readText } from '@/api/readers';
+import type { BidEntry, BidRecord, TransactionRecord } from '@/api/records';
 
 /** What one look in the service's records says about the action. */
 export type Finding = 'found' | 'missing' | 'unknown';
