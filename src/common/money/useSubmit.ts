@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { randomUUID } from 'expo-crypto';
-import { failureMessage, isNoAnswer, ranOutOfTime } from '@/api/baseQuery';
+import { failureMessage } from '@/api/baseQuery';
+import { failureKind } from '@/api/failureKind';
 import { isOnline } from '@/api/connection';
 import type { Finding } from '@/common/money/lostActions';
 import { readStatus, readText } from '@/api/readers';
@@ -105,17 +106,6 @@ export async function pressesSettled(): Promise<void> {
 }
 
 /**
- * Whether a failed request is the service's own word: a 4xx answer that says why. A 409 says the
- * same key is still being acted on, so what becomes of it is still open.
- */
-const isSureFailure = (error: unknown) => {
-  const status = (error as { status?: unknown } | null | undefined)?.status;
-  return (
-    typeof status === 'number' && status < 500 && status !== 409 && failureMessage(error, '') !== ''
-  );
-};
-
-/**
  * The one way a screen sends an action: a second press while one is on its way does nothing,
  * an accepted answer shows "Success!", a refusal or a failed request shows "Error!" with the
  * service's `msg` or the screen's fallback. `send` may prepare the request (a push token, a
@@ -211,14 +201,29 @@ export function useSubmit() {
       try {
         answer = await send(key);
       } catch (error) {
-        if (lost && isNoAnswer(error)) {
-          await settleFromRecords(lost, ranOutOfTime(error));
-        } else {
-          const sure = isSureFailure(error);
-          if (lost) keep(sure ? null : { sent: lost.sent, key, unsure: false });
-          showToast(tx('toast.error'), failureMessage(error, failureFallback), 'danger');
-          if (sure) onRefused?.(failureMessage(error, ''));
+        const kind = failureKind(error);
+        switch (kind) {
+          case 'noAnswer':
+          case 'timedOut':
+            if (lost) {
+              await settleFromRecords(lost, kind === 'timedOut');
+              return;
+            }
+            break;
+          case 'refused':
+            if (lost) keep(null);
+            showToast(tx('toast.error'), failureMessage(error, failureFallback), 'danger');
+            onRefused?.(failureMessage(error, ''));
+            return;
+          case 'serviceFault':
+          case 'cannotTell':
+            break;
+          default:
+            return kind satisfies never;
         }
+        // Not the service's last word: the key stays for the next press of the same action.
+        if (lost) keep({ sent: lost.sent, key, unsure: false });
+        showToast(tx('toast.error'), failureMessage(error, failureFallback), 'danger');
         return;
       }
       const verdict = readStatus(answer?.status);
