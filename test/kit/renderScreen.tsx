@@ -14,7 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { cleanup, render } from '@testing-library/react-native';
 import { apiClient } from '@/api/apiClient';
 import { makeStore, type AppStore } from '@/api/appStore';
-import { pressesSettled } from '@/common/money/useSubmit';
+import { pressesSettled } from '@/common/money/pressesUnderWay';
 import { dismissQuestions } from './questions';
 import {
   MAIN_STACK_ID,

@@ -68,7 +68,10 @@ export function RegisterScreen({ route }: Props) {
         const token = await getPushToken();
         return register(setProfileBody(token, mobile, fname, lname)).unwrap();
       },
-      { success: null, refusedFallback: '', onAccepted: () => later(() => show('Home'), 1000) },
+      {
+        texts: { success: null, refusedFallback: '' },
+        onAccepted: () => later(() => show('Home'), 1000),
+      },
     );
   };
 

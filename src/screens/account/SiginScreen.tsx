@@ -48,9 +48,7 @@ export function SiginScreen(_props: Props) {
         return login({ notification_token, mobile_no: mobileno, password }).unwrap();
       },
       {
-        success: t('signIn.done'),
-        refusedFallback: '',
-        failureFallback: '',
+        texts: { success: t('signIn.done'), refusedFallback: '', failureFallback: '' },
         onAccepted: () => later(() => show('Home'), 1000),
       },
     );

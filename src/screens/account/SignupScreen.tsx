@@ -50,8 +50,7 @@ export function SignupScreen(_props: Props) {
         return register({ notification_token, mobile_no: mobileno, password, fullname }).unwrap();
       },
       {
-        refusedFallback: '',
-        failureFallback: '',
+        texts: { refusedFallback: '', failureFallback: '' },
         // Always on to sign-in: with a token, the profile refresh then brings up the signed-in
         // screens; should that refresh fail, the player is where signing in is possible.
         onAccepted: () => show('SiginScreen'),

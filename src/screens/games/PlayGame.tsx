@@ -89,7 +89,7 @@ export function PlayGame({ route }: Props) {
     // the bid history before the player is told whether the sheet went through. The sheet goes
     // under one key until the service has answered it for sure, so it is never placed twice.
     await submit((idempotencyKey) => playGame({ body, idempotencyKey }).unwrap(), {
-      refusedFallback: '',
+      texts: { refusedFallback: '' },
       onAccepted: () => show('Home'),
       onRefused: (msg) => {
         if (refusedForBalance(msg, total, balance)) setShortOfMoney(msg || tx('bid.shortOfMoney'));

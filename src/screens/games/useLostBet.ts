@@ -4,7 +4,7 @@ import { lookForSheet } from '@/common/money/lostActions';
 import { readRecords, readText } from '@/api/readers';
 import type { BidRecord, PlayGameBody } from '@/api/records';
 import type { GameSelection } from '@/navigation/params';
-import type { LostAnswer } from '@/common/money/useSubmit';
+import type { LostAnswer } from '@/common/money/submitOptions';
 import { lostTexts, type LostTexts } from '@/common/money/lostTexts';
 
 /** What the player is told about a sheet whose answer was lost, or that could not be sent. */
@@ -28,7 +28,7 @@ export function useLostBet(selection: GameSelection): (body: PlayGameBody) => Lo
   const baziName = readText(selection.item?.name);
   return useCallback(
     (body) => ({
-      ...lostTexts(LOST_BET_TEXTS),
+      texts: lostTexts(LOST_BET_TEXTS),
       sent: JSON.stringify(body),
       look: (sentAt) =>
         lookForSheet(

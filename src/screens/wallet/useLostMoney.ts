@@ -3,7 +3,7 @@ import { useLookUps } from '@/api/apiClient';
 import { findMoney, type SentMoney } from '@/common/money/lostActions';
 import { readRecords } from '@/api/readers';
 import type { TransactionRecord } from '@/api/records';
-import type { LostAnswer } from '@/common/money/useSubmit';
+import type { LostAnswer } from '@/common/money/submitOptions';
 import { PAGE_LIMIT } from './historyRules';
 import { lostTexts, type LostTexts } from '@/common/money/lostTexts';
 
@@ -44,7 +44,7 @@ export function useLostMoney(
         readRecords<TransactionRecord>((await transactions({ page: 1, limit: PAGE_LIMIT }))?.data);
       let before: readonly TransactionRecord[] | null = null;
       return {
-        ...lostTexts(LOST_MONEY_TEXTS[kind]),
+        texts: lostTexts(LOST_MONEY_TEXTS[kind]),
         sent: JSON.stringify(sent),
         before: async () => {
           before = await newest();
