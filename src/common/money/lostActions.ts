@@ -5,7 +5,7 @@
  * service happens to list them: no order of the bid history is assumed, and transaction times,
  * which services stamp in more than one way, are not read at all.
  */
-import { readDateTime, readDecimal, readText } from '@/api/readers';
+import { isDeposit, readDateTime, readDecimal, readText } from '@/api/readers';
 import type { BidEntry, BidRecord, TransactionRecord } from '@/api/records';
 
 /** What one look in the service's records says about the action. */
@@ -109,9 +109,6 @@ export interface SentMoney {
   /** The amount as sent: a deposit's text as typed, a withdrawal's number. */
   amount: string | number | null;
 }
-
-/** The deposit rows are titled "Recharge"; every other row pays out. */
-const isDeposit = (row: TransactionRecord) => row.title === 'Recharge';
 
 /**
  * A row as it stays while the service keeps it: its status changes when a deposit is approved,
