@@ -30,7 +30,8 @@ import {
   type BetSheet,
 } from './betSheet';
 import { gameTypeByLabel } from './gameTypes';
-import { LOST_BET_TEXTS, useLostBet } from './useLostBet';
+import { useLostBet } from './useLostBet';
+import { MONEY_ACTIONS } from '@/common/money/moneyActions';
 import { WinPaysLine } from './WinPaysLine';
 import { single } from './numbers';
 import { tx, useTexts } from '@/common/i18n/texts';
@@ -52,7 +53,11 @@ export function PlayGame({ route }: Props) {
   const bottomInset = useSafeAreaInsets().bottom;
   const [playGame] = usePlayGameMutation();
   const { submit, busy, slow, lost } = useSubmit();
-  const lostBet = useLostBet(selection);
+  const lostBet = useLostBet({
+    matchId: selection.game_id,
+    flag: readText(gameType?.label),
+    baziName: readText(selection.item?.name),
+  });
   const { data: profile } = useGetProfileQuery();
   const balance = readDecimal(readPlayer(profile)?.amount);
   // The service's refusal for the balance, kept on the sheet until the next press.
@@ -104,7 +109,7 @@ export function PlayGame({ route }: Props) {
       <FormScroller contentContainerStyle={styles.content} noticeAtTop={lost ?? shortOfMoney}>
         {lost && match ? (
           <LostAnswerNotice
-            text={t(LOST_BET_TEXTS[lost])}
+            text={t(MONEY_ACTIONS.bet.texts[lost])}
             linkTitle={t('bid.openMyBid')}
             onOpen={() => show('ViewMyBid', { itemData: match })}
             testID={lost === 'unknown' ? 'bet-unsure' : 'bet-not-placed'}

@@ -9,7 +9,7 @@ import { AppHeader } from '@/common/controls/AppHeader';
 import { width } from '@/common/controls/window';
 import { COLORS, SPACE } from '@/common/theme';
 import { useTexts } from '@/common/i18n/texts';
-import { LOST_MONEY_TEXTS } from './useLostMoney';
+import { MONEY_ACTIONS } from '@/common/money/moneyActions';
 
 const PAGES = {
   deposit: { title: 'deposit.title', notice: 'deposit' },
@@ -37,7 +37,7 @@ export function MoneyForm({ kind, lost, children }: MoneyFormProps) {
       <FormScroller contentContainerStyle={styles.content} noticeAtTop={lost}>
         {lost ? (
           <LostAnswerNotice
-            text={t(LOST_MONEY_TEXTS[kind][lost])}
+            text={t(MONEY_ACTIONS[kind].texts[lost])}
             linkTitle={t('money.openHistory')}
             onOpen={() => show('TransactionHistory')}
             testID={`${page.notice}-${lost === 'unknown' ? 'unsure' : 'not-received'}`}

@@ -4,29 +4,11 @@ import { findMoney, type SentMoney } from '@/common/money/lostActions';
 import { readRecords } from '@/api/readers';
 import type { TransactionRecord } from '@/api/records';
 import type { LostAnswer } from '@/common/money/submitOptions';
-import { PAGE_LIMIT } from './historyRules';
-import { lostTexts, type LostTexts } from '@/common/money/lostTexts';
+import { lostTexts } from '@/common/money/lostTexts';
+import { MONEY_ACTIONS } from '@/common/money/moneyActions';
 
-// Catalogue keys, shown in the language of the moment the request is sent.
-const CHECK_HISTORY = 'money.lostUnknown';
-
-/** What the player is told about a deposit report or a withdrawal request whose answer was lost. */
-export const LOST_MONEY_TEXTS = {
-  deposit: {
-    found: 'deposit.lostFound',
-    missing: 'deposit.lostMissing',
-    unknown: CHECK_HISTORY,
-    offline: 'deposit.lostOffline',
-    again: { question: 'deposit.againQuestion', confirm: 'money.againConfirm' },
-  },
-  withdrawal: {
-    found: 'withdraw.lostFound',
-    missing: 'withdraw.lostMissing',
-    unknown: CHECK_HISTORY,
-    offline: 'withdraw.lostOffline',
-    again: { question: 'withdraw.againQuestion', confirm: 'money.againConfirm' },
-  },
-} as const satisfies Record<SentMoney['kind'], LostTexts>;
+/** How many of the newest transactions are compared before and after the send. */
+const NEWEST_ROWS = 10;
 
 /**
  * How the wallet screens send a deposit report or a withdrawal request once and find out
@@ -41,10 +23,10 @@ export function useLostMoney(
   return useCallback(
     (amount, sent) => {
       const newest = async () =>
-        readRecords<TransactionRecord>((await transactions({ page: 1, limit: PAGE_LIMIT }))?.data);
+        readRecords<TransactionRecord>((await transactions({ page: 1, limit: NEWEST_ROWS }))?.data);
       let before: readonly TransactionRecord[] | null = null;
       return {
-        texts: lostTexts(LOST_MONEY_TEXTS[kind]),
+        texts: lostTexts(MONEY_ACTIONS[kind].texts),
         sent: JSON.stringify(sent),
         before: async () => {
           before = await newest();
