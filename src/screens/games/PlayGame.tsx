@@ -30,7 +30,7 @@ import {
   type BetSheet,
 } from './betSheet';
 import { gameTypeByLabel } from './gameTypes';
-import { useLostBet } from './useLostBet';
+import { useLostBet } from '@/common/money/useLostBet';
 import { MONEY_ACTIONS } from '@/common/money/moneyActions';
 import { WinPaysLine } from './WinPaysLine';
 import { single } from './numbers';

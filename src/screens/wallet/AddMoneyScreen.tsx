@@ -29,7 +29,7 @@ import { PaymentRow } from './PaymentRow';
 import { MoneyForm, moneyForm } from './MoneyForm';
 import { QrBlock } from './QrBlock';
 import { showAlert } from '@/common/platform/showAlert';
-import { useLostMoney } from './useLostMoney';
+import { useLostMoney } from '@/common/money/useLostMoney';
 import { tx, useTexts } from '@/common/i18n/texts';
 
 /** Never rejects: a clipboard the platform refuses is reported in an alert. */

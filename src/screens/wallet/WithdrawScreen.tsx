@@ -21,7 +21,7 @@ import {
   WITHDRAW_RULES,
   decideWithdraw,
 } from './withdrawForm';
-import { useLostMoney } from './useLostMoney';
+import { useLostMoney } from '@/common/money/useLostMoney';
 import { tx, useTexts } from '@/common/i18n/texts';
 
 /** A window time in 12-hour form; a setting that is not hours and minutes shows as sent. */
