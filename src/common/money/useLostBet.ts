@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { useLookUps } from '@/api/apiClient';
-import { lookForSheet } from '@/common/money/lostActions';
+import { lookForSheet } from './lostActions';
 import { readRecords } from '@/api/readers';
 import type { BidRecord, NumberOrText, PlayGameBody } from '@/api/records';
-import type { LostAnswer } from '@/common/money/submitOptions';
-import { lostTexts } from '@/common/money/lostTexts';
-import { MONEY_ACTIONS } from '@/common/money/moneyActions';
+import type { LostAnswer } from './submitOptions';
+import { lostTexts } from './lostTexts';
+import { MONEY_ACTIONS } from './moneyActions';
 
 /** Where a bid sheet goes: the match, its game type's label and the bazi's `name`. */
 export interface SheetPlace {

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { useLookUps } from '@/api/apiClient';
-import { findMoney, type SentMoney } from '@/common/money/lostActions';
+import { findMoney, type SentMoney } from './lostActions';
 import { readRecords } from '@/api/readers';
 import type { TransactionRecord } from '@/api/records';
-import type { LostAnswer } from '@/common/money/submitOptions';
-import { lostTexts } from '@/common/money/lostTexts';
-import { MONEY_ACTIONS } from '@/common/money/moneyActions';
+import type { LostAnswer } from './submitOptions';
+import { lostTexts } from './lostTexts';
+import { MONEY_ACTIONS } from './moneyActions';
 
 /** How many of the newest transactions are compared before and after the send. */
 const NEWEST_ROWS = 10;
