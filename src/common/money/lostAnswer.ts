@@ -3,7 +3,7 @@
  * player waiting. What is looked up, and what counts as found, is the API client's
  * (`lostActions`).
  */
-import type { Finding } from '@/common/money/lostActions';
+import type { Finding } from './lostActions';
 import { withinTime } from '@/common/platform/timeLimit';
 
 /**

@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { act, renderHook } from '@testing-library/react-native';
-import type { Finding } from '@/common/money/lostActions';
+import type { Finding } from './lostActions';
 import * as connection from '@/api/connection';
 import { RECHECK_AFTER_MS } from './lostAnswer';
 import type { LostAnswer, SubmitOptions, SubmitTexts } from './submitOptions';
