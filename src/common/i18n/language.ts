@@ -1,4 +1,4 @@
-import { readData, storeData } from '@/common/platform/store';
+import { readData, storeData } from '@/common/store';
 import { phoneLocale } from './phoneLocale';
 import { LANGUAGES, showLanguage, type Language } from './texts';
 
