@@ -5,7 +5,7 @@ import { readRecords } from '@/api/readers';
 import type { TransactionRecord } from '@/api/records';
 import type { LostAnswer } from './submitOptions';
 import { lostTexts } from './lostTexts';
-import { MONEY_ACTIONS } from './moneyActions';
+import { MONEY_ACTIONS, type TransactionAction } from './moneyActions';
 
 /** How many of the newest transactions are compared before and after the send. */
 const NEWEST_ROWS = 10;
@@ -17,7 +17,7 @@ const NEWEST_ROWS = 10;
  * The profile refresh that follows every money action brings the balance along.
  */
 export function useLostMoney(
-  kind: SentMoney['kind'],
+  kind: TransactionAction,
 ): (amount: SentMoney['amount'], sent: object) => LostAnswer {
   const { transactions } = useLookUps();
   return useCallback(
@@ -31,7 +31,11 @@ export function useLostMoney(
         before: async () => {
           before = await newest();
         },
-        look: async () => findMoney(before, await newest(), { kind, amount }),
+        look: async () =>
+          findMoney(before, await newest(), {
+            isItsRow: MONEY_ACTIONS[kind].transactionRow,
+            amount,
+          }),
       };
     },
     [kind, transactions],

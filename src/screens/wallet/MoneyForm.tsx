@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { SentMoney } from '@/common/money/lostActions';
 import type { LostVerdict } from '@/common/money/useSubmit';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { FormScroller } from '@/common/controls/FormScroller';
@@ -17,7 +16,7 @@ const PAGES = {
 } as const;
 
 export interface MoneyFormProps {
-  kind: SentMoney['kind'];
+  kind: keyof typeof PAGES;
   /**
    * What the records said of the last press whose answer was lost, not received or cannot tell:
    * the notice stays above the panels, with the way to Transaction History.
