@@ -4,10 +4,19 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { Finding } from './lostActions';
 import * as connection from '@/api/connection';
 import { RECHECK_AFTER_MS } from './lostAnswer';
-import type { LostAnswer, SubmitOptions, SubmitTexts } from './submitOptions';
+import type { LostAnswer, LostAnswerTexts, SubmitOptions, SubmitTexts } from './submitOptions';
 import { STILL_SENDING_MS, useSubmit } from './useSubmit';
 
 type Reply = { status?: unknown; msg?: unknown } | null;
+
+/** What a money action of these tests tells the player of its lost answer. */
+const LOST_TEXTS: LostAnswerTexts = {
+  found: 'It went through',
+  missing: 'It did not',
+  unknown: 'Go and look',
+  offline: 'Not sent',
+  again: { question: 'Maybe sent. Again?', confirm: 'Again' },
+};
 
 const shown = () => jest.mocked(Toast.show).mock.calls.map(([t]) => [t?.text1, t?.text2, t?.type]);
 
@@ -132,13 +141,7 @@ describe('useSubmit when the answer is lost', () => {
       sends += 1;
       return `{"press":${sends}}`;
     },
-    texts: {
-      found: 'It went through',
-      missing: 'It did not',
-      unknown: 'Go and look',
-      offline: 'Not sent',
-      again: { question: 'Maybe sent. Again?', confirm: 'Again' },
-    },
+    texts: LOST_TEXTS,
   };
   const NO_ANSWER = { status: 'FETCH_ERROR', error: 'TypeError: Network request failed' };
   const TIMED_OUT = { status: 'TIMEOUT_ERROR', error: 'AbortError' };
@@ -270,13 +273,7 @@ describe('useSubmit of a money action: one key per press, kept until a sure answ
   const lost = (findings: Finding[], sent: string): LostAnswer => ({
     sent,
     look: async () => findings.shift() ?? 'missing',
-    texts: {
-      found: 'It went through',
-      missing: 'It did not',
-      unknown: 'Go and look',
-      offline: 'Not sent',
-      again: { question: 'Maybe sent. Again?', confirm: 'Again' },
-    },
+    texts: LOST_TEXTS,
   });
 
   /** Presses with `lost`, letting the looks and their wait run out. */
