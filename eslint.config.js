@@ -28,6 +28,15 @@ const layerZones = layers.map(({ folder, above }) => ({
   from: above.map((name) => `./src/${name}`),
   message: `${folder} sits below ${above.join(', ')}: move what both need down a layer.`,
 }));
+// Inside common/ the same holds: the money press and the controls build on the subjects below
+// them (texts, toasts, platform modules, forms, formats, game rules), which never import them.
+const commonTop = ['money', 'controls'];
+const commonBelow = ['i18n', 'toasts', 'platform', 'forms', 'format', 'rules', 'icons'];
+const commonZones = commonBelow.map((name) => ({
+  target: `./src/common/${name}`,
+  from: commonTop.map((top) => `./src/common/${top}`),
+  message: `src/common/${name} sits below ${commonTop.join(', ')}: move what both need down.`,
+}));
 // The test kit serves the tests; the app itself never ships it.
 const testKitZone = {
   target: './src/**/!(*.test).{ts,tsx}',
@@ -98,7 +107,7 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { basePath: __dirname, zones: [...layerZones, testKitZone] },
+        { basePath: __dirname, zones: [...layerZones, ...commonZones, testKitZone] },
       ],
     },
   },

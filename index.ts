@@ -3,7 +3,7 @@ import { preventAutoHideAsync } from 'expo-splash-screen';
 import { KeyboardRoot } from '@/shell/KeyboardRoot';
 import { prepareStart } from '@/shell/Root';
 import { answerWaitMs, pageRoundTripMs } from '@/shell/firstRender';
-import { registerBackgroundHandler } from '@/common/push';
+import { registerBackgroundHandler } from '@/common/platform/push';
 
 // The native splash (the logo on the primary colour, as the loading screen draws it) stays up
 // until the root's first frame is on screen, so the player never sees an empty window between.

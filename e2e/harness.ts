@@ -13,7 +13,7 @@ import {
 } from '@playwright/test';
 import { LocalService, TestHooks, type LoggedRequest } from '../scripts/localService';
 import { setVisibility, swipeFromLeftEdge } from '../scripts/pageActions';
-import { MONEY_PRESS_LIMIT_MS } from '../src/common/lostAnswer';
+import { MONEY_PRESS_LIMIT_MS } from '../src/common/money/lostAnswer';
 
 /**
  * How long a journey waits for what a money press tells the player: the app's own bound from the

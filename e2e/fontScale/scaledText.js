@@ -8,7 +8,7 @@
 import { createContext, createElement, forwardRef, useContext } from 'react';
 import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
-import { ANDROID_DEFAULT_FONT_SIZE, scaledMultiplier } from '../../src/common/fontScale';
+import { ANDROID_DEFAULT_FONT_SIZE, scaledMultiplier } from '../../src/common/platform/fontScale';
 
 const FONT_SCALE = Number(process.env.EXPO_PUBLIC_FONT_SCALE) || 1;
 

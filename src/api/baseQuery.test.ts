@@ -4,7 +4,8 @@ import * as SecureStore from 'expo-secure-store';
 import { apiClient } from './apiClient';
 import { makeStore, type AppStore } from './appStore';
 import { getToken, setToken } from '@/api/tokenStore';
-import { REQUEST_TIME_LIMITS, isNoAnswer } from './baseQuery';
+import { REQUEST_TIME_LIMITS } from './baseQuery';
+import { failureKind, type FailureKind } from './failureKind';
 import { fakeService } from '@test/kit/fakeService';
 import { trackStore } from '@test/kit/renderScreen';
 
@@ -128,19 +129,40 @@ describe('time limits', () => {
     expect(outcome).toBeUndefined();
     await jest.advanceTimersByTimeAsync(200);
     expect(outcome).toHaveProperty('error.status', 'TIMEOUT_ERROR');
-    expect(isNoAnswer((outcome as { error: unknown }).error)).toBe(true);
+    expect(failureKind((outcome as { error: unknown }).error)).toBe('timedOut');
   });
 });
 
-describe('failures without an answer', () => {
-  it.each<[string, unknown, boolean]>([
-    ['no connection', { status: 'FETCH_ERROR', error: 'TypeError' }, true],
-    ['a time-out', { status: 'TIMEOUT_ERROR', error: 'AbortError' }, true],
-    ['an HTTP failure', { status: 502, data: '<html>' }, false],
-    ['a body that is not JSON', { status: 'PARSING_ERROR', originalStatus: 200 }, false],
-    ['a refusal inside the app', { status: 'CUSTOM_ERROR', error: 'x' }, false],
-    ['nothing', undefined, false],
-  ])('%s: %s', (_case, error, noAnswer) => {
-    expect(isNoAnswer(error)).toBe(noAnswer);
+describe('what kind a failed action is, as the client meets it', () => {
+  it.each<[string, () => Response | Promise<Response>, FailureKind]>([
+    [
+      'a refusal with its reason',
+      () => HttpResponse.json({ status: false, msg: 'Low' }, { status: 400 }),
+      'refused',
+    ],
+    [
+      'a refusal without one',
+      () => HttpResponse.json({ status: false }, { status: 400 }),
+      'cannotTell',
+    ],
+    ['a 409', () => HttpResponse.json({ msg: 'In progress' }, { status: 409 }), 'cannotTell'],
+    [
+      'a 500 with a reason',
+      () => HttpResponse.json({ msg: 'Try later' }, { status: 500 }),
+      'serviceFault',
+    ],
+    ['a 502 page', () => new HttpResponse('<html>', { status: 502 }), 'serviceFault'],
+    ['a 200 that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'cannotTell'],
+    ['a dropped connection', () => HttpResponse.error(), 'noAnswer'],
+  ])('%s is %s', async (_case, answer, kind) => {
+    server.use(http.post('*/api/withdraw', answer));
+    const outcome = await store.dispatch(
+      apiClient.endpoints.withdrawAmount.initiate({
+        body: { amount: 500, transfer_mode: 'bank' },
+        idempotencyKey: 'key-1',
+      }),
+    );
+    expect(outcome).toHaveProperty('error');
+    expect(failureKind((outcome as { error: unknown }).error)).toBe(kind);
   });
 });

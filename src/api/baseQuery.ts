@@ -53,17 +53,6 @@ const urlOf = (args: string | FetchArgs) => (typeof args === 'string' ? args : a
  */
 export const REQUEST_TIME_LIMITS = { query: 20_000, action: 30_000 } as const;
 
-/** A failure without any answer of the service: no connection, a dropped one, or a time-out. */
-export function isNoAnswer(error: unknown): boolean {
-  const status = (error as { status?: unknown } | null | undefined)?.status;
-  return status === 'FETCH_ERROR' || status === 'TIMEOUT_ERROR';
-}
-
-/** A request given up at its time limit: the service may still act on it. */
-export function ranOutOfTime(error: unknown): boolean {
-  return (error as { status?: unknown } | null | undefined)?.status === 'TIMEOUT_ERROR';
-}
-
 /**
  * A path piece of "." or ".." (escaped or not) would be folded away by the URL parser and
  * reach another endpoint, so such a path is never sent.

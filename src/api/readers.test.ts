@@ -1,5 +1,6 @@
-import type { ProfileRecord } from './records';
+import type { ProfileRecord, TransactionRecord } from './records';
 import {
+  isDeposit,
   readDecimal,
   readPlayer,
   readRecords,
@@ -92,4 +93,15 @@ describe('readPlayer and readSettings', () => {
     expect(readPlayer(profile as ProfileRecord)).toEqual(wantPlayer);
     expect(readSettings(profile as ProfileRecord)).toEqual(wantSettings);
   });
+});
+
+describe('isDeposit', () => {
+  it.each<[unknown, boolean]>([
+    [{ title: 'Recharge' }, true],
+    [{ title: 'Withdraw' }, false],
+    [{ title: 'recharge' }, false],
+    [{ title: 'Recharge ' }, false],
+    [{}, false],
+    [null, false],
+  ])('%p -> %p', (row, expected) => expect(isDeposit(row as TransactionRecord)).toBe(expected));
 });

@@ -1,4 +1,4 @@
-import type { PlayerEntry, ProfileRecord, SettingsRecord } from './records';
+import type { PlayerEntry, ProfileRecord, SettingsRecord, TransactionRecord } from './records';
 
 /**
  * The few ways the app reads service values it computes with. Screens use these
@@ -139,4 +139,12 @@ export function readDateTime(value: unknown): Date | null {
   const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
   const date = new Date(utc - offsetMinutes * 60_000);
   return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/**
+ * Whether a transaction row is a deposit: the service titles deposits "Recharge", exactly, and
+ * every other row pays out.
+ */
+export function isDeposit(row: TransactionRecord | null | undefined): boolean {
+  return row?.title === 'Recharge';
 }

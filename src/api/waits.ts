@@ -12,7 +12,7 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 import { apiClient, type MoneyAction } from './apiClient';
-import { readRecords, readStatus, readText } from './readers';
+import { isDeposit, readRecords, readStatus, readText } from './readers';
 import type { BaziRecord, NumberOrText, PlayGameBody, TransactionRecord } from './records';
 
 /** An accepted bid sheet, with what the follow needs to know when its result is due. */
@@ -38,9 +38,8 @@ export interface WaitsState {
 
 const initialState: WaitsState = { depositReportedAt: null, depositPending: false, bids: [] };
 
-/** A deposit row ("Recharge") with the pending code "0". */
-export const isPendingDeposit = (row: TransactionRecord) =>
-  row.title === 'Recharge' && row.status === '0';
+/** A deposit row with the pending code "0". */
+export const isPendingDeposit = (row: TransactionRecord) => isDeposit(row) && row.status === '0';
 
 const acceptedAnswer = (payload: { status?: unknown } | undefined) =>
   readStatus(payload?.status) === 'accepted';

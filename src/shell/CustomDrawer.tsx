@@ -6,10 +6,10 @@ import MaterialCommunityIcons from '@/common/icons/MaterialCommunityIcons';
 import { useLogoutMutation } from '@/api/apiClient';
 import { failureMessage } from '@/api/baseQuery';
 import { readPlayer, readText } from '@/api/readers';
-import { somethingWentWrong, showToast } from '@/common/showToast';
+import { somethingWentWrong, showToast } from '@/common/toasts/showToast';
 import { tx, useTexts } from '@/common/i18n/texts';
-import { openAddress } from '@/common/openAddress';
-import { appVserion } from '@/common/appVersion';
+import { openAddress } from '@/common/platform/openAddress';
+import { appVserion } from '@/common/platform/appVersion';
 import { COLORS, images, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import {
   MENU_ITEMS,

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { appVserion } from '@/common/appVersion';
+import { appVserion } from '@/common/platform/appVersion';
 import { COLORS, images, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { width } from '@/common/controls/window';
 import { useTexts } from '@/common/i18n/texts';

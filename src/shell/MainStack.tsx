@@ -6,7 +6,7 @@ import { LoadingScreen } from './LoadingScreen';
 import { useSession } from './SessionSource';
 import { UpdatePrompt } from './UpdatePrompt';
 import { WalletFollow } from './WalletFollow';
-import { useOnForeground } from '@/common/useOnForeground';
+import { useOnForeground } from '@/common/platform/useOnForeground';
 import {
   MAIN_STACK_ID,
   SHARED_ROUTES,

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { apiClient } from '@/api/apiClient';
-import { startPushRegistration, stopPushRegistration } from '@/common/push';
+import { startPushRegistration, stopPushRegistration } from '@/common/platform/push';
 import { removeToken, setToken } from '@/api/tokenStore';
 import * as appStore from '@/api/appStore';
 import { fakeService, profileAnswer } from '@test/kit/fakeService';
@@ -16,7 +16,7 @@ import { Root, prepareStart } from './Root';
 import { LANGUAGE_WAIT_MS } from './firstRender';
 
 jest.mock('expo-splash-screen', () => ({ hide: jest.fn(), preventAutoHideAsync: jest.fn() }));
-jest.mock('@/common/push', () => ({
+jest.mock('@/common/platform/push', () => ({
   startPushRegistration: jest.fn(),
   stopPushRegistration: jest.fn(),
 }));

@@ -1,7 +1,7 @@
 import { BackHandler, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { plainHttpAllowed, serviceOrigin } from '@/api/origin';
-import { openAddress, type Scheme } from '@/common/openAddress';
-import { showAlert } from '@/common/showAlert';
+import { openAddress, type Scheme } from '@/common/platform/openAddress';
+import { showAlert } from '@/common/platform/showAlert';
 import { COLORS, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { tx, useTexts } from '@/common/i18n/texts';
 

@@ -11,7 +11,7 @@ import { readRecords, readText } from '@/api/readers';
 import type { BidRecord } from '@/api/records';
 import { serviceNow } from '@/api/serviceClock';
 import { bidsSettled, selectWaits } from '@/api/waits';
-import { useAppActive } from '@/common/useAppActive';
+import { useAppActive } from '@/common/platform/useAppActive';
 import { PAGE_SIZE } from '@/common/useAppendedPages';
 import { GAME_TYPES } from '@/screens/games/gameTypes';
 import { FOLLOW_MS, followPlan, type BidGroup } from './followPlan';

@@ -1,7 +1,7 @@
 import { serviceOrigin } from '@/api/origin';
 import type { ShowName } from '@/navigation/useShowRoute';
 import type { IoniconsName, MaterialCommunityIconsName } from '@/common/icons/names';
-import { DEFAULT_SUPPORT_NUMBER } from '@/common/supportNumber';
+import { DEFAULT_SUPPORT_NUMBER } from '@/common/platform/supportNumber';
 import { tx, type TextKey } from '@/common/i18n/texts';
 
 export type MenuIcon =

@@ -1,4 +1,4 @@
-import { appVserion } from '@/common/appVersion';
+import { appVserion } from '@/common/platform/appVersion';
 
 /** JSON null, false, 0 and the empty text carry nothing; an empty list still counts. */
 export function isEmptyValued(value: unknown): boolean {

@@ -1,18 +1,21 @@
 /*
- * The push token as the account screens meet it. Their suites mock `@/common/push` so a token
+ * The push token as the account screens meet it. Their suites mock `@/common/platform/push` so a token
  * is at hand; these reach the real module and make the messaging client fail in the ways a
  * phone can.
  */
 import { waitFor } from '@testing-library/react-native';
 import { getToken as getFcmToken } from '@react-native-firebase/messaging';
-import { getPushToken } from '@/common/push';
+import { getPushToken } from '@/common/platform/push';
 
 /** The real `getPushToken`, for a test that wants the messaging client's failure to reach it. */
 export const realGetPushToken =
-  jest.requireActual<typeof import('@/common/push')>('@/common/push').getPushToken;
+  jest.requireActual<typeof import('@/common/platform/push')>(
+    '@/common/platform/push',
+  ).getPushToken;
 
-const { PUSH_TOKEN_LIMIT_MS } =
-  jest.requireActual<typeof import('@/common/push.native')>('@/common/push.native');
+const { PUSH_TOKEN_LIMIT_MS } = jest.requireActual<typeof import('@/common/platform/push.native')>(
+  '@/common/platform/push.native',
+);
 
 /**
  * Ways the messaging client fails to give a token, each with what it takes for the screen to
@@ -54,7 +57,7 @@ export async function letPushTokenTimePass(waitMs: number): Promise<void> {
 }
 
 /**
- * The `getPushToken` of a suite that mocks `@/common/push`, giving 'push-1' at the start of
+ * The `getPushToken` of a suite that mocks `@/common/platform/push`, giving 'push-1' at the start of
  * every test; a test may make it answer otherwise.
  */
 export function mockedPushToken() {

@@ -14,7 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { cleanup, render } from '@testing-library/react-native';
 import { apiClient } from '@/api/apiClient';
 import { makeStore, type AppStore } from '@/api/appStore';
-import { pressesSettled } from '@/common/useSubmit';
+import { pressesSettled } from '@/common/money/pressesUnderWay';
 import { dismissQuestions } from './questions';
 import {
   MAIN_STACK_ID,
@@ -24,7 +24,7 @@ import {
   type MainStackParams,
   type TabParams,
 } from '@/navigation/routes';
-import { ToastHost } from '@/common/ToastHost';
+import { ToastHost } from '@/common/toasts/ToastHost';
 
 /** The routes of both sets of the app's stack, as the app lists them; a test hosts its screen as one of them. */
 export { ROUTES };

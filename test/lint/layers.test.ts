@@ -25,6 +25,16 @@ describe('the layer rule', () => {
     ['require()', 'src/navigation/probe.ts', "export const r = require('../shell/Root');"],
     ['a dynamic import()', 'src/screens/probe.ts', "export const r = import('@/shell/Root');"],
     [
+      'a subject of common/ taking the money press',
+      'src/common/platform/probe.ts',
+      "import { useSubmit } from '@/common/money/useSubmit';",
+    ],
+    [
+      'a subject of common/ taking a control by a climbing path',
+      'src/common/i18n/probe.ts',
+      "import { AppButton } from '../controls/AppButton';",
+    ],
+    [
       'the test kit from the app',
       'src/common/probe.ts',
       "import { fakeService } from '@test/kit/fakeService';",
@@ -36,6 +46,11 @@ describe('the layer rule', () => {
   it.each([
     ['a layer below', 'src/screens/probe.ts', "import { COLORS } from '@/common/theme';"],
     ['its own folder', 'src/common/probe.ts', "import { COLORS } from './theme';"],
+    [
+      'the money press on the subjects below it',
+      'src/common/money/probe.ts',
+      "import { askToConfirm } from '@/common/platform/showAlert';",
+    ],
     [
       'the test kit from a test',
       'src/common/probe.test.ts',

@@ -1,6 +1,6 @@
 import { apiClient } from '@/api/apiClient';
 import type { AppStore } from '@/api/appStore';
-import { pressesSettled } from '@/common/useSubmit';
+import { pressesSettled } from '@/common/money/pressesUnderWay';
 
 /** The stores made during one case, so the case can empty them when it ends. */
 const made: AppStore[] = [];

@@ -3,7 +3,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import Ionicons from '@/common/icons/Ionicons';
 import { useGetProfileQuery } from '@/api/apiClient';
 import { readPlayer } from '@/api/readers';
-import { formatBalance } from '@/common/format';
+import { formatBalance } from '@/common/format/format';
 import { appName, COLORS, FONT_SCALE_CAP, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { OfflineNotice } from './OfflineNotice';
 import { useTexts } from '@/common/i18n/texts';

@@ -1,5 +1,5 @@
 import type { StyleProp, TextStyle } from 'react-native';
-import type { FieldBinding } from '@/common/useForm';
+import type { FieldBinding } from '@/common/forms/useForm';
 import { useTexts, type TextKey } from '@/common/i18n/texts';
 import { CustomTextInput, type CustomTextInputProps } from './CustomTextInput';
 

@@ -7,7 +7,7 @@ import { AppButton } from '@/common/controls/AppButton';
 import { Wraper } from '@/common/controls/Wraper';
 import { width } from '@/common/controls/window';
 import { COLORS, SPACE, TYPE, WEIGHT } from '@/common/theme';
-import type { FieldBinding } from '@/common/useForm';
+import type { FieldBinding } from '@/common/forms/useForm';
 import { useTexts, type TextKey } from '@/common/i18n/texts';
 import { AccountLogo } from './AccountLogo';
 

@@ -9,9 +9,9 @@ import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { FormFields, type FormField } from '@/common/controls/FormFields';
 import { width } from '@/common/controls/window';
-import { useSubmit } from '@/common/useSubmit';
+import { useSubmit } from '@/common/money/useSubmit';
 import { COLORS, SPACE } from '@/common/theme';
-import { notEmpty, useForm, type FieldRule } from '@/common/useForm';
+import { notEmpty, useForm, type FieldRule } from '@/common/forms/useForm';
 import { useProfileRefill } from './useProfileRefill';
 import { useTexts } from '@/common/i18n/texts';
 

@@ -3,7 +3,7 @@ import { useGetProfileQuery } from '@/api/apiClient';
 import { readSettings } from '@/api/readers';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { width } from '@/common/controls/window';
-import { openAddress, type Scheme } from '@/common/openAddress';
+import { openAddress, type Scheme } from '@/common/platform/openAddress';
 import { useTabBarRoom } from '@/common/controls/tabBarRoom';
 import { COLORS, images, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { ContactTile } from './ContactTile';

@@ -11,11 +11,11 @@ import { AppHeader } from '@/common/controls/AppHeader';
 import { FormFields, type FormField } from '@/common/controls/FormFields';
 import { Wraper } from '@/common/controls/Wraper';
 import { width } from '@/common/controls/window';
-import { useSubmit } from '@/common/useSubmit';
+import { useSubmit } from '@/common/money/useSubmit';
 import { COLORS, images, SPACE } from '@/common/theme';
 import { pickPicture, readPicture } from './pickImage';
 import { storedPicture, type Picture } from './picturePart';
-import { notEmpty, useForm, type FieldRule } from '@/common/useForm';
+import { notEmpty, useForm, type FieldRule } from '@/common/forms/useForm';
 import { useProfileRefill } from './useProfileRefill';
 import { useTexts } from '@/common/i18n/texts';
 

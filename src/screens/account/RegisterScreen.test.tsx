@@ -11,7 +11,7 @@ import {
 import { renderScreen } from '@test/kit/renderScreen';
 import { RegisterScreen } from './RegisterScreen';
 
-jest.mock('@/common/push', () => ({ getPushToken: jest.fn() }));
+jest.mock('@/common/platform/push', () => ({ getPushToken: jest.fn() }));
 const pushToken = mockedPushToken();
 
 const service = fakeService();

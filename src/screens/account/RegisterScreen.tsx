@@ -2,10 +2,10 @@ import { useRegisterWithOutOtpMutation } from '@/api/apiClient';
 import type { RegisterBody } from '@/api/records';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { useShowRoute } from '@/navigation/useShowRoute';
-import { getPushToken } from '@/common/push';
+import { getPushToken } from '@/common/platform/push';
 import { AccountForm, type AccountPage } from './AccountForm';
-import { notEmpty, useForm, type FieldRule } from '@/common/useForm';
-import { useSubmit } from '@/common/useSubmit';
+import { notEmpty, useForm, type FieldRule } from '@/common/forms/useForm';
+import { useSubmit } from '@/common/money/useSubmit';
 import { useTimeout } from './useTimeout';
 
 type Field = 'fname' | 'lname';
@@ -68,7 +68,10 @@ export function RegisterScreen({ route }: Props) {
         const token = await getPushToken();
         return register(setProfileBody(token, mobile, fname, lname)).unwrap();
       },
-      { success: null, refusedFallback: '', onAccepted: () => later(() => show('Home'), 1000) },
+      {
+        texts: { success: null, refusedFallback: '' },
+        onAccepted: () => later(() => show('Home'), 1000),
+      },
     );
   };
 

@@ -1,11 +1,11 @@
 import { useLoginMutation } from '@/api/apiClient';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { useShowRoute } from '@/navigation/useShowRoute';
-import { getPushToken } from '@/common/push';
+import { getPushToken } from '@/common/platform/push';
 import { AccountForm, type AccountPage } from './AccountForm';
 import { MOBILE_ENTRY, PASSWORD_ENTRY } from './accountFields';
-import { atLeast, notEmpty, useForm, type FieldRule } from '@/common/useForm';
-import { useSubmit } from '@/common/useSubmit';
+import { atLeast, notEmpty, useForm, type FieldRule } from '@/common/forms/useForm';
+import { useSubmit } from '@/common/money/useSubmit';
 import { useTimeout } from './useTimeout';
 import { useTexts } from '@/common/i18n/texts';
 
@@ -48,9 +48,7 @@ export function SiginScreen(_props: Props) {
         return login({ notification_token, mobile_no: mobileno, password }).unwrap();
       },
       {
-        success: t('signIn.done'),
-        refusedFallback: '',
-        failureFallback: '',
+        texts: { success: t('signIn.done'), refusedFallback: '', failureFallback: '' },
         onAccepted: () => later(() => show('Home'), 1000),
       },
     );

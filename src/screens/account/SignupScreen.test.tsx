@@ -12,7 +12,7 @@ import {
 import { renderScreen } from '@test/kit/renderScreen';
 import { SignupScreen } from './SignupScreen';
 
-jest.mock('@/common/push', () => ({ getPushToken: jest.fn() }));
+jest.mock('@/common/platform/push', () => ({ getPushToken: jest.fn() }));
 const pushToken = mockedPushToken();
 
 const service = fakeService();

@@ -1,11 +1,11 @@
 import { useRegisterWithOutOtpMutation } from '@/api/apiClient';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { useShowRoute } from '@/navigation/useShowRoute';
-import { getPushToken } from '@/common/push';
+import { getPushToken } from '@/common/platform/push';
 import { AccountForm, type AccountPage } from './AccountForm';
 import { MOBILE_ENTRY, PASSWORD_ENTRY } from './accountFields';
-import { atLeast, notEmpty, useForm, type FieldRule } from '@/common/useForm';
-import { useSubmit } from '@/common/useSubmit';
+import { atLeast, notEmpty, useForm, type FieldRule } from '@/common/forms/useForm';
+import { useSubmit } from '@/common/money/useSubmit';
 
 type Field = 'fullname' | 'mobileno' | 'password';
 
@@ -50,8 +50,7 @@ export function SignupScreen(_props: Props) {
         return register({ notification_token, mobile_no: mobileno, password, fullname }).unwrap();
       },
       {
-        refusedFallback: '',
-        failureFallback: '',
+        texts: { refusedFallback: '', failureFallback: '' },
         // Always on to sign-in: with a token, the profile refresh then brings up the signed-in
         // screens; should that refresh fail, the player is where signing in is possible.
         onAccepted: () => show('SiginScreen'),

@@ -1,5 +1,5 @@
 import { readText } from '@/api/readers';
-import { NO_CONTACT_NUMBER } from '@/common/supportNumber';
+import { NO_CONTACT_NUMBER } from '@/common/platform/supportNumber';
 
 /** The click-to-chat web address of the messaging service, a setting of the build. */
 const CHAT_ADDRESS = process.env.EXPO_PUBLIC_WHATSAPP_CHAT_URL || 'https://wa.me';

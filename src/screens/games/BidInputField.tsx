@@ -1,7 +1,7 @@
 import { memo, useRef, type Dispatch, type SetStateAction } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { MatchRecord } from '@/api/records';
-import { showToast } from '@/common/showToast';
+import { showToast } from '@/common/toasts/showToast';
 import { COLORS, FONT_SCALE_CAP, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import {
   editAmount,

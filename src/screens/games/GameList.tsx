@@ -5,7 +5,7 @@ import { useGetBaziQuery } from '@/api/apiClient';
 import { readText } from '@/api/readers';
 import type { BaziRecord, StatusKey } from '@/api/records';
 import type { MainStackScreenProps } from '@/navigation/routes';
-import { useOnForeground } from '@/common/useOnForeground';
+import { useOnForeground } from '@/common/platform/useOnForeground';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { COLORS } from '@/common/theme';

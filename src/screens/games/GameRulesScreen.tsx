@@ -3,7 +3,7 @@ import { useGetAllRatesQuery, useGetProfileQuery } from '@/api/apiClient';
 import { readList, readSettings, readText } from '@/api/readers';
 import type { RateLine, RateRecord } from '@/api/records';
 import { AppHeader } from '@/common/controls/AppHeader';
-import { convertHtmlToText } from '@/common/format';
+import { convertHtmlToText } from '@/common/format/format';
 import { COLORS, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { gameTypeById } from './gameTypes';
 import { BusyView } from '@/common/controls/BusyView';

@@ -8,8 +8,8 @@ import {
 } from '@/api/apiClient';
 import { readRecords, readSettings, readText } from '@/api/readers';
 import type { BannerRecord, MatchRecord } from '@/api/records';
-import { openAddress, type Scheme } from '@/common/openAddress';
-import { useOnForeground } from '@/common/useOnForeground';
+import { openAddress, type Scheme } from '@/common/platform/openAddress';
+import { useOnForeground } from '@/common/platform/useOnForeground';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { Wraper } from '@/common/controls/Wraper';

@@ -11,8 +11,8 @@ import { LostAnswerNotice } from '@/common/controls/LostAnswerNotice';
 import { AppButton } from '@/common/controls/AppButton';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { SendingNote } from '@/common/controls/SendingNote';
-import { showToast } from '@/common/showToast';
-import { useSubmit } from '@/common/useSubmit';
+import { showToast } from '@/common/toasts/showToast';
+import { useSubmit } from '@/common/money/useSubmit';
 import { COLORS, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { BidInputField } from './BidInputField';
 import { BidSheetHeading } from './BidSheetHeading';
@@ -30,7 +30,8 @@ import {
   type BetSheet,
 } from './betSheet';
 import { gameTypeByLabel } from './gameTypes';
-import { LOST_BET_TEXTS, useLostBet } from './useLostBet';
+import { useLostBet } from '@/common/money/useLostBet';
+import { MONEY_ACTIONS } from '@/common/money/moneyActions';
 import { WinPaysLine } from './WinPaysLine';
 import { single } from './numbers';
 import { tx, useTexts } from '@/common/i18n/texts';
@@ -52,7 +53,11 @@ export function PlayGame({ route }: Props) {
   const bottomInset = useSafeAreaInsets().bottom;
   const [playGame] = usePlayGameMutation();
   const { submit, busy, slow, lost } = useSubmit();
-  const lostBet = useLostBet(selection);
+  const lostBet = useLostBet({
+    matchId: selection.game_id,
+    flag: readText(gameType?.label),
+    baziName: readText(selection.item?.name),
+  });
   const { data: profile } = useGetProfileQuery();
   const balance = readDecimal(readPlayer(profile)?.amount);
   // The service's refusal for the balance, kept on the sheet until the next press.
@@ -89,7 +94,7 @@ export function PlayGame({ route }: Props) {
     // the bid history before the player is told whether the sheet went through. The sheet goes
     // under one key until the service has answered it for sure, so it is never placed twice.
     await submit((idempotencyKey) => playGame({ body, idempotencyKey }).unwrap(), {
-      refusedFallback: '',
+      texts: { refusedFallback: '' },
       onAccepted: () => show('Home'),
       onRefused: (msg) => {
         if (refusedForBalance(msg, total, balance)) setShortOfMoney(msg || tx('bid.shortOfMoney'));
@@ -104,7 +109,7 @@ export function PlayGame({ route }: Props) {
       <FormScroller contentContainerStyle={styles.content} noticeAtTop={lost ?? shortOfMoney}>
         {lost && match ? (
           <LostAnswerNotice
-            text={t(LOST_BET_TEXTS[lost])}
+            text={t(MONEY_ACTIONS.bet.texts[lost])}
             linkTitle={t('bid.openMyBid')}
             onOpen={() => show('ViewMyBid', { itemData: match })}
             testID={lost === 'unknown' ? 'bet-unsure' : 'bet-not-placed'}

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { COLORS, SPACE, TYPE } from '@/common/theme';
 import type { BetSheet } from './betSheet';
-import { winPaysLine } from './matchRates';
+import { winPaysLine } from '@/common/rules/matchRates';
 import { useMatchRate } from './useMatchRate';
 
 export interface WinPaysLineProps {

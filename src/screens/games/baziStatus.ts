@@ -1,6 +1,6 @@
 import { marketInstant } from '@/api/marketClock';
 import type { BaziRecord, StatusKey } from '@/api/records';
-import { instantOf, readClock, type Instant } from '@/common/format';
+import { instantOf, readClock, type Instant } from '@/common/format/format';
 import { tx } from '@/common/i18n/texts';
 
 /**

@@ -1,7 +1,7 @@
 import { readWhole } from '@/api/readers';
 import type { BidEntry, MatchRecord, PlayGameBody } from '@/api/records';
 import type { GameSelection, GameType } from '@/navigation/params';
-import { TOAST_VISIBILITY_MS } from '@/common/showToast';
+import { TOAST_VISIBILITY_MS } from '@/common/toasts/showToast';
 import { gameTypeById } from './gameTypes';
 import { tx } from '@/common/i18n/texts';
 

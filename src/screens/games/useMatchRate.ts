@@ -1,6 +1,6 @@
 import { useGetAllRatesQuery } from '@/api/apiClient';
 import { useShownRefresh } from '@/navigation/useShownRefresh';
-import { matchRate } from './matchRates';
+import { matchRate } from '@/common/rules/matchRates';
 
 /**
  * The one request of the rates every screen makes, so Game Rules, the bid sheet and the bid

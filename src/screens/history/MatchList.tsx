@@ -2,7 +2,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { useGetAllMatchResultQuery } from '@/api/apiClient';
 import type { MatchRecord } from '@/api/records';
 import { readText, readRecords } from '@/api/readers';
-import { useOnForeground } from '@/common/useOnForeground';
+import { useOnForeground } from '@/common/platform/useOnForeground';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { Wraper } from '@/common/controls/Wraper';

@@ -5,7 +5,7 @@ import type { BidRecord } from '@/api/records';
 import { isEmptyList, readText } from '@/api/readers';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { PAGE_SIZE, useAppendedPages } from '@/common/useAppendedPages';
-import { useOnForeground } from '@/common/useOnForeground';
+import { useOnForeground } from '@/common/platform/useOnForeground';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { EmptyNote } from '@/common/controls/EmptyNote';
 import { HistoryTable, useColumns, type HistoryCell } from '@/common/controls/HistoryTable';

@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useGetChartDetailQuery } from '@/api/apiClient';
 import { isEmptyList, readText } from '@/api/readers';
 import type { MainStackScreenProps } from '@/navigation/routes';
-import { useOnForeground } from '@/common/useOnForeground';
+import { useOnForeground } from '@/common/platform/useOnForeground';
 import { AppHeader } from '@/common/controls/AppHeader';
 import { EmptyNote } from '@/common/controls/EmptyNote';
 import { COLORS, SPACE } from '@/common/theme';

@@ -3,7 +3,7 @@ import type { BidRecord } from '@/api/records';
 import type { Badge } from '@/common/controls/StatusBadge';
 import { COLORS } from '@/common/theme';
 import { tx, type TextKey } from '@/common/i18n/texts';
-import { payout, rupees } from '@/screens/games/matchRates';
+import { payout, rupees } from '@/common/rules/matchRates';
 
 // Codes arrive as texts and are matched as texts: a number 1 is not "1".
 // Labels are catalogue keys, shown in the language of the moment the badge is asked for.

@@ -1,6 +1,6 @@
 import type { ChartRow } from '@/api/records';
 import { readText, readRecords } from '@/api/readers';
-import { checkpattiorjodiOrOpenAndClose } from '@/common/format';
+import { checkpattiorjodiOrOpenAndClose } from '@/common/format/format';
 
 /** One box of the chart: a result of one draw, or a filler standing in for a draw not held. */
 export interface ChartEntry {

@@ -7,9 +7,9 @@ import { readSettings, readText } from '@/api/readers';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { AppButton } from '@/common/controls/AppButton';
 import { FormFields } from '@/common/controls/FormFields';
-import { showToast } from '@/common/showToast';
-import { useForm } from '@/common/useForm';
-import { useSubmit } from '@/common/useSubmit';
+import { showToast } from '@/common/toasts/showToast';
+import { useForm } from '@/common/forms/useForm';
+import { useSubmit } from '@/common/money/useSubmit';
 import { SendingNote } from '@/common/controls/SendingNote';
 import type { MainStackScreenProps } from '@/navigation/routes';
 import { COLORS, images, SPACE, TYPE, WEIGHT } from '@/common/theme';
@@ -28,8 +28,8 @@ import { downloadImage } from './downloadImage';
 import { PaymentRow } from './PaymentRow';
 import { MoneyForm, moneyForm } from './MoneyForm';
 import { QrBlock } from './QrBlock';
-import { showAlert } from '@/common/showAlert';
-import { useLostMoney } from './useLostMoney';
+import { showAlert } from '@/common/platform/showAlert';
+import { useLostMoney } from '@/common/money/useLostMoney';
 import { tx, useTexts } from '@/common/i18n/texts';
 
 /** Never rejects: a clipboard the platform refuses is reported in an alert. */

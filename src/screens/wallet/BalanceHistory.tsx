@@ -7,7 +7,7 @@ import { AppHeader } from '@/common/controls/AppHeader';
 import { EmptyNote } from '@/common/controls/EmptyNote';
 import { HistoryTable, useColumns, type HistoryCell } from '@/common/controls/HistoryTable';
 import { height } from '@/common/controls/window';
-import { formatDateTime } from '@/common/format';
+import { formatDateTime } from '@/common/format/format';
 import { COLORS } from '@/common/theme';
 import { PAGE_LIMIT, balancePageCount } from './historyRules';
 import { useShownRefresh } from '@/navigation/useShownRefresh';

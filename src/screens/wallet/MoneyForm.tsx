@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { SentMoney } from '@/api/lostActions';
-import type { LostVerdict } from '@/common/useSubmit';
+import type { LostVerdict } from '@/common/money/useSubmit';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { FormScroller } from '@/common/controls/FormScroller';
 import { LostAnswerNotice } from '@/common/controls/LostAnswerNotice';
@@ -9,7 +8,7 @@ import { AppHeader } from '@/common/controls/AppHeader';
 import { width } from '@/common/controls/window';
 import { COLORS, RADIUS, SPACE } from '@/common/theme';
 import { useTexts } from '@/common/i18n/texts';
-import { LOST_MONEY_TEXTS } from './useLostMoney';
+import { MONEY_ACTIONS } from '@/common/money/moneyActions';
 
 const PAGES = {
   deposit: { title: 'deposit.title', notice: 'deposit' },
@@ -17,7 +16,7 @@ const PAGES = {
 } as const;
 
 export interface MoneyFormProps {
-  kind: SentMoney['kind'];
+  kind: keyof typeof PAGES;
   /**
    * What the records said of the last press whose answer was lost, not received or cannot tell:
    * the notice stays above the panels, with the way to Transaction History.
@@ -37,7 +36,7 @@ export function MoneyForm({ kind, lost, children }: MoneyFormProps) {
       <FormScroller contentContainerStyle={styles.content} noticeAtTop={lost}>
         {lost ? (
           <LostAnswerNotice
-            text={t(LOST_MONEY_TEXTS[kind][lost])}
+            text={t(MONEY_ACTIONS[kind].texts[lost])}
             linkTitle={t('money.openHistory')}
             onOpen={() => show('TransactionHistory')}
             testID={`${page.notice}-${lost === 'unknown' ? 'unsure' : 'not-received'}`}

@@ -6,14 +6,14 @@ import type { TransferMode } from '@/api/records';
 import { useShowRoute } from '@/navigation/useShowRoute';
 import { AppButton } from '@/common/controls/AppButton';
 import { FormFields } from '@/common/controls/FormFields';
-import { convertTo12HourFormat } from '@/common/format';
-import { showToast } from '@/common/showToast';
-import { useSubmit } from '@/common/useSubmit';
+import { convertTo12HourFormat } from '@/common/format/format';
+import { showToast } from '@/common/toasts/showToast';
+import { useSubmit } from '@/common/money/useSubmit';
 import { SendingNote } from '@/common/controls/SendingNote';
 import { COLORS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { ChoiceGroup } from './ChoiceGroup';
 import { MoneyForm, moneyForm } from './MoneyForm';
-import { useForm } from '@/common/useForm';
+import { useForm } from '@/common/forms/useForm';
 import {
   EMPTY_WITHDRAW,
   TRANSFER_MODES,
@@ -21,7 +21,7 @@ import {
   WITHDRAW_RULES,
   decideWithdraw,
 } from './withdrawForm';
-import { useLostMoney } from './useLostMoney';
+import { useLostMoney } from '@/common/money/useLostMoney';
 import { tx, useTexts } from '@/common/i18n/texts';
 
 /** A window time in 12-hour form; a setting that is not hours and minutes shows as sent. */

@@ -1,7 +1,7 @@
 import { readDecimal, readText } from '@/api/readers';
 import type { SettingsRecord } from '@/api/records';
 import type { FormField } from '@/common/controls/FormFields';
-import { notEmpty, validateFields, type FieldErrors, type FieldRule } from '@/common/useForm';
+import { notEmpty, validateFields, type FieldErrors, type FieldRule } from '@/common/forms/useForm';
 import { cleanAmount, readAmount } from './amounts';
 import { tx } from '@/common/i18n/texts';
 

@@ -1,10 +1,10 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import { imageMime, qrFileName } from './qrFileName';
-import { showAlert } from '@/common/showAlert';
-import { somethingWentWrong } from '@/common/showToast';
+import { showAlert } from '@/common/platform/showAlert';
+import { somethingWentWrong } from '@/common/toasts/showToast';
 import { tx } from '@/common/i18n/texts';
-import { withinTime } from '@/common/timeLimit';
+import { withinTime } from '@/common/platform/timeLimit';
 
 /**
  * From Android 10 the media store takes a new entry in the shared Downloads folder with no

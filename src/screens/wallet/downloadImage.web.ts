@@ -1,6 +1,6 @@
 import { qrFileName } from './qrFileName';
-import { showAlert } from '@/common/showAlert';
-import { somethingWentWrong } from '@/common/showToast';
+import { showAlert } from '@/common/platform/showAlert';
+import { somethingWentWrong } from '@/common/toasts/showToast';
 import { tx } from '@/common/i18n/texts';
 
 const errorText = (e: unknown) =>

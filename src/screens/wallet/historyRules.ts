@@ -1,5 +1,5 @@
-import { readText, readWhole } from '@/api/readers';
-import { formatDateTransaction } from '@/common/format';
+import { isDeposit, readText, readWhole } from '@/api/readers';
+import { formatDateTransaction } from '@/common/format/format';
 import type { TransactionRecord } from '@/api/records';
 import type { Badge } from '@/common/controls/StatusBadge';
 import { COLORS } from '@/common/theme';
@@ -31,7 +31,5 @@ export function transactionBadge(status: unknown): Badge {
 
 /** Deposits show the service's own date text; every other row its UTC day and time. */
 export function transactionDate(record: TransactionRecord): string {
-  return record.title === 'Recharge'
-    ? readText(record.created_at)
-    : formatDateTransaction(record.created_at);
+  return isDeposit(record) ? readText(record.created_at) : formatDateTransaction(record.created_at);
 }

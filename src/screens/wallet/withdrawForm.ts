@@ -1,10 +1,10 @@
 import type { PlayerEntry, SettingsRecord, TransferMode, WithdrawBody } from '@/api/records';
 import { serviceNow } from '@/api/serviceClock';
-import { isWithinWithdrawTime } from '@/common/format';
+import { isWithinWithdrawTime } from '@/common/format/format';
 import type { FormField } from '@/common/controls/FormFields';
-import { notEmpty, validateFields, type FieldErrors, type FieldRule } from '@/common/useForm';
+import { notEmpty, validateFields, type FieldErrors, type FieldRule } from '@/common/forms/useForm';
 import { cleanAmount, readAmount } from './amounts';
-import { somethingWentWrong } from '@/common/showToast';
+import { somethingWentWrong } from '@/common/toasts/showToast';
 import { tx } from '@/common/i18n/texts';
 
 /** The method rows, in the order they are shown. */

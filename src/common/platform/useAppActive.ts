@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 /** Only the background and the inactive state leave the foreground; a state not known yet does not. */
-const inForeground = (state: AppStateStatus | unknown) =>
+export const inForeground = (state: AppStateStatus | unknown) =>
   state !== 'background' && state !== 'inactive';
 
 /** Whether the app is in the foreground, drawn again at every change. */

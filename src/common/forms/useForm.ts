@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { tx, type TextKey } from './i18n/texts';
+import { tx, type TextKey } from '@/common/i18n/texts';
 
 /**
  * One line of a form's rule table: the field it checks, the test it must pass, the message (a

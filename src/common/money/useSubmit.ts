@@ -1,119 +1,24 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { randomUUID } from 'expo-crypto';
-import { failureMessage, isNoAnswer, ranOutOfTime } from '@/api/baseQuery';
+import { failureMessage } from '@/api/baseQuery';
+import { failureKind } from '@/api/failureKind';
 import { isOnline } from '@/api/connection';
-import type { Finding } from '@/api/lostActions';
 import { readStatus, readText } from '@/api/readers';
 import { onServiceClock } from '@/api/serviceClock';
-import { somethingWentWrong, showToast } from './showToast';
-import { tx } from './i18n/texts';
-import { askToConfirm } from './showAlert';
+import { somethingWentWrong, showToast } from '@/common/toasts/showToast';
+import { tx } from '@/common/i18n/texts';
+import { askToConfirm } from '@/common/platform/showAlert';
 import { BEFORE_LOOK_LIMIT_MS, MONEY_PRESS_LIMIT_MS, findOut } from './lostAnswer';
-import { withinTime } from './timeLimit';
-
-/** What the service says to an action: accepted or refused, with a text for the player. */
-type ActionReply = { status?: unknown; msg?: unknown } | null | undefined;
-
-/**
- * How a screen's money action is sent once, and found out about when its answer never came.
- */
-export interface LostAnswer {
-  /**
-   * What the press sends, as one text. A further press that sends the same text after an outcome
-   * that was not sure goes under the same `Idempotency-Key`, so the service acts at most once.
-   */
-  sent: string;
-  /** A look at the records before the send, for `look` to compare with; it may fail. */
-  before?: () => Promise<void>;
-  /**
-   * One look in the service's records for the action sent at `sentAt` (the phone's send placed
-   * on the service's clock). A look that gets no answer gives "unknown", or throws.
-   */
-  look: (sentAt: number) => Promise<Finding>;
-  /** The success toast's description when the action is found. */
-  found: string;
-  /** The error toast's description when it is not there. */
-  missing: string;
-  /** The error toast's description, and the lasting notice, when it cannot be told. */
-  unknown: string;
-  /** The error toast's description when the phone is offline and nothing was sent. */
-  offline: string;
-  /** Asked before the same action is sent again after it could not be told. */
-  again: { question: string; confirm: string };
-}
-
-export interface SubmitTexts<A extends ActionReply> {
-  /** The success toast's description, by default the answer's `msg`; null shows no toast. */
-  success?: string | null;
-  /** What a refusal says when the answer has no `msg`. */
-  refusedFallback?: string;
-  /** What a failed request says when its body has no `msg`. */
-  failureFallback?: string;
-  /** Runs after the error toast of a sure refusal, with the service's `msg` ("" without one). */
-  onRefused?: (msg: string) => void;
-  /**
-   * Runs after the success toast, for an accepted answer or an action found done. The press is
-   * not over until what it returns settles: a screen that moves on a moment later sends nothing
-   * more meanwhile.
-   */
-  onAccepted?: (answer?: A) => unknown;
-  /** For an action that moves money: its key, and what to do when its answer is lost. */
-  lost?: LostAnswer;
-}
-
-/** The key of the last press, kept while the service has not answered it for sure. */
-interface KeptKey {
-  sent: string;
-  key: string;
-  /** Its outcome could not be told: the player is asked before it goes again. */
-  unsure: boolean;
-}
+import { withinTime } from '@/common/platform/timeLimit';
+import { keepKey, keptFor, type KeptKey } from './pressKeys';
+import { trackPress } from './pressesUnderWay';
+import type { ActionReply, LostAnswer, SubmitOptions } from './submitOptions';
 
 /** A press still waiting this long says so under its button. */
 export const STILL_SENDING_MS = 5_000;
 
 /** What the records said of the last press whose answer was lost, while the form keeps it. */
 export type LostVerdict = 'missing' | 'unknown';
-
-/** The service keeps a key a day; the app never sends one older than that. */
-const KEEP_KEYS_MS = 24 * 60 * 60 * 1000;
-
-/**
- * The keys of presses the service has not answered for sure, by what they sent. They outlive the
- * screen, so the same sheet or form opened again after the player went to look still goes under
- * its key, and still asks first.
- */
-const keptKeys = new Map<string, KeptKey & { at: number }>();
-
-function keptFor(sent: string): (KeptKey & { at: number }) | null {
-  const kept = keptKeys.get(sent);
-  if (!kept) return null;
-  if (Date.now() - kept.at < KEEP_KEYS_MS) return kept;
-  keptKeys.delete(sent);
-  return null;
-}
-
-/**
- * The presses whose outcome is not shown yet. A press outlives its screen: the player who leaves
- * while its answer is looked up is still told what became of it.
- */
-const underWay = new Set<Promise<void>>();
-
-/** Settles once every press now under way has shown its outcome, whatever it was. */
-export async function pressesSettled(): Promise<void> {
-  while (underWay.size) await Promise.allSettled([...underWay]);
-}
-
-/**
- * Whether a failed request is the service's own word: a 4xx answer that says why. A 409 says the
- * same key is still being acted on, so what becomes of it is still open.
- */
-const isSureFailure = (error: unknown) => {
-  const status = (error as { status?: unknown } | null | undefined)?.status;
-  return (
-    typeof status === 'number' && status < 500 && status !== 409 && failureMessage(error, '') !== ''
-  );
-};
 
 /**
  * The one way a screen sends an action: a second press while one is on its way does nothing,
@@ -147,18 +52,16 @@ export function useSubmit() {
   /** One press, from the look before it to the outcome shown. */
   async function run<A extends ActionReply>(
     send: (idempotencyKey: string) => Promise<A>,
-    texts: SubmitTexts<A>,
+    options: SubmitOptions<A>,
   ) {
+    const { texts = {}, onAccepted, onRefused, lost } = options;
     const {
       success,
       refusedFallback = somethingWentWrong(),
       failureFallback = somethingWentWrong(),
-      onAccepted,
-      onRefused,
-      lost,
     } = texts;
     if (lost && !isOnline()) {
-      showToast(tx('toast.error'), lost.offline, 'danger');
+      showToast(tx('toast.error'), lost.texts.offline, 'danger');
       return;
     }
     sending.current = true;
@@ -166,13 +69,16 @@ export function useSubmit() {
     // A key's day runs from its first send, as the service keeps it from then.
     const firstSent = last?.at ?? Date.now();
     const keep = (next: KeptKey | null) => {
-      if (lost) keptKeys.delete(lost.sent);
-      if (next) keptKeys.set(next.sent, { ...next, at: firstSent });
+      if (lost) keepKey(lost.sent, next, firstSent);
       setUnsure(next?.unsure ?? false);
     };
     let slowTimer: ReturnType<typeof setTimeout> | undefined;
     try {
-      if (lost && last?.unsure && !(await askToConfirm(lost.again.question, lost.again.confirm)))
+      if (
+        lost &&
+        last?.unsure &&
+        !(await askToConfirm(lost.texts.again.question, lost.texts.again.confirm))
+      )
         return;
       setBusy(true);
       setMissing(false);
@@ -194,14 +100,14 @@ export function useSubmit() {
         const finding = seen === 'missing' && mayStillAct ? 'unknown' : seen;
         if (finding === 'found') {
           keep(null);
-          showToast(tx('toast.success'), money.found, 'success');
+          showToast(tx('toast.success'), money.texts.found, 'success');
           await onAccepted?.();
         } else {
           keep({ sent: money.sent, key, unsure: finding === 'unknown' });
           setMissing(finding === 'missing');
           showToast(
             tx('toast.error'),
-            finding === 'missing' ? money.missing : money.unknown,
+            finding === 'missing' ? money.texts.missing : money.texts.unknown,
             'danger',
           );
         }
@@ -211,14 +117,29 @@ export function useSubmit() {
       try {
         answer = await send(key);
       } catch (error) {
-        if (lost && isNoAnswer(error)) {
-          await settleFromRecords(lost, ranOutOfTime(error));
-        } else {
-          const sure = isSureFailure(error);
-          if (lost) keep(sure ? null : { sent: lost.sent, key, unsure: false });
-          showToast(tx('toast.error'), failureMessage(error, failureFallback), 'danger');
-          if (sure) onRefused?.(failureMessage(error, ''));
+        const kind = failureKind(error);
+        switch (kind) {
+          case 'noAnswer':
+          case 'timedOut':
+            if (lost) {
+              await settleFromRecords(lost, kind === 'timedOut');
+              return;
+            }
+            break;
+          case 'refused':
+            if (lost) keep(null);
+            showToast(tx('toast.error'), failureMessage(error, failureFallback), 'danger');
+            onRefused?.(failureMessage(error, ''));
+            return;
+          case 'serviceFault':
+          case 'cannotTell':
+            break;
+          default:
+            return kind satisfies never;
         }
+        // Not the service's last word: the key stays for the next press of the same action.
+        if (lost) keep({ sent: lost.sent, key, unsure: false });
+        showToast(tx('toast.error'), failureMessage(error, failureFallback), 'danger');
         return;
       }
       const verdict = readStatus(answer?.status);
@@ -246,13 +167,10 @@ export function useSubmit() {
   const submit = useCallback(
     <A extends ActionReply>(
       send: (idempotencyKey: string) => Promise<A>,
-      texts: SubmitTexts<A> = {},
+      options: SubmitOptions<A> = {},
     ): Promise<void> => {
       if (sending.current) return Promise.resolve();
-      const press = run(send, texts);
-      underWay.add(press);
-      void press.finally(() => underWay.delete(press));
-      return press;
+      return trackPress(run(send, options));
     },
     [],
   );

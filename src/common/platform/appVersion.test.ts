@@ -1,6 +1,6 @@
-import appJson from '../../app.json';
+import appJson from '../../../app.json';
 
-const appConfig = require('../../app.config.js') as (arg: { config: object }) => {
+const appConfig = require('../../../app.config.js') as (arg: { config: object }) => {
   version?: string;
   android?: { versionCode?: number };
 };

@@ -1,16 +1,19 @@
 import { AppState, Text, type AppStateStatus } from 'react-native';
 import { act, render } from '@testing-library/react-native';
-import { isReturnToForeground, useOnForeground } from './useOnForeground';
+import { inForeground } from './useAppActive';
+import { useOnForeground } from './useOnForeground';
 
-describe('isReturnToForeground', () => {
-  it.each<[AppStateStatus, AppStateStatus, boolean]>([
-    ['background', 'active', true],
-    ['inactive', 'active', true],
-    ['active', 'active', false],
-    ['active', 'background', false],
-    ['background', 'inactive', false],
-  ])('%s -> %s: %s', (last, next, expected) => {
-    expect(isReturnToForeground(last, next)).toBe(expected);
+describe('inForeground', () => {
+  it.each<[AppStateStatus | null | undefined, boolean]>([
+    ['active', true],
+    ['background', false],
+    ['inactive', false],
+    // A state not known yet, as at the start on some phones, is no time away.
+    ['unknown', true],
+    [null, true],
+    [undefined, true],
+  ])('%s: %s', (state, expected) => {
+    expect(inForeground(state)).toBe(expected);
   });
 });
 
@@ -33,10 +36,17 @@ describe('useOnForeground', () => {
     emit('active');
     expect(callback).not.toHaveBeenCalled();
     emit('background');
+    expect(callback).not.toHaveBeenCalled();
     emit('active');
+    expect(callback).toHaveBeenCalledTimes(1);
     emit('inactive');
+    emit('background');
+    emit('active');
     emit('active');
     expect(callback).toHaveBeenCalledTimes(2);
+    emit('inactive');
+    emit('active');
+    expect(callback).toHaveBeenCalledTimes(3);
 
     view.unmount();
     expect(remove).toHaveBeenCalled();

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import Ionicons from '@/common/icons/Ionicons';
-import { TOAST_VISIBILITY_MS } from '@/common/showToast';
+import { TOAST_VISIBILITY_MS } from '@/common/toasts/showToast';
 import { COLORS, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 
 const LOOKS = {

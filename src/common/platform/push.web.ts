@@ -1,4 +1,4 @@
-import { storeData } from './store';
+import { storeData } from '@/common/store';
 
 /*
  * The browser build has no push messaging. Sign-in and sign-up still send a device token, so the

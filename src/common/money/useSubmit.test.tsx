@@ -1,25 +1,35 @@
 import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { act, renderHook } from '@testing-library/react-native';
-import type { Finding } from '@/api/lostActions';
+import type { Finding } from './lostActions';
 import * as connection from '@/api/connection';
 import { RECHECK_AFTER_MS } from './lostAnswer';
-import { STILL_SENDING_MS, useSubmit, type LostAnswer, type SubmitTexts } from './useSubmit';
+import type { LostAnswer, LostAnswerTexts, SubmitOptions, SubmitTexts } from './submitOptions';
+import { STILL_SENDING_MS, useSubmit } from './useSubmit';
 
 type Reply = { status?: unknown; msg?: unknown } | null;
+
+/** What a money action of these tests tells the player of its lost answer. */
+const LOST_TEXTS: LostAnswerTexts = {
+  found: 'It went through',
+  missing: 'It did not',
+  unknown: 'Go and look',
+  offline: 'Not sent',
+  again: { question: 'Maybe sent. Again?', confirm: 'Again' },
+};
 
 const shown = () => jest.mocked(Toast.show).mock.calls.map(([t]) => [t?.text1, t?.text2, t?.type]);
 
 beforeEach(() => jest.spyOn(Toast, 'show').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
-async function press(send: () => Promise<Reply>, texts?: SubmitTexts<Reply>) {
+async function press(send: () => Promise<Reply>, options?: SubmitOptions<Reply>) {
   const { result } = renderHook(() => useSubmit());
-  await act(() => result.current.submit(send, texts));
+  await act(() => result.current.submit(send, options));
 }
 
 describe('useSubmit', () => {
-  it.each<[string, () => Promise<Reply>, SubmitTexts<Reply> | undefined, unknown[] | null]>([
+  it.each<[string, () => Promise<Reply>, SubmitTexts | undefined, unknown[] | null]>([
     [
       "accepted: the answer's msg",
       async () => ({ status: true, msg: 'Saved' }),
@@ -88,7 +98,7 @@ describe('useSubmit', () => {
     ],
   ])('%s', async (_name, send, texts, toast) => {
     const onAccepted = jest.fn();
-    await press(send, { ...texts, onAccepted });
+    await press(send, { texts, onAccepted });
     // null: accepted without a toast
     expect(shown()).toEqual(toast ? [toast] : []);
     expect(onAccepted).toHaveBeenCalledTimes(!toast || toast[0] === 'Success!' ? 1 : 0);
@@ -131,47 +141,55 @@ describe('useSubmit when the answer is lost', () => {
       sends += 1;
       return `{"press":${sends}}`;
     },
-    found: 'It went through',
-    missing: 'It did not',
-    unknown: 'Go and look',
-    offline: 'Not sent',
-    again: { question: 'Maybe sent. Again?', confirm: 'Again' },
+    texts: LOST_TEXTS,
   };
   const NO_ANSWER = { status: 'FETCH_ERROR', error: 'TypeError: Network request failed' };
   const TIMED_OUT = { status: 'TIMEOUT_ERROR', error: 'AbortError' };
   const gone = new Error('the look got no answer');
 
   it.each<[string, unknown, (Finding | Error)[], unknown[], number]>([
-    ['found at once', NO_ANSWER, ['found'], ['Success!', TEXTS.found, 'success'], 1],
+    ['found at once', NO_ANSWER, ['found'], ['Success!', TEXTS.texts.found, 'success'], 1],
     [
       'found at the second look, as a slow service writes it down',
       TIMED_OUT,
       ['missing', 'found'],
-      ['Success!', TEXTS.found, 'success'],
+      ['Success!', TEXTS.texts.found, 'success'],
       2,
     ],
-    ['not there twice', NO_ANSWER, ['missing', 'missing'], ['Error!', TEXTS.missing, 'danger'], 2],
-    ['no answer to the looks', NO_ANSWER, [gone, gone], ['Error!', TEXTS.unknown, 'danger'], 2],
+    [
+      'not there twice',
+      NO_ANSWER,
+      ['missing', 'missing'],
+      ['Error!', TEXTS.texts.missing, 'danger'],
+      2,
+    ],
+    [
+      'no answer to the looks',
+      NO_ANSWER,
+      [gone, gone],
+      ['Error!', TEXTS.texts.unknown, 'danger'],
+      2,
+    ],
     [
       'not there, then no answer: it may still be on its way',
       TIMED_OUT,
       ['missing', gone],
-      ['Error!', TEXTS.unknown, 'danger'],
+      ['Error!', TEXTS.texts.unknown, 'danger'],
       2,
     ],
     [
       'no answer, then not there',
       NO_ANSWER,
       [gone, 'missing'],
-      ['Error!', TEXTS.missing, 'danger'],
+      ['Error!', TEXTS.texts.missing, 'danger'],
       2,
     ],
-    ['half there', NO_ANSWER, ['unknown', 'unknown'], ['Error!', TEXTS.unknown, 'danger'], 2],
+    ['half there', NO_ANSWER, ['unknown', 'unknown'], ['Error!', TEXTS.texts.unknown, 'danger'], 2],
     [
       'ran out of time, not there twice: it may still be held on its way',
       TIMED_OUT,
       ['missing', 'missing'],
-      ['Error!', TEXTS.unknown, 'danger'],
+      ['Error!', TEXTS.texts.unknown, 'danger'],
       2,
     ],
     [
@@ -241,7 +259,7 @@ describe('useSubmit when the answer is lost', () => {
       answer('found');
       await first;
     });
-    expect(shown()).toEqual([['Success!', TEXTS.found, 'success']]);
+    expect(shown()).toEqual([['Success!', TEXTS.texts.found, 'success']]);
   });
 });
 
@@ -255,11 +273,7 @@ describe('useSubmit of a money action: one key per press, kept until a sure answ
   const lost = (findings: Finding[], sent: string): LostAnswer => ({
     sent,
     look: async () => findings.shift() ?? 'missing',
-    found: 'It went through',
-    missing: 'It did not',
-    unknown: 'Go and look',
-    offline: 'Not sent',
-    again: { question: 'Maybe sent. Again?', confirm: 'Again' },
+    texts: LOST_TEXTS,
   });
 
   /** Presses with `lost`, letting the looks and their wait run out. */

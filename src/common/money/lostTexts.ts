@@ -1,7 +1,5 @@
-import { tx, type TextKey } from './i18n/texts';
-import type { LostAnswer } from './useSubmit';
-
-type LostAnswerTexts = Pick<LostAnswer, 'found' | 'missing' | 'unknown' | 'offline' | 'again'>;
+import { tx, type TextKey } from '@/common/i18n/texts';
+import type { LostAnswerTexts } from './submitOptions';
 
 /** What a money action tells the player when its answer is lost, as catalogue keys. */
 export type LostTexts = {

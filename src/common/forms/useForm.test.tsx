@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { tx } from './i18n/texts';
+import { tx } from '@/common/i18n/texts';
 import { atLeast, notEmpty, useForm, type FieldRule } from './useForm';
 
 type Field = 'mobileno' | 'password';

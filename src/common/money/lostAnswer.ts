@@ -3,8 +3,8 @@
  * player waiting. What is looked up, and what counts as found, is the API client's
  * (`lostActions`).
  */
-import type { Finding } from '@/api/lostActions';
-import { withinTime } from './timeLimit';
+import type { Finding } from './lostActions';
+import { withinTime } from '@/common/platform/timeLimit';
 
 /**
  * How long to wait before the second look when the first found nothing: a slow service may still

@@ -1,4 +1,4 @@
-import type { BidRecord, TransactionRecord } from './records';
+import type { BidRecord, TransactionRecord } from '@/api/records';
 import {
   MAX_SHEET_PAGES,
   findMoney,
@@ -8,6 +8,7 @@ import {
   type SentMoney,
   type SentSheet,
 } from './lostActions';
+import { MONEY_ACTIONS, type TransactionAction } from './moneyActions';
 
 const SENT = Date.parse('2026-12-25T10:00:00.000Z');
 const at = (seconds: number) => new Date(SENT + seconds * 1000).toISOString();
@@ -150,8 +151,13 @@ describe('findMoney', () => {
     status: '0',
     created_at,
   });
-  const DEPOSIT: SentMoney = { kind: 'deposit', amount: '300' };
-  const WITHDRAWAL: SentMoney = { kind: 'withdrawal', amount: 500 };
+  // Each action's own rows, as the money actions' table says.
+  const sentOf = (kind: TransactionAction, amount: SentMoney['amount']): SentMoney => ({
+    isItsRow: MONEY_ACTIONS[kind].transactionRow,
+    amount,
+  });
+  const DEPOSIT = sentOf('deposit', '300');
+  const WITHDRAWAL = sentOf('withdrawal', 500);
 
   describe.each(Object.entries(STAMPS))('rows stamped in %s', (_stamping, t) => {
     const shown = '2026-12-25 03:07 PM';
@@ -161,7 +167,7 @@ describe('findMoney', () => {
         'typed 300.00, shown 300',
         [],
         [deposit('300', shown)],
-        { kind: 'deposit', amount: '300.00' },
+        sentOf('deposit', '300.00'),
         'found',
       ],
       [
@@ -187,6 +193,7 @@ describe('findMoney', () => {
       ],
       ['a new deposit of another amount', [], [deposit('200', shown)], DEPOSIT, 'missing'],
       ['a withdrawal is no deposit', [], [withdrawal('300', t.now)], DEPOSIT, 'missing'],
+      ['a deposit is no withdrawal', [], [deposit('500', shown)], WITHDRAWAL, 'missing'],
       [
         'a new withdrawal row',
         [withdrawal('500', t.earlier)],

@@ -8,7 +8,7 @@ import {
   setBackgroundMessageHandler,
   subscribeToTopic,
 } from '@react-native-firebase/messaging';
-import { storeData } from './store';
+import { storeData } from '@/common/store';
 import { tx } from '@/common/i18n/texts';
 import { withinTime } from './timeLimit';
 

@@ -5,8 +5,8 @@
  * service happens to list them: no order of the bid history is assumed, and transaction times,
  * which services stamp in more than one way, are not read at all.
  */
-import { readDateTime, readDecimal, readText } from './readers';
-import type { BidEntry, BidRecord, TransactionRecord } from './records';
+import { readDateTime, readDecimal, readText } from '@/api/readers';
+import type { BidEntry, BidRecord, TransactionRecord } from '@/api/records';
 
 /** What one look in the service's records says about the action. */
 export type Finding = 'found' | 'missing' | 'unknown';
@@ -103,15 +103,13 @@ export async function lookForSheet(
   return findSheet(rows, sheet, sentAt, false);
 }
 
-/** A deposit report or a withdrawal request whose answer was lost. */
+/** A money action that shows as a transaction row (a deposit report, a withdrawal request). */
 export interface SentMoney {
-  kind: 'deposit' | 'withdrawal';
+  /** Whether a transaction row is of the action's kind. */
+  isItsRow: (row: TransactionRecord) => boolean;
   /** The amount as sent: a deposit's text as typed, a withdrawal's number. */
   amount: string | number | null;
 }
-
-/** The deposit rows are titled "Recharge"; every other row pays out. */
-const isDeposit = (row: TransactionRecord) => row.title === 'Recharge';
 
 /**
  * A row as it stays while the service keeps it: its status changes when a deposit is approved,
@@ -138,7 +136,7 @@ export function findMoney(
   const alike = (row: TransactionRecord | null | undefined): row is TransactionRecord =>
     row !== null &&
     typeof row === 'object' &&
-    isDeposit(row) === (sent.kind === 'deposit') &&
+    sent.isItsRow(row) &&
     readDecimal(row.amount) === amount;
   const seen = new Map<string, number>();
   for (const row of before.filter(alike))
