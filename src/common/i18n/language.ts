@@ -1,5 +1,6 @@
-import { readData, storeData } from '@/common/store';
+import { storeData } from '@/common/store';
 import { phoneLocale } from './phoneLocale';
+import { readStoredLanguage } from './storedLanguage';
 import { isLanguage, type Language } from './languages';
 import { showLanguage } from './texts';
 
@@ -23,7 +24,7 @@ let chosenMeanwhile = false;
  * are English; a choice made meanwhile wins.
  */
 export async function startLanguage(): Promise<void> {
-  const stored = await readData(LANGUAGE_KEY);
+  const stored = await readStoredLanguage(LANGUAGE_KEY);
   if (chosenMeanwhile) return;
   const language = isLanguage(stored) ? stored : languageOfLocale(phoneLocale());
   if (language === 'en') return;
