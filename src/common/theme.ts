@@ -270,16 +270,3 @@ export const images = Object.freeze({
   paytem: require('../assets/paytem.png') as ImageSourcePropType,
   bgImg: require('../assets/bgImg.png') as ImageSourcePropType,
 });
-
-/**
- * On web, the font families of a page in Bengali and in Hindi, first to last: the system's own
- * faces (they draw the Latin digits and names), then the faces of the script that Android,
- * Windows and Apple systems carry, so the browser takes one made for it rather than guessing.
- * Android draws both scripts with its system fonts, and needs none of this.
- */
-const SYSTEM_FACES = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto';
-const LAST_FACES = 'Helvetica, Arial, sans-serif';
-export const SCRIPT_FONT_FAMILIES: Readonly<Record<'bn' | 'hi', string>> = Object.freeze({
-  bn: `${SYSTEM_FACES}, "Noto Sans Bengali", "Nirmala UI", "Kohinoor Bangla", "Bangla Sangam MN", Vrinda, ${LAST_FACES}`,
-  hi: `${SYSTEM_FACES}, "Noto Sans Devanagari", "Nirmala UI", "Kohinoor Devanagari", "Devanagari Sangam MN", Mangal, ${LAST_FACES}`,
-});

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@/common/icons/Ionicons';
 import { COLORS, SPACE, TYPE, WEIGHT } from '@/common/theme';
-import { chooseLanguage, LANGUAGE_NAMES } from '@/common/i18n/language';
-import { LANGUAGES, shownLanguage, useTexts, type Language } from '@/common/i18n/texts';
+import { chooseLanguage } from '@/common/i18n/language';
+import { LANGUAGE_ROWS, LANGUAGES, type Language } from '@/common/i18n/languages';
+import { shownLanguage, useTexts } from '@/common/i18n/texts';
 
 const choose = (language: Language) =>
   chooseLanguage(language).catch((e: unknown) =>
@@ -28,7 +29,7 @@ export function LanguageChoice() {
             <Pressable
               key={language}
               accessibilityRole="radio"
-              accessibilityLabel={LANGUAGE_NAMES[language]}
+              accessibilityLabel={LANGUAGE_ROWS[language].name}
               accessibilityState={{ checked: chosen }}
               // react-native-web reads the checked state from aria-checked only
               aria-checked={chosen}
@@ -38,7 +39,7 @@ export function LanguageChoice() {
               hitSlop={4}
             >
               <Text style={[styles.choiceText, chosen && styles.chosenText]}>
-                {LANGUAGE_NAMES[language]}
+                {LANGUAGE_ROWS[language].name}
               </Text>
             </Pressable>
           );

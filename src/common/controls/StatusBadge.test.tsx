@@ -6,8 +6,8 @@ import { StatusBadge } from './StatusBadge';
 // Bids and transactions wear one badge: bold black text on the status colour, which stays
 // readable on the yellow of a pending one as on the red of a rejected one.
 it.each([
-  [{ label: 'Pending', color: COLORS.statusPending }, undefined, 'badge-Pending'],
-  [{ label: 'Win', color: COLORS.statusGood }, 'bid-status', 'bid-status'],
+  [{ name: 'pending', label: 'বাকি', color: COLORS.statusPending }, undefined, 'badge-pending'],
+  [{ name: 'win', label: 'Win', color: COLORS.statusGood }, 'bid-status', 'bid-status'],
 ])('%o shows its label on its colour', (badge, testID, foundBy) => {
   render(<StatusBadge badge={badge} testID={testID} />);
   const shown = screen.getByTestId(foundBy);

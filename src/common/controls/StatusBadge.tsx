@@ -3,6 +3,8 @@ import { COLORS, FONT_SCALE_CAP, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/th
 
 /** A status as the lists show it: its text on its colour. */
 export interface Badge {
+  /** The status's own name, the same in every language ("pending"): the badge's test id. */
+  name: string;
   label: string;
   color: string;
 }
@@ -13,7 +15,7 @@ export interface StatusBadgeProps {
 }
 
 /** The coloured state of a bid or a transaction, as wide as its cell. */
-export function StatusBadge({ badge, testID = `badge-${badge.label}` }: StatusBadgeProps) {
+export function StatusBadge({ badge, testID = `badge-${badge.name}` }: StatusBadgeProps) {
   return (
     <View style={[styles.badge, { backgroundColor: badge.color }]} testID={testID}>
       <Text

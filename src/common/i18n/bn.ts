@@ -6,6 +6,7 @@ import type { Catalogue } from './en';
  * draw is a বাজি. Numbers stay in Latin digits.
  */
 export const bn: Catalogue = {
+  // Shared by several screens: outcomes, alert buttons, the account fields and their checks
   'toast.success': 'সফল!',
   'toast.error': 'ত্রুটি!',
   'toast.somethingWentWrong': 'কিছু একটা ভুল হয়েছে',
@@ -22,7 +23,10 @@ export const bn: Catalogue = {
   'form.fullnameRequired': 'পুরো নাম দিতে হবে',
   'input.showPassword': 'পাসওয়ার্ড দেখান',
   'input.hidePassword': 'পাসওয়ার্ড লুকান',
+  'alert.ok': 'ঠিক আছে',
+  'alert.cancel': 'বাতিল',
 
+  // The header, the offline notice and the tab bar
   'header.back': 'পিছনে যান',
   'header.menu': 'মেনু খুলুন',
   'header.walletBalance': 'ওয়ালেটে আছে ₹ {balance}',
@@ -33,6 +37,7 @@ export const bn: Catalogue = {
   'tab.contact': 'যোগাযোগ',
   'tab.profile': 'প্রোফাইল',
 
+  // The drawer, its menu and the share message
   'drawer.close': 'মেনু বন্ধ করুন',
   'drawer.wallet': 'ওয়ালেট {amount}',
   'drawer.notification': 'নোটিফিকেশন',
@@ -57,6 +62,7 @@ export const bn: Catalogue = {
     'Quorvane ফটাফট খেলুন, রোজ বড় জিতুন। আজই Quorvane-এ যোগ দিন, দারুণ পুরস্কারের পথে এগিয়ে যান!',
   'share.download': '*এখনই ডাউনলোড করুন:* {link}',
 
+  // Start-up, the update prompt, a screen that failed, the notification permission
   'loading.title': 'DARA ZUDUVER',
   'loading.subtitle': 'তাড়াতাড়ি খেলুন। আরও তাড়াতাড়ি জিতুন।',
   'loading.bar': 'ফটাফট জিতুন',
@@ -77,6 +83,7 @@ export const bn: Catalogue = {
   'push.deny': 'না',
   'push.channelName': 'ফলাফল ও খবর',
 
+  // Sign-in, sign-up and set-profile
   'account.logo': 'লোগো',
   'signIn.done': 'আপনি লগইন করেছেন',
   'signIn.login': 'লগইন',
@@ -92,6 +99,7 @@ export const bn: Catalogue = {
   'register.lastPlaceholder': 'পদবি লিখুন',
   'register.submit': 'রেজিস্টার',
 
+  // Profile, its picture and bank details
   'profile.title': 'প্রোফাইল',
   'profile.changePicture': 'প্রোফাইলের ছবি বদলান',
   'profile.email': 'ইমেল',
@@ -108,6 +116,8 @@ export const bn: Catalogue = {
   'bank.ifscPlaceholder': 'IFSC কোড লিখুন',
   'bank.upi': 'Gpay/Phonepe/Paytm',
   'bank.upiPlaceholder': 'Gpay/Phonepe/Paytm নম্বর লিখুন',
+
+  // Contact
   'contact.title': 'সাহায্য কেন্দ্র',
   'contact.needHelp': 'সাহায্য লাগবে?',
   'contact.available': 'আমাদের সাপোর্ট টিম যে কোনো সময় আপনার পাশে আছে।',
@@ -117,6 +127,7 @@ export const bn: Catalogue = {
   'contact.whatsappNote': 'তাড়াতাড়ি চ্যাট',
   'contact.reply': 'আমরা সাধারণত কয়েক মিনিটের মধ্যে উত্তর দিই 🚀',
 
+  // The games: names, bazi states, Home, the bazi list, the game types
   'game.single': 'সিঙ্গেল',
   'game.patti': 'পাত্তি',
   'game.jodi': 'জোড়ি',
@@ -136,6 +147,7 @@ export const bn: Catalogue = {
   'home.welcomeFallback': 'স্বাগতম',
   'gamesType.play': 'খেলুন',
 
+  // The bid sheet: its heading, limits and keys, what a win pays, and a press without an answer
   'bid.title': 'বিড দিন',
   'bid.total': 'মোট বিড : {total}',
   'bid.limits': 'প্রতি নম্বরে কম ₹{min} · বেশি ₹{max}',
@@ -148,7 +160,25 @@ export const bn: Catalogue = {
   'bid.lostFound': 'আপনার বিড জমা হয়েছে',
   'bid.lostMissing': 'আপনার বিড জমা হয়নি। আবার চেষ্টা করুন।',
   'bid.lostUnknown': 'সার্ভিস থেকে উত্তর আসেনি। আবার খেলার আগে আমার বিড দেখে নিন।',
+  'bid.lostOffline': 'ইন্টারনেট সংযোগ নেই। আপনার বিড পাঠানো হয়নি।',
+  'bid.againQuestion': 'আপনার আগের বিড হয়তো জমা হয়ে গেছে। আবার খেলবেন?',
+  'bid.againConfirm': 'আবার খেলুন',
+  'bid.openMyBid': 'আমার বিড দেখুন',
+  'bid.addMoney': 'টাকা যোগ করুন',
+  'bid.shortOfMoney': 'পর্যাপ্ত ব্যালেন্স নেই',
+  'bid.closesAt': '{time}-এ বন্ধ হবে',
+  'bid.closed': 'বাজি ধরা বন্ধ হয়ে গেছে',
+  'bid.spokenClosesSoon': 'এক মিনিটের মধ্যে বন্ধ',
+  'bid.spokenClosesOne': '1 মিনিট পরে বন্ধ',
+  'bid.spokenClosesIn': '{minutes} মিনিট পরে বন্ধ',
+  'bid.spokenOpensSoon': 'এক মিনিটের মধ্যে খুলবে',
+  'bid.spokenOpensOne': '1 মিনিট পরে খুলবে',
+  'bid.spokenOpensIn': '{minutes} মিনিট পরে খুলবে',
+  'bid.winPays': 'একটি নম্বরে {stake} লাগালে জিতলে পাবেন {payout}',
+  'bid.winPaysRange': 'যে নম্বর জিতবে সেই অনুযায়ী পাবেন {low} থেকে {high}',
+  'bid.wonWorkedOut': '≈ {amount}',
 
+  // Rules and timings
   'rules.title': 'খেলার নিয়ম',
   'rules.notice': 'খেলার নিয়মের নোটিশ বোর্ড',
   'rules.payout': '{game}  Rs 10-এ পাবেন --> {rate}',
@@ -156,6 +186,7 @@ export const bn: Catalogue = {
   'timing.lastPlay': 'শেষ খেলার সময়',
   'timing.result': 'রেজাল্টের সময়',
 
+  // Adding money: the form, the addresses, the QR download, the payment page
   'deposit.title': 'টাকা যোগ করুন',
   'deposit.heading': 'টাকা পাঠানোর ঠিকানা',
   'deposit.minimum': 'কমপক্ষে যোগ করতে হবে: {amount}',
@@ -177,7 +208,6 @@ export const bn: Catalogue = {
   'deposit.aboveMaximum': 'একবারে সর্বোচ্চ ₹50,000 যোগ করা যায়।',
   'deposit.lostFound': 'আপনার টাকা যোগের অনুরোধ পৌঁছেছে',
   'deposit.lostMissing': 'আপনার টাকা যোগের অনুরোধ পৌঁছায়নি। আবার চেষ্টা করুন।',
-  'money.lostUnknown': 'সার্ভিস থেকে উত্তর আসেনি। আবার চেষ্টার আগে লেনদেনের হিসাব দেখে নিন।',
   'download.deniedTitle': 'অনুমতি পাওয়া যায়নি',
   'download.denied': 'অনুমতি ছাড়া ছবি ডাউনলোড করা যায় না',
   'download.failedTitle': 'ডাউনলোড হয়নি',
@@ -188,7 +218,10 @@ export const bn: Catalogue = {
   'payment.status': 'পেমেন্টের অবস্থা: {status}',
   'payment.order': 'অর্ডার আইডি: {order}',
   'payment.unknown': 'জানা নেই',
+  'deposit.lostOffline': 'ইন্টারনেট সংযোগ নেই। আপনার টাকা যোগের অনুরোধ পাঠানো হয়নি।',
+  'deposit.againQuestion': 'আপনার আগের টাকা যোগের অনুরোধ হয়তো পৌঁছে গেছে। আবার পাঠাবেন?',
 
+  // Withdrawing
   'withdraw.title': 'কয়েন তুলুন',
   'withdraw.minimum': 'কমপক্ষে তুলতে হবে: {amount}',
   'withdraw.coins': 'কয়েন',
@@ -204,7 +237,16 @@ export const bn: Catalogue = {
   'withdraw.noMethod': 'টাকা পাওয়ার উপায় বেছে নিন',
   'withdraw.lostFound': 'আপনার টাকা তোলার অনুরোধ পৌঁছেছে',
   'withdraw.lostMissing': 'আপনার টাকা তোলার অনুরোধ পৌঁছায়নি। আবার চেষ্টা করুন।',
+  'withdraw.lostOffline': 'ইন্টারনেট সংযোগ নেই। আপনার টাকা তোলার অনুরোধ পাঠানো হয়নি।',
+  'withdraw.againQuestion': 'আপনার আগের টাকা তোলার অনুরোধ হয়তো পৌঁছে গেছে। আবার পাঠাবেন?',
 
+  // A money press without an answer, shared by adding money and withdrawing
+  'money.lostUnknown': 'সার্ভিস থেকে উত্তর আসেনি। আবার চেষ্টার আগে লেনদেনের হিসাব দেখে নিন।',
+  'money.againConfirm': 'আবার পাঠান',
+  'money.openHistory': 'লেনদেনের হিসাব দেখুন',
+  'money.stillSending': 'এখনও পাঠানো হচ্ছে…',
+
+  // The histories, their states and the result chart
   'history.date': 'তারিখ',
   'history.desc': 'বিবরণ',
   'history.point': 'পয়েন্ট',
@@ -234,30 +276,4 @@ export const bn: Catalogue = {
   'chart.close': 'ক্লোজ',
   'chart.jodi': 'জোড়ি',
   'history.view': 'দেখুন',
-  'alert.ok': 'ঠিক আছে',
-  'alert.cancel': 'বাতিল',
-  'bid.lostOffline': 'ইন্টারনেট সংযোগ নেই। আপনার বিড পাঠানো হয়নি।',
-  'bid.againQuestion': 'আপনার আগের বিড হয়তো জমা হয়ে গেছে। আবার খেলবেন?',
-  'bid.againConfirm': 'আবার খেলুন',
-  'bid.openMyBid': 'আমার বিড দেখুন',
-  'bid.addMoney': 'টাকা যোগ করুন',
-  'bid.shortOfMoney': 'পর্যাপ্ত ব্যালেন্স নেই',
-  'deposit.lostOffline': 'ইন্টারনেট সংযোগ নেই। আপনার টাকা যোগের অনুরোধ পাঠানো হয়নি।',
-  'deposit.againQuestion': 'আপনার আগের টাকা যোগের অনুরোধ হয়তো পৌঁছে গেছে। আবার পাঠাবেন?',
-  'withdraw.lostOffline': 'ইন্টারনেট সংযোগ নেই। আপনার টাকা তোলার অনুরোধ পাঠানো হয়নি।',
-  'withdraw.againQuestion': 'আপনার আগের টাকা তোলার অনুরোধ হয়তো পৌঁছে গেছে। আবার পাঠাবেন?',
-  'money.againConfirm': 'আবার পাঠান',
-  'money.openHistory': 'লেনদেনের হিসাব দেখুন',
-  'money.stillSending': 'এখনও পাঠানো হচ্ছে…',
-  'bid.closesAt': '{time}-এ বন্ধ হবে',
-  'bid.closed': 'বাজি ধরা বন্ধ হয়ে গেছে',
-  'bid.spokenClosesSoon': 'এক মিনিটের মধ্যে বন্ধ',
-  'bid.spokenClosesOne': '1 মিনিট পরে বন্ধ',
-  'bid.spokenClosesIn': '{minutes} মিনিট পরে বন্ধ',
-  'bid.spokenOpensSoon': 'এক মিনিটের মধ্যে খুলবে',
-  'bid.spokenOpensOne': '1 মিনিট পরে খুলবে',
-  'bid.spokenOpensIn': '{minutes} মিনিট পরে খুলবে',
-  'bid.winPays': 'একটি নম্বরে {stake} লাগালে জিতলে পাবেন {payout}',
-  'bid.winPaysRange': 'যে নম্বর জিতবে সেই অনুযায়ী পাবেন {low} থেকে {high}',
-  'bid.wonWorkedOut': '≈ {amount}',
 };

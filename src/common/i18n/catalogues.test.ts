@@ -1,20 +1,27 @@
-import { compileMessage } from '@lingui/message-utils/compileMessage';
-import { en, type TextKey } from './en';
-import { bn } from './bn';
-import { hi } from './hi';
-import { messages as compiledEn } from './compiled/en';
-import { texts as compiledBn } from './compiled/bn';
-import { texts as compiledHi } from './compiled/hi';
-import { showLanguage, tx, underEnglishKeys } from './texts';
+import fs from 'node:fs';
+import { en, type Catalogue, type TextKey } from './en';
+import { compileText } from './compileText';
+import { LANGUAGE_ROWS, LANGUAGES } from './languages';
+import { showLanguage, tx } from './texts';
 
-const translations = [
-  ['bn', bn],
-  ['hi', hi],
-] as const;
+/** A language's source catalogue, `export const <code>` of `<code>.ts`. */
+const sourceOf = (code: string): Catalogue => require(`./${code}`)[code];
+
+const translations = LANGUAGES.filter((code) => code !== 'en').map(
+  (code) => [code, sourceOf(code)] as const,
+);
 
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('the catalogues', () => {
+  it('are the languages of the registry, each a file named by its code', () => {
+    const files = fs
+      .readdirSync(__dirname)
+      .map((name) => /^([a-z]{2,3})\.ts$/.exec(name)?.[1])
+      .filter((code) => code !== undefined);
+    expect(files.sort()).toEqual([...LANGUAGES].sort());
+  });
+
   it.each(translations)('%s has every key of English and no other', (_language, catalogue) => {
     const keys = Object.keys(catalogue).sort();
     const english = Object.keys(en).sort();
@@ -30,45 +37,57 @@ describe('the catalogues', () => {
   });
 
   it.each(translations)('%s writes numbers in Latin digits', (_language, catalogue) => {
-    // Bengali digits are U+09E6 to U+09EF, Devanagari ones U+0966 to U+096F.
-    const native = Object.entries(catalogue).filter(([, text]) =>
-      /[\u09E6-\u09EF\u0966-\u096F]/.test(text),
-    );
+    // any decimal digit of another script (Bengali's, Devanagari's and the rest)
+    const native = Object.entries(catalogue).filter(([, text]) => /(?![0-9])\p{Nd}/u.test(text));
     expect(native).toEqual([]);
   });
 
-  it.each([
-    ['en', en, compiledEn],
-    ['bn', bn, underEnglishKeys(compiledBn)],
-    ['hi', hi, underEnglishKeys(compiledHi)],
-  ] as const)(
+  it.each(LANGUAGES)(
     'the compiled %s catalogue is the one its source gives (npm run texts)',
-    (_l, source, compiled) => {
+    async (code) => {
+      const source = sourceOf(code);
       const fresh = Object.fromEntries(
-        Object.entries(source).map(([key, text]) => [key, compileMessage(text)]),
+        Object.entries(source).map(([key, text]) => [key, compileText(text)]),
       );
-      expect(compiled).toEqual(fresh);
+      expect(await LANGUAGE_ROWS[code].texts()).toEqual(fresh);
     },
   );
+});
 
-  it('a translation of another length than English is refused, not shown under shifted keys', () => {
-    expect(() => underEnglishKeys(compiledBn.slice(1))).toThrow(/texts for/);
+describe('compileText', () => {
+  it.each([
+    ['Success!', 'Success!'],
+    ['Wallet {amount}', ['Wallet ', 'amount', '']],
+    ['{game}  Payout Rs 10 --> {rate}', ['', 'game', '  Payout Rs 10 --> ', 'rate', '']],
+    ['{low}{high}', ['', 'low', '', 'high', '']],
+    ["Don't have an account?", "Don't have an account?"],
+    ["'{'braces'}' stay", '{braces} stay'],
+  ])('%j is carried as %j', (source, compiled) => {
+    expect(compileText(source)).toEqual(compiled);
   });
+
+  it.each(['{n, plural, one {# bid} other {# bids}}', '{amount, number}', 'Wallet {amount'])(
+    'refuses %j, which the app would show wrong',
+    (source) => {
+      expect(() => compileText(source)).toThrow();
+    },
+  );
 });
 
 describe('tx', () => {
   afterEach(() => showLanguage('en'));
 
   it.each([
-    ['en', 'Min ₹10 · Max ₹50000 per number', "Don't have an account?"],
-    ['bn', 'প্রতি নম্বরে কম ₹10 · বেশি ₹50000', 'অ্যাকাউন্ট নেই?'],
-    ['hi', 'प्रति नंबर कम से कम ₹10 · ज़्यादा से ज़्यादा ₹50000', 'अकाउंट नहीं है?'],
+    ['en', 'Min ₹10 · Max ₹50000 per number', "Don't have an account?", 'Wallet '],
+    ['bn', 'প্রতি নম্বরে কম ₹10 · বেশি ₹50000', 'অ্যাকাউন্ট নেই?', 'ওয়ালেট '],
+    ['hi', 'प्रति नंबर कम से कम ₹10 · ज़्यादा से ज़्यादा ₹50000', 'अकाउंट नहीं है?', 'वॉलेट '],
   ] as const)(
-    'in %s fills numbers as given and keeps apostrophes',
-    async (language, limits, plain) => {
+    'in %s fills numbers as given, keeps apostrophes and leaves out a missing value',
+    async (language, limits, plain, unfilled) => {
       await showLanguage(language);
       expect(tx('bid.limits', { min: 10, max: 50000 })).toBe(limits);
       expect(tx('signIn.noAccount')).toBe(plain);
+      expect(tx('drawer.wallet')).toBe(unfilled);
     },
   );
 });

@@ -6,7 +6,7 @@
  * After an edit, `npm run texts` compiles the catalogues the app loads.
  */
 export const en = {
-  // Outcomes and the texts shared by several screens
+  // Shared by several screens: outcomes, alert buttons, the account fields and their checks
   'toast.success': 'Success!',
   'toast.error': 'Error!',
   'toast.somethingWentWrong': 'Something went wrong',
@@ -23,6 +23,8 @@ export const en = {
   'form.fullnameRequired': 'Fullname is required',
   'input.showPassword': 'Show password',
   'input.hidePassword': 'Hide password',
+  'alert.ok': 'OK',
+  'alert.cancel': 'Cancel',
 
   // The header, the offline notice and the tab bar
   'header.back': 'Go back',
@@ -35,7 +37,7 @@ export const en = {
   'tab.contact': 'Contact',
   'tab.profile': 'Profile',
 
-  // The drawer and the share message
+  // The drawer, its menu and the share message
   'drawer.close': 'Close menu',
   'drawer.wallet': 'Wallet {amount}',
   'drawer.notification': 'Notification',
@@ -97,7 +99,7 @@ export const en = {
   'register.lastPlaceholder': 'Enter your last name',
   'register.submit': 'Register',
 
-  // Profile, its picture, bank details, contact
+  // Profile, its picture and bank details
   'profile.title': 'Profile',
   'profile.changePicture': 'Change profile picture',
   'profile.email': 'Email',
@@ -114,6 +116,8 @@ export const en = {
   'bank.ifscPlaceholder': 'Enter IFSC Code',
   'bank.upi': 'Gpay/Phonepe/Paytm',
   'bank.upiPlaceholder': 'Enter Gpay/Phonepe/Paytm',
+
+  // Contact
   'contact.title': 'Support Center',
   'contact.needHelp': 'Need Help?',
   'contact.available': 'Our support team is available to assist you anytime.',
@@ -143,7 +147,7 @@ export const en = {
   'home.welcomeFallback': 'welcome',
   'gamesType.play': 'Play Game',
 
-  // The bid sheet
+  // The bid sheet: its heading, limits and keys, what a win pays, and a press without an answer
   'bid.title': 'Add Bid',
   'bid.total': 'Total bid amount : {total}',
   'bid.limits': 'Min ₹{min} · Max ₹{max} per number',
@@ -156,6 +160,23 @@ export const en = {
   'bid.lostFound': 'Your bid was placed',
   'bid.lostMissing': 'Your bid was not placed. Please try again.',
   'bid.lostUnknown': 'No answer from the service. Check My Bid before you play again.',
+  'bid.lostOffline': 'No internet connection. Your bid was not sent.',
+  'bid.againQuestion': 'Your last bid may have been placed. Play again?',
+  'bid.againConfirm': 'Play again',
+  'bid.openMyBid': 'Open My Bid',
+  'bid.addMoney': 'Add money',
+  'bid.shortOfMoney': 'Insufficient balance',
+  'bid.closesAt': 'Closes at {time}',
+  'bid.closed': 'Closed for betting',
+  'bid.spokenClosesSoon': 'Closes in less than a minute',
+  'bid.spokenClosesOne': 'Closes in 1 minute',
+  'bid.spokenClosesIn': 'Closes in {minutes} minutes',
+  'bid.spokenOpensSoon': 'Opens in less than a minute',
+  'bid.spokenOpensOne': 'Opens in 1 minute',
+  'bid.spokenOpensIn': 'Opens in {minutes} minutes',
+  'bid.winPays': 'Win pays {payout} for {stake} on a number',
+  'bid.winPaysRange': 'Win pays {low} to {high}, by the number that wins',
+  'bid.wonWorkedOut': '≈ {amount}',
 
   // Rules and timings
   'rules.title': 'Game Rules',
@@ -165,7 +186,7 @@ export const en = {
   'timing.lastPlay': 'Last Play Time',
   'timing.result': 'Result Time',
 
-  // Adding money
+  // Adding money: the form, the addresses, the QR download, the payment page
   'deposit.title': 'Add Amount',
   'deposit.heading': 'Amount Receive Details',
   'deposit.minimum': 'Minimum Add Amount: {amount}',
@@ -187,8 +208,6 @@ export const en = {
   'deposit.aboveMaximum': 'Maximum deposit amount allowed is ₹50,000.',
   'deposit.lostFound': 'Your deposit request was received',
   'deposit.lostMissing': 'Your deposit request was not received. Please try again.',
-  'money.lostUnknown':
-    'No answer from the service. Check Transaction History before you try again.',
   'download.deniedTitle': 'Permission Denied',
   'download.denied': 'Cannot download image without permission',
   'download.failedTitle': 'Download failed',
@@ -199,6 +218,8 @@ export const en = {
   'payment.status': 'Payment Status: {status}',
   'payment.order': 'Order ID: {order}',
   'payment.unknown': 'Unknown',
+  'deposit.lostOffline': 'No internet connection. Your deposit request was not sent.',
+  'deposit.againQuestion': 'Your last deposit request may have been received. Send it again?',
 
   // Withdrawing
   'withdraw.title': 'Withdraw Coins',
@@ -216,8 +237,17 @@ export const en = {
   'withdraw.noMethod': 'Please select a transaction method',
   'withdraw.lostFound': 'Your withdrawal request was received',
   'withdraw.lostMissing': 'Your withdrawal request was not received. Please try again.',
+  'withdraw.lostOffline': 'No internet connection. Your withdrawal request was not sent.',
+  'withdraw.againQuestion': 'Your last withdrawal request may have been received. Send it again?',
 
-  // The histories and their states
+  // A money press without an answer, shared by adding money and withdrawing
+  'money.lostUnknown':
+    'No answer from the service. Check Transaction History before you try again.',
+  'money.againConfirm': 'Send again',
+  'money.openHistory': 'Open Transaction History',
+  'money.stillSending': 'Still sending…',
+
+  // The histories, their states and the result chart
   'history.date': 'Date',
   'history.desc': 'Desc',
   'history.point': 'Point',
@@ -247,33 +277,6 @@ export const en = {
   'chart.close': 'CLOSE',
   'chart.jodi': 'JODI',
   'history.view': 'VIEW',
-  'alert.ok': 'OK',
-  'alert.cancel': 'Cancel',
-  'bid.lostOffline': 'No internet connection. Your bid was not sent.',
-  'bid.againQuestion': 'Your last bid may have been placed. Play again?',
-  'bid.againConfirm': 'Play again',
-  'bid.openMyBid': 'Open My Bid',
-  'bid.addMoney': 'Add money',
-  'bid.shortOfMoney': 'Insufficient balance',
-  'deposit.lostOffline': 'No internet connection. Your deposit request was not sent.',
-  'deposit.againQuestion': 'Your last deposit request may have been received. Send it again?',
-  'withdraw.lostOffline': 'No internet connection. Your withdrawal request was not sent.',
-  'withdraw.againQuestion': 'Your last withdrawal request may have been received. Send it again?',
-  'money.againConfirm': 'Send again',
-  'money.openHistory': 'Open Transaction History',
-  'money.stillSending': 'Still sending…',
-  // The bid sheet's heading, what a win pays, and what a won bid paid
-  'bid.closesAt': 'Closes at {time}',
-  'bid.closed': 'Closed for betting',
-  'bid.spokenClosesSoon': 'Closes in less than a minute',
-  'bid.spokenClosesOne': 'Closes in 1 minute',
-  'bid.spokenClosesIn': 'Closes in {minutes} minutes',
-  'bid.spokenOpensSoon': 'Opens in less than a minute',
-  'bid.spokenOpensOne': 'Opens in 1 minute',
-  'bid.spokenOpensIn': 'Opens in {minutes} minutes',
-  'bid.winPays': 'Win pays {payout} for {stake} on a number',
-  'bid.winPaysRange': 'Win pays {low} to {high}, by the number that wins',
-  'bid.wonWorkedOut': '≈ {amount}',
 } as const;
 
 export type TextKey = keyof typeof en;

@@ -6,6 +6,7 @@ import type { Catalogue } from './en';
  * draw is a बाज़ी. Numbers stay in Latin digits.
  */
 export const hi: Catalogue = {
+  // Shared by several screens: outcomes, alert buttons, the account fields and their checks
   'toast.success': 'सफल!',
   'toast.error': 'गड़बड़!',
   'toast.somethingWentWrong': 'कुछ गड़बड़ हो गई',
@@ -22,7 +23,10 @@ export const hi: Catalogue = {
   'form.fullnameRequired': 'पूरा नाम ज़रूरी है',
   'input.showPassword': 'पासवर्ड दिखाएँ',
   'input.hidePassword': 'पासवर्ड छिपाएँ',
+  'alert.ok': 'ठीक है',
+  'alert.cancel': 'रद्द करें',
 
+  // The header, the offline notice and the tab bar
   'header.back': 'पीछे जाएँ',
   'header.menu': 'मेनू खोलें',
   'header.walletBalance': 'वॉलेट में ₹ {balance}',
@@ -33,6 +37,7 @@ export const hi: Catalogue = {
   'tab.contact': 'संपर्क',
   'tab.profile': 'प्रोफ़ाइल',
 
+  // The drawer, its menu and the share message
   'drawer.close': 'मेनू बंद करें',
   'drawer.wallet': 'वॉलेट {amount}',
   'drawer.notification': 'नोटिफ़िकेशन',
@@ -56,6 +61,7 @@ export const hi: Catalogue = {
   'share.body': 'Quorvane फटाफट खेलें और रोज़ बड़ा जीतें। आज ही Quorvane से जुड़ें और शानदार इनामों की ओर बढ़ें!',
   'share.download': '*अभी डाउनलोड करें:* {link}',
 
+  // Start-up, the update prompt, a screen that failed, the notification permission
   'loading.title': 'DARA ZUDUVER',
   'loading.subtitle': 'जल्दी खेलें। और जल्दी जीतें।',
   'loading.bar': 'फटाफट जीतें',
@@ -76,6 +82,7 @@ export const hi: Catalogue = {
   'push.deny': 'नहीं',
   'push.channelName': 'नतीजे और ख़बरें',
 
+  // Sign-in, sign-up and set-profile
   'account.logo': 'लोगो',
   'signIn.done': 'आप लॉगिन हो गए',
   'signIn.login': 'लॉगिन',
@@ -91,6 +98,7 @@ export const hi: Catalogue = {
   'register.lastPlaceholder': 'अपना उपनाम डालें',
   'register.submit': 'रजिस्टर करें',
 
+  // Profile, its picture and bank details
   'profile.title': 'प्रोफ़ाइल',
   'profile.changePicture': 'प्रोफ़ाइल फ़ोटो बदलें',
   'profile.email': 'ईमेल',
@@ -107,6 +115,8 @@ export const hi: Catalogue = {
   'bank.ifscPlaceholder': 'IFSC कोड डालें',
   'bank.upi': 'Gpay/Phonepe/Paytm',
   'bank.upiPlaceholder': 'Gpay/Phonepe/Paytm नंबर डालें',
+
+  // Contact
   'contact.title': 'सहायता केंद्र',
   'contact.needHelp': 'मदद चाहिए?',
   'contact.available': 'हमारी सपोर्ट टीम हर समय आपकी मदद के लिए है।',
@@ -116,6 +126,7 @@ export const hi: Catalogue = {
   'contact.whatsappNote': 'झटपट चैट',
   'contact.reply': 'हम आमतौर पर कुछ ही मिनटों में जवाब देते हैं 🚀',
 
+  // The games: names, bazi states, Home, the bazi list, the game types
   'game.single': 'सिंगल',
   'game.patti': 'पत्ती',
   'game.jodi': 'जोड़ी',
@@ -135,6 +146,7 @@ export const hi: Catalogue = {
   'home.welcomeFallback': 'स्वागत है',
   'gamesType.play': 'खेलें',
 
+  // The bid sheet: its heading, limits and keys, what a win pays, and a press without an answer
   'bid.title': 'बोली लगाएँ',
   'bid.total': 'कुल बोली : {total}',
   'bid.limits': 'प्रति नंबर कम से कम ₹{min} · ज़्यादा से ज़्यादा ₹{max}',
@@ -147,7 +159,25 @@ export const hi: Catalogue = {
   'bid.lostFound': 'आपकी बोली लग गई',
   'bid.lostMissing': 'आपकी बोली नहीं लगी। फिर से कोशिश करें।',
   'bid.lostUnknown': 'सर्विस से जवाब नहीं आया। फिर खेलने से पहले मेरी बोली देख लें।',
+  'bid.lostOffline': 'इंटरनेट कनेक्शन नहीं है। आपकी बोली नहीं भेजी गई।',
+  'bid.againQuestion': 'आपकी पिछली बोली शायद लग चुकी है। फिर से खेलें?',
+  'bid.againConfirm': 'फिर से खेलें',
+  'bid.openMyBid': 'मेरी बोली देखें',
+  'bid.addMoney': 'पैसे जोड़ें',
+  'bid.shortOfMoney': 'पर्याप्त बैलेंस नहीं है',
+  'bid.closesAt': '{time} पर बंद होगी',
+  'bid.closed': 'बोली लगाना बंद हो गया',
+  'bid.spokenClosesSoon': 'एक मिनट से कम में बंद',
+  'bid.spokenClosesOne': '1 मिनट में बंद',
+  'bid.spokenClosesIn': '{minutes} मिनट में बंद',
+  'bid.spokenOpensSoon': 'एक मिनट से कम में खुलेगी',
+  'bid.spokenOpensOne': '1 मिनट में खुलेगी',
+  'bid.spokenOpensIn': '{minutes} मिनट में खुलेगी',
+  'bid.winPays': 'एक नंबर पर {stake} लगाने पर जीत {payout}',
+  'bid.winPaysRange': 'जीतने वाले नंबर के हिसाब से जीत {low} से {high}',
+  'bid.wonWorkedOut': '≈ {amount}',
 
+  // Rules and timings
   'rules.title': 'खेल के नियम',
   'rules.notice': 'खेल के नियमों का नोटिस बोर्ड',
   'rules.payout': '{game}  Rs 10 पर मिलेंगे --> {rate}',
@@ -155,6 +185,7 @@ export const hi: Catalogue = {
   'timing.lastPlay': 'आख़िरी खेल का समय',
   'timing.result': 'रिज़ल्ट का समय',
 
+  // Adding money: the form, the addresses, the QR download, the payment page
   'deposit.title': 'पैसे जोड़ें',
   'deposit.heading': 'पैसे भेजने का पता',
   'deposit.minimum': 'कम से कम जोड़ें: {amount}',
@@ -176,7 +207,6 @@ export const hi: Catalogue = {
   'deposit.aboveMaximum': 'एक बार में ज़्यादा से ज़्यादा ₹50,000 जोड़ सकते हैं।',
   'deposit.lostFound': 'आपकी पैसे जोड़ने की अर्ज़ी पहुँच गई',
   'deposit.lostMissing': 'आपकी पैसे जोड़ने की अर्ज़ी नहीं पहुँची। फिर से कोशिश करें।',
-  'money.lostUnknown': 'सर्विस से जवाब नहीं आया। फिर कोशिश करने से पहले लेन-देन का हिसाब देख लें।',
   'download.deniedTitle': 'अनुमति नहीं मिली',
   'download.denied': 'अनुमति के बिना फ़ोटो डाउनलोड नहीं हो सकती',
   'download.failedTitle': 'डाउनलोड नहीं हुआ',
@@ -187,7 +217,10 @@ export const hi: Catalogue = {
   'payment.status': 'पेमेंट की स्थिति: {status}',
   'payment.order': 'ऑर्डर आईडी: {order}',
   'payment.unknown': 'पता नहीं',
+  'deposit.lostOffline': 'इंटरनेट कनेक्शन नहीं है। आपकी पैसे जोड़ने की अर्ज़ी नहीं भेजी गई।',
+  'deposit.againQuestion': 'आपकी पिछली पैसे जोड़ने की अर्ज़ी शायद पहुँच चुकी है। फिर से भेजें?',
 
+  // Withdrawing
   'withdraw.title': 'कॉइन निकालें',
   'withdraw.minimum': 'कम से कम निकालें: {amount}',
   'withdraw.coins': 'कॉइन',
@@ -203,7 +236,16 @@ export const hi: Catalogue = {
   'withdraw.noMethod': 'पैसे पाने का तरीका चुनें',
   'withdraw.lostFound': 'आपकी पैसे निकालने की अर्ज़ी पहुँच गई',
   'withdraw.lostMissing': 'आपकी पैसे निकालने की अर्ज़ी नहीं पहुँची। फिर से कोशिश करें।',
+  'withdraw.lostOffline': 'इंटरनेट कनेक्शन नहीं है। आपकी पैसे निकालने की अर्ज़ी नहीं भेजी गई।',
+  'withdraw.againQuestion': 'आपकी पिछली पैसे निकालने की अर्ज़ी शायद पहुँच चुकी है। फिर से भेजें?',
 
+  // A money press without an answer, shared by adding money and withdrawing
+  'money.lostUnknown': 'सर्विस से जवाब नहीं आया। फिर कोशिश करने से पहले लेन-देन का हिसाब देख लें।',
+  'money.againConfirm': 'फिर से भेजें',
+  'money.openHistory': 'लेन-देन का हिसाब देखें',
+  'money.stillSending': 'अभी भेजा जा रहा है…',
+
+  // The histories, their states and the result chart
   'history.date': 'तारीख',
   'history.desc': 'विवरण',
   'history.point': 'पॉइंट',
@@ -233,30 +275,4 @@ export const hi: Catalogue = {
   'chart.close': 'क्लोज़',
   'chart.jodi': 'जोड़ी',
   'history.view': 'देखें',
-  'alert.ok': 'ठीक है',
-  'alert.cancel': 'रद्द करें',
-  'bid.lostOffline': 'इंटरनेट कनेक्शन नहीं है। आपकी बोली नहीं भेजी गई।',
-  'bid.againQuestion': 'आपकी पिछली बोली शायद लग चुकी है। फिर से खेलें?',
-  'bid.againConfirm': 'फिर से खेलें',
-  'bid.openMyBid': 'मेरी बोली देखें',
-  'bid.addMoney': 'पैसे जोड़ें',
-  'bid.shortOfMoney': 'पर्याप्त बैलेंस नहीं है',
-  'deposit.lostOffline': 'इंटरनेट कनेक्शन नहीं है। आपकी पैसे जोड़ने की अर्ज़ी नहीं भेजी गई।',
-  'deposit.againQuestion': 'आपकी पिछली पैसे जोड़ने की अर्ज़ी शायद पहुँच चुकी है। फिर से भेजें?',
-  'withdraw.lostOffline': 'इंटरनेट कनेक्शन नहीं है। आपकी पैसे निकालने की अर्ज़ी नहीं भेजी गई।',
-  'withdraw.againQuestion': 'आपकी पिछली पैसे निकालने की अर्ज़ी शायद पहुँच चुकी है। फिर से भेजें?',
-  'money.againConfirm': 'फिर से भेजें',
-  'money.openHistory': 'लेन-देन का हिसाब देखें',
-  'money.stillSending': 'अभी भेजा जा रहा है…',
-  'bid.closesAt': '{time} पर बंद होगी',
-  'bid.closed': 'बोली लगाना बंद हो गया',
-  'bid.spokenClosesSoon': 'एक मिनट से कम में बंद',
-  'bid.spokenClosesOne': '1 मिनट में बंद',
-  'bid.spokenClosesIn': '{minutes} मिनट में बंद',
-  'bid.spokenOpensSoon': 'एक मिनट से कम में खुलेगी',
-  'bid.spokenOpensOne': '1 मिनट में खुलेगी',
-  'bid.spokenOpensIn': '{minutes} मिनट में खुलेगी',
-  'bid.winPays': 'एक नंबर पर {stake} लगाने पर जीत {payout}',
-  'bid.winPaysRange': 'जीतने वाले नंबर के हिसाब से जीत {low} से {high}',
-  'bid.wonWorkedOut': '≈ {amount}',
 };

@@ -1,20 +1,11 @@
-import { readData, storeData } from '@/common/store';
+import { storeData } from '@/common/store';
 import { phoneLocale } from './phoneLocale';
-import { LANGUAGES, showLanguage, type Language } from './texts';
+import { readStoredLanguage } from './storedLanguage';
+import { isLanguage, type Language } from './languages';
+import { showLanguage } from './texts';
 
 /** The key-value store entry of the language the player chose in the drawer. */
 export const LANGUAGE_KEY = 'language';
-
-/** Each language by its own name, in its own script, as its readers look for it. */
-export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = Object.freeze({
-  en: 'English',
-  bn: 'বাংলা',
-  hi: 'हिन्दी',
-});
-
-export function isLanguage(value: unknown): value is Language {
-  return typeof value === 'string' && (LANGUAGES as readonly string[]).includes(value);
-}
 
 /**
  * The language of a locale name ("bn-IN" on the web, "bn_IN" or "bn_IN_#Beng" on Android) when
@@ -33,7 +24,7 @@ let chosenMeanwhile = false;
  * are English; a choice made meanwhile wins.
  */
 export async function startLanguage(): Promise<void> {
-  const stored = await readData(LANGUAGE_KEY);
+  const stored = await readStoredLanguage(LANGUAGE_KEY);
   if (chosenMeanwhile) return;
   const language = isLanguage(stored) ? stored : languageOfLocale(phoneLocale());
   if (language === 'en') return;

@@ -1,4 +1,4 @@
-import { SCRIPT_FONT_FAMILIES } from '@/common/theme';
+import { LANGUAGE_ROWS } from './languages';
 
 /**
  * The rule that names each script's font families. It applies to the outermost element of every
@@ -6,7 +6,8 @@ import { SCRIPT_FONT_FAMILIES } from '@/common/theme';
  * element and stays.
  */
 const fontRule = () =>
-  Object.entries(SCRIPT_FONT_FAMILIES)
+  Object.entries(LANGUAGE_ROWS)
+    .flatMap(([language, row]) => ('fonts' in row ? [[language, row.fonts] as const] : []))
     .map(
       ([language, families]) =>
         `:lang(${language}) [dir="auto"], :lang(${language}) input, :lang(${language}) textarea { font-family: ${families}; }`,

@@ -1,7 +1,8 @@
 /**
- * The browser's first language as it names it ("bn-IN"), read off the navigator: no locale
- * objects, no number formats.
+ * The browser's first language as it names it ("bn-IN"): `navigator.language`, a plain string
+ * that browsers keep equal to the first of `navigator.languages` (reading that builds a list),
+ * and no locale objects or number formats.
  */
 export function phoneLocale(): string | undefined {
-  return navigator.languages?.[0] ?? navigator.language;
+  return navigator.language || undefined;
 }

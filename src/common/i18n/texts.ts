@@ -1,49 +1,28 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import { setupI18n, type Messages } from '@lingui/core';
-import { messages as english } from './compiled/en';
+import { texts as english } from './compiled/en';
+import { fillText, type CompiledTexts, type TextValues } from './compiledText';
 import type { TextKey } from './en';
+import { LANGUAGE_ROWS, type Language } from './languages';
 import { markPageLanguage } from './pageLanguage';
-import './chunkLoading';
 
 export type { TextKey } from './en';
-
-/** The languages the app is written in; English is the source of every text. */
-export const LANGUAGES = ['en', 'bn', 'hi'] as const;
-export type Language = (typeof LANGUAGES)[number];
-
-/** What a text's placeholders are filled with; numbers are written with Latin digits. */
-export type TextValues = Record<string, string | number>;
+export type { TextValues } from './compiledText';
 
 export type Tx = (key: TextKey, values?: TextValues) => string;
 
-const i18n = setupI18n({ locale: 'en', messages: { en: english } });
-
-const KEYS = Object.keys(english);
-
-/** A translation's texts, which come in the order of English's keys, under those keys. */
-export function underEnglishKeys(texts: readonly Messages[string][]): Messages {
-  if (texts.length !== KEYS.length) {
-    throw new Error(`a catalogue of ${texts.length} texts for ${KEYS.length} keys`);
-  }
-  return Object.fromEntries(KEYS.map((key, i) => [key, texts[i] as Messages[string]]));
-}
+let shown: Language = 'en';
+let texts: CompiledTexts = english;
+const listeners = new Set<() => void>();
 
 /**
- * The compiled catalogue of each language. English travels with the app; the other two are
- * fetched when first chosen, so a player reading English downloads neither.
+ * The text of `key` in the shown language, its placeholders filled from `values`: one look-up
+ * in the shown language's texts, English's when a translation lacks it.
  */
-const CATALOGUES: Record<Language, () => Promise<Messages>> = {
-  en: async () => english,
-  bn: async () => underEnglishKeys((await import('./compiled/bn')).texts),
-  hi: async () => underEnglishKeys((await import('./compiled/hi')).texts),
-};
-
-/** The text of `key` in the shown language, its placeholders filled from `values`. */
-export const tx: Tx = (key, values) => i18n._(key, values);
+export const tx: Tx = (key, values) => fillText(texts[key] ?? english[key], values);
 
 /** The language the texts are shown in now. */
 export function shownLanguage(): Language {
-  return i18n.locale as Language;
+  return shown;
 }
 
 /**
@@ -51,13 +30,16 @@ export function shownLanguage(): Language {
  * that cannot be fetched leaves the language as it was and says so by rejecting.
  */
 export async function showLanguage(language: Language): Promise<void> {
-  const messages = await CATALOGUES[language]();
-  i18n.loadAndActivate({ locale: language, messages });
+  const loaded = await LANGUAGE_ROWS[language].texts();
+  texts = loaded;
+  shown = language;
   markPageLanguage(language);
+  for (const listener of listeners) listener();
 }
 
 function subscribe(onChange: () => void) {
-  return i18n.on('change', onChange);
+  listeners.add(onChange);
+  return () => void listeners.delete(onChange);
 }
 
 /**

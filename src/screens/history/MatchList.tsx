@@ -14,6 +14,8 @@ import { useShownRefresh } from '@/navigation/useShownRefresh';
 
 export interface MatchListProps {
   title: string;
+  /** The list's test id, the same in every language. */
+  testID: string;
   /** The screen a card's "VIEW" opens for its match. */
   target: 'ViewMyBid' | 'ViewResult';
 }
@@ -23,7 +25,7 @@ export interface MatchListProps {
  * so what one tab receives the other shows too. Every refresh brings the spinner back until
  * its answer is in; a failed one leaves the last cards.
  */
-export function MatchList({ title, target }: MatchListProps) {
+export function MatchList({ title, testID, target }: MatchListProps) {
   const { data, isFetching, refetch } = useGetAllMatchResultQuery(undefined, useShownRefresh());
   const show = useShowRoute();
   const tabBarRoom = useTabBarRoom();
@@ -43,7 +45,7 @@ export function MatchList({ title, target }: MatchListProps) {
             <HistoryMatchCard match={item} onView={() => show(target, { itemData: item })} />
           )}
           contentContainerStyle={[styles.list, { paddingBottom: tabBarRoom }]}
-          testID={`match-list-${title}`}
+          testID={testID}
         />
       )}
     </Wraper>

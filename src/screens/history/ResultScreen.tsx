@@ -4,5 +4,5 @@ import { useTexts } from '@/common/i18n/texts';
 /** The "Result" tab: the matches, each leading to its result chart. */
 export function ResultScreen() {
   const t = useTexts();
-  return <MatchList title={t('result.title')} target="ViewResult" />;
+  return <MatchList title={t('result.title')} testID="match-list-Result" target="ViewResult" />;
 }

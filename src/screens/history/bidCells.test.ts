@@ -2,10 +2,10 @@ import { bidBadge, bidDateCell, bidWinText } from './bidCells';
 
 describe('bidBadge', () => {
   it.each([
-    ['0', { label: 'Pending', color: '#fbc02d' }],
-    ['1', { label: 'Win', color: '#4caf50' }],
-    ['2', { label: 'Loss', color: '#f44336' }],
-    ['3', { label: 'Rejected', color: '#f44336' }],
+    ['0', { name: 'pending', label: 'Pending', color: '#fbc02d' }],
+    ['1', { name: 'win', label: 'Win', color: '#4caf50' }],
+    ['2', { name: 'loss', label: 'Loss', color: '#f44336' }],
+    ['3', { name: 'rejected', label: 'Rejected', color: '#f44336' }],
     ['4', undefined],
     [' 1', undefined],
     ['', undefined],

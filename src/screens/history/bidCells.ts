@@ -17,7 +17,13 @@ const BADGES: ReadonlyMap<string, { label: TextKey; color: string }> = new Map([
 /** The status badge of a bid, or none for a code the app does not know. */
 export function bidBadge(code: unknown): Badge | undefined {
   const badge = typeof code === 'string' ? BADGES.get(code) : undefined;
-  return badge && { label: tx(badge.label), color: badge.color };
+  return (
+    badge && {
+      name: badge.label.replace(/^status\./, ''),
+      label: tx(badge.label),
+      color: badge.color,
+    }
+  );
 }
 
 /** The code of a won bid. */

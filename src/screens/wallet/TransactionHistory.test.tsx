@@ -99,9 +99,9 @@ it('shows the date, texts and badge of each row', async () => {
   expect(screen.getByText('22-12-2026 09:15')).toBeTruthy();
   expect(screen.getByText('2026-12-21 11:30 PM')).toBeTruthy();
   expect(screen.getByText('2026-12-20 08:00 AM')).toBeTruthy();
-  expect(screen.getByTestId('badge-Pending')).toHaveStyle({ backgroundColor: '#ffeb3b' });
-  expect(screen.getByTestId('badge-Rejected')).toHaveStyle({ backgroundColor: '#f44336' });
-  expect(screen.getByTestId('badge-Unknown')).toHaveStyle({ backgroundColor: '#9E9E9E' });
+  expect(screen.getByTestId('badge-pending')).toHaveStyle({ backgroundColor: '#ffeb3b' });
+  expect(screen.getByTestId('badge-rejected')).toHaveStyle({ backgroundColor: '#f44336' });
+  expect(screen.getByTestId('badge-unknown')).toHaveStyle({ backgroundColor: '#9E9E9E' });
   expect(screen.getByText('Pending')).toBeTruthy();
 });
 

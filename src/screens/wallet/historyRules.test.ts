@@ -21,7 +21,7 @@ it.each([
   [undefined, 'Unknown', '#9E9E9E'],
   ['constructor', 'Unknown', '#9E9E9E'],
 ])('status %p shows the badge %s', (status, label, color) => {
-  expect(transactionBadge(status)).toEqual({ label, color });
+  expect(transactionBadge(status)).toEqual({ name: label.toLowerCase(), label, color });
 });
 
 it.each([

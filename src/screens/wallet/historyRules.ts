@@ -26,7 +26,7 @@ const UNKNOWN_BADGE = { label: 'status.unknown', color: COLORS.statusUnknown } a
 /** The status badge of a transaction; the code is compared as text, so a number 1 is unknown. */
 export function transactionBadge(status: unknown): Badge {
   const { label, color } = (typeof status === 'string' && BADGES.get(status)) || UNKNOWN_BADGE;
-  return { label: tx(label), color };
+  return { name: label.replace(/^status\./, ''), label: tx(label), color };
 }
 
 /** Deposits show the service's own date text; every other row its UTC day and time. */
