@@ -135,7 +135,8 @@ async function main(argv) {
         const largest = sideRuns.at(-1).detached.largest.map((t) => `${t.root} ${t.nodes}`);
         print(
           `  ${side.padEnd(6)} start ${medianOf(of('startMB'), mb)}; end ${medianOf(of('endMB'), mb)}; ` +
-            `growth ${medianOf(of('growthMB'), mb)}; after one round of screens ` +
+            `growth ${medianOf(of('growthMB'), mb)} (V8's code ${medianOf(of('growthCodeMB'), mb)}, ` +
+            `the rest ${medianOf(of('growthOtherMB'), mb)}); after one round of screens ` +
             `${medianOf(
               of('firstRoundMB').filter((n) => n !== undefined),
               mb,
