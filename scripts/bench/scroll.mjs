@@ -16,6 +16,15 @@ const FRAME_CATEGORIES = [
   'disabled-by-default-devtools.timeline.frame',
 ];
 
+/** With them, for a trace to read in DevTools: the main thread's tasks and its JS samples. */
+const TIMELINE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+];
+
 const PRESENTED = new Set(['STATE_PRESENTED_ALL', 'STATE_PRESENTED_PARTIAL']);
 const NOTHING_TO_DRAW = 'STATE_NO_UPDATE_DESIRED';
 
@@ -139,7 +148,12 @@ async function flick(page, cdp, selector) {
  * Flings the list under `selector` by touch, flick after flick, for `ms` (or, `untilEnd`, until
  * it is at its end), traced. Gives the frame figures, the flicks, and the distance scrolled.
  */
-export async function flingTraced(page, cdp, selector, { ms = FLING_MS, untilEnd = false } = {}) {
+export async function flingTraced(
+  page,
+  cdp,
+  selector,
+  { ms = FLING_MS, untilEnd = false, timeline } = {},
+) {
   const events = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
@@ -148,7 +162,11 @@ export async function flingTraced(page, cdp, selector, { ms = FLING_MS, untilEnd
   await page.evaluate(countDistance);
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: FRAME_CATEGORIES },
+    traceConfig: {
+      includedCategories: timeline
+        ? [...FRAME_CATEGORIES, ...TIMELINE_CATEGORIES]
+        : FRAME_CATEGORIES,
+    },
   });
   const until = Date.now() + ms;
   let place = await page.evaluate(listPlace, selector);
@@ -160,6 +178,7 @@ export async function flingTraced(page, cdp, selector, { ms = FLING_MS, untilEnd
   }
   await cdp.send('Tracing.end');
   await complete;
+  timeline?.push(...events);
   return {
     ...frameFigures(events),
     ms,
@@ -228,8 +247,11 @@ export const SCROLL_LISTS = {
   transactions: { rows: 500, name: 'a Transaction History of 500 rows' },
 };
 
-/** One fling run of the app's list `kind`, for a player with 500 rows of each history. */
-export async function flingAppList(browser, { baseURL, kind, cpuRate, ms }) {
+/**
+ * One fling run of the app's list `kind`, for a player with 500 rows of each history; with
+ * `timeline`, the run's whole trace goes into it.
+ */
+export async function flingAppList(browser, { baseURL, kind, cpuRate, ms, timeline }) {
   const player = await registerPlayer(baseURL);
   await seedHistory(baseURL, player.mobile, { transactions: 500, balance: 500 });
   const { list, open, untilEnd } = APP_LISTS[kind];
@@ -237,18 +259,18 @@ export async function flingAppList(browser, { baseURL, kind, cpuRate, ms }) {
     await page.goto(baseURL, { timeout: 120_000 });
     await open(page, baseURL, player);
     const cdp = await readyToFling(page, context, list, cpuRate);
-    return flingTraced(page, cdp, list, { ms, untilEnd });
+    return flingTraced(page, cdp, list, { ms, untilEnd, timeline });
   });
 }
 
 /** One fling run of the floor's plain list of the same rows (bench/floor/lists.ts). */
-export async function flingFloorList(browser, { baseURL, kind, cpuRate, ms }) {
+export async function flingFloorList(browser, { baseURL, kind, cpuRate, ms, timeline }) {
   const list = '[data-testid="floor-list"]';
   return withPage(browser, SCROLL_PHONE, async (page, context) => {
     await page.goto(`${baseURL}/?list=${kind}`, { timeout: 120_000 });
     await page.locator('[data-testid="floor-row"]').first().waitFor();
     const cdp = await readyToFling(page, context, list, cpuRate);
-    return flingTraced(page, cdp, list, { ms, untilEnd: kind === 'bazis' });
+    return flingTraced(page, cdp, list, { ms, untilEnd: kind === 'bazis', timeline });
   });
 }
 

@@ -1,6 +1,7 @@
 // A long session: the bazi list left open for half an hour of its one-second ticks, on a page
 // clock run fast, then screen after screen opened from the drawer and left; the JS heap after a
-// full garbage collection at the start and at the end, and the DOM nodes left detached.
+// full garbage collection at the start and at the end (with how much of it is V8's compiled
+// code), and the DOM nodes left detached.
 import { withPage } from './page.mjs';
 import { registerPlayer } from './service.mjs';
 
@@ -28,6 +29,34 @@ async function heapBytes(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/**
+ * The JS heap after a collection, split by what holds it: V8's code (the bytecode and the
+ * compiled machine code of the functions that have run, which a longer session compiles more
+ * of) and the rest (the app's objects, strings and arrays, the DOM's wrappers), in bytes, from a
+ * heap snapshot.
+ */
+async function heapByKind(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const take = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  return snapshotKinds(JSON.parse(chunks.join('')));
+}
+
+/** The self sizes of a heap snapshot's nodes: those of V8's code, and the others'. */
+export function snapshotKinds({ snapshot, nodes }) {
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const kinds = { code: 0, other: 0 };
+  for (let at = 0; at < nodes.length; at += fields.length) {
+    kinds[types[nodes[at + type]] === 'code' ? 'code' : 'other'] += nodes[at + size];
+  }
+  return kinds;
 }
 
 /**
@@ -73,6 +102,7 @@ export async function longSession(browser, { baseURL, minutes = 30, screens = 20
     await page.locator('[data-testid^="bazi-card-"]').first().waitFor();
     await page.clock.pauseAt(Date.now() + 1000);
     const startBytes = await heapBytes(cdp);
+    const startKinds = await heapByKind(cdp);
 
     const started = Date.now();
     for (let second = 0; second < minutes * 60; second++) await page.clock.runFor(1000);
@@ -99,6 +129,7 @@ export async function longSession(browser, { baseURL, minutes = 30, screens = 20
     await page.clock.runFor(120_000);
     await page.waitForTimeout(500);
     const endBytes = await heapBytes(cdp);
+    const endKinds = await heapByKind(cdp);
     return {
       minutes,
       ticksSeconds,
@@ -106,6 +137,9 @@ export async function longSession(browser, { baseURL, minutes = 30, screens = 20
       startMB: startBytes / (1024 * 1024),
       endMB: endBytes / (1024 * 1024),
       growthMB: (endBytes - startBytes) / (1024 * 1024),
+      // Of the growth, as the snapshots count it: V8's code, and the rest.
+      growthCodeMB: (endKinds.code - startKinds.code) / (1024 * 1024),
+      growthOtherMB: (endKinds.other - startKinds.other) / (1024 * 1024),
       firstRoundMB: firstRoundBytes === undefined ? undefined : firstRoundBytes / (1024 * 1024),
       detached: await detachedTrees(cdp),
     };
