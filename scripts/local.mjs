@@ -156,6 +156,7 @@ export function chromiumLaunchOptions(found) {
 const SOURCES = [
   'src',
   'index.ts',
+  'public',
   'app.json',
   'app.config.js',
   'babel.config.js',

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image, Linking, StyleSheet } from 'react-native';
 import { http, HttpResponse } from 'msw';
 import { fakeAppState, fakeService } from '@test/kit/fakeService';
 import { renderScreen } from '@test/kit/renderScreen';
@@ -49,6 +49,21 @@ describe('HomeScreen', () => {
     expect(screen.getByText('কলকাতা')).toBeTruthy();
     for (const title of ['Add Amount', 'Withdraw', 'Transaction', 'Join group']) {
       expect(screen.getByRole('button', { name: title })).toBeTruthy();
+    }
+  });
+
+  it("keeps the banner strip's place from its first frame and draws the pictures after it", async () => {
+    await open();
+    const place = () => StyleSheet.flatten(screen.getByTestId('banner-strip').props.style);
+    const first = place();
+    expect(first).toMatchObject({ height: 200 });
+    const [banner] = await screen.findAllByTestId('banner');
+    expect(banner!.props.source).toEqual({ uri: 'https://x/b1.png' });
+    expect(place()).toEqual(first);
+    // Every shortcut tile gets its picture too.
+    for (const title of ['Add Amount', 'Withdraw', 'Transaction', 'Join group']) {
+      const tile = screen.getByRole('button', { name: title });
+      await waitFor(() => expect(within(tile).UNSAFE_queryByType(Image)).not.toBeNull());
     }
   });
 

@@ -21,6 +21,7 @@ import { HomeMatchCard } from './HomeMatchCard';
 import { OptionItem, type Shortcut } from './OptionItem';
 import { useBannerRotation } from './useBannerRotation';
 import { BusyView } from '@/common/controls/BusyView';
+import { AfterFirstFrame } from '@/common/AfterFirstFrame';
 import { useShownRefresh } from '@/navigation/useShownRefresh';
 import { tx, useTexts, type TextKey } from '@/common/i18n/texts';
 
@@ -138,26 +139,36 @@ export function HomeScreen() {
         ListHeaderComponent={
           <>
             <MarqueeText text={welcome(settings?.welcome_message_bengali)} />
-            <FlatList
-              ref={strip}
-              data={banners}
-              horizontal
-              pagingEnabled
-              // reachable by the keyboard, which scrolls it with the arrow keys
-              focusable
-              showsHorizontalScrollIndicator={false}
-              keyExtractor={(_banner, index) => String(index)}
-              getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
-              style={styles.banners}
-              renderItem={({ item }) => (
-                <Image
-                  source={{ uri: readText(item.image) }}
-                  style={styles.banner}
-                  resizeMode="cover"
-                  testID="banner"
+            {/* The strip holds its place in the first frame; the pictures, which load after it
+                anyway, are built once that frame is on screen. */}
+            <View style={styles.banners} testID="banner-strip">
+              <AfterFirstFrame>
+                <FlatList
+                  ref={strip}
+                  data={banners}
+                  horizontal
+                  pagingEnabled
+                  // reachable by the keyboard, which scrolls it with the arrow keys
+                  focusable
+                  showsHorizontalScrollIndicator={false}
+                  keyExtractor={(_banner, index) => String(index)}
+                  getItemLayout={(_data, index) => ({
+                    length: width,
+                    offset: width * index,
+                    index,
+                  })}
+                  style={styles.banners}
+                  renderItem={({ item }) => (
+                    <Image
+                      source={{ uri: readText(item.image) }}
+                      style={styles.banner}
+                      resizeMode="cover"
+                      testID="banner"
+                    />
+                  )}
                 />
-              )}
-            />
+              </AfterFirstFrame>
+            </View>
             <MarqueeText text={welcome(settings?.welcome_message_english)} />
             <View style={styles.shortcuts}>
               {SHORTCUTS.map((shortcut) => (

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { AfterFirstFrame } from '@/common/AfterFirstFrame';
 import { width } from '@/common/controls/window';
 import { COLORS, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 
@@ -32,7 +33,12 @@ export function OptionItem({ item, onPress }: OptionItemProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
-      <Image source={item.image} style={styles.picture} resizeMode="contain" />
+      {/* The picture's place is kept in the first frame, the picture drawn in the next. */}
+      <View style={styles.picture}>
+        <AfterFirstFrame>
+          <Image source={item.image} style={styles.picture} resizeMode="contain" />
+        </AfterFirstFrame>
+      </View>
       <Text style={styles.title} numberOfLines={2} maxFontSizeMultiplier={TILE_TITLE_MAX_SCALE}>
         {item.title}
       </Text>
