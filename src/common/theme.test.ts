@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { COLORS, PALETTE, RADIUS, SPACE, TYPE } from './theme';
 
 describe('the theme', () => {
@@ -18,5 +20,11 @@ describe('the theme', () => {
     const steps = Object.values(scale);
     expect(steps).toEqual([...steps].sort((a, b) => a - b));
     expect(new Set(steps).size).toBe(steps.length);
+  });
+
+  it("draws the web page's own splash, shown before the bundle runs, on the primary colour", () => {
+    const page = readFileSync(path.join(__dirname, '../../public/index.html'), 'utf8');
+    const splash = /#splash\s*{[^}]*background-color:\s*(#[0-9a-f]{6})/i.exec(page);
+    expect(splash?.[1]?.toLowerCase()).toBe(COLORS.primary.toLowerCase());
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CustomDrawer } from './CustomDrawer';
-import { whenIdle } from '@/common/AfterFirstFrame';
+import { whenIdle } from '@/common/platform/AfterFirstFrame';
 
 /**
  * The drawer's content is built once the first screen is up (or at once if the drawer opens

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { BusyView } from '@/common/controls/BusyView';
 import { COLORS } from '@/common/theme';
-import { afterNextFrame, whenIdle } from '@/common/AfterFirstFrame';
+import { afterNextFrame, whenIdle } from '@/common/platform/AfterFirstFrame';
 import { laterScreensSource, type LaterScreensModule } from './laterScreensSource';
 import { ScreenProblem } from './ScreenProblem';
 

@@ -19,7 +19,7 @@ import { COLORS, SPACE, TYPE } from '@/common/theme';
 import { ToastHost } from '@/common/toasts/ToastHost';
 import { startPushRegistration, stopPushRegistration } from '@/common/platform/push';
 import { startLanguage } from '@/common/i18n/language';
-import { AfterFirstFrame, afterNextFrame } from '@/common/AfterFirstFrame';
+import { AfterFirstFrame, afterNextFrame } from '@/common/platform/AfterFirstFrame';
 import { DeferredDrawer } from './DeferredDrawer';
 import { EdgeSwipe } from './EdgeSwipe';
 import { ErrorBoundary } from './ErrorBoundary';

@@ -21,7 +21,7 @@ import { HomeMatchCard } from './HomeMatchCard';
 import { OptionItem, type Shortcut } from './OptionItem';
 import { useBannerRotation } from './useBannerRotation';
 import { BusyView } from '@/common/controls/BusyView';
-import { AfterFirstFrame } from '@/common/AfterFirstFrame';
+import { AfterFirstFrame } from '@/common/platform/AfterFirstFrame';
 import { useShownRefresh } from '@/navigation/useShownRefresh';
 import { tx, useTexts, type TextKey } from '@/common/i18n/texts';
 

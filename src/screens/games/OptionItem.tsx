@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { AfterFirstFrame } from '@/common/AfterFirstFrame';
+import { AfterFirstFrame } from '@/common/platform/AfterFirstFrame';
 import { width } from '@/common/controls/window';
 import { COLORS, RADIUS, SPACE, TYPE, WEIGHT } from '@/common/theme';
 
