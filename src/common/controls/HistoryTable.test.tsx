@@ -97,33 +97,3 @@ it.each<[string, TableProps, string[], string[], boolean]>([
   for (const heading of ['Date', 'Point', 'Status'])
     expect(screen.queryByText(heading) !== null).toBe(headings);
 });
-
-it('draws only the rows a page adds, not those already on show', () => {
-  const drawn: string[] = [];
-  const counted = (row: Row): HistoryCell[] => {
-    drawn.push(row.day);
-    return [row.day, row.amount];
-  };
-  const twoColumns = columns.slice(0, 2);
-  const tableOf = (shown: readonly Row[], loadingMore: boolean) => (
-    <HistoryTable
-      columns={twoColumns}
-      rows={shown}
-      cells={counted}
-      rowTestID="row"
-      busy={false}
-      busyTestID="busy"
-      loadingMore={loadingMore}
-      testID="list"
-    />
-  );
-  const { rerender } = render(tableOf(rows, false));
-  expect(drawn).toEqual(['05-03-2024', '06-03-2024']);
-  drawn.length = 0;
-  // The next page is asked for, then joins the rows (the rows before it kept as they were).
-  rerender(tableOf(rows, true));
-  const third = { day: '07-03-2024', time: '', amount: '90' };
-  rerender(tableOf([...rows, third], false));
-  expect(drawn).toEqual(['07-03-2024']);
-  expect(screen.getAllByTestId('row')).toHaveLength(3);
-});

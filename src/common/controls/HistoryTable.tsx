@@ -1,13 +1,5 @@
-import { memo, useCallback, useMemo, type ReactElement, type Ref } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type FlatListProps,
-  type ListRenderItem,
-  type ViewStyle,
-} from 'react-native';
+import { useMemo, type ReactElement, type Ref } from 'react';
+import { FlatList, StyleSheet, Text, View, type FlatListProps } from 'react-native';
 import { COLORS, FONT_SCALE_CAP, SPACE, TYPE, WEIGHT } from '@/common/theme';
 import { BusyView } from './BusyView';
 import { MoreSpinner } from './MoreSpinner';
@@ -87,34 +79,6 @@ function CellContent({ cell }: { cell: HistoryCell }) {
   return cell as ReactElement;
 }
 
-interface HistoryRowProps<T> {
-  item: T;
-  cells: (row: T) => readonly HistoryCell[];
-  widths: readonly ViewStyle[];
-  testID: string;
-}
-
-/**
- * One row of the table. Memoized on its props, so a page joining the rows, or the "more" spinner
- * coming and going, draws the new rows and none of those already on show.
- */
-const HistoryRow = memo(function HistoryRow<T>({
-  item,
-  cells,
-  widths,
-  testID,
-}: HistoryRowProps<T>) {
-  return (
-    <View style={styles.row} testID={testID}>
-      {cells(item).map((cell, i) => (
-        <View key={i} style={[styles.cell, widths[i]]}>
-          <CellContent cell={cell} />
-        </View>
-      ))}
-    </View>
-  );
-}) as <T>(props: HistoryRowProps<T>) => ReactElement;
-
 /**
  * The table of a history: a heading row in the main colour, over the rows or scrolling with
  * them, rows framed by thin lines, the columns' widths shared by both, and the "more" spinner.
@@ -132,30 +96,19 @@ export function HistoryTable<T>({
   ref,
   ...list
 }: HistoryTableProps<T>) {
-  const widths = useMemo(() => columns.map((column) => ({ flex: column.flex ?? 1 })), [columns]);
-  const heading = useMemo(
-    () => (
-      <View style={styles.headingRow}>
-        {columns.map((column, i) => (
-          <Text
-            key={column.heading}
-            style={[styles.cell, styles.text, styles.heading, widths[i]]}
-            maxFontSizeMultiplier={FONT_SCALE_CAP.tableCell}
-          >
-            {column.heading}
-          </Text>
-        ))}
-      </View>
-    ),
-    [columns, widths],
-  );
-  const renderItem = useCallback<ListRenderItem<T>>(
-    ({ item }) => <HistoryRow item={item} cells={cells} widths={widths} testID={rowTestID} />,
-    [cells, widths, rowTestID],
-  );
-  const footer = useMemo(
-    () => <MoreSpinner shown={loadingMore} testID="history-more" />,
-    [loadingMore],
+  const flexOf = (i: number) => ({ flex: columns[i]?.flex ?? 1 });
+  const heading = (
+    <View style={styles.headingRow}>
+      {columns.map((column, i) => (
+        <Text
+          key={column.heading}
+          style={[styles.cell, styles.text, styles.heading, flexOf(i)]}
+          maxFontSizeMultiplier={FONT_SCALE_CAP.tableCell}
+        >
+          {column.heading}
+        </Text>
+      ))}
+    </View>
   );
   if (busy && busyInPlaceOf === 'rows') {
     return (
@@ -172,16 +125,21 @@ export function HistoryTable<T>({
       focusable
       {...list}
       data={rows}
-      renderItem={renderItem}
+      renderItem={({ item }) => (
+        <View style={styles.row} testID={rowTestID}>
+          {cells(item).map((cell, i) => (
+            <View key={i} style={[styles.cell, flexOf(i)]}>
+              <CellContent cell={cell} />
+            </View>
+          ))}
+        </View>
+      )}
       ListHeaderComponent={heading}
-      stickyHeaderIndices={headingScrolls ? undefined : STICKY_HEADING}
-      ListFooterComponent={footer}
+      stickyHeaderIndices={headingScrolls ? undefined : [0]}
+      ListFooterComponent={<MoreSpinner shown={loadingMore} testID="history-more" />}
     />
   );
 }
-
-/** The heading is the list's first child. */
-const STICKY_HEADING = [0];
 
 const styles = StyleSheet.create({
   busyUnderHeading: { flex: 1 },
