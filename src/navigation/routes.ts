@@ -7,7 +7,7 @@ import type { GameSelection, GameType, PaymentCallbackParams } from './params';
  * The app's routes, one table per navigator. A row of the main stack names its route, the params
  * it takes and the screen set that holds it; the navigators (src/shell), `useShowRoute` and the
  * test kit all read the names and params from here. The screen of each row is a row of the
- * shell's screen tables (src/shell/laterScreens.ts, or firstScreens.ts for what a start draws
+ * shell's screen tables (src/shell/laterScreens.ts, or stackScreens.ts for what a start draws
  * first), which fail to compile while a row has none: a new screen is a row here, a row there,
  * and the screen's own folder.
  */

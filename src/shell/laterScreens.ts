@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import type { MainRoute, MainStackScreenProps, TabName } from '@/navigation/routes';
-import type { FirstRoute } from './firstScreens';
 
 /*
  * Every screen a start does not draw first: the main stack's routes other than Home and sign-in,
@@ -10,6 +9,8 @@ import type { FirstRoute } from './firstScreens';
  * the chunk's arrival evaluates none of them.
  */
 
+/** The routes whose screens come with the first bundle: what a start draws first. */
+export type FirstRoute = 'Home' | 'SiginScreen';
 /** A new screen is its row here (or below, for a tab) beside its row in routes.ts. */
 export type LaterRoute = Exclude<MainRoute, FirstRoute>;
 export type LaterTab = Exclude<TabName, 'Home'>;

@@ -1,18 +1,25 @@
 import type { ComponentType } from 'react';
-import { ROUTES, type MainRoute } from '@/navigation/routes';
-import { FIRST_STACK_SCREENS, type FirstRoute } from './firstScreens';
+import { ROUTES, type MainRoute, type MainStackScreenProps } from '@/navigation/routes';
 import { firstScreen, laterScreen } from './LaterScreen';
-import type { LaterRoute } from './laterScreens';
+import type { FirstRoute, LaterRoute } from './laterScreens';
 
 /*
  * The screen of each route of the main stack, required the first time the route is shown
  * (`getComponent`): a signed-out start evaluates the code of the sign-in screen, a signed-in one
  * that of the tab screen and Home, and neither the other set's nor the screens opened later.
- * The first screens come with the first bundle (firstScreens.ts); every other route's screen
- * comes with the later screens (laterScreens.ts), fetched on the web once the first screen is
- * up. A route of the table without a screen in one of the two, or with a screen that takes
- * other params, does not compile.
+ * The first screens (below) come with the first bundle; every other route's screen is its row in
+ * laterScreens.ts, fetched on the web once the first screen is up. A route of the table without
+ * a screen in one of the two, or with a screen that takes other params, does not compile.
  */
+
+const FIRST_STACK_SCREENS: {
+  [Name in FirstRoute]: () => ComponentType<MainStackScreenProps<Name>>;
+} = {
+  Home: () => (require('./TabScreen') as typeof import('./TabScreen')).TabScreen,
+  SiginScreen: () =>
+    (require('@/screens/account/SiginScreen') as typeof import('@/screens/account/SiginScreen'))
+      .SiginScreen,
+};
 
 const isFirst = (name: MainRoute): name is FirstRoute => name in FIRST_STACK_SCREENS;
 
