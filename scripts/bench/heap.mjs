@@ -1,7 +1,7 @@
 // A long transaction history scrolled to its end: the row views it keeps mounted, and how much
 // the JS heap grows on the way.
 import { withPage } from './page.mjs';
-import { seedDeposits } from './seed.mjs';
+import { seedHistory } from './seed.mjs';
 import { registerPlayer, resetServiceRequests, serviceRequests } from './service.mjs';
 
 /** The JS heap in use after a full garbage collection, in bytes. */
@@ -26,7 +26,8 @@ function rowsOnScreen() {
  */
 export async function scrollHistory(browser, baseURL, pages) {
   const player = await registerPlayer(baseURL);
-  await seedDeposits(baseURL, player.token, player.mobile, pages * 10);
+  // Through the test hooks: as many deposits through the API would meet the money rate limit.
+  await seedHistory(baseURL, player.mobile, { transactions: pages * 10 });
   return withPage(browser, { token: player.token }, async (page, context) => {
     const cdp = await context.newCDPSession(page);
     await page.goto(baseURL);
