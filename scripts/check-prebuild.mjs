@@ -619,9 +619,12 @@ try {
     `the splash pictures are the app's own (${splashFiles.length}; the template's bytes in ${templateBytes.length})`,
     splashFiles.length > 0 && templateBytes.length === 0,
   );
-  const primary = read(path.join(root, 'src', 'common', 'theme.ts')).match(
-    /primary:\s*'(#[0-9A-Fa-f]{6})'/,
-  )?.[1];
+  // The role names a colour of the palette: `primary: PALETTE.forest`, `forest: '#1B5E20'`.
+  const theme = read(path.join(root, 'src', 'common', 'theme.ts'));
+  const primaryName = theme.match(/\bprimary:\s*PALETTE\.(\w+)/)?.[1];
+  const primary = primaryName
+    ? theme.match(new RegExp(`\\b${primaryName}:\\s*'(#[0-9A-Fa-f]{6})'`))?.[1]
+    : undefined;
   const splashColour = read(path.join(res, 'values', 'colors.xml')).match(
     /<color name="splashscreen_background">([^<]*)<\/color>/,
   )?.[1];
